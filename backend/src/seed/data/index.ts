@@ -1,0 +1,15 @@
+export * from "./types";
+export { ean13CheckDigit, isValidEan13, turkishBarcode } from "./ean";
+export { additives } from "./additives";
+export { provinces } from "./provinces";
+export { categories } from "./categories";
+export { brands } from "./brands";
+export { certificates } from "./certificates";
+export { products } from "./products";
+export { reviews } from "./reviews";
+export { campaigns, coupons, cargoCompanies } from "./commerce";
+export { articleCategories, articles } from "./articles";
+export { stories } from "./stories";
+export { pages, faqs } from "./pages";
+export { homeContent } from "./home";
+export { screensDocument } from "./screens";
