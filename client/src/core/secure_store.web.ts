@@ -1,0 +1,13 @@
+import type { TokenStore } from './secure_store';
+
+export type { TokenStore } from './secure_store';
+
+const KEY = 'token';
+
+// Browsers offer no hardware-backed store; localStorage of the app's own origin is the closest,
+// scoped to this origin and never sent with requests.
+export const deviceTokenStore: TokenStore = {
+  read: async () => window.localStorage.getItem(KEY),
+  write: async (token) => window.localStorage.setItem(KEY, token),
+  delete: async () => window.localStorage.removeItem(KEY),
+};
