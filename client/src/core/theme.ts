@@ -1,0 +1,172 @@
+import {
+  Lato_400Regular,
+  Lato_700Bold,
+  Lato_900Black,
+} from '@expo-google-fonts/lato';
+import {
+  Quicksand_400Regular,
+  Quicksand_500Medium,
+  Quicksand_600SemiBold,
+  Quicksand_700Bold,
+} from '@expo-google-fonts/quicksand';
+import type { TextStyle, ViewStyle } from 'react-native';
+
+/** The app's colours. Everything else that shows a colour takes it from here or from `hexColor`. */
+export const palette = {
+  lime: '#A8E000',
+  olive: '#566B06',
+  darkOlive: '#3D4D04',
+  ink: '#1A1A1A',
+  muted: '#62655B',
+  line: '#DADDD1',
+  stone: '#EEEDE7',
+  paper: '#F6F5F2',
+  paleLime: '#F2FCE4',
+  green: '#339966',
+  amber: '#F4A23A',
+  red: '#E33B40',
+  white: '#FFFFFF',
+  black: '#000000',
+  /** Default colour of the tab bar's unselected tabs. */
+  inactiveTab: '#9CA3AF',
+  scrim: 'rgba(0, 0, 0, 0.4)',
+} as const;
+
+/**
+ * Font families as registered by `fontAssets`. Android does not synthesise weights for custom
+ * fonts, so each weight is its own family and styles never set `fontWeight`.
+ */
+export const fonts = {
+  heading: 'Quicksand_700Bold',
+  regular: 'Lato_400Regular',
+  bold: 'Lato_700Bold',
+  black: 'Lato_900Black',
+  icon: 'lucide',
+} as const;
+
+/** The map for expo-font's `useFonts`; loaded before the first frame. */
+export const fontAssets = {
+  Quicksand_400Regular,
+  Quicksand_500Medium,
+  Quicksand_600SemiBold,
+  Quicksand_700Bold,
+  Lato_400Regular,
+  Lato_700Bold,
+  Lato_900Black,
+  [fonts.icon]: require('lucide-static/font/lucide.ttf'),
+};
+
+export type FontWeight = 400 | 500 | 600 | 700 | 800 | 900;
+
+function latoFamily(weight: FontWeight): string {
+  if (weight >= 900) return fonts.black;
+  if (weight >= 600) return fonts.bold;
+  return fonts.regular;
+}
+
+/** Headings: Quicksand bold. `height` is a factor of the size, as line heights are everywhere. */
+export function heading(size: number, options: { color?: string; height?: number } = {}): TextStyle {
+  const { color = palette.ink, height } = options;
+  const style: TextStyle = { fontFamily: fonts.heading, fontSize: size, color };
+  if (height != null) style.lineHeight = size * height;
+  return style;
+}
+
+/** Body text in Lato; a decoration is drawn in the text's own colour. */
+export function body(
+  size: number,
+  options: {
+    color?: string;
+    weight?: FontWeight;
+    height?: number;
+    decoration?: 'underline' | 'line-through';
+  } = {},
+): TextStyle {
+  const { color = palette.ink, weight = 400, height, decoration } = options;
+  const style: TextStyle = { fontFamily: latoFamily(weight), fontSize: size, color };
+  if (height != null) style.lineHeight = size * height;
+  if (decoration != null) {
+    style.textDecorationLine = decoration;
+    style.textDecorationColor = color;
+  }
+  return style;
+}
+
+const hex2 = (n: number) => n.toString(16).padStart(2, '0').toUpperCase();
+
+/**
+ * A server colour: "#RRGGBB" is opaque, any other length is read as AARRGGBB (so "#FFF" is a
+ * transparent 0x00000FFF: short forms are not expanded). Anything else gives the fallback. The
+ * result is "#RRGGBBAA", which React Native reads on every platform.
+ */
+export function hexColor(text: string | null | undefined, fallback: string): string {
+  if (text == null || !text.startsWith('#')) return fallback;
+  const digits = text.slice(1);
+  if (!/^[0-9a-fA-F]+$/.test(digits)) return fallback;
+  // Only the low four bytes make a colour; the last eight digits are exactly those.
+  const value = parseInt(digits.slice(-8), 16);
+  const alpha = text.length === 7 ? 0xff : Math.floor(value / 0x1000000);
+  const r = (value >> 16) & 0xff;
+  const g = (value >> 8) & 0xff;
+  const b = value & 0xff;
+  return `#${hex2(r)}${hex2(g)}${hex2(b)}${hex2(alpha)}`;
+}
+
+/** The colour ("#RRGGBB" or "#RRGGBBAA") with its alpha replaced by `opacity` (0 to 1). */
+export function withAlpha(color: string, opacity: number): string {
+  const rgb = /^#[0-9a-fA-F]{6}/.exec(color);
+  if (!rgb) return color;
+  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
+  return `${rgb[0].toUpperCase()}${hex2(alpha)}`;
+}
+
+export const radius = {
+  field: 14,
+  snackBar: 14,
+  card: 22,
+  checkBox: 5,
+  pill: 999,
+} as const;
+
+/** Text fields: filled white, a line border that turns olive when focused. */
+export const inputField = {
+  base: {
+    backgroundColor: palette.white,
+    borderColor: palette.line,
+    borderWidth: 1,
+    borderRadius: radius.field,
+    padding: 16,
+    ...body(15),
+  } satisfies TextStyle,
+  focused: { borderColor: palette.olive, borderWidth: 1.5 } satisfies ViewStyle,
+  placeholderColor: palette.muted,
+  hint: body(15, { color: palette.muted }),
+} as const;
+
+/** The floating snack bar of `toast`. */
+export const snackBar = {
+  box: {
+    backgroundColor: palette.ink,
+    borderRadius: radius.snackBar,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    marginHorizontal: 16,
+  } satisfies ViewStyle,
+  text: body(14, { color: palette.white }),
+  /** Distance from the bottom safe edge, so that it floats above the tab bar and bottom bars. */
+  bottomOffset: 96,
+  /** The toolkit's default duration. */
+  durationMs: 4000,
+} as const;
+
+/** Screen headers: paper background, ink title centred, no shadow. */
+export const appBar = {
+  backgroundColor: palette.paper,
+  foregroundColor: palette.ink,
+  titleStyle: heading(18),
+  titleAlign: 'center',
+} as const;
+
+export const textButton = { color: palette.olive } as const;
+
+export const checkBox = { selectedColor: palette.olive, radius: radius.checkBox } as const;

@@ -1,0 +1,90 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import { useState } from 'react';
+import { type DimensionValue, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { AppConfig } from '@/core/config';
+import { type Glyph, Glyphs, Icon } from '@/core/icons';
+import { palette } from '@/core/theme';
+
+import { Skeleton } from './states';
+
+type NetImageProps = {
+  /** An image reference from the server: absolute URL or server-relative path. */
+  source: string | null | undefined;
+  fit?: ImageContentFit;
+  width?: DimensionValue;
+  height?: DimensionValue;
+  radius?: number;
+  placeholderGlyph?: Glyph;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** Whether a URL is drawn as a vector; a query after ".svg" makes it a bitmap. */
+export function isSvgUrl(url: string): boolean {
+  return url.toLowerCase().endsWith('.svg');
+}
+
+/** A server image: disk-cached, a skeleton while it loads and a placeholder when there is none. */
+export function NetImage({
+  source,
+  fit = 'cover',
+  width,
+  height,
+  radius = 0,
+  placeholderGlyph = Glyphs.leaf,
+  style,
+  testID,
+}: NetImageProps) {
+  const url = AppConfig.img(source);
+  return (
+    <View
+      style={[
+        { width: width ?? '100%', height: height ?? '100%' },
+        radius > 0 && { borderRadius: radius, overflow: 'hidden' },
+        style,
+      ]}
+      testID={testID}
+    >
+      {/* A new URL starts a new load, with its own state. */}
+      {url == null ? <Placeholder glyph={placeholderGlyph} /> : <Loaded key={url} url={url} fit={fit} glyph={placeholderGlyph} />}
+    </View>
+  );
+}
+
+function Loaded({ url, fit, glyph }: { url: string; fit: ImageContentFit; glyph: Glyph }) {
+  const [state, setState] = useState<'loading' | 'done' | 'failed'>('loading');
+  if (state === 'failed') return <Placeholder glyph={glyph} />;
+  const svg = isSvgUrl(url);
+  return (
+    <>
+      <Image
+        source={{ uri: url }}
+        contentFit={fit}
+        cachePolicy="memory-disk"
+        style={StyleSheet.absoluteFill}
+        onLoad={() => setState('done')}
+        onError={() => setState('failed')}
+        testID="net-image"
+      />
+      {state === 'loading' &&
+        (svg ? (
+          <Placeholder glyph={glyph} />
+        ) : (
+          <Skeleton radius={0} width="100%" height="100%" style={StyleSheet.absoluteFill} />
+        ))}
+    </>
+  );
+}
+
+function Placeholder({ glyph }: { glyph: Glyph }) {
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.placeholder]} testID="image-placeholder">
+      <Icon glyph={glyph} size={28} color={palette.line} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  placeholder: { alignItems: 'center', justifyContent: 'center', backgroundColor: palette.stone },
+});

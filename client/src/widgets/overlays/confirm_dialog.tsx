@@ -1,0 +1,54 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
+
+import { body, heading, palette, textButton } from '@/core/theme';
+
+import { answerDialog, dialogStore } from './dialog';
+import { useDismissOnBack } from './dismiss';
+
+/** Shows the first waiting confirmation; anything but the confirm button answers false. */
+export function DialogHost() {
+  const request = useStore(dialogStore, (queue) => queue[0]);
+  useDismissOnBack(request != null, () => request && answerDialog(request.id, false));
+  if (request == null) return null;
+  const answer = (confirmed: boolean) => () => answerDialog(request.id, confirmed);
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.scrim]}
+        onPress={answer(false)}
+        accessibilityLabel="Kapat"
+        testID="dialog-scrim"
+      />
+      <View style={styles.center} pointerEvents="box-none">
+        <View style={styles.dialog} accessibilityViewIsModal accessibilityRole="alert" testID="confirm-dialog">
+          <Text style={heading(19)}>{request.title}</Text>
+          <Text style={[body(15, { color: palette.muted, height: 1.4 }), styles.message]}>{request.message}</Text>
+          <View style={styles.actions}>
+            <Pressable onPress={answer(false)} accessibilityRole="button" style={styles.button} testID="confirm-cancel">
+              <Text style={body(15, { color: textButton.color, weight: 700 })}>Vazgeç</Text>
+            </Pressable>
+            <Pressable
+              onPress={answer(true)}
+              accessibilityRole="button"
+              style={[styles.button, styles.confirm]}
+              testID="confirm-ok"
+            >
+              <Text style={body(15, { color: palette.white, weight: 700 })}>{request.confirmLabel}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { backgroundColor: palette.scrim },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  dialog: { width: '100%', maxWidth: 360, backgroundColor: palette.white, borderRadius: 28, padding: 24 },
+  message: { marginTop: 12 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 24 },
+  button: { minHeight: 40, paddingHorizontal: 16, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  confirm: { backgroundColor: palette.red },
+});

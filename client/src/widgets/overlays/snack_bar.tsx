@@ -1,0 +1,44 @@
+import { useEffect } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, useAnimatedValue, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
+
+import { snackBar } from '@/core/theme';
+
+import { hideToast, toastStore } from './toast';
+
+/** Shows the current toast floating above the bottom of the screen; a tap hides it. */
+export function SnackBarHost() {
+  const current = useStore(toastStore);
+  const insets = useSafeAreaInsets();
+  if (current == null) return null;
+  return (
+    <View pointerEvents="box-none" style={[styles.layer, { bottom: insets.bottom + snackBar.bottomOffset }]}>
+      <SnackBar key={current.id} text={current.text} />
+    </View>
+  );
+}
+
+function SnackBar({ text }: { text: string }) {
+  const opacity = useAnimatedValue(0);
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: Platform.OS !== 'web' }).start();
+  }, [opacity]);
+  return (
+    <Animated.View style={{ opacity }}>
+      <Pressable
+        onPress={hideToast}
+        style={snackBar.box}
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        testID="toast"
+      >
+        <Text style={snackBar.text}>{text}</Text>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', left: 0, right: 0 },
+});
