@@ -1,0 +1,64 @@
+import { useFonts } from 'expo-font';
+import { Redirect, Stack, usePathname } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo, useState } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ContainerScope } from '@/core/container';
+import { setCurrentPath } from '@/core/router';
+import type { SessionNotifier } from '@/core/session';
+import { redirectFor } from '@/core/routes';
+import { type Boot, bootOnce } from '@/core/startup';
+import { fontAssets } from '@/core/theme';
+import { stackScreenOptions } from '@/widgets/stack_header';
+import { OverlayHost } from '@/widgets/overlays';
+
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+export default function RootLayout() {
+  const [fontsLoaded, fontError] = useFonts(fontAssets);
+  const [boot, setBoot] = useState<Boot | null>(null);
+
+  useEffect(() => {
+    bootOnce().then(setBoot);
+  }, []);
+
+  const ready = boot != null && (fontsLoaded || fontError != null);
+  useEffect(() => {
+    if (ready) SplashScreen.hideAsync().catch(() => undefined);
+  }, [ready]);
+
+  if (!ready) return null;
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <ContainerScope container={boot.container}>
+          <StatusBar style="dark" />
+          <GuardedStack session={boot.container.session} />
+          <OverlayHost />
+        </ContainerScope>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/**
+ * The sign-in guard for locations that do not come through the navigation facade: a URL typed
+ * into the browser, a deep link, the browser's back button. It checks each new location once, so
+ * signing out on a protected screen leaves it open until the next navigation.
+ */
+function GuardedStack({ session }: { session: SessionNotifier }) {
+  const pathname = usePathname();
+  const target = useMemo(() => redirectFor(pathname, session.signedIn), [pathname, session]);
+  useEffect(() => setCurrentPath(pathname), [pathname]);
+
+  if (target) return <Redirect href={target as '/login'} />;
+  return (
+    <Stack screenOptions={stackScreenOptions}>
+      <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+      <Stack.Screen name="index" options={{ headerShown: false }} />
+    </Stack>
+  );
+}

@@ -1,0 +1,6 @@
+import ProductDetailScreen from '@/features/catalog/product_detail_screen';
+import { useParam } from '@/core/router';
+
+export default function Route() {
+  return <ProductDetailScreen id={useParam('id')} />;
+}

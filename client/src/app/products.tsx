@@ -1,0 +1,6 @@
+import ProductListScreen from '@/features/catalog/product_list_screen';
+import { useQueryMap } from '@/core/router';
+
+export default function Route() {
+  return <ProductListScreen query={useQueryMap()} />;
+}

@@ -1,0 +1,24 @@
+import { showAdditiveSheet } from '@/features/catalog/additive_sheet';
+import { toast } from '@/widgets/overlays';
+
+import { resolveAppLink } from './app_links';
+import { go, push } from './router';
+
+const SOON = 'Bu bölüm çok yakında uygulamada!';
+const SOON_MS = 4000;
+
+/** Follows a server link of the form app://keyword/argument; other links are ignored. */
+export function openAppLink(link: string | null | undefined): void {
+  const target = resolveAppLink(link);
+  if (!target) return;
+  switch (target.kind) {
+    case 'push':
+      return push(target.path);
+    case 'go':
+      return go(target.path);
+    case 'additive':
+      return showAdditiveSheet(target.code);
+    case 'soon':
+      return toast(SOON, SOON_MS);
+  }
+}
