@@ -17,7 +17,8 @@ export function openAppLink(link: string | null | undefined): void {
     case 'go':
       return go(target.path);
     case 'additive':
-      return showAdditiveSheet(target.code);
+      void showAdditiveSheet(target.code);
+      return;
     case 'soon':
       return toast(SOON, SOON_MS);
   }
