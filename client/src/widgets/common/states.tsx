@@ -10,7 +10,6 @@ import {
   StyleSheet,
   Text,
   View,
-  useAnimatedValue,
   type ViewStyle,
 } from 'react-native';
 
@@ -45,7 +44,7 @@ export function Skeleton({
   style?: StyleProp<ViewStyle>;
 }) {
   const [boxWidth, setBoxWidth] = useState(0);
-  const progress = useAnimatedValue(0);
+  const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const loop = Animated.loop(

@@ -6,7 +6,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  useAnimatedValue,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -54,8 +53,8 @@ function Sheet({ request, topmost }: { request: SheetRequest; topmost: boolean }
 
   // Offset below the resting place (slide in and out, drag of a content-sized sheet) and, for a
   // fractional sheet, its height.
-  const offset = useAnimatedValue(screen);
-  const height = useAnimatedValue((request.initialFraction ?? 0) * screen);
+  const [offset] = useState(() => new Animated.Value(screen));
+  const [height] = useState(() => new Animated.Value((request.initialFraction ?? 0) * screen));
   // Where the current drag started; never affects what is drawn.
   const [gesture] = useState({ start: 0 });
 

@@ -1,5 +1,5 @@
-import { useEffect } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, useAnimatedValue, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
@@ -20,7 +20,7 @@ export function SnackBarHost() {
 }
 
 function SnackBar({ text }: { text: string }) {
-  const opacity = useAnimatedValue(0);
+  const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: Platform.OS !== 'web' }).start();
   }, [opacity]);
