@@ -1,0 +1,48 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Glyphs, Icon } from '@/core/icons';
+import { str, type JsonMap } from '@/core/json';
+import { body, palette, withAlpha } from '@/core/theme';
+import { Pill } from '@/widgets/common';
+
+import { additiveRowLines, riskColor, riskGlyph } from './additive';
+import { showAdditiveSheet } from './additive_sheet';
+
+/** One additive in a list; a tap opens its detail sheet. */
+export function AdditiveRow({ record }: { record: JsonMap }) {
+  const color = riskColor(record);
+  const code = str(record, 'code');
+  const { title, subtitle } = additiveRowLines(record);
+  return (
+    <Pressable
+      onPress={() => showAdditiveSheet(code)}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      testID={`additive-row-${code}`}
+    >
+      <View style={[styles.tile, { backgroundColor: withAlpha(color, 0.13) }]}>
+        <Text style={body(13, { color, weight: 900 })} numberOfLines={1} adjustsFontSizeToFit>
+          {code}
+        </Text>
+      </View>
+      <View style={styles.texts}>
+        <Text style={body(14.5, { weight: 700 })} numberOfLines={2}>
+          {title}
+        </Text>
+        <Text style={body(12.5, { color: palette.muted })} numberOfLines={1}>
+          {subtitle}
+        </Text>
+      </View>
+      <Pill text={str(record, 'risk_label')} color={color} glyph={riskGlyph(record)} fontSize={11.5} />
+      <Icon glyph={Glyphs.chevronRight} size={18} color={palette.muted} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8, borderRadius: 14 },
+  pressed: { backgroundColor: palette.paper },
+  tile: { width: 56, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  texts: { flex: 1, gap: 2 },
+});

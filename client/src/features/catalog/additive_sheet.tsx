@@ -1,0 +1,297 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { type Glyph, Glyphs, Icon } from '@/core/icons';
+import { idOf, str, type JsonMap } from '@/core/json';
+import { useScreen } from '@/core/providers';
+import { push } from '@/core/router';
+import { body, heading, palette, withAlpha } from '@/core/theme';
+import { ErrorView, LoadingView, NetImage, Pill, PrimaryButton } from '@/widgets/common';
+import { showSheet } from '@/widgets/overlays';
+
+import {
+  type ResolvedAdditive,
+  type AdditivePill,
+  DETAIL_PRODUCTS,
+  detailPills,
+  resolveDetail,
+  riskColor,
+  riskGlyph,
+  summaryText,
+  technicalBlocks,
+} from './additive';
+import { useAdditive } from './additives_api';
+
+const DISCLAIMER = 'Genel bilgilendirme amaçlıdır, tıbbi tavsiye değildir.';
+
+/** The full detail of the additive `code`, loaded once per code for the whole run. Resolves on close. */
+export async function showAdditiveSheet(code: string): Promise<void> {
+  let openProduct: string | null = null;
+  await showSheet(
+    (close) => (
+      <AdditiveDetail
+        code={code}
+        onProduct={(id) => {
+          openProduct = id;
+          close();
+        }}
+      />
+    ),
+    { initialFraction: 0.7, maxFraction: 0.95, draggable: true },
+  );
+  if (openProduct != null) push(`/product/${openProduct}`);
+}
+
+/** A quick look at a record already at hand; no request. "Detaylı bilgi" moves on to the full sheet. */
+export async function showAdditiveSummary(record: JsonMap): Promise<void> {
+  let wantsDetail = false;
+  await showSheet((close) => (
+    <AdditiveSummary
+      record={record}
+      onDetail={() => {
+        wantsDetail = true;
+        close();
+      }}
+    />
+  ));
+  if (wantsDetail) await showAdditiveSheet(str(record, 'code'));
+}
+
+function AdditiveSummary({ record, onDetail }: { record: JsonMap; onDetail: () => void }) {
+  const color = riskColor(record);
+  const common = str(record, 'common_name');
+  const summary = summaryText(record);
+  return (
+    <View style={styles.summary} testID="additive-summary">
+      <View style={styles.headRow}>
+        <CodeTile code={str(record, 'code')} color={color} width={60} height={48} radius={14} />
+        <View style={styles.flex}>
+          <Text style={heading(18)}>{common !== '' ? common : str(record, 'name')}</Text>
+          {common !== '' && <Text style={body(13, { color: palette.muted })}>{str(record, 'name')}</Text>}
+        </View>
+      </View>
+      <Pill text={str(record, 'risk_label')} color={color} glyph={riskGlyph(record)} />
+      {summary !== '' && <Text style={body(15, { height: 1.45 })}>{summary}</Text>}
+      <PrimaryButton label="Detaylı bilgi" glyph={Glyphs.bookOpen} onPress={onDetail} testID="additive-more" />
+      <Text style={[body(12, { color: palette.muted }), styles.centred]}>{DISCLAIMER}</Text>
+    </View>
+  );
+}
+
+/** The sheet's content: loading, the failure (kept, no retry) or the plain or technical form. */
+function AdditiveDetail({ code, onProduct }: { code: string; onProduct: (id: string) => void }) {
+  const query = useAdditive(code);
+  const cfg = useScreen('additive');
+  if (query.isPending) {
+    return (
+      <View style={[styles.state, styles.page]} testID="additive-sheet">
+        <LoadingView />
+      </View>
+    );
+  }
+  if (query.isError) {
+    return (
+      <View style={[styles.state, styles.page]} testID="additive-sheet">
+        <ErrorView error={query.error} />
+      </View>
+    );
+  }
+  const detail = resolveDetail(query.data, code);
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="additive-sheet">
+      {detail.plainForm ? (
+        <PlainForm detail={detail} foundInTitle={cfg.text('found_in_title', 'Nerede bulunur?')} labelHintTitle={cfg.text('label_hint_title', 'Etikette nasıl anlaşılır?')} technicalTitle={cfg.text('technical_title', 'Detaylı bilgi (bilimsel)')} />
+      ) : (
+        <TechnicalForm detail={detail} />
+      )}
+      {detail.products.length > 0 && <Products products={detail.products} onProduct={onProduct} />}
+      <View style={styles.disclaimer}>
+        <Icon glyph={Glyphs.info} size={14} color={palette.muted} />
+        <Text style={[body(12, { color: palette.muted }), styles.centred]}>{cfg.text('disclaimer', DISCLAIMER)}</Text>
+      </View>
+    </ScrollView>
+  );
+}
+
+function TechnicalForm({ detail }: { detail: ResolvedAdditive }) {
+  const { record } = detail;
+  const color = riskColor(record);
+  return (
+    <View style={styles.section} testID="additive-technical">
+      <View style={styles.headRow}>
+        <CodeTile code={detail.code} color={color} width={72} height={72} radius={20} />
+        <View style={styles.flex}>
+          <Text style={heading(19)}>{str(record, 'name')}</Text>
+          <Text style={body(14, { color: palette.muted })}>{str(record, 'function')}</Text>
+        </View>
+      </View>
+      <Pills pills={detailPills(record)} />
+      <Blocks record={record} withFoundIn />
+    </View>
+  );
+}
+
+function PlainForm({
+  detail,
+  foundInTitle,
+  labelHintTitle,
+  technicalTitle,
+}: {
+  detail: ResolvedAdditive;
+  foundInTitle: string;
+  labelHintTitle: string;
+  technicalTitle: string;
+}) {
+  const { record, plain } = detail;
+  const [open, setOpen] = useState(false);
+  const color = riskColor(record);
+  const common = str(plain, 'common_name');
+  const summary = str(plain, 'summary');
+  const foundIn = str(plain, 'found_in');
+  const labelHint = str(plain, 'label_hint');
+  const fn = str(record, 'function');
+  return (
+    <View style={styles.section} testID="additive-plain">
+      <View style={styles.card}>
+        <View style={styles.chipRow}>
+          <View style={[styles.codeChip, { backgroundColor: withAlpha(color, 0.14) }]}>
+            <Text style={body(13, { color, weight: 900 })}>{detail.code}</Text>
+          </View>
+          <Text style={[body(13, { color: palette.muted }), styles.flex]} numberOfLines={2}>
+            {str(record, 'name')}
+          </Text>
+        </View>
+        <Text style={heading(22)}>{common !== '' ? common : str(record, 'name')}</Text>
+        <Pills pills={detailPills(record)} />
+        {summary !== '' && <Text style={body(15, { height: 1.45 })}>{summary}</Text>}
+        {foundIn !== '' && <PlainRow glyph={Glyphs.basket} title={foundInTitle} text={foundIn} />}
+        {labelHint !== '' && <PlainRow glyph={Glyphs.scanText} title={labelHintTitle} text={labelHint} />}
+      </View>
+      <View style={styles.card}>
+        <Pressable
+          onPress={() => setOpen((v) => !v)}
+          accessibilityRole="button"
+          accessibilityState={{ expanded: open }}
+          style={styles.expander}
+          testID="additive-technical-toggle"
+        >
+          <Icon glyph={Glyphs.flask} size={20} color={palette.olive} />
+          <View style={styles.flex}>
+            <Text style={body(15, { weight: 700 })}>{technicalTitle}</Text>
+            {fn !== '' && <Text style={body(13, { color: palette.muted })}>{fn}</Text>}
+          </View>
+          <Icon glyph={open ? Glyphs.chevronUp : Glyphs.chevronDown} size={18} color={palette.muted} />
+        </Pressable>
+        {/* The technical "where" block joins only beside its plain row, so the two never disagree. */}
+        {open && <Blocks record={record} withFoundIn={foundIn !== ''} />}
+      </View>
+    </View>
+  );
+}
+
+function PlainRow({ glyph, title, text }: { glyph: Glyph; title: string; text: string }) {
+  return (
+    <View style={styles.plainRow}>
+      <View style={styles.plainIcon}>
+        <Icon glyph={glyph} size={18} color={palette.olive} />
+      </View>
+      <View style={styles.flex}>
+        <Text style={body(14, { weight: 700 })}>{title}</Text>
+        <Text style={body(14, { color: palette.muted, height: 1.4 })}>{text}</Text>
+      </View>
+    </View>
+  );
+}
+
+function Blocks({ record, withFoundIn }: { record: JsonMap; withFoundIn: boolean }) {
+  return (
+    <View style={styles.blocks}>
+      {technicalBlocks(record, withFoundIn).map((b) => (
+        <View key={b.title} style={styles.block}>
+          <Text style={body(15, { weight: 700 })}>{b.title}</Text>
+          <Text style={body(14, { color: palette.ink, height: 1.45 })}>{b.text}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function Pills({ pills }: { pills: AdditivePill[] }) {
+  return (
+    <View style={styles.pills}>
+      {pills.map((p) => (
+        <Pill key={p.text} text={p.text} color={p.color} glyph={p.glyph} />
+      ))}
+    </View>
+  );
+}
+
+function Products({ products, onProduct }: { products: JsonMap[]; onProduct: (id: string) => void }) {
+  return (
+    <View style={styles.section}>
+      <Text style={heading(17)}>Bu katkıyı içeren ürünler</Text>
+      {products.slice(0, DETAIL_PRODUCTS).map((p, i) => {
+        const id = idOf(p);
+        return (
+          <Pressable
+            key={i}
+            onPress={id != null ? () => onProduct(id) : undefined}
+            accessibilityRole="button"
+            accessibilityLabel={str(p, 'name')}
+            style={styles.product}
+            testID={`additive-product-${id ?? i}`}
+          >
+            <NetImage source={str(p, 'image')} width={48} height={48} radius={12} />
+            <View style={styles.flex}>
+              <Text style={body(14, { weight: 700 })} numberOfLines={1}>
+                {str(p, 'name')}
+              </Text>
+              <Text style={body(13, { color: palette.olive, weight: 700 })}>{str(p, 'price_formatted')}</Text>
+            </View>
+            <Icon glyph={Glyphs.chevronRight} size={18} color={palette.muted} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function CodeTile({ code, color, width, height, radius }: { code: string; color: string; width: number; height: number; radius: number }) {
+  return (
+    <View style={[styles.tile, { width, height, borderRadius: radius, backgroundColor: withAlpha(color, 0.14) }]}>
+      <Text style={heading(width > 64 ? 20 : 16, { color })} numberOfLines={1} adjustsFontSizeToFit>
+        {code}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.paper },
+  state: { height: 300, flex: 0 },
+  content: { padding: 20, paddingTop: 4, gap: 16 },
+  summary: { padding: 20, paddingTop: 4, gap: 14, backgroundColor: palette.paper },
+  section: { gap: 12 },
+  headRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  flex: { flex: 1 },
+  centred: { textAlign: 'center' },
+  tile: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
+  card: { backgroundColor: palette.white, borderRadius: 24, padding: 18, gap: 12 },
+  chipRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  codeChip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 5 },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  plainRow: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
+  plainIcon: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: palette.paleLime,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  expander: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  blocks: { gap: 14 },
+  block: { gap: 4 },
+  product: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: palette.white, borderRadius: 16, padding: 10 },
+  disclaimer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6, paddingVertical: 8 },
+});

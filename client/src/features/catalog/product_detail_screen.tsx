@@ -1,0 +1,243 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ApiException } from '@/core/api';
+import { useCartNotifier } from '@/core/cart';
+import { useContainer } from '@/core/container';
+import { Glyphs, Icon } from '@/core/icons';
+import { asJson, asList, idOf, optStr, str, type JsonMap } from '@/core/json';
+import { useScreen, useToken } from '@/core/providers';
+import { go, push } from '@/core/router';
+import { body, heading, palette } from '@/core/theme';
+import { ErrorView, LoadingView, Pill, SectionHeader, toast } from '@/widgets/common';
+import { hideToast } from '@/widgets/overlays';
+import { ProductCarousel, useMounted } from '@/widgets/product_card';
+
+import { ProductBottomBar } from './product_bottom_bar';
+import { productImages, ratingLine, relatedRows, sameVariant, variantLabel, variantView } from './product_detail';
+import { Pictures, TopBar } from './product_detail_header';
+import {
+  _info,
+  AdditivesCard,
+  AllergenCard,
+  CertificatesCard,
+  DescriptionCard,
+  NutritionCard,
+  PreferenceWarnings,
+  ReviewsCard,
+  ScoreCard,
+  StorageCard,
+  TextCard,
+} from './product_detail_sections';
+import { invalidateProduct, requestStockAlert, toggleFavorite, useProduct } from './products_api';
+
+/** The product page behind "/product/<id>". */
+export default function ProductDetailScreen({ id }: { id: string }) {
+  const c = useContainer();
+  const query = useProduct(id);
+  if (query.isSuccess) return <Detail key={id} product={query.data} />;
+  return (
+    <View style={styles.screen} testID="screen-product">
+      <TopBar />
+      {query.isError ? <ErrorView error={query.error} onRetry={() => invalidateProduct(c, id)} /> : <LoadingView />}
+    </View>
+  );
+}
+
+function Detail({ product }: { product: JsonMap }) {
+  const c = useContainer();
+  const cart = useCartNotifier();
+  const token = useToken();
+  const cfg = useScreen('product_detail');
+  const mounted = useMounted();
+
+  const [quantity, setQuantity] = useState(1);
+  const [fav, setFav] = useState(product.is_favorite === true);
+  const [adding, setAdding] = useState(false);
+  const [alerting, setAlerting] = useState(false);
+  const [variant, setVariant] = useState<JsonMap | null>(null);
+
+  const { price, formerPrice, inStock } = variantView(product, variant);
+  const productId = plainId(product.id);
+  const variants = asList(product.variants);
+  const discount = typeof product.discount_percent === 'number' ? product.discount_percent : 0;
+  const campaign = optStr(asJson(product.campaign), 'title');
+  const shippingNote = cfg.text('shipping_note', '');
+
+  const _addToCart = async () => {
+    if (productId == null) return;
+    setAdding(true);
+    try {
+      await cart.add(productId, { quantity, variantId: plainId(variant?.id) });
+      if (!mounted.current) return;
+      hideToast();
+      toast('Sepete eklendi', undefined, { label: 'Sepete git', onPress: () => go('/cart') });
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      toast(error.message);
+    } finally {
+      if (mounted.current) setAdding(false);
+    }
+  };
+
+  const _toggleFav = async () => {
+    if (token == null) {
+      toast('Favorilere eklemek için giriş yapmalısın.');
+      push('/login');
+      return;
+    }
+    if (productId == null) return;
+    setFav((f) => !f);
+    try {
+      await toggleFavorite(c.api, productId);
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (mounted.current) setFav((f) => !f);
+      toast(error.message);
+    }
+  };
+
+  const _stockAlert = async () => {
+    if (token == null) {
+      push('/login');
+      return;
+    }
+    setAlerting(true);
+    try {
+      const message = await requestStockAlert(c.api, product.id);
+      if (mounted.current) toast(message);
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      toast(error.message);
+    } finally {
+      if (mounted.current) setAlerting(false);
+    }
+  };
+
+  return (
+    <View style={styles.screen} testID="screen-product">
+      <TopBar fav={fav} onFav={_toggleFav} />
+      <ScrollView style={styles.flex} alwaysBounceVertical>
+        <Pictures images={productImages(product)} additiveFree={product.is_additive_free === true} />
+        <View style={styles.content}>
+          <View style={styles.brandRow}>
+            <Text style={[body(14, { color: palette.olive, weight: 700 }), styles.flex]} numberOfLines={1}>
+              {str(asJson(product.brand), 'name')}
+            </Text>
+            {optStr(product, 'unit_label') != null && <Pill text={str(product, 'unit_label')} color={palette.muted} />}
+          </View>
+          <Text style={heading(24, { height: 1.2 })} testID="product-name">
+            {str(product, 'name')}
+          </Text>
+          <View style={styles.ratingRow}>
+            <Icon glyph={Glyphs.star} size={16} color={palette.amber} />
+            <Text style={[body(13.5, { color: palette.muted }), styles.flex]}>{ratingLine(product)}</Text>
+            {optStr(product, 'origin_city') != null && (
+              <>
+                <Icon glyph={Glyphs.mapPin} size={15} color={palette.muted} />
+                <Text style={body(13.5, { color: palette.muted })}>{str(product, 'origin_city')}</Text>
+              </>
+            )}
+          </View>
+          <View style={styles.priceRow}>
+            <Text style={heading(26, { color: palette.olive })} testID="product-price">
+              {price}
+            </Text>
+            {formerPrice != null && (
+              <Text style={body(15, { color: palette.muted, decoration: 'line-through' })} testID="product-former-price">
+                {formerPrice}
+              </Text>
+            )}
+            {discount > 0 && <Pill text={`%${discount}`} color={palette.red} solid />}
+          </View>
+          {campaign != null && <Pill text={campaign} color={palette.red} glyph={Glyphs.tag} />}
+          {variants.length > 0 && (
+            <View style={styles.variants}>
+              {variants.map((v, i) => (
+                <VariantChip
+                  key={i}
+                  label={variantLabel(v)}
+                  selected={sameVariant(variant, v)}
+                  onPress={() => setVariant(sameVariant(variant, v) ? null : v)}
+                  testID={`variant-${idOf(v) ?? i}`}
+                />
+              ))}
+            </View>
+          )}
+          <PreferenceWarnings product={product} />
+          {cfg.setting('show_clean_score', 'boolean', true) && (
+            <ScoreCard product={product} title={cfg.text('score_title', 'Nelvi İçerik Skoru')} />
+          )}
+          {cfg.setting('show_additives', 'boolean', true) && <AdditivesCard product={product} />}
+          <TextCard title={cfg.text('ingredients_title', 'İçindekiler')} text={str(product, 'ingredients')} testID="ingredients-card" />
+          <AllergenCard product={product} />
+          <NutritionCard product={product} title={cfg.text('nutrition_title', 'Besin Değerleri (100 g)')} />
+          {cfg.setting('show_certificates', 'boolean', true) && <CertificatesCard product={product} />}
+          <StorageCard product={product} />
+          <DescriptionCard product={product} />
+          <ReviewsCard product={product} title={cfg.text('reviews_title', 'Değerlendirmeler')} />
+          {shippingNote !== '' && _info(Glyphs.truck, shippingNote)}
+        </View>
+        {relatedRows(product, cfg.text('related_title', 'Birlikte iyi gider')).map((row) => (
+          <View key={row.key} style={styles.related} testID={`related-${row.key}`}>
+            <SectionHeader title={row.title} style={styles.relatedHeader} />
+            <ProductCarousel products={row.products} />
+          </View>
+        ))}
+        <View style={styles.endSpace} />
+      </ScrollView>
+      <ProductBottomBar
+        inStock={inStock}
+        quantity={quantity}
+        onQuantity={setQuantity}
+        addLabel={`${cfg.text('add_to_cart', 'Sepete Ekle')} · ${price}`}
+        adding={adding}
+        onAdd={productId != null ? _addToCart : undefined}
+        notifyLabel={cfg.text('notify_stock', 'Gelince Haber Ver')}
+        alerting={alerting}
+        onNotify={_stockAlert}
+      />
+    </View>
+  );
+}
+
+/** Ids go to the server as they came: numbers stay numbers. */
+function plainId(value: unknown): number | string | null {
+  return typeof value === 'number' || (typeof value === 'string' && value !== '') ? value : null;
+}
+
+function VariantChip({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      style={[styles.chip, selected && styles.chipSelected]}
+      testID={testID}
+    >
+      <Text style={body(14, { color: selected ? palette.olive : palette.ink, weight: 700 })}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.paper },
+  flex: { flex: 1 },
+  content: { paddingHorizontal: 20, paddingTop: 16, gap: 12 },
+  brandRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  priceRow: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
+  variants: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: {
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: palette.line,
+    backgroundColor: palette.white,
+  },
+  chipSelected: { backgroundColor: palette.paleLime, borderColor: palette.lime },
+  related: { marginTop: 24, gap: 12 },
+  relatedHeader: { paddingHorizontal: 20 },
+  endSpace: { height: 100 },
+});

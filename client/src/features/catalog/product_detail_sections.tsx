@@ -1,0 +1,202 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { type Glyph, Glyphs, Icon, panelIcon } from '@/core/icons';
+import { asJson, asList, optStr, str, type JsonMap } from '@/core/json';
+import { hexColor, heading, body, palette, withAlpha } from '@/core/theme';
+import { Pill } from '@/widgets/common';
+import { ScoreRing } from '@/widgets/product_card';
+
+import { AdditiveRow } from './additive_row';
+import { _num, _stripHtml, allergenLabels, latestReviews, scoreColorOf, scoreSentence, warningText } from './product_detail';
+
+/** A white card of the product page, optionally titled. */
+export function Card({ title, children, testID }: { title?: string; children: ReactNode; testID?: string }) {
+  return (
+    <View style={styles.card} testID={testID}>
+      {title != null && <Text style={heading(16)}>{title}</Text>}
+      {children}
+    </View>
+  );
+}
+
+/** A small dark green icon before a grey text. */
+export function _info(glyph: Glyph, text: string, key?: string) {
+  return (
+    <View style={styles.info} key={key}>
+      <Icon glyph={glyph} size={16} color={palette.olive} />
+      <Text style={[body(14, { color: palette.muted, height: 1.4 }), styles.flex]}>{text}</Text>
+    </View>
+  );
+}
+
+export function PreferenceWarnings({ product }: { product: JsonMap }) {
+  const warnings = asList(product.preference_warnings);
+  if (!warnings.length) return null;
+  return (
+    <View style={styles.stack}>
+      {warnings.map((w, i) => (
+        <View key={i} style={styles.warning} testID="preference-warning">
+          <Icon glyph={Glyphs.warning} size={18} color={palette.red} />
+          <Text style={[body(14, { color: palette.red, weight: 700 }), styles.flex]}>{warningText(w)}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export function ScoreCard({ product, title }: { product: JsonMap; title: string }) {
+  const score = asJson(product.clean_score);
+  const value = score.value;
+  if (typeof value !== 'number' || !Number.isFinite(value)) return null;
+  const color = scoreColorOf(product);
+  const label = optStr(score, 'label');
+  return (
+    <Card testID="score-card">
+      <View style={styles.scoreRow}>
+        <ScoreRing score={Math.trunc(value)} color={color} diameter={96} stroke={9} showMax testID="score-ring" />
+        <View style={[styles.flex, styles.scoreTexts]}>
+          <Text style={heading(16)}>{title}</Text>
+          {label != null && <Pill text={label} color={color} glyph={Glyphs.leaf} />}
+          <Text style={body(13.5, { color: palette.muted, height: 1.4 })}>{scoreSentence(product)}</Text>
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+export function AdditivesCard({ product }: { product: JsonMap }) {
+  const additives = asList(product.additives);
+  if (!additives.length) return null;
+  return (
+    <Card title={`Katkı maddeleri (${additives.length})`} testID="additives-card">
+      {additives.map((a, i) => (
+        <AdditiveRow key={i} record={a} />
+      ))}
+    </Card>
+  );
+}
+
+export function TextCard({ title, text, testID }: { title: string; text: string; testID: string }) {
+  if (text === '') return null;
+  return (
+    <Card title={title} testID={testID}>
+      <Text style={body(14.5, { height: 1.5 })}>{text}</Text>
+    </Card>
+  );
+}
+
+export function AllergenCard({ product }: { product: JsonMap }) {
+  const allergens = allergenLabels(product.allergens);
+  if (!allergens.length) return null;
+  return (
+    <Card title="Alerjen uyarısı" testID="allergen-card">
+      <View style={styles.wrap}>
+        {allergens.map((a, i) => (
+          <Pill key={i} text={a} color={palette.amber} solid />
+        ))}
+      </View>
+    </Card>
+  );
+}
+
+export function NutritionCard({ product, title }: { product: JsonMap; title: string }) {
+  const rows = asList(product.nutrition);
+  if (!rows.length) return null;
+  return (
+    <Card title={title} testID="nutrition-card">
+      <View>
+        {rows.map((r, i) => (
+          <View key={i} style={[styles.nutritionRow, i > 0 && styles.separator]}>
+            <Text style={[body(14), styles.flex]}>{str(r, 'label')}</Text>
+            <Text style={body(14, { weight: 700 })} testID="nutrition-value">{`${_num(r.value)} ${str(r, 'unit')}`.trimEnd()}</Text>
+          </View>
+        ))}
+      </View>
+    </Card>
+  );
+}
+
+export function CertificatesCard({ product }: { product: JsonMap }) {
+  const certificates = asList(product.certificates);
+  if (!certificates.length) return null;
+  return (
+    <Card title="Sertifikalar" testID="certificates-card">
+      {certificates.map((c, i) => {
+        const color = hexColor(optStr(c, 'color'), palette.olive);
+        return (
+          <View key={i} style={styles.certificate}>
+            <View style={[styles.certBadge, { backgroundColor: withAlpha(color, 0.12) }]}>
+              <Icon glyph={panelIcon(optStr(c, 'icon'), Glyphs.leaf)} size={18} color={color} />
+            </View>
+            <View style={styles.flex}>
+              <Text style={body(14.5, { weight: 700 })}>{str(c, 'name')}</Text>
+              {optStr(c, 'description') != null && <Text style={body(13, { color: palette.muted })}>{str(c, 'description')}</Text>}
+            </View>
+          </View>
+        );
+      })}
+    </Card>
+  );
+}
+
+export function StorageCard({ product }: { product: JsonMap }) {
+  const shelfLife = optStr(product, 'shelf_life_label');
+  const storage = optStr(product, 'storage_info');
+  if (shelfLife == null && storage == null) return null;
+  return (
+    <Card title="Saklama" testID="storage-card">
+      {shelfLife != null && _info(Glyphs.clock, `Raf ömrü: ${shelfLife}`, 'shelf')}
+      {storage != null && _info(Glyphs.package, storage, 'storage')}
+    </Card>
+  );
+}
+
+export function DescriptionCard({ product }: { product: JsonMap }) {
+  const text = _stripHtml(str(product, 'description'));
+  return <TextCard title="Ürün hakkında" text={text} testID="description-card" />;
+}
+
+export function ReviewsCard({ product, title }: { product: JsonMap; title: string }) {
+  const reviews = latestReviews(product);
+  if (!reviews.length) return null;
+  return (
+    <Card title={title} testID="reviews-card">
+      {reviews.map((r, i) => (
+        <View key={i} style={styles.review} testID="review">
+          <View style={styles.stars}>
+            {[0, 1, 2, 3, 4].map((s) => (
+              <Icon key={s} glyph={Glyphs.star} size={14} color={s < r.rating ? palette.amber : palette.line} />
+            ))}
+          </View>
+          <Text style={body(14, { weight: 700 })}>{r.author}</Text>
+          <Text style={body(14, { color: palette.muted, height: 1.4 })}>{r.body}</Text>
+        </View>
+      ))}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: palette.white, borderRadius: 24, padding: 18, gap: 12 },
+  flex: { flex: 1 },
+  stack: { gap: 8 },
+  info: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  warning: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 14,
+    borderRadius: 16,
+    backgroundColor: withAlpha(palette.red, 0.08),
+  },
+  scoreRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  scoreTexts: { gap: 6 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  nutritionRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 8 },
+  separator: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.line },
+  certificate: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  certBadge: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  review: { gap: 4 },
+  stars: { flexDirection: 'row', gap: 2 },
+});

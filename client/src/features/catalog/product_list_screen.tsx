@@ -1,0 +1,236 @@
+import { FlashList } from '@shopify/flash-list';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { useCartCount } from '@/core/cart';
+import { useContainer } from '@/core/container';
+import { Glyphs } from '@/core/icons';
+import type { JsonMap } from '@/core/json';
+import { asList } from '@/core/json';
+import { useScreen } from '@/core/providers';
+import { body, palette } from '@/core/theme';
+import { EmptyView, ErrorView, LoadingView } from '@/widgets/common';
+import { showSheet } from '@/widgets/overlays';
+import { GRID, GridRow, gridColumns, useMounted } from '@/widgets/product_card';
+
+import {
+  _toggle,
+  chipActive,
+  currentSort,
+  FILTER_CHIPS,
+  type Filters,
+  nearEnd,
+  pickFilters,
+  SEARCH_DEBOUNCE_MS,
+  searchQuery,
+  sortActive,
+  sortOptions,
+} from './filters';
+import { AppBar, CartBar, CategoryHero, _chip, SortSheet, SubCategories } from './product_list_parts';
+import { type ListRow, listRows } from './product_list_rows';
+import { reloadProductPages, useCategory, useProductPages } from './products_api';
+
+/** The product list behind "/products": plain, for a category, or searching. */
+export default function ProductListScreen({ query }: { query: Record<string, string> }) {
+  const c = useContainer();
+  const mounted = useMounted();
+  const listCfg = useScreen('category_list');
+  const searchCfg = useScreen('search');
+  const cartCount = useCartCount();
+  const { width: windowWidth } = useWindowDimensions();
+
+  const [searchMode] = useState(() => query.search === '1');
+  const [filters, setFilters] = useState<Filters>(() => pickFilters(query));
+  const [text, setText] = useState(() => filters.q ?? '');
+  const [width, setWidth] = useState(windowWidth);
+  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const lastMetrics = useRef({ offset: 0, viewport: 0 });
+
+  const enabled = !searchMode || filters.q != null;
+  const pages = useProductPages(filters, enabled);
+  const category = useCategory(filters.category ?? null);
+
+  const items = useMemo(() => pages.data?.pages.flatMap((p) => p.items) ?? [], [pages.data]);
+  const total = pages.data?.pages.at(-1)?.total ?? null;
+  const record = category.data ?? null;
+  const columns = gridColumns(width);
+
+  useEffect(
+    () => () => {
+      if (debounce.current != null) clearTimeout(debounce.current);
+    },
+    [],
+  );
+
+  const _loadMore = useCallback(() => {
+    if (enabled && pages.hasNextPage && !pages.isFetching) void pages.fetchNextPage();
+  }, [enabled, pages]);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    lastMetrics.current = { offset: contentOffset.y, viewport: layoutMeasurement.height };
+    if (nearEnd({ contentHeight: contentSize.height, ...lastMetrics.current })) _loadMore();
+  };
+
+  // A short first page cannot be scrolled, so growth of the content checks as well; after a
+  // failed page only a scroll retries, so a dead server is not asked in a loop.
+  const onContentSizeChange = (_w: number, h: number) => {
+    if (pages.isFetchNextPageError || lastMetrics.current.viewport === 0) return;
+    if (nearEnd({ contentHeight: h, ...lastMetrics.current })) _loadMore();
+  };
+
+  const _reload = () => void reloadProductPages(c, filters);
+
+  const _onSearchText = (value: string) => {
+    setText(value);
+    if (debounce.current != null) clearTimeout(debounce.current);
+    debounce.current = setTimeout(() => {
+      debounce.current = null;
+      const q = searchQuery(value);
+      if (q != null) setFilters((f) => ({ ...f, q }));
+    }, SEARCH_DEBOUNCE_MS);
+  };
+
+  const sortLabel = listCfg.text('sort_label', 'Sırala');
+  const _pickSort = async () => {
+    let picked: string | null = null;
+    await showSheet((close) => (
+      <SortSheet
+        title={sortLabel}
+        options={sortOptions(listCfg)}
+        current={currentSort(filters)}
+        onPick={(key) => {
+          picked = key;
+          close();
+        }}
+      />
+    ));
+    const sort = picked;
+    if (sort != null && mounted.current) setFilters((f) => ({ ...f, sort }));
+  };
+
+  const rows = listRows({
+    hasCategory: record != null,
+    hasChildren: record != null && asList(record.children).length > 0,
+    awaitingSearch: !enabled,
+    items,
+    total: enabled ? total : null,
+    loading: pages.isFetching,
+    error: pages.isError,
+    columns,
+  });
+
+  const renderRow = ({ item }: { item: ListRow }) => {
+    switch (item.type) {
+      case 'hero':
+        return <CategoryHero category={record ?? {}} total={total} />;
+      case 'children':
+        return <SubCategories category={record ?? {}} />;
+      case 'chips':
+        return (
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips} contentContainerStyle={styles.chipsContent}>
+            {_chip(sortLabel, () => void _pickSort(), sortActive(filters), Glyphs.sort, 'sort-button')}
+            {FILTER_CHIPS.map((chip) =>
+              _chip(
+                chip.label,
+                () => setFilters((f) => _toggle(f, chip.key, chip.value)),
+                chipActive(filters, chip.key, chip.value),
+                undefined,
+                `filter-chip-${chip.id}`,
+              ),
+            )}
+          </ScrollView>
+        );
+      case 'count':
+        return (
+          <Text style={[body(14, { color: palette.muted }), styles.count]} testID="result-count">
+            <Text style={body(14, { weight: 900 })}>{`${item.total} ürün`}</Text>
+            {' bulundu'}
+          </Text>
+        );
+      case 'products':
+        return <ProductRow items={item.items} width={width} columns={columns} />;
+      case 'loading':
+        return (
+          <View style={styles.state}>
+            <LoadingView />
+          </View>
+        );
+      case 'error':
+        return (
+          <View style={styles.state}>
+            <ErrorView error={pages.error} onRetry={_reload} />
+          </View>
+        );
+      case 'empty':
+        return (
+          <View style={styles.state}>
+            <EmptyView
+              glyph={Glyphs.searchOff}
+              title="Ürün bulunamadı"
+              message={listCfg.text('empty_text', 'Bu filtrelere uygun ürün bulunamadı.')}
+            />
+          </View>
+        );
+      case 'prompt':
+        return (
+          <View style={styles.state}>
+            <EmptyView glyph={Glyphs.search} title="Ne arıyorsun?" message="Ürün adı, marka, barkod veya E-kodu (ör. E330) yazabilirsin." />
+          </View>
+        );
+      case 'footer':
+        return <View style={{ height: cartCount > 0 ? 120 : 40 }}>{item.loadingMore && <LoadingView />}</View>;
+    }
+  };
+
+  return (
+    <View style={styles.screen} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="screen-products">
+      {record == null && (
+        <AppBar
+          title={query.title ?? 'Ürünler'}
+          search={
+            searchMode
+              ? { value: text, onChange: _onSearchText, placeholder: searchCfg.text('placeholder', 'Ürün, marka veya E-kodu ara') }
+              : undefined
+          }
+        />
+      )}
+      <FlashList
+        data={rows}
+        renderItem={renderRow}
+        keyExtractor={(row) => row.key}
+        getItemType={(row) => row.type}
+        extraData={[filters, width, pages.error, record, total, cartCount, listCfg]}
+        onScroll={onScroll}
+        onContentSizeChange={onContentSizeChange}
+        scrollEventThrottle={32}
+        refreshing={false}
+        onRefresh={_reload}
+        keyboardShouldPersistTaps="handled"
+        testID="product-list"
+      />
+      <CartBar />
+    </View>
+  );
+}
+
+/** A grid row, redrawn only when one of its products or the geometry changed. */
+const ProductRow = memo(
+  function ProductRow({ items, width, columns }: { items: JsonMap[]; width: number; columns: number }) {
+    return (
+      <View style={styles.productRow}>
+        <GridRow items={items} width={width} columns={columns} />
+      </View>
+    );
+  },
+  (a, b) => a.width === b.width && a.columns === b.columns && a.items.length === b.items.length && a.items.every((p, i) => p === b.items[i]),
+);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.paper },
+  chips: { height: 64, flexGrow: 0 },
+  chipsContent: { paddingHorizontal: 20, gap: 8, alignItems: 'center' },
+  count: { paddingHorizontal: 20, paddingBottom: 10 },
+  productRow: { paddingBottom: GRID.gap },
+  state: { minHeight: 420 },
+});

@@ -1,0 +1,109 @@
+import { infiniteQueryOptions, queryOptions, useInfiniteQuery, useQuery } from '@tanstack/react-query';
+
+import type { Api } from '@/core/api';
+import { type AppContainer, UNTIL_UNUSED, useContainer } from '@/core/container';
+import { asJson, optNum, type JsonMap } from '@/core/json';
+
+import type { Filters } from './filters';
+import { pathSegment } from './path_segment';
+
+/** Product lists (pages per filter set), product records and category records. */
+export const PRODUCTS_ROOT = 'products';
+export const PRODUCT_ROOT = 'product';
+export const CATEGORY_ROOT = 'category';
+
+export const PER_PAGE = 20;
+
+export const productKeys = {
+  list: (filters: Filters) => [PRODUCTS_ROOT, filters] as const,
+  detail: (id: string) => [PRODUCT_ROOT, id] as const,
+  category: (category: string) => [CATEGORY_ROOT, category] as const,
+};
+
+export type ProductPage = {
+  items: JsonMap[];
+  hasMore: boolean;
+  /** Matching products in all pages, when the backend tells. */
+  total: number | null;
+  page: number;
+};
+
+export async function fetchProductPage(api: Api, filters: Filters, page: number): Promise<ProductPage> {
+  // A copy: the client drops empty entries from the map it is given.
+  const res = await api.get('products', { query: { ...filters, page, per_page: PER_PAGE } });
+  const total = optNum(asJson(res.meta.pagination), 'total');
+  return { items: res.list, hasMore: res.hasMore, total: total == null ? null : Math.trunc(total), page };
+}
+
+/**
+ * The pages of one filter set. Each filter set has its own key, so a page that arrives for an
+ * older set lands in that set's (discarded) entry and never in the list on screen.
+ */
+export function productPagesQuery(c: AppContainer, filters: Filters, enabled: boolean) {
+  return infiniteQueryOptions({
+    queryKey: productKeys.list(filters),
+    queryFn: ({ pageParam }) => fetchProductPage(c.api, filters, pageParam),
+    initialPageParam: 1,
+    getNextPageParam: (last: ProductPage) => (last.hasMore ? last.page + 1 : undefined),
+    gcTime: UNTIL_UNUSED,
+    enabled,
+  });
+}
+
+export function useProductPages(filters: Filters, enabled: boolean) {
+  return useInfiniteQuery(productPagesQuery(useContainer(), filters, enabled));
+}
+
+/** Back to page 1 of `filters`; a page still in flight for them is cancelled and dropped. */
+export function reloadProductPages(c: AppContainer, filters: Filters) {
+  return c.queryClient.resetQueries({ queryKey: productKeys.list(filters), exact: true });
+}
+
+/** Loads a product and records the visit. */
+export async function fetchProduct(c: AppContainer, id: string): Promise<JsonMap> {
+  const record = (await c.api.get(`products/${pathSegment(id)}`)).json;
+  if (typeof record.id === 'number' && Number.isInteger(record.id)) c.recentlyViewed.add(record.id);
+  return record;
+}
+
+/** `productProvider`: fetched afresh on every visit and dropped when the page closes. */
+export function productProvider(c: AppContainer, id: string) {
+  return queryOptions({
+    queryKey: productKeys.detail(id),
+    queryFn: () => fetchProduct(c, id),
+    gcTime: UNTIL_UNUSED,
+    refetchOnMount: 'always',
+  });
+}
+
+export function useProduct(id: string) {
+  return useQuery(productProvider(useContainer(), id));
+}
+
+export function invalidateProduct(c: AppContainer, id: string) {
+  return c.queryClient.invalidateQueries({ queryKey: productKeys.detail(id) });
+}
+
+export function categoryProvider(c: AppContainer, category: string | null) {
+  return queryOptions({
+    queryKey: productKeys.category(category ?? ''),
+    queryFn: async () => asJson((await c.api.get(`categories/${pathSegment(category ?? '')}`)).data),
+    gcTime: UNTIL_UNUSED,
+    enabled: category != null,
+  });
+}
+
+/** The category a list is filtered by; a failed load is simply not shown. */
+export function useCategory(category: string | null) {
+  return useQuery(categoryProvider(useContainer(), category));
+}
+
+/** Flips the favourite on the server; the answer carries nothing the page needs. */
+export async function toggleFavorite(api: Api, id: number | string): Promise<void> {
+  await api.post(`favorites/${pathSegment(id)}/toggle`);
+}
+
+/** Asks to be told when the product is back; resolves with the server's message. */
+export async function requestStockAlert(api: Api, id: unknown): Promise<string | null> {
+  return (await api.post('alerts', { product_id: id, type: 'stok' })).message;
+}

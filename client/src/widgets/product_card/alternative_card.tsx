@@ -1,0 +1,97 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Glyphs, Icon } from '@/core/icons';
+import type { JsonMap } from '@/core/json';
+import { body, heading, palette, withAlpha } from '@/core/theme';
+import { NetImage } from '@/widgets/common';
+
+import { openProduct } from './product_card';
+import { readProductSummary, scoreComparison } from './product_summary';
+import { ScoreRing } from './score_ring';
+import { useCardAdd } from './use_card_add';
+
+/** trending-up: the alternative scores better. */
+const BETTER_GLYPH = 0xe191;
+
+/** A cleaner product proposed next to one with the score `replacedScore`. */
+export function AlternativeCard({ product, replacedScore }: { product: JsonMap; replacedScore: number }) {
+  const p = readProductSummary(product);
+  const { busy, add } = useCardAdd(p.id, p.name);
+  const canAdd = p.inStock && p.id != null;
+  const comparison = p.score != null ? scoreComparison(replacedScore, p.score) : null;
+  return (
+    <Pressable
+      onPress={() => openProduct(p.id)}
+      accessibilityRole="button"
+      accessibilityLabel={p.name}
+      style={styles.card}
+      testID={`alternative-card-${p.id ?? ''}`}
+    >
+      <NetImage source={p.image} fit="contain" height={124} radius={14} />
+      <Text style={[body(12, { color: palette.muted, weight: 700 }), styles.brand]} numberOfLines={1}>
+        {p.brand}
+      </Text>
+      <View style={styles.nameBox}>
+        <Text style={heading(14.5, { height: 1.25 })} numberOfLines={2}>
+          {p.name}
+        </Text>
+      </View>
+      {comparison != null && p.score != null && (
+        <View style={styles.scoreRow}>
+          <ScoreRing score={Math.trunc(p.score)} color={p.scoreColor} diameter={40} stroke={4} />
+          <View style={styles.scoreTexts}>
+            <View style={styles.capsule} testID="score-comparison">
+              <Text style={heading(12.5, { color: DARK_GREEN })}>{comparison.text}</Text>
+              {comparison.better && <Icon glyph={BETTER_GLYPH} size={13} color={DARK_GREEN} />}
+            </View>
+            <Text style={body(10.5, { color: palette.muted })}>Nelvi skor</Text>
+          </View>
+        </View>
+      )}
+      <View style={styles.spacer} />
+      <View style={styles.divider} />
+      <View style={styles.bottom}>
+        <Text style={[heading(17, { color: palette.olive }), styles.price]} numberOfLines={1} adjustsFontSizeToFit>
+          {p.price}
+        </Text>
+        {canAdd && (
+          <Pressable
+            onPress={busy ? undefined : add}
+            disabled={busy}
+            accessibilityRole="button"
+            accessibilityLabel={`${p.name} sepete ekle`}
+            accessibilityState={{ busy, disabled: busy }}
+            testID={`add-to-cart-${p.id}`}
+            style={styles.add}
+          >
+            {busy ? <ActivityIndicator size="small" color={palette.ink} /> : <Icon glyph={Glyphs.plus} size={20} color={palette.ink} />}
+          </Pressable>
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+const DARK_GREEN = '#1D6247';
+
+const styles = StyleSheet.create({
+  card: { width: 212, padding: 14, backgroundColor: palette.white, borderRadius: 24 },
+  brand: { marginTop: 10 },
+  nameBox: { height: 38, marginTop: 2 },
+  scoreRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
+  scoreTexts: { gap: 2 },
+  capsule: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 999,
+    backgroundColor: withAlpha(palette.green, 0.12),
+  },
+  spacer: { flex: 1, minHeight: 10 },
+  divider: { height: 1, backgroundColor: palette.line, marginBottom: 10 },
+  bottom: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  price: { flex: 1 },
+  add: { width: 42, height: 42, borderRadius: 14, backgroundColor: palette.lime, alignItems: 'center', justifyContent: 'center' },
+});

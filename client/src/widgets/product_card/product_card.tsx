@@ -1,0 +1,159 @@
+import { memo } from 'react';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Glyphs, Icon } from '@/core/icons';
+import type { JsonMap } from '@/core/json';
+import { push } from '@/core/router';
+import { body, heading, palette, withAlpha } from '@/core/theme';
+import { NetImage, Pill } from '@/widgets/common';
+
+import { cardBadge, type ProductSummary, ratingText, readProductSummary } from './product_summary';
+import { useCardAdd } from './use_card_add';
+
+const RIPPLE = { color: withAlpha(palette.ink, 0.08) };
+
+/** Opens a product's page; products without an id have none. */
+export function openProduct(id: number | null): void {
+  if (id != null) push(`/product/${id}`);
+}
+
+/**
+ * The product card of every list: picture with badges, score chip and sold-out veil, then brand,
+ * name, unit, rating and the price row with its own add-to-cart button.
+ */
+export const ProductCard = memo(function ProductCard({ product, width }: { product: JsonMap; width?: number }) {
+  const p = readProductSummary(product);
+  const { busy, add } = useCardAdd(p.id, p.name);
+  const badge = cardBadge(p);
+  return (
+    <Pressable
+      onPress={() => openProduct(p.id)}
+      android_ripple={RIPPLE}
+      accessibilityRole="button"
+      accessibilityLabel={p.name}
+      testID={`product-card-${p.id ?? ''}`}
+      style={({ pressed }) => [styles.card, width != null ? { width } : styles.fill, pressed && Platform.OS !== 'android' && styles.pressed]}
+    >
+      <View style={styles.picture}>
+        <NetImage source={p.image} fit="cover" radius={16} />
+        {badge != null && (
+          <View style={styles.topLeft}>
+            <Pill text={badge.text} color={badge.kind === 'discount' ? palette.red : palette.olive} solid fontSize={11.5} />
+          </View>
+        )}
+        {p.score != null && <ScoreChip value={p.score} color={p.scoreColor} />}
+        {!p.inStock && (
+          <View style={styles.veil} testID="sold-out">
+            <View>
+              <Pill text={p.stockLabel} color={palette.muted} solid fontSize={11.5} />
+            </View>
+          </View>
+        )}
+      </View>
+      <View style={styles.texts}>
+        <Text style={body(11.5, { color: palette.olive, weight: 700 })} numberOfLines={1}>
+          {p.brand}
+        </Text>
+        <Text style={heading(14.5, { height: 1.2 })} numberOfLines={2}>
+          {p.name}
+        </Text>
+        {p.unitLabel != null && <Text style={body(12, { color: palette.muted })}>{p.unitLabel}</Text>}
+        {p.ratingCount > 0 && <Rating avg={p.ratingAvg} count={p.ratingCount} />}
+        <View style={styles.spacer} />
+        <View style={styles.priceRow}>
+          <View style={styles.prices}>
+            {p.formerPrice != null && (
+              <Text style={body(11.5, { color: palette.muted, decoration: 'line-through' })} numberOfLines={1}>
+                {p.formerPrice}
+              </Text>
+            )}
+            <Text style={heading(17, { color: palette.olive })} numberOfLines={1} adjustsFontSizeToFit>
+              {p.price}
+            </Text>
+          </View>
+          {p.inStock && p.id != null && <AddButton product={p} busy={busy} onPress={add} />}
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+function AddButton({ product, busy, onPress }: { product: ProductSummary; busy: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={busy ? undefined : onPress}
+      disabled={busy}
+      accessibilityRole="button"
+      accessibilityLabel={`${product.name} sepete ekle`}
+      accessibilityState={{ busy, disabled: busy }}
+      hitSlop={4}
+      testID={`add-to-cart-${product.id}`}
+      style={styles.add}
+    >
+      {busy ? <ActivityIndicator size="small" color={palette.ink} /> : <Icon glyph={Glyphs.plus} size={20} color={palette.ink} />}
+    </Pressable>
+  );
+}
+
+/** The score on the picture: a white capsule with a leaf and the value in the score's colour. */
+function ScoreChip({ value, color }: { value: number; color: string }) {
+  return (
+    <View style={[styles.topRight, styles.chip]} testID="score-chip">
+      <Icon glyph={Glyphs.leaf} size={12} color={color} />
+      <Text style={heading(12.5, { color })}>{Math.trunc(value)}</Text>
+    </View>
+  );
+}
+
+function Rating({ avg, count }: { avg: number; count: number }) {
+  return (
+    <View style={styles.rating}>
+      <Icon glyph={Glyphs.star} size={13} color={palette.amber} />
+      <Text style={body(12, { weight: 900 })}>
+        {`${ratingText(avg)} `}
+        <Text style={body(12, { color: palette.muted })}>{`(${count})`}</Text>
+      </Text>
+    </View>
+  );
+}
+
+const INSET = 6;
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: palette.white, borderRadius: 20, overflow: 'hidden' },
+  fill: { flex: 1, alignSelf: 'stretch' },
+  pressed: { opacity: 0.92 },
+  picture: { aspectRatio: 1, margin: INSET },
+  topLeft: { position: 'absolute', top: 8, left: 8, gap: 4 },
+  topRight: { position: 'absolute', top: 8, right: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 3,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 999,
+    backgroundColor: palette.white,
+    boxShadow: `0px 2px 6px ${withAlpha(palette.black, 0.12)}`,
+  },
+  veil: {
+    ...StyleSheet.absoluteFill,
+    borderRadius: 16,
+    backgroundColor: withAlpha(palette.white, 0.6),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, paddingLeft: 12, paddingTop: 4, paddingRight: 8, paddingBottom: 10, gap: 2 },
+  rating: { flexDirection: 'row', alignItems: 'center', gap: 3, marginTop: 2 },
+  spacer: { flex: 1 },
+  priceRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 6 },
+  prices: { flex: 1 },
+  add: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    backgroundColor: palette.lime,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

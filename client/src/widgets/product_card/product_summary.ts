@@ -1,0 +1,88 @@
+import { asJson, num, optNum, optStr, str, type JsonMap } from '@/core/json';
+import { hexColor, palette } from '@/core/theme';
+
+/** The fields of a product summary that the product views show, with their defaults. */
+export type ProductSummary = {
+  /** Integer id, or null when the payload has none (such a card neither opens nor adds). */
+  id: number | null;
+  name: string;
+  brand: string;
+  image: string | null;
+  /** The clean score's value, or null when there is none. */
+  score: number | null;
+  scoreColor: string;
+  price: string;
+  formerPrice: string | null;
+  discountPercent: number;
+  badge: string | null;
+  inStock: boolean;
+  stockLabel: string;
+  unitLabel: string | null;
+  ratingAvg: number;
+  ratingCount: number;
+};
+
+/** Reads a product summary; a missing or mistyped key gives its default, never an error. */
+export function readProductSummary(raw: JsonMap): ProductSummary {
+  const score = asJson(raw.clean_score);
+  const id = raw.id;
+  return {
+    id: typeof id === 'number' && Number.isInteger(id) ? id : null,
+    name: str(raw, 'name'),
+    brand: str(asJson(raw.brand), 'name'),
+    image: optStr(raw, 'image'),
+    score: optNum(score, 'value'),
+    scoreColor: scoreColor(score),
+    price: str(raw, 'price_formatted'),
+    formerPrice: optStr(raw, 'compare_price_formatted'),
+    discountPercent: num(raw, 'discount_percent'),
+    badge: optStr(raw, 'badge'),
+    // Only an explicit false means sold out.
+    inStock: raw.in_stock !== false,
+    stockLabel: optStr(raw, 'stock_label') ?? 'Tükendi',
+    unitLabel: optStr(raw, 'unit_label'),
+    ratingAvg: num(raw, 'rating_avg'),
+    ratingCount: num(raw, 'rating_count'),
+  };
+}
+
+/** The colour of a clean score object, green when it has none or an unreadable one. */
+export function scoreColor(score: JsonMap): string {
+  return hexColor(optStr(score, 'color'), palette.green);
+}
+
+/** The badge pill of a card: a positive discount wins over the marketing badge. */
+export function cardBadge(p: Pick<ProductSummary, 'discountPercent' | 'badge'>): { kind: 'discount' | 'badge'; text: string } | null {
+  if (p.discountPercent > 0) return { kind: 'discount', text: `%${formatNumber(p.discountPercent)}` };
+  if (p.badge != null) return { kind: 'badge', text: p.badge };
+  return null;
+}
+
+/** 4.5 → "4,5": one decimal with a decimal comma. */
+export function ratingText(avg: number): string {
+  return avg.toFixed(1).replace('.', ',');
+}
+
+/** Whole numbers without decimals, others as sent. */
+function formatNumber(n: number): string {
+  return Number.isInteger(n) ? String(n) : String(n).replace('.', ',');
+}
+
+/** The "old → new" score comparison of an alternative, scores truncated to integers. */
+export function scoreComparison(replaced: number, alternative: number): { text: string; better: boolean } {
+  const from = Math.trunc(replaced);
+  const to = Math.trunc(alternative);
+  return { text: `${from} → ${to}`, better: to > from };
+}
+
+/** Grid geometry: tiles of at most 230 plus 12 of spacing, 20 of padding at the sides. */
+export const GRID = { tileHeight: 318, gap: 12, padding: 20, cell: 242 } as const;
+
+export function gridColumns(width: number): number {
+  return Math.max(1, Math.ceil(width / GRID.cell));
+}
+
+export function tileWidth(width: number, columns: number): number {
+  const inner = width - GRID.padding * 2 - GRID.gap * (columns - 1);
+  return Math.max(0, inner / columns);
+}
