@@ -3,9 +3,9 @@ import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
-import { snackBar } from '@/core/theme';
+import { body, palette, snackBar } from '@/core/theme';
 
-import { hideToast, toastStore } from './toast';
+import { hideToast, type ToastAction, toastStore } from './toast';
 
 /** Shows the current toast floating above the bottom of the screen; a tap hides it. */
 export function SnackBarHost() {
@@ -14,12 +14,12 @@ export function SnackBarHost() {
   if (current == null) return null;
   return (
     <View pointerEvents="box-none" style={[styles.layer, { bottom: insets.bottom + snackBar.bottomOffset }]}>
-      <SnackBar key={current.id} text={current.text} />
+      <SnackBar key={current.id} text={current.text} action={current.action} />
     </View>
   );
 }
 
-function SnackBar({ text }: { text: string }) {
+function SnackBar({ text, action }: { text: string; action?: ToastAction }) {
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: Platform.OS !== 'web' }).start();
@@ -28,12 +28,25 @@ function SnackBar({ text }: { text: string }) {
     <Animated.View style={{ opacity }}>
       <Pressable
         onPress={hideToast}
-        style={snackBar.box}
+        style={[snackBar.box, styles.box]}
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
         testID="toast"
       >
-        <Text style={snackBar.text}>{text}</Text>
+        <Text style={[snackBar.text, styles.text]}>{text}</Text>
+        {action != null && (
+          <Pressable
+            onPress={() => {
+              hideToast();
+              action.onPress();
+            }}
+            accessibilityRole="button"
+            hitSlop={8}
+            testID="toast-action"
+          >
+            <Text style={body(14, { color: palette.lime, weight: 700 })}>{action.label}</Text>
+          </Pressable>
+        )}
       </Pressable>
     </Animated.View>
   );
@@ -41,4 +54,6 @@ function SnackBar({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 0, right: 0 },
+  box: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  text: { flex: 1 },
 });

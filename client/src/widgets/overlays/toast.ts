@@ -2,7 +2,10 @@ import { createStore } from 'zustand/vanilla';
 
 import { snackBar } from '@/core/theme';
 
-export type ToastState = { id: number; text: string } | null;
+/** A text button at the end of the snack bar; pressing it hides the bar. */
+export type ToastAction = { label: string; onPress: () => void };
+
+export type ToastState = { id: number; text: string; action?: ToastAction } | null;
 
 /** The one snack bar of the app; the host at the root shows whatever this holds. */
 export const toastStore = createStore<ToastState>(() => null);
@@ -11,11 +14,15 @@ let lastId = 0;
 let timer: ReturnType<typeof setTimeout> | null = null;
 
 /** Shows `text` as a snack bar, replacing the one on screen at once. Null or "" shows nothing. */
-export function toast(text: string | null | undefined, durationMs: number = snackBar.durationMs): void {
+export function toast(
+  text: string | null | undefined,
+  durationMs: number = snackBar.durationMs,
+  action?: ToastAction,
+): void {
   if (text == null || text === '') return;
   if (timer != null) clearTimeout(timer);
   const id = ++lastId;
-  toastStore.setState({ id, text }, true);
+  toastStore.setState({ id, text, action }, true);
   timer = setTimeout(() => {
     if (toastStore.getState()?.id === id) hideToast();
   }, durationMs);
