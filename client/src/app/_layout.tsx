@@ -3,6 +3,7 @@ import { Redirect, Stack, usePathname } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
+import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -32,7 +33,7 @@ export default function RootLayout() {
 
   if (!ready) return null;
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureHandlerRootView style={styles.frame}>
       <SafeAreaProvider>
         <ContainerScope container={boot.container}>
           <StatusBar style="dark" />
@@ -62,3 +63,8 @@ function GuardedStack({ session }: { session: SessionNotifier }) {
     </Stack>
   );
 }
+
+const styles = StyleSheet.create({
+  // On a wide browser window the app keeps a phone's width, centred.
+  frame: Platform.OS === 'web' ? { flex: 1, width: '100%', maxWidth: 480, alignSelf: 'center' } : { flex: 1 },
+});
