@@ -2,21 +2,225 @@ import type { ArticleCategorySeed, ArticleSeed } from "./types";
 
 export const articleCategories: ArticleCategorySeed[] = [
   { slug: "katki-rehberi", name: "Katkı Rehberi", color: "#F4A23A", icon: "flask" },
+  { slug: "etiket-okuma", name: "Etiket Okuma", color: "#566B06", icon: "document" },
+  { slug: "beslenme", name: "Beslenme", color: "#339966", icon: "heart" },
+  { slug: "alerji", name: "Alerji ve Hassasiyet", color: "#E33B40", icon: "shield" },
+  { slug: "uretici-hikayeleri", name: "Üretici Hikâyeleri", color: "#8A5A2B", icon: "store" },
+  { slug: "mutfak", name: "Mutfaktan", color: "#D9A21B", icon: "leaf" },
 ];
 
 export const articles: ArticleSeed[] = [
   {
-    slug: "etiket-okuma-rehberi",
-    title: "Etiket okumanın 5 altın kuralı",
-    category: "katki-rehberi",
-    summary: "İçindekiler listesini doğru okumak için bilmen gerekenler.",
-    body_html: "<p>İçindekiler listesi çoktan aza doğru sıralanır.</p>",
-    read_minutes: 4,
-    featured: true,
-    additives: ["E330"],
-    products: ["yaylabag-suzme-yogurt-500g"],
-    author: "Elif Yurtsever",
-    date: "2025-04-02",
-    color: "#F2FCE4",
+    slug: "etiket-okumanin-5-altin-kurali", title: "Etiket okumanın 5 altın kuralı", category: "etiket-okuma", read_minutes: 5, featured: true,
+    summary: "İçindekiler listesini doğru okumak için bilmen gereken beş kural: sıralama, şeker adları, E-kodları, alerjenler ve porsiyon.",
+    body_html: `<p>Market rafında bir ürünü elimize aldığımızda ön yüzdeki iddialar dikkatimizi çeker: "doğal", "light", "ev yapımı tadında". Asıl bilgi ise arka yüzdeki küçük puntolu listededir.</p>
+<h2>1. Sıralama miktarı gösterir</h2>
+<p>İçindekiler, ürüne en çok girenden en aza doğru sıralanır. İlk üç malzeme ürünün büyük bölümünü oluşturur. Bir fındık kremasında ilk sırada şeker yazıyorsa, o ürün fındıktan çok şekerdir.</p>
+<h2>2. Şekerin birçok adı vardır</h2>
+<ul><li>Glikoz şurubu, glikoz-fruktoz şurubu, fruktoz</li><li>Dekstroz, maltodekstrin, invert şeker</li><li>Bal, pekmez ve meyve suyu konsantresi de şeker kaynağıdır</li></ul>
+<p>Farklı adlarla birkaç kez geçen şeker, toplamda listenin başına yerleşebilir.</p>
+<h2>3. E-kodlarını tanı</h2>
+<p>E-kodları Avrupa'da ve Türkiye'de izin verilen katkı maddelerinin numaralarıdır. Hepsi zararlı değildir: E300 C vitamini, E330 limon tuzudur. Ama E250 (sodyum nitrit) ya da E102 (tartrazin) gibi kodlar dikkat ister. Nelvi'nin katkı sözlüğünde her kodun anlamını bulabilirsin.</p>
+<h2>4. Alerjenler kalın yazılır</h2>
+<p>Yönetmelik gereği 14 alerjen listede koyu ya da altı çizili yazılır. "İz miktarda içerebilir" ifadesi aynı hatta üretilen başka ürünlerden bulaşma olabileceğini anlatır.</p>
+<h2>5. Besin değerini 100 g üzerinden karşılaştır</h2>
+<p>Porsiyon büyüklükleri üreticiden üreticiye değişir. İki ürünü karşılaştırırken her zaman 100 gramdaki şeker, tuz ve doymuş yağ değerlerine bak.</p>`,
+    additives: ["E300", "E330", "E250", "E102"], products: ["kakaodem-kakaolu-findik-kremasi", "fistikzade-sekersiz-fistik-ezmesi"], tags: ["fıstık ezmesi", "katkısız"],
+    author: "Elif Yurtsever", date: "2025-04-02", color: "#F2FCE4",
+  },
+  {
+    slug: "nitritli-sucuk-gercegi", title: "Sucuktaki nitrit: neden var, ne kadar endişelenmeli?", category: "katki-rehberi", read_minutes: 6, featured: false,
+    summary: "Sodyum nitrit (E250) sucuğa renk ve güvenlik katar, ama pişirmede nitrozamin oluşumu riski taşır. Nitritsiz seçenekler de var.",
+    body_html: `<p>Sucuk, salam ve sosisin tanıdık pembe-kırmızı rengi büyük ölçüde nitrit tuzlarından gelir. Etiketlerde E250 (sodyum nitrit) ya da E252 (potasyum nitrat) olarak görürüz.</p>
+<h2>Nitrit ne işe yarar?</h2>
+<p>Nitrit, ölümcül botulizm zehirlenmesine yol açan Clostridium botulinum bakterisinin üremesini engeller. Aynı zamanda etin rengini sabitler ve kür etlerine özgü aromayı verir.</p>
+<h2>Sorun nerede?</h2>
+<p>Nitrit, yüksek ısıda etteki aminlerle birleşerek nitrozaminler oluşturabilir. Dünya Sağlık Örgütü işlenmiş eti bu yüzden insanlarda kanserojen (Grup 1) olarak sınıflandırır. Sucuğu yüksek ateşte yakarak pişirmek bu riski artırır.</p>
+<h2>Ne yapabilirsin?</h2>
+<ul><li>İşlenmiş et tüketimini haftada birkaç porsiyonla sınırla.</li><li>Sucuğu kısık ateşte, yakmadan pişir.</li><li>C vitamini (E300, E301) içeren ürünler nitrozamin oluşumunu azaltır.</li><li>Nitritsiz, geleneksel yöntemle kurutulmuş sucukları tercih et.</li></ul>
+<p>Geleneksel üretimde sucuk tuz, sarımsak ve baharatla uzun süre kurutularak güvenli hâle getirilir. Bu ürünlerin rengi daha koyudur ve raf ömrü daha kısadır.</p>`,
+    additives: ["E250", "E252", "E301"], products: ["argeus-sarkuteri-nitritsiz-geleneksel-kangal-sucuk", "argeus-sarkuteri-klasik-kayseri-sucugu"], tags: ["nitritsiz sucuk"],
+    author: "Dr. Kaan Ilıcak", date: "2025-03-18", color: "#FBE3E1",
+  },
+  {
+    slug: "yapay-renklendiriciler-ve-cocuklar", title: "Yapay renklendiriciler ve çocuklar", category: "katki-rehberi", read_minutes: 5, featured: true,
+    summary: "Southampton çalışmasında hiperaktiviteyle ilişkilendirilen altı yapay boya, hangi ürünlerde karşımıza çıkıyor?",
+    body_html: `<p>2007'de İngiltere'deki Southampton Üniversitesi'nde yapılan bir çalışma, bazı yapay boyaların çocuklarda dikkat dağınıklığı ve aşırı hareketliliği artırabildiğini gösterdi. Bu çalışmadan sonra Avrupa Birliği, söz konusu boyaları içeren ürünlere uyarı yazısı zorunluluğu getirdi.</p>
+<h2>Altı boya</h2>
+<ul><li>E102 Tartrazin</li><li>E104 Kinolin sarısı</li><li>E110 Gün batımı sarısı</li><li>E122 Azorubin</li><li>E124 Ponso 4R</li><li>E129 Allura kırmızısı</li></ul>
+<h2>Nerelerde bulunur?</h2>
+<p>Renkli şekerlemeler, drajeler, aromalı içecekler, jöleler ve bazı cipsler bu boyaların en sık görüldüğü ürünlerdir. Ürün ne kadar parlak ve doğada olmayan bir renkteyse, yapay boya içerme olasılığı o kadar yüksektir.</p>
+<h2>Doğal alternatifler</h2>
+<p>Pancar kırmızısı (E162), antosiyaninler (E163), kurkumin (E100) ve kırmızı biber ekstraktı (E160c) bitkisel kaynaklı renklendiricilerdir. Etikette bunları görmek, yapay boyalara göre daha iç rahatlatıcıdır.</p>`,
+    additives: ["E102", "E104", "E110", "E122", "E124", "E129", "E162", "E163"], products: ["gun-kurusu-kayisi-parcalari-cocuk-paketi", "minik-adim-seker-ilavesiz-bebe-biskuvisi"], tags: ["çocuk atıştırmalık"],
+    author: "Elif Yurtsever", date: "2025-02-25", color: "#FDEBF3",
+  },
+  {
+    slug: "msg-cin-tuzu-nedir", title: "Çin tuzu (MSG) gerçekten zararlı mı?", category: "katki-rehberi", read_minutes: 4, featured: false,
+    summary: "Monosodyum glutamat (E621) hazır çorbadan cipse pek çok üründe var. Bilim ne diyor, kimler dikkat etmeli?",
+    body_html: `<p>Monosodyum glutamat, halk arasında "Çin tuzu" olarak bilinir. Domates, parmesan peyniri ve mantarda doğal olarak bulunan glutamik asidin sodyum tuzudur ve yemeklere umami denen derin, et suyu benzeri bir tat verir.</p>
+<h2>Güvenli mi?</h2>
+<p>Avrupa Gıda Güvenliği Otoritesi (EFSA) 2017'de glutamatlar için günlük alım sınırını vücut ağırlığının kilogramı başına 30 mg olarak belirledi. Hazır çorba, cips ve bulyonla beslenen biri bu sınırı aşabilir.</p>
+<h2>Asıl dikkat edilmesi gereken</h2>
+<ul><li>MSG çoğunlukla tuzu ve yağı yüksek ürünlerde bulunur.</li><li>E627, E631 ve E635 gibi lezzet arttırıcılarla birlikte kullanıldığında etkisi katlanır ve iştahı açar.</li><li>Hassas kişilerde baş ağrısı ve çarpıntı bildirilmiştir.</li></ul>
+<p>Evde yemeklere umami tadı katmak istersen domates salçası, kuru mantar ya da olgun peynir kullanabilirsin.</p>`,
+    additives: ["E621", "E627", "E631", "E635"], products: ["citirlik-klasik-tuzlu-patates-cipsi", "defne-bahce-domates-salcasi"], tags: ["cips", "çorba"],
+    author: "Dr. Kaan Ilıcak", date: "2025-01-30", color: "#FFF4DC",
+  },
+  {
+    slug: "tatlandiricilar-rehberi", title: "Şekersiz ama tatlı: tatlandırıcılar rehberi", category: "katki-rehberi", read_minutes: 6, featured: false,
+    summary: "Aspartamdan steviaya, şeker alkollerinden sukraloza: şekersiz ürünlerdeki tatlandırıcıları tanıyalım.",
+    body_html: `<p>"Şekersiz" ya da "zero" yazan ürünlerin tatlılığı çoğunlukla yoğun tatlandırıcılardan gelir. Bunlar şekerden yüzlerce kat tatlıdır ve çok az miktarda kullanılır.</p>
+<h2>Yoğun tatlandırıcılar</h2>
+<ul><li><strong>E951 Aspartam:</strong> Dünya Sağlık Örgütü'nün kanser ajansı 2023'te "olası kanserojen" sınıfına aldı. Fenilketonüri hastaları tüketmemelidir.</li><li><strong>E950 Asesülfam K:</strong> Genellikle aspartamla birlikte kullanılır.</li><li><strong>E955 Sukraloz:</strong> Isıya dayanıklıdır, bağırsak florası üzerindeki etkileri araştırılıyor.</li><li><strong>E960 Stevia:</strong> Bitkisel kaynaklıdır ve en iyi bilinen doğal seçenektir.</li></ul>
+<h2>Şeker alkolleri</h2>
+<p>Sorbitol (E420), maltitol (E965) ve ksilitol (E967) şekersiz sakız ve çikolatalarda kullanılır. Fazlası ishal yapabilir; ksilitol köpekler için zehirlidir.</p>
+<p>En sağlıklı yol, tatlı alışkanlığını yavaş yavaş azaltmak ve meyvenin doğal tatlılığına alışmaktır.</p>`,
+    additives: ["E951", "E950", "E955", "E960", "E420", "E965", "E967"], products: ["kayacesme-limonlu-maden-suyu", "baglica-soguk-sikim-elma-suyu"], tags: ["şekersiz"],
+    author: "Ceren Aksoylu", date: "2025-03-05", color: "#E6F6F2",
+  },
+  {
+    slug: "kukurtlu-kayisi-nasil-anlasilir", title: "Kükürtlü kayısı nasıl anlaşılır?", category: "etiket-okuma", read_minutes: 3, featured: false,
+    summary: "Parlak turuncu kayısının sırrı kükürt dioksit (E220). Gün kurusu kayısı neden koyu renklidir?",
+    body_html: `<p>Kuru kayısı alırken iki farklı renkle karşılaşırız: parlak turuncu ve koyu kahverengi. Aradaki fark kükürtlemedir.</p>
+<h2>Kükürtleme nedir?</h2>
+<p>Kayısılar kurutulmadan önce kükürt dumanına tutulur. Kükürt dioksit (E220) meyvenin kararmasını önler ve böcek oluşumunu engeller. Etikette "koruyucu (kükürt dioksit)" ya da "sülfit" olarak yazar.</p>
+<h2>Kimler dikkat etmeli?</h2>
+<ul><li>Astımı olanlar: sülfitler nefes darlığını tetikleyebilir.</li><li>Sülfit hassasiyeti olanlar: baş ağrısı, kızarıklık görülebilir.</li></ul>
+<h2>Gün kurusu kayısı</h2>
+<p>Kükürtlenmeden, güneşte kurutulan kayısılar koyu renkli ve daha yoğun tatlıdır. Malatya'da bu yöntemle üretilen kayısılar "gün kurusu" olarak satılır.</p>`,
+    additives: ["E220", "E223"], products: ["gun-kurusu-gun-kurusu-kayisi", "fistikzade-sari-kuru-kayisi"], tags: ["kayısı"],
+    author: "Selin Bozkurt", date: "2025-02-12", color: "#FFF1E0",
+  },
+  {
+    slug: "glutensiz-beslenmeye-baslangic", title: "Glutensiz beslenmeye başlangıç rehberi", category: "alerji", read_minutes: 7, featured: false,
+    summary: "Çölyak tanısı aldıysan ya da gluten hassasiyetin varsa mutfağını ve alışverişini nasıl düzenlersin?",
+    body_html: `<p>Gluten buğday, arpa, çavdar ve bunların melezlerinde bulunan bir proteindir. Çölyak hastalarında çok küçük miktarlar bile bağırsakta hasara yol açar.</p>
+<h2>Doğal olarak glutensiz olanlar</h2>
+<ul><li>Pirinç, mısır, karabuğday, kinoa</li><li>Tüm bakliyatlar: mercimek, nohut, fasulye</li><li>Sebze, meyve, et, süt ve yumurta</li></ul>
+<h2>Gizli gluten kaynakları</h2>
+<p>Hazır çorbalar, bulyon tabletler, soslar, şarküteri ürünleri ve bazı baharat karışımları buğday unu ya da nişastası içerebilir. Yulaf doğası gereği glutensiz olsa da çoğunlukla buğdayla aynı tesislerde işlenir; "glutensiz" sertifikalı yulaf seçilmelidir.</p>
+<h2>Etiket ipuçları</h2>
+<p>Glutensiz logosu taşıyan ürünlerde gluten miktarı 20 mg/kg'ın altındadır. "Gluten içerebilir" uyarısı olan ürünler çölyak hastaları için uygun değildir.</p>`,
+    additives: [], products: ["bugdaysiz-firin-glutensiz-eksi-mayali-ekmek", "bugdaysiz-firin-glutensiz-yulaf-ezmesi", "toprakana-organik-kinoa"], tags: ["glutensiz"],
+    author: "Dyt. Aslı Korkmaz", date: "2025-01-20", color: "#FFF6D6",
+  },
+  {
+    slug: "besin-alerjileri-14-alerjen", title: "14 alerjen: etikette kalın yazılanlar", category: "alerji", read_minutes: 5, featured: false,
+    summary: "Türk Gıda Kodeksi'ne göre etikette vurgulanması zorunlu 14 alerjen ve \"içerebilir\" uyarısının anlamı.",
+    body_html: `<p>Gıda etiketlerinde bazı malzemeler kalın, büyük harfle ya da altı çizili yazılır. Bunlar yönetmelikte sayılan 14 alerjendir.</p>
+<h2>Liste</h2>
+<ul><li>Gluten içeren tahıllar</li><li>Kabuklu deniz ürünleri ve yumuşakçalar</li><li>Yumurta, balık, süt</li><li>Yer fıstığı ve sert kabuklu meyveler (fındık, ceviz, badem, Antep fıstığı...)</li><li>Soya, kereviz, hardal, susam, lupin</li><li>Kükürt dioksit ve sülfitler (10 mg/kg üzeri)</li></ul>
+<h2>"İz miktarda içerebilir" ne demek?</h2>
+<p>Ürün alerjeni tarif olarak içermez ama aynı tesiste alerjen içeren ürünler de üretildiği için bulaşma riski vardır. Ciddi alerjisi olanlar bu ürünlerden de kaçınmalıdır.</p>
+<p>Nelvi uygulamasında beslenme tercihlerine alerjenlerini eklersen, bu alerjenleri içeren ürünlerde seni uyarırız.</p>`,
+    additives: ["E220"], products: [], tags: ["alerjen", "glutensiz"],
+    author: "Dyt. Aslı Korkmaz", date: "2025-04-22", color: "#FBE3E1",
+  },
+  {
+    slug: "palm-yagi-ve-doymus-yag", title: "Palm yağı neden bu kadar yaygın?", category: "beslenme", read_minutes: 4, featured: false,
+    summary: "Bisküviden fındık kremasına kadar pek çok üründe palm yağı var. Sağlık ve çevre açısından ne anlama geliyor?",
+    body_html: `<p>Palm yağı oda sıcaklığında katı kalır, ucuzdur ve kolay bozulmaz. Bu yüzden bisküvi, gofret, kraker, hazır erişte ve kremalı ürünlerde sıkça kullanılır.</p>
+<h2>Sağlık açısından</h2>
+<p>Palm yağının yaklaşık yarısı doymuş yağdır. Doymuş yağdan zengin beslenme LDL kolesterolü yükseltir. Ayrıca yüksek ısıda rafine edilirken glisidil esterleri gibi istenmeyen bileşikler oluşabilir.</p>
+<h2>Etikette nasıl görünür?</h2>
+<ul><li>Palm yağı, palm çekirdek yağı, palmiye yağı</li><li>"Bitkisel yağ (palm)"</li><li>Hidrojenize bitkisel yağ</li></ul>
+<p>Kahvaltılık kremalarda fındık ya da fıstık ezmesi, atıştırmalıkta ise kuruyemiş ve kuru meyve iyi alternatiflerdir.</p>`,
+    additives: [], products: ["fistikzade-sekersiz-fistik-ezmesi", "toprakana-hurmali-findikli-bar"], tags: ["fıstık ezmesi", "bar"],
+    author: "Ceren Aksoylu", date: "2025-02-03", color: "#F6E6DA",
+  },
+  {
+    slug: "kahvaltida-seker-tuzagi", title: "Kahvaltıda şeker tuzağı", category: "beslenme", read_minutes: 4, featured: false,
+    summary: "Meyveli yoğurt, mısır gevreği ve hazır meyve suyu: masum görünen kahvaltılıklardaki gizli şeker.",
+    body_html: `<p>Dünya Sağlık Örgütü eklenmiş şekerin günlük enerjinin %10'unu, tercihen %5'ini geçmemesini öneriyor. Bu, yetişkin biri için günde yaklaşık 25-50 gram demek.</p>
+<h2>Şaşırtan örnekler</h2>
+<ul><li>Bir kase çikolatalı mısır gevreği: yaklaşık 10-15 g şeker</li><li>Bir kap meyveli yoğurt: 14-18 g şeker</li><li>Bir bardak meyve aromalı içecek: 20 g şeker</li></ul>
+<h2>Daha iyi seçimler</h2>
+<p>Sade yoğurda taze meyve ve bir tatlı kaşığı bal eklemek, yulaf ezmesini kuru meyveyle tatlandırmak, meyve suyu yerine meyvenin kendisini yemek şeker yükünü yarıya indirir.</p>`,
+    additives: [], products: ["yaylabag-suzme-yogurt", "ovacik-degirmeni-yulaf-ezmesi", "kakaodem-cikolatali-misir-gevregi"], tags: ["yoğurt", "yulaf"],
+    author: "Dyt. Aslı Korkmaz", date: "2025-05-06", color: "#F2FCE4",
+  },
+  {
+    slug: "emulgatorler-ve-bagirsak", title: "Emülgatörler bağırsak sağlığını etkiler mi?", category: "katki-rehberi", read_minutes: 5, featured: false,
+    summary: "Karragenan, polisorbat 80 ve karboksimetil selüloz üzerine son araştırmalar ne söylüyor?",
+    body_html: `<p>Emülgatörler ve kıvam arttırıcılar dondurmanın pürüzsüz, bitkisel sütün homojen kalmasını sağlar. Son yıllarda bazılarının bağırsak florası üzerindeki etkileri mercek altında.</p>
+<h2>Öne çıkan bulgular</h2>
+<ul><li><strong>E433 Polisorbat 80</strong> ve <strong>E466 Karboksimetil selüloz:</strong> Fare çalışmalarında bağırsağı koruyan mukus tabakasını incelttiği ve iltihabı artırdığı gösterildi.</li><li><strong>E407 Karragenan:</strong> Gıda sınıfı karragenanın bozunmuş formu iltihapla ilişkilendirildi; EFSA günlük alım sınırını geçici olarak belirledi.</li></ul>
+<h2>Ne yapmalı?</h2>
+<p>Bu bulgular henüz kesin değil, ama bağırsak hassasiyeti olanlar kısa içerikli ürünleri tercih edebilir. Pektin (E440), keçiboynuzu gamı (E410) ve lesitin (E322) daha iyi bilinen, güvenli kabul edilen seçeneklerdir.</p>`,
+    additives: ["E433", "E466", "E407", "E440", "E410", "E322"], products: ["yesilvadi-sekersiz-badem-icecegi", "kutup-gida-sade-dovme-dondurma"], tags: ["bitkisel süt"],
+    author: "Dr. Kaan Ilıcak", date: "2025-04-14", color: "#E8F0FE",
+  },
+  {
+    slug: "zeytinyagi-nasil-secilir", title: "İyi zeytinyağı nasıl seçilir?", category: "mutfak", read_minutes: 5, featured: false,
+    summary: "Natürel sızma, riviera, erken hasat... Etiketteki terimler ve tadım ipuçları.",
+    body_html: `<p>Zeytinyağı raflarında onlarca seçenek var. Doğru seçim için birkaç terimi bilmek yeterli.</p>
+<h2>Sınıflar</h2>
+<ul><li><strong>Natürel sızma:</strong> Yalnızca mekanik yolla, soğuk sıkımla elde edilir; asitliği %0,8'in altındadır.</li><li><strong>Natürel birinci:</strong> Asitliği biraz daha yüksek, yine işlenmemiş yağdır.</li><li><strong>Riviera:</strong> Rafine zeytinyağı ile natürel yağın karışımıdır; kızartmaya uygundur.</li></ul>
+<h2>Erken hasat</h2>
+<p>Zeytinler yeşilken toplanır. Verim düşüktür ama polifenol oranı yüksektir. Boğazda bıraktığı yakıcılık ve acılık bu polifenollerin işaretidir.</p>
+<h2>Saklama</h2>
+<p>Işık ve ısı zeytinyağının en büyük düşmanıdır. Koyu renkli şişede, ocaktan uzakta saklayın ve açtıktan sonra birkaç ay içinde tüketin.</p>`,
+    additives: [], products: ["zeytinada-erken-hasat-naturel-sizma-zeytinyagi", "zeytinada-riviera-zeytinyagi"], tags: ["zeytinyağı"],
+    author: "Selin Bozkurt", date: "2025-01-09", color: "#EEF3DD",
+  },
+  {
+    slug: "kars-yaylalarinda-bir-sabah", title: "Kars yaylalarında bir sabah", category: "uretici-hikayeleri", read_minutes: 6, featured: true,
+    summary: "Yaylabağ Çiftliği'nde sütün sağımdan kaşara uzanan yolculuğuna eşlik ettik.",
+    body_html: `<p>Saat sabahın beşi. Kars'ın yüksek yaylalarında hava hâlâ serin. Yaylabağ Çiftliği'nin mandırasına çevre köylerden süt güğümleri gelmeye başladı bile.</p>
+<h2>Kırk kilometrelik çember</h2>
+<p>Çiftlik sütünü yalnızca 40 kilometre çevresindeki küçük üreticilerden topluyor. "Süt ne kadar az yol giderse o kadar az müdahale gerekir" diyor işletmenin üçüncü kuşak sahibi Nurcan Hanım.</p>
+<h2>Kaşarın sabrı</h2>
+<p>Kars kaşarı, pıhtının haşlanıp yoğrulmasıyla yapılır ve en az üç ay olgunlaştırılır. Bu süreçte hiçbir koruyucu kullanılmaz; peyniri koruyan tuz, soğuk ve zamandır.</p>
+<ul><li>Sağımdan sonra 2 saat içinde pastörizasyon</li><li>Doğal peynir mayası</li><li>Taş mahzende 90 gün olgunlaştırma</li></ul>
+<p>Coğrafi işaret tescili, bu yöntemin korunmasını güvence altına alıyor.</p>`,
+    additives: [], products: ["yaylabag-kars-kasari", "yaylabag-suzme-yogurt", "yaylabag-koy-tereyagi"], tags: ["kaşar", "yoğurt"],
+    author: "Mert Aydınoğlu", date: "2025-05-14", color: "#EAF4FB",
+  },
+  {
+    slug: "hatayin-nar-bahceleri", title: "Hatay'ın nar bahçelerinden sofraya", category: "uretici-hikayeleri", read_minutes: 5, featured: false,
+    summary: "Defne Bahçe kooperatifi, depremden sonra nar ekşisi üretimini yeniden ayağa kaldırdı.",
+    body_html: `<p>Antakya'nın ekşi narı, kalın kabuğu ve koyu kırmızı taneleriyle tanınır. Defne Bahçe kooperatifinin kadınları bu narları bakır kazanlarda saatlerce kaynatarak nar ekşisine dönüştürüyor.</p>
+<h2>Gerçek nar ekşisi</h2>
+<p>Piyasadaki birçok "nar ekşili sos" glikoz şurubu, sitrik asit ve aroma içerir. Gerçek nar ekşisinde ise tek malzeme vardır: nar. Yaklaşık 8 kilogram nardan 1 kilogram ekşi elde edilir.</p>
+<h2>Yeniden kuruluş</h2>
+<p>2023 depreminde atölyelerini kaybeden üreticiler, kooperatif çatısı altında bir araya geldi. Bugün 30 kadın üretici hem nar ekşisi hem de biber salçası üretiyor.</p>`,
+    additives: ["E330"], products: ["defne-bahce-nar-eksisi", "defne-bahce-aci-biber-salcasi", "defne-bahce-kozlenmis-kirmizi-biber"], tags: ["nar ekşisi"],
+    author: "Mert Aydınoğlu", date: "2025-03-27", color: "#FDE8E4",
+  },
+  {
+    slug: "bebek-mamasinda-dikkat", title: "Bebek maması seçerken nelere dikkat etmeli?", category: "beslenme", read_minutes: 5, featured: false,
+    summary: "İlk yıl şeker ve tuz eklenmemeli. Kaşık mamalarında etiketi okumanın püf noktaları.",
+    body_html: `<p>Bebeklerin böbrekleri ve tat alışkanlıkları gelişme aşamasındadır. Bu yüzden ilk yaşta eklenmiş şeker ve tuzdan kaçınmak önerilir.</p>
+<h2>Kontrol listesi</h2>
+<ul><li>İçindekiler kısa ve tanıdık olmalı.</li><li>Şeker, bal (1 yaş altı için), glikoz şurubu ve tuz olmamalı.</li><li>Meyve püresinin oranı yazmalı.</li><li>Aroma ve renklendirici bulunmamalı.</li></ul>
+<h2>Ev yapımı ile karşılaştırma</h2>
+<p>Hazır kavanoz mamalar pratiktir ve hijyenik koşullarda üretilir. Haftada birkaç öğünü evde taze hazırlanmış sebze ve meyve püreleriyle çeşitlendirmek hem tat çeşitliliği hem de bütçe için iyi olur.</p>`,
+    additives: [], products: ["minik-adim-elmali-armutlu-kasik-mamasi", "minik-adim-tavuklu-sebzeli-bebek-yemegi", "minik-adim-seker-ilavesiz-bebe-biskuvisi"], tags: ["bebek"],
+    author: "Dyt. Aslı Korkmaz", date: "2025-02-19", color: "#FDEBF3",
+  },
+  {
+    slug: "ekmekteki-koruyucular", title: "Paketli ekmek neden günlerce bayatlamıyor?", category: "etiket-okuma", read_minutes: 4, featured: false,
+    summary: "Kalsiyum propiyonat (E282), emülgatörler ve un işlem maddeleri: paketli ekmeğin içindekiler.",
+    body_html: `<p>Fırından aldığımız ekmek bir iki günde bayatlar, paketli tost ekmeği ise on gün yumuşak kalır. Bunun arkasında birkaç katkı maddesi var.</p>
+<h2>Koruyucular</h2>
+<p>Kalsiyum propiyonat (E282) ve sorbik asit (E200) küf oluşumunu geciktirir. E282'nin hassas kişilerde baş ağrısı ve çocuklarda huzursuzlukla ilişkilendirildiği çalışmalar vardır.</p>
+<h2>Emülgatörler</h2>
+<p>DATEM (E472e), mono ve digliseritler (E471) ve sodyum stearoil laktilat (E481) ekmeğin hacmini artırır, içini yumuşak tutar.</p>
+<h2>Alternatif</h2>
+<p>Ekşi mayalı ekmekler doğal asitliği sayesinde daha geç küflenir. Ekmeği dilimleyip dondurmak da koruyucu ihtiyacını ortadan kaldırır.</p>`,
+    additives: ["E282", "E200", "E472e", "E471", "E481"], products: ["ovacik-degirmeni-eksi-mayali-koy-ekmegi", "sabah-firini-tost-ekmegi"], tags: ["ekşi mayalı ekmek"],
+    author: "Selin Bozkurt", date: "2025-04-30", color: "#F7EFE3",
+  },
+  {
+    slug: "bakliyat-haftalik-menu", title: "Bakliyatla bir haftalık kolay menü", category: "mutfak", read_minutes: 6, featured: false,
+    summary: "Mercimek, nohut ve fasulyeyle bütçe dostu, lif ve protein dolu yedi öğün önerisi.",
+    body_html: `<p>Bakliyatlar ucuz, uzun ömürlü ve besleyicidir. 100 gram kuru mercimek yaklaşık 24 gram protein ve 11 gram lif içerir.</p>
+<h2>Yedi öğün</h2>
+<ul><li>Pazartesi: Kırmızı mercimek çorbası ve tam buğday ekmeği</li><li>Salı: Nohutlu bulgur pilavı ve cacık</li><li>Çarşamba: Zeytinyağlı barbunya</li><li>Perşembe: Yeşil mercimek salatası</li><li>Cuma: Kuru fasulye ve pilav</li><li>Cumartesi: Humus ve közlenmiş biber</li><li>Pazar: Mercimek köftesi</li></ul>
+<h2>Pişirme ipuçları</h2>
+<p>Nohut ve fasulyeyi bir gece suda bekletmek pişme süresini kısaltır ve sindirimi kolaylaştırır. Haşlama suyunu değiştirmek gaz yapıcı etkiyi azaltır.</p>`,
+    additives: [], products: ["saritepe-bakliyat-kirmizi-mercimek", "saritepe-bakliyat-kocbasi-nohut", "saritepe-bakliyat-dermason-fasulye", "ovacik-degirmeni-pilavlik-bulgur"], tags: ["bakliyat"],
+    author: "Ceren Aksoylu", date: "2025-05-21", color: "#F3EEDB",
   },
 ];

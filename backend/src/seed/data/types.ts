@@ -181,6 +181,8 @@ export interface ArticleSeed {
   featured: boolean;
   additives: string[];
   products: string[];
+  /** Search terms for cleaner alternatives when no products are listed. */
+  tags: string[];
   author: string;
   /** ISO date, YYYY-MM-DD. */
   date: string;

@@ -113,7 +113,7 @@ export const thickeners = [
     { daily_limit: adi(40), found_in: ["kahve kreması", "içecek"] }),
   additive("E475", "Yağ asitlerinin poligliserol esterleri", "", emul, "dikkat", "karisik", "kaynagina_bagli",
     "Kek ve kremalarda kullanılan emülgatör.", fatSource,
-    { daily_limit: adi(25), found_in: ["kek", "krema"] }),
+    { daily_limit: adi(25), found_in: ["kek", "krema"], aliases: ["poligliserol esterleri"] }),
   additive("E476", "Poligliserol poliristoleat", "PGPR", emul, "dikkat", "bitkisel", "helal",
     "Ucuz çikolatalarda kakao yağını azaltmak için kullanılan emülgatör.", "Hint yağından üretilir; çikolatanın akışkanlığını artırarak daha az kakao yağıyla üretime izin verir.",
     { daily_limit: adi(25), found_in: ["çikolata", "çikolata kaplama"] }),
