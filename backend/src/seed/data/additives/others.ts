@@ -10,9 +10,9 @@ const polyolEffects = ["Fazla tüketimde gaz, şişkinlik ve ishal"];
 const aluminium = ["Alüminyum birikimi; böbrek hastaları için özellikle önemlidir"];
 
 export const others = [
-  additive("E500", "Sodyum karbonatlar", "Karbonat", "kabartıcı, asitlik düzenleyici", "guvenli", "mineral", "helal",
+  additive("E500", "Sodyum karbonatlar", "Yemek sodası", "kabartıcı, asitlik düzenleyici", "guvenli", "mineral", "helal",
     "Mutfaktaki karbonat (yemek sodası).", "Sodyum bikarbonat asitle tepkimeye girerek karbondioksit açığa çıkarır ve hamuru kabartır.",
-    { found_in: ["bisküvi", "kabartma tozu", "kraker"], aliases: ["sodyum bikarbonat", "sodyum hidrojen karbonat", "yemek sodası"] }),
+    { found_in: ["bisküvi", "kabartma tozu", "kraker"], aliases: ["sodyum bikarbonat", "sodyum hidrojen karbonat"] }),
   additive("E501", "Potasyum karbonatlar", "", "kabartıcı, asitlik düzenleyici", "guvenli", "mineral", "helal",
     "Potasyum kökenli kabartıcı.", "Kakaonun alkalileştirilmesinde ve zencefilli kurabiyelerde kullanılır.",
     { found_in: ["kakao", "kurabiye"], aliases: ["potasyum karbonat"] }),

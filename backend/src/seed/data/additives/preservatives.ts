@@ -38,7 +38,7 @@ export const preservatives = [
     { daily_limit: adi(10), found_in: ["kaplamalı atıştırmalık"] }),
   additive("E220", "Kükürt dioksit", "Kükürt", "koruyucu, antioksidan", "dikkat", "sentetik", "helal",
     "Kurutulmuş meyvelerin rengini koruyan ve bozulmayı önleyen gaz.", "Kükürdün yakılmasıyla elde edilir; kuru kayısının parlak turuncu rengi bu işlemle korunur.",
-    { daily_limit: adi(0.7), side_effects: sulfite, found_in: sulfiteFoods, aliases: ["sülfit", "kükürtlenmiş"] }),
+    { daily_limit: adi(0.7), side_effects: sulfite, found_in: sulfiteFoods, aliases: ["kükürtlenmiş"] }),
   additive("E221", "Sodyum sülfit", "", "koruyucu, antioksidan", "dikkat", "sentetik", "helal",
     "Sülfit grubu koruyucu.", "Suda çözündüğünde kükürt dioksit açığa çıkarır.",
     { daily_limit: adi(0.7), side_effects: sulfite, found_in: sulfiteFoods }),

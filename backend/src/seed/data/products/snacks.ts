@@ -48,7 +48,7 @@ export const snacks: ProductDraft[] = [
     ingredients: "Hurma (%55), fındık (%30), kakao (%10), deniz tuzu.", allergens: ["fındık"], n: [430, 20, 2.0, 52, 45, 7, 7, 0.1], certs: ["vegan"],
     about: "Yalnızca dört malzemeyle yapılmış, pişirilmemiş meyve barı.", shelf: "9 ay", sold: 1020, added: 70 },
   { name: "Çikolatalı Mısır Gevreği", brand: "kakaodem", category: "bar-gevrek", price: 119.9, stock: 75, weight: "375 g",
-    ingredients: "Mısır unu, şeker, glikoz şurubu, kakao (%5), tuz, aroma, emülgatör (soya lesitini), vitamin ve mineraller, renklendirici (amonyak karamel), antioksidan (BHT).",
+    ingredients: "Mısır unu, şeker, glikoz şurubu, kakao (%5), tuz, aroma, emülgatör (soya lesitini), vitamin ve mineraller, renklendirici (amonyak karamel), antioksidan (E321).",
     additives: ["E322", "E150c", "E321"], allergens: ["soya"], traces: ["gluten", "süt", "fındık"], n: [390, 3.0, 1.0, 83, 35, 4.0, 6.0, 0.7],
     about: "Süte dökünce kakaolu olan kahvaltılık gevrek.", shelf: "1 yıl", tags: ["cocuk"], sold: 990, added: 250 },
   { name: "Ballı Fındıklı Granola", brand: "ovacik-degirmeni", category: "bar-gevrek", price: 159.9, stock: 30, weight: "350 g",
