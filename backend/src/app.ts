@@ -1,0 +1,152 @@
+import cors from "@fastify/cors";
+import multipart from "@fastify/multipart";
+import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
+
+import type { Ctx } from "./context";
+import { getMeta, openDb } from "./db";
+import { resolveAuth, type RequestAuth } from "./http/auth";
+import { ApiError } from "./http/errors";
+import { RateLimiter } from "./http/ratelimit";
+import { accountRoutes } from "./routes/account";
+import { addressRoutes } from "./routes/addresses";
+import { authRoutes } from "./routes/auth";
+import { cartRoutes } from "./routes/cart";
+import { catalogRoutes } from "./routes/catalog";
+import { contentRoutes } from "./routes/content";
+import { engagementRoutes } from "./routes/engagement";
+import { homeRoutes } from "./routes/home";
+import { imageRoutes } from "./routes/images";
+import { notificationRoutes } from "./routes/notifications";
+import { orderRoutes } from "./routes/orders";
+import { paymentPageRoutes, trackingPageRoutes } from "./routes/payment_page";
+import { scanRoutes } from "./routes/scan";
+import { webRoutes } from "./routes/web";
+import { seedDatabase } from "./seed/seed";
+import { Catalog } from "./services/catalog";
+
+export interface AppOptions {
+  dbPath: string;
+  /** No one-time codes in answers and no demo payment page. */
+  production?: boolean;
+  /** A static web build served at "/" with SPA fallback; null serves none. */
+  webDir?: string | null;
+  /** One line per request on standard output. */
+  log?: boolean;
+  /** The clock; tests move it to expire codes and tokens. */
+  now?: () => number;
+  /** Password of the seeded demo accounts. */
+  demoPassword?: string;
+}
+
+export const UPLOAD_LIMIT_BYTES = 8 * 1024 * 1024;
+export const DEFAULT_DEMO_PASSWORD = "Nelvi2025";
+
+/** Long random path segments (payment tokens) never reach the log. */
+export function redactPath(url: string): string {
+  const path = url.split("?")[0];
+  return path
+    .split("/")
+    .map((segment) => (/^[A-Za-z0-9_-]{20,}$/.test(segment) ? "***" : segment))
+    .join("/");
+}
+
+function errorBody(err: FastifyError | ApiError): { status: number; body: Record<string, unknown> } {
+  if (err instanceof ApiError) {
+    return {
+      status: err.status,
+      body: { message: err.message, ...(err.errors ? { errors: err.errors } : {}), ...(err.data !== undefined ? { data: err.data } : {}) },
+    };
+  }
+  switch (err.code) {
+    case "FST_REQ_FILE_TOO_LARGE":
+    case "FST_FILES_LIMIT":
+    case "FST_ERR_CTP_BODY_TOO_LARGE":
+      return { status: 413, body: { message: "Fotoğraf en fazla 8 MB olabilir. Lütfen daha küçük bir fotoğraf seç." } };
+    case "FST_ERR_CTP_INVALID_MEDIA_TYPE":
+    case "FST_INVALID_MULTIPART_CONTENT_TYPE":
+      return { status: 415, body: { message: "Gönderilen içerik türü desteklenmiyor." } };
+    case "FST_ERR_CTP_INVALID_JSON_BODY":
+      return { status: 400, body: { message: "Gönderilen veri okunamadı." } };
+    default:
+      break;
+  }
+  const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+  if (status === 400 && err instanceof SyntaxError) return { status, body: { message: "Gönderilen veri okunamadı." } };
+  if (status < 500) return { status, body: { message: "İstek işlenemedi. Lütfen tekrar dene." } };
+  return { status: 500, body: { message: "Beklenmeyen bir hata oluştu. Lütfen tekrar dene." } };
+}
+
+export function buildApp(opts: AppOptions): FastifyInstance {
+  const now = opts.now ?? Date.now;
+  const db = openDb(opts.dbPath);
+  if (getMeta(db, "seeded_at") === null) seedDatabase(db, now(), opts.demoPassword ?? DEFAULT_DEMO_PASSWORD);
+  const ctx: Ctx = { db, catalog: new Catalog(db), production: opts.production === true, now, limiter: new RateLimiter() };
+
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+
+  // Bodyless POSTs that still say "application/json" are read as empty objects.
+  app.removeContentTypeParser("application/json");
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (_req, body, done) => {
+    const text = typeof body === "string" ? body.trim() : "";
+    if (text === "") return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new ApiError(400, "Gönderilen veri okunamadı."), undefined);
+    }
+  });
+
+  app.register(cors, {
+    origin: true,
+    exposedHeaders: ["etag"],
+    allowedHeaders: ["Accept", "Authorization", "Content-Type", "If-None-Match", "X-Guest-Token", "X-Platform", "X-App-Version"],
+    methods: ["GET", "POST", "PUT", "PATCH", "DELETE", "OPTIONS"],
+  });
+  app.register(multipart, {
+    limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 10, fieldSize: 256 * 1024, parts: 12 },
+  });
+
+  app.decorateRequest("auth", null as unknown as RequestAuth);
+  app.addHook("onRequest", async (req) => {
+    req.auth = resolveAuth(ctx, req);
+  });
+
+  if (opts.log) {
+    app.addHook("onResponse", async (req, reply) => {
+      const ms = reply.elapsedTime.toFixed(1);
+      process.stdout.write(`${new Date(now()).toISOString()} ${req.method} ${redactPath(req.url)} ${reply.statusCode} ${ms}ms\n`);
+    });
+  }
+
+  app.setErrorHandler((err: FastifyError, req, reply) => {
+    const { status, body } = errorBody(err);
+    if (status === 500) process.stderr.write(`${req.method} ${redactPath(req.url)} failed: ${err.stack ?? err.message}\n`);
+    reply.status(status).send(body);
+  });
+
+  app.register(
+    async (api) => {
+      authRoutes(api, ctx);
+      accountRoutes(api, ctx);
+      addressRoutes(api, ctx);
+      cartRoutes(api, ctx);
+      catalogRoutes(api, ctx);
+      contentRoutes(api, ctx);
+      engagementRoutes(api, ctx);
+      homeRoutes(api, ctx);
+      notificationRoutes(api, ctx);
+      orderRoutes(api, ctx);
+      scanRoutes(api, ctx);
+    },
+    { prefix: "/api/v1" },
+  );
+  imageRoutes(app, ctx);
+  trackingPageRoutes(app, ctx);
+  if (!ctx.production) paymentPageRoutes(app, ctx);
+  webRoutes(app, opts.webDir ?? null);
+
+  app.addHook("onClose", async () => {
+    db.close();
+  });
+  return app;
+}

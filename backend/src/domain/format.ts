@@ -1,0 +1,134 @@
+/** Display strings the client shows unchanged: money, dates, phone numbers. */
+
+/** Turkish lira as the shop writes it: ₺1.234,50, -₺5,00. */
+export function money(value: number): string {
+  const rounded = Math.round(Math.abs(value) * 100) / 100;
+  const [whole, cents] = rounded.toFixed(2).split(".");
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ".");
+  return `${value < 0 && rounded > 0 ? "-" : ""}₺${grouped},${cents}`;
+}
+
+/** Rounds to whole kuruş so that sums of money never drift. */
+export function round2(value: number): number {
+  return Math.round(value * 100) / 100;
+}
+
+const MONTHS = [
+  "Ocak",
+  "Şubat",
+  "Mart",
+  "Nisan",
+  "Mayıs",
+  "Haziran",
+  "Temmuz",
+  "Ağustos",
+  "Eylül",
+  "Ekim",
+  "Kasım",
+  "Aralık",
+];
+
+/** Turkey keeps UTC+3 all year. */
+const TR_OFFSET_MS = 3 * 3600 * 1000;
+const DAY_MS = 24 * 3600 * 1000;
+
+function trDate(ms: number): Date {
+  return new Date(ms + TR_OFFSET_MS);
+}
+
+const pad = (n: number) => String(n).padStart(2, "0");
+
+/** The calendar day in Turkey, as YYYY-MM-DD. */
+export function dayKey(ms: number): string {
+  const d = trDate(ms);
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
+}
+
+/** Start of the Turkish calendar day that contains `ms`. */
+export function startOfDay(ms: number): number {
+  return Math.floor((ms + TR_OFFSET_MS) / DAY_MS) * DAY_MS - TR_OFFSET_MS;
+}
+
+/** Whole days between two day keys (b − a). */
+export function daysBetween(a: string, b: string): number {
+  return Math.round((Date.parse(`${b}T00:00:00Z`) - Date.parse(`${a}T00:00:00Z`)) / DAY_MS);
+}
+
+export function addDays(key: string, days: number): string {
+  const d = new Date(Date.parse(`${key}T00:00:00Z`) + days * DAY_MS);
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
+}
+
+/** 7 Mart 2025 */
+export function dateLabel(ms: number): string {
+  const d = trDate(ms);
+  return `${d.getUTCDate()} ${MONTHS[d.getUTCMonth()]} ${d.getUTCFullYear()}`;
+}
+
+/** 7 Mart 2025, 14:05 */
+export function dateTimeLabel(ms: number): string {
+  const d = trDate(ms);
+  return `${dateLabel(ms)}, ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`;
+}
+
+/** 7 Mart, 14:05 — for events within the year. */
+export function shortDateTimeLabel(ms: number): string {
+  const d = trDate(ms);
+  return `${d.getUTCDate()} ${MONTHS[d.getUTCMonth()]}, ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`;
+}
+
+/** "3 Mart – 9 Mart" style label for a span of days; the year is left out. */
+export function periodLabel(fromMs: number, toMs: number): string {
+  const a = trDate(fromMs);
+  const b = trDate(toMs);
+  if (a.getUTCMonth() === b.getUTCMonth()) return `${a.getUTCDate()} – ${b.getUTCDate()} ${MONTHS[b.getUTCMonth()]}`;
+  return `${a.getUTCDate()} ${MONTHS[a.getUTCMonth()]} – ${b.getUTCDate()} ${MONTHS[b.getUTCMonth()]}`;
+}
+
+/** "az önce", "5 dakika önce", "3 saat önce", "dün", "4 gün önce", or a date. */
+export function timeAgo(ms: number, now: number): string {
+  const seconds = Math.max(0, Math.floor((now - ms) / 1000));
+  if (seconds < 60) return "az önce";
+  const minutes = Math.floor(seconds / 60);
+  if (minutes < 60) return `${minutes} dakika önce`;
+  const days = daysBetween(dayKey(ms), dayKey(now));
+  if (days === 0) return `${Math.floor(minutes / 60)} saat önce`;
+  if (days === 1) return "dün";
+  if (days < 7) return `${days} gün önce`;
+  return dateLabel(ms);
+}
+
+/** 0532 123 45 67 */
+export function phoneDisplay(phone: string): string {
+  if (!/^0\d{10}$/.test(phone)) return phone;
+  return `${phone.slice(0, 4)} ${phone.slice(4, 7)} ${phone.slice(7, 9)} ${phone.slice(9)}`;
+}
+
+/** 0532 *** ** 67: enough to recognise one's own number, never the whole of it. */
+export function phoneMasked(phone: string): string {
+  if (!/^0\d{10}$/.test(phone)) return "***";
+  return `${phone.slice(0, 4)} *** ** ${phone.slice(9)}`;
+}
+
+/** Same rule as the app: digits only, a leading 90 dropped, a leading 0 added. */
+export function normalizePhone(text: string): string {
+  let digits = text.replace(/\D/g, "");
+  if (digits.startsWith("90")) digits = digits.slice(2);
+  if (!digits.startsWith("0")) digits = `0${digits}`;
+  return digits;
+}
+
+/** A Turkish mobile number in its national form: 05XX XXX XX XX. */
+export function isMobilePhone(phone: string): boolean {
+  return /^05\d{9}$/.test(phone);
+}
+
+/**
+ * End of the current round of something that repeats every `periodMs` from `startsAt`:
+ * seeded campaigns and coupons renew themselves so that a long-lived demo database never runs dry.
+ */
+export function rollingEnd(startsAt: number, periodMs: number, now: number): number {
+  if (periodMs <= 0) return startsAt;
+  const rounds = Math.floor((now - startsAt) / periodMs) + 1;
+  return startsAt + Math.max(1, rounds) * periodMs;
+}

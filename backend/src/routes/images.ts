@@ -1,0 +1,86 @@
+/** Pictures drawn on request: packages, logos, category tiles, article covers, story slides and home art. */
+import type { FastifyInstance, FastifyReply } from "fastify";
+
+import type { Ctx } from "../context";
+import { json } from "../db";
+import { categorySvg, coverSvg, ingredientsSvg, logoSvg, packageSvg, shade, type PackageShape } from "../domain/svg";
+import { homeContent } from "../seed/data";
+import { productById } from "../services/products";
+
+function send(reply: FastifyReply, body: string | null) {
+  if (body === null) return reply.code(404).type("application/json; charset=utf-8").send({ message: "Görsel bulunamadı." });
+  return reply.header("cache-control", "public, max-age=86400").type("image/svg+xml; charset=utf-8").send(body);
+}
+
+/** The package a product comes in, guessed from its category. */
+export function shapeFor(slugs: string[]): PackageShape {
+  const text = slugs.join(" ");
+  if (/icecek|suyu|sut\b|ayran|kefir|sos|yag|sirke|ketcap/.test(text)) return "bottle";
+  if (/yogurt|recel|bal|tahin|pekmez|zeytin|konserve|kaymak|ezme|bebek/.test(text)) return "jar";
+  if (/atistirmalik|cips|kuruyemis|kuru-meyve|bakliyat|tahil|makarna|un\b|seker/.test(text)) return "bag";
+  return "box";
+}
+
+export function imageRoutes(app: FastifyInstance, ctx: Ctx): void {
+  app.get("/img/products/:file", async (req, reply) => {
+    const match = /^(\d+)(-icindekiler)?\.svg$/.exec((req.params as { file: string }).file);
+    const product = match ? productById(ctx.db, Number(match[1])) : null;
+    if (!match || !product) return send(reply, null);
+    const brand = ctx.catalog.brands.get(product.brand_id);
+    const color = brand?.color ?? "#566B06";
+    if (match[2]) return send(reply, ingredientsSvg(product.name, product.ingredients, color));
+    const category = ctx.catalog.categories.get(product.category_id);
+    const parent = category?.parent_id ? ctx.catalog.categories.get(category.parent_id) : undefined;
+    const shape = shapeFor([category?.slug ?? "", parent?.slug ?? ""]);
+    return send(reply, packageSvg({ name: product.name, brand: brand?.name ?? "", color, shape, unitLabel: product.unit_label }));
+  });
+
+  app.get("/img/brands/:file", async (req, reply) => {
+    const slug = (req.params as { file: string }).file.replace(/\.svg$/, "");
+    const brand = [...ctx.catalog.brands.values()].find((b) => b.slug === slug);
+    return send(reply, brand ? logoSvg(brand.name, brand.color) : null);
+  });
+
+  app.get("/img/categories/:file", async (req, reply) => {
+    const slug = (req.params as { file: string }).file.replace(/\.svg$/, "");
+    const category = [...ctx.catalog.categories.values()].find((c) => c.slug === slug);
+    return send(reply, category ? categorySvg(category.name, shade(category.color, -0.45)) : null);
+  });
+
+  app.get("/img/articles/:file", async (req, reply) => {
+    const slug = (req.params as { file: string }).file.replace(/\.svg$/, "");
+    const article = ctx.db.prepare("SELECT title, color FROM articles WHERE slug = ?").get(slug) as
+      | { title: string; color: string }
+      | undefined;
+    return send(reply, article ? coverSvg(article.title, article.color, 800, 450, false) : null);
+  });
+
+  app.get("/img/stories/:file", async (req, reply) => {
+    const match = /^(\d+)(?:-(\d+))?\.svg$/.exec((req.params as { file: string }).file);
+    const story = match
+      ? (ctx.db.prepare("SELECT title, color, slides FROM stories WHERE id = ?").get(Number(match[1])) as
+          | { title: string; color: string; slides: string }
+          | undefined)
+      : undefined;
+    if (!match || !story) return send(reply, null);
+    if (!match[2]) return send(reply, coverSvg(story.title, story.color, 240, 240, false));
+    const slide = json<{ title: string; color: string }[]>(story.slides, [])[Number(match[2]) - 1];
+    return send(reply, slide ? coverSvg(slide.title, slide.color, 720, 1280, true) : null);
+  });
+
+  app.get("/img/home/:file", async (req, reply) => {
+    const file = (req.params as { file: string }).file;
+    const hero = /^hero-(\d+)\.svg$/.exec(file);
+    const banner = /^banner-(\d+)\.svg$/.exec(file);
+    if (hero) {
+      const slide = homeContent.hero_slides[Number(hero[1]) - 1];
+      return send(reply, slide ? coverSvg("", shade(slide.bg_color, -0.35), 600, 400, false) : null);
+    }
+    if (banner) {
+      const b = homeContent.banners[Number(banner[1]) - 1];
+      return send(reply, b ? coverSvg("", shade(b.bg_color, -0.4), 600, 340, false) : null);
+    }
+    if (file === "scan-promo.svg") return send(reply, coverSvg("", "#566B06", 460, 460, false));
+    return send(reply, null);
+  });
+}

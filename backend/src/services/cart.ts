@@ -1,0 +1,306 @@
+/** Carts of users and guests: storage, the full cart record, and the guest-to-user merge. */
+import type { Ctx } from "../context";
+import type { Db } from "../db";
+import { MAX_PER_LINE, priceCart, type CouponRule, type Pricing, type PricedLineInput } from "../domain/cart";
+import { money, rollingEnd } from "../domain/format";
+import type { CartOwner } from "../http/auth";
+import type { CargoCompany } from "./catalog";
+import { productsByIds, type ProductRow, type VariantRow } from "./products";
+import { cleanScore, productImage, productSummary } from "./present";
+import { loyaltyBalance } from "./users";
+
+const DAY = 24 * 3600 * 1000;
+
+interface CartRow {
+  id: number;
+  coupon_code: string | null;
+}
+
+interface ItemRow {
+  id: number;
+  product_id: number;
+  variant_id: number | null;
+  quantity: number;
+}
+
+export interface CartLine {
+  item: ItemRow;
+  product: ProductRow;
+  variant: VariantRow | null;
+  stock: number;
+  maxQuantity: number;
+  input: PricedLineInput;
+}
+
+export function findCart(db: Db, owner: CartOwner): CartRow | null {
+  return (
+    (db.prepare("SELECT id, coupon_code FROM carts WHERE owner_kind = ? AND owner_key = ?").get(owner.kind, owner.key) as
+      | CartRow
+      | undefined) ?? null
+  );
+}
+
+export function ensureCart(db: Db, owner: CartOwner, now: number): CartRow {
+  const found = findCart(db, owner);
+  if (found) return found;
+  const info = db
+    .prepare("INSERT INTO carts (owner_kind, owner_key, updated_at) VALUES (?, ?, ?)")
+    .run(owner.kind, owner.key, now);
+  return { id: Number(info.lastInsertRowid), coupon_code: null };
+}
+
+export function couponRule(db: Db, code: string, now: number): (CouponRule & { title: string }) | null {
+  const row = db.prepare("SELECT * FROM coupons WHERE code = ?").get(code.toUpperCase()) as
+    | {
+        code: string;
+        title: string;
+        kind: CouponRule["kind"];
+        value: number;
+        min_total: number;
+        period_days: number;
+        starts_at: number;
+        first_order_only: number;
+      }
+    | undefined;
+  if (!row) return null;
+  return {
+    code: row.code,
+    title: row.title,
+    kind: row.kind,
+    value: row.value,
+    minTotal: row.min_total,
+    expiresAt: rollingEnd(row.starts_at, row.period_days * DAY, now),
+    firstOrderOnly: row.first_order_only === 1,
+  };
+}
+
+export function couponContext(db: Db, userId: number | null, code: string | null, now: number) {
+  if (userId === null) return { now, hasOrders: false, alreadyUsed: false };
+  const orders = db.prepare("SELECT COUNT(*) FROM orders WHERE user_id = ? AND status <> 'iptal'").pluck().get(userId) as number;
+  const used = code
+    ? (db
+        .prepare(
+          `SELECT COUNT(*) FROM coupon_redemptions r JOIN orders o ON o.id = r.order_id
+           WHERE r.user_id = ? AND r.code = ? AND o.status <> 'iptal'`,
+        )
+        .pluck()
+        .get(userId, code) as number)
+    : 0;
+  return { now, hasOrders: orders > 0, alreadyUsed: used > 0 };
+}
+
+/** Loads the lines with their products; quantities above what is left in stock are lowered, with a notice. */
+export function loadLines(ctx: Ctx, cartId: number, warnings: string[]): CartLine[] {
+  const items = ctx.db
+    .prepare("SELECT id, product_id, variant_id, quantity FROM cart_items WHERE cart_id = ? ORDER BY added_at, id")
+    .all(cartId) as ItemRow[];
+  const products = new Map(productsByIds(ctx.db, items.map((i) => i.product_id)).map((p) => [p.id, p]));
+  const variantStmt = ctx.db.prepare("SELECT * FROM variants WHERE id = ?");
+  const lines: CartLine[] = [];
+  for (const item of items) {
+    const product = products.get(item.product_id);
+    if (!product) continue;
+    const variant = item.variant_id ? ((variantStmt.get(item.variant_id) as VariantRow | undefined) ?? null) : null;
+    const stock = variant ? variant.stock : product.stock;
+    const maxQuantity = Math.max(1, Math.min(MAX_PER_LINE, stock));
+    const name = variant ? `${product.name} (${variant.name})` : product.name;
+    if (stock <= 0) warnings.push(`${name} şu an stokta yok; siparişe eklenmeyecek.`);
+    else if (item.quantity > stock) {
+      ctx.db.prepare("UPDATE cart_items SET quantity = ? WHERE id = ?").run(stock, item.id);
+      item.quantity = stock;
+      warnings.push(`${name} için stokta ${stock} adet kaldı; adedini güncelledik.`);
+    }
+    const campaign = ctx.catalog.campaignFor(product.id);
+    lines.push({
+      item,
+      product,
+      variant,
+      stock,
+      maxQuantity,
+      input: {
+        unitPrice: variant ? variant.price : product.price,
+        comparePrice: variant ? variant.former_price : product.former_price,
+        quantity: item.quantity,
+        available: stock > 0,
+        campaign: campaign ? { id: campaign.id, title: campaign.title, percent: campaign.discount_percent } : null,
+      },
+    });
+  }
+  return lines;
+}
+
+export interface CartQuote {
+  lines: CartLine[];
+  pricing: Pricing;
+  cargo: CargoCompany | null;
+  couponTitle: string | null;
+  warnings: string[];
+}
+
+export interface QuoteOptions {
+  cargoId?: number | null;
+  codFee?: number;
+  pointsRequested?: number;
+}
+
+export function quoteCart(ctx: Ctx, owner: CartOwner, opts: QuoteOptions = {}): CartQuote {
+  const now = ctx.now();
+  const cart = findCart(ctx.db, owner);
+  const warnings: string[] = [];
+  const lines = cart ? loadLines(ctx, cart.id, warnings) : [];
+  const coupon = cart?.coupon_code ? couponRule(ctx.db, cart.coupon_code, now) : null;
+  const cargo =
+    ctx.catalog.cargo.find((c) => c.id === opts.cargoId) ?? ctx.catalog.cargo[0] ?? null;
+  const pricing = priceCart({
+    lines: lines.map((l) => l.input),
+    coupon,
+    couponContext: couponContext(ctx.db, owner.userId, coupon?.code ?? null, now),
+    cargo: cargo ? { price: cargo.price, freeThreshold: cargo.free_threshold } : null,
+    codFee: opts.codFee ?? 0,
+    pointsRequested: opts.pointsRequested ?? 0,
+    pointsBalance: owner.userId === null ? 0 : loyaltyBalance(ctx.db, owner.userId),
+  });
+  return { lines, pricing, cargo, couponTitle: coupon?.title ?? null, warnings };
+}
+
+function suggestions(ctx: Ctx, lines: CartLine[]) {
+  const inCart = lines.map((l) => l.product.id);
+  const categories = [...new Set(lines.map((l) => l.product.category_id))];
+  const rows = ctx.db
+    .prepare(
+      `SELECT * FROM products WHERE stock > 0 AND id NOT IN (SELECT value FROM json_each(?))
+       ORDER BY (category_id IN (SELECT value FROM json_each(?))) DESC, score DESC, sold_count DESC LIMIT 8`,
+    )
+    .all(JSON.stringify(inCart), JSON.stringify(categories)) as ProductRow[];
+  return rows.map((p) => productSummary(p, ctx.catalog));
+}
+
+/** The complete cart record every cart call answers with. */
+export function presentQuote(ctx: Ctx, q: CartQuote) {
+  const p = q.pricing;
+  const items = q.lines.map((l, i) => {
+    const priced = p.lines[i];
+    return {
+      id: l.item.id,
+      product: {
+        id: l.product.id,
+        slug: l.product.slug,
+        name: l.product.name,
+        image: productImage(l.product.id),
+        unit_label: l.product.unit_label,
+        clean_score: cleanScore(l.product.score),
+        brand: ctx.catalog.brands.get(l.product.brand_id)?.name ?? "",
+      },
+      ...(l.variant ? { variant: { id: l.variant.id, name: l.variant.name } } : {}),
+      quantity: l.item.quantity,
+      max_quantity: l.maxQuantity,
+      is_available: l.stock > 0,
+      unit_price: l.input.unitPrice,
+      unit_price_formatted: money(l.input.unitPrice),
+      line_total: priced.lineTotal,
+      line_total_formatted: money(priced.lineTotal),
+      line_discount: priced.lineDiscount,
+      line_final_total: priced.lineFinalTotal,
+      line_final_total_formatted: money(priced.lineFinalTotal),
+      ...(l.input.campaign && priced.lineDiscount > 0 ? { campaign_title: l.input.campaign.title } : {}),
+    };
+  });
+  const free = p.freeShipping;
+  return {
+    items,
+    item_count: items.length,
+    quantity_total: p.quantityTotal,
+    summary: {
+      subtotal: p.subtotal,
+      subtotal_formatted: money(p.subtotal),
+      campaign_discount: p.campaignDiscount,
+      campaign_discount_formatted: money(p.campaignDiscount),
+      coupon_discount: p.couponDiscount,
+      coupon_discount_formatted: money(p.couponDiscount),
+      shipping: p.shipping,
+      shipping_formatted: p.shippingIsFree ? "Ücretsiz" : money(p.shipping),
+      cod_fee: p.codFee,
+      cod_fee_formatted: money(p.codFee),
+      points_discount: p.pointsDiscount,
+      points_discount_formatted: money(p.pointsDiscount),
+      savings: p.savings,
+      savings_formatted: money(p.savings),
+      grand_total: p.grandTotal,
+      grand_total_formatted: money(p.grandTotal),
+    },
+    free_shipping: free
+      ? {
+          is_free: free.isFree,
+          threshold: free.threshold,
+          threshold_formatted: money(free.threshold),
+          remaining: free.remaining,
+          remaining_formatted: money(free.remaining),
+          progress_percent: free.progressPercent,
+          message: free.isFree ? "Kargo bedava!" : `${money(free.remaining)} daha ekle, kargo bedava`,
+        }
+      : {},
+    coupon: p.coupon
+      ? {
+          code: p.coupon.code,
+          title: q.couponTitle,
+          is_valid: p.coupon.isValid,
+          message: p.coupon.message,
+          discount: p.coupon.discount,
+        }
+      : {},
+    shipping: {
+      cargo_company: q.cargo ? { id: q.cargo.id, name: q.cargo.name } : null,
+      is_free: p.shippingIsFree,
+      price: p.shipping,
+    },
+    campaigns: p.campaigns,
+    warnings: q.warnings,
+    suggestions: q.lines.length > 0 ? suggestions(ctx, q.lines) : [],
+    suggestions_title: "Sepetine yakışır",
+    loyalty: { earnable_points: p.earnablePoints },
+  };
+}
+
+export function cartRecord(ctx: Ctx, owner: CartOwner) {
+  return presentQuote(ctx, quoteCart(ctx, owner));
+}
+
+/**
+ * Adds a product to a cart, merging with a line of the same product and variant.
+ * Returns the quantity that could not be added because of the per-line limit.
+ */
+export function addToCart(ctx: Ctx, cartId: number, productId: number, variantId: number | null, quantity: number, max: number): number {
+  const existing = ctx.db
+    .prepare("SELECT id, quantity FROM cart_items WHERE cart_id = ? AND product_id = ? AND variant_id IS ?")
+    .get(cartId, productId, variantId) as { id: number; quantity: number } | undefined;
+  const now = ctx.now();
+  const wanted = (existing?.quantity ?? 0) + quantity;
+  const kept = Math.min(wanted, max);
+  if (existing) ctx.db.prepare("UPDATE cart_items SET quantity = ? WHERE id = ?").run(kept, existing.id);
+  else {
+    ctx.db
+      .prepare("INSERT INTO cart_items (cart_id, product_id, variant_id, quantity, added_at) VALUES (?, ?, ?, ?, ?)")
+      .run(cartId, productId, variantId, kept, now);
+  }
+  ctx.db.prepare("UPDATE carts SET updated_at = ? WHERE id = ?").run(now, cartId);
+  return wanted - kept;
+}
+
+/** Moves a guest's cart into the user's cart at sign-in; the user's own coupon wins. */
+export function mergeGuestCart(ctx: Ctx, guestHash: string | null, userId: number): void {
+  if (!guestHash) return;
+  const guest = findCart(ctx.db, { kind: "guest", key: guestHash, userId: null });
+  if (!guest) return;
+  ctx.db.transaction(() => {
+    const target = ensureCart(ctx.db, { kind: "user", key: String(userId), userId }, ctx.now());
+    const items = ctx.db
+      .prepare("SELECT product_id, variant_id, quantity FROM cart_items WHERE cart_id = ?")
+      .all(guest.id) as Omit<ItemRow, "id">[];
+    for (const item of items) addToCart(ctx, target.id, item.product_id, item.variant_id, item.quantity, MAX_PER_LINE);
+    if (guest.coupon_code && !target.coupon_code) {
+      ctx.db.prepare("UPDATE carts SET coupon_code = ? WHERE id = ?").run(guest.coupon_code, target.id);
+    }
+    ctx.db.prepare("DELETE FROM cart_items WHERE cart_id = ?").run(guest.id);
+    ctx.db.prepare("UPDATE carts SET coupon_code = NULL WHERE id = ?").run(guest.id);
+  })();
+}

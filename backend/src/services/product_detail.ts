@@ -1,0 +1,155 @@
+/** The product page record: everything the shop knows about one product. */
+import type { Ctx } from "../context";
+import { dateLabel, money } from "../domain/format";
+import { additiveSummary, verdictText } from "../domain/scoring";
+import type { BreakdownLine } from "../domain/scoring";
+import { json } from "../db";
+import { activePreferences, warningsFor } from "./preferences";
+import {
+  alternativesFor,
+  productAllergens,
+  productCertificates,
+  productCodes,
+  productNutrition,
+  productsByIds,
+  productTraces,
+  variantsOf,
+  type ProductRow,
+} from "./products";
+import {
+  additiveRecord,
+  allergenLabels,
+  cleanScore,
+  productBackImage,
+  productImage,
+  productSummary,
+  shelfPrice,
+} from "./present";
+
+const NUTRITION_LABELS: [keyof NonNullable<ReturnType<typeof productNutrition>>, string, string][] = [
+  ["energy_kcal", "Enerji", "kcal"],
+  ["fat", "Yağ", "g"],
+  ["saturated_fat", "Doymuş yağ", "g"],
+  ["carbohydrate", "Karbonhidrat", "g"],
+  ["sugar", "Şeker", "g"],
+  ["fiber", "Lif", "g"],
+  ["protein", "Protein", "g"],
+  ["salt", "Tuz", "g"],
+];
+
+export function scoredAdditives(ctx: Ctx, codes: string[]) {
+  return codes.flatMap((code) => {
+    const a = ctx.catalog.additives.get(code);
+    return a ? [{ code: a.code, name: a.name, risk: a.risk }] : [];
+  });
+}
+
+/** Products bought together with this one, from past orders; the same producer's others when there is no history. */
+function boughtTogether(ctx: Ctx, p: ProductRow): { title: string; rows: ProductRow[] } {
+  const ids = ctx.db
+    .prepare(
+      `SELECT other.product_id FROM order_items mine JOIN order_items other ON other.order_id = mine.order_id
+       WHERE mine.product_id = ? AND other.product_id IS NOT NULL AND other.product_id <> ?
+       GROUP BY other.product_id ORDER BY COUNT(*) DESC LIMIT 8`,
+    )
+    .pluck()
+    .all(p.id, p.id) as number[];
+  if (ids.length >= 2) return { title: "Birlikte sık alınanlar", rows: productsByIds(ctx.db, ids) };
+  const rows = ctx.db
+    .prepare("SELECT * FROM products WHERE brand_id = ? AND id <> ? ORDER BY sold_count DESC LIMIT 8")
+    .all(p.brand_id, p.id) as ProductRow[];
+  return { title: "Aynı üreticiden", rows };
+}
+
+function crossSell(ctx: Ctx, p: ProductRow): ProductRow[] {
+  const category = ctx.catalog.categories.get(p.category_id);
+  const top = category?.parent_id ?? p.category_id;
+  const own = ctx.catalog.descendantIds(top);
+  return ctx.db
+    .prepare(
+      `SELECT * FROM products WHERE category_id NOT IN (SELECT value FROM json_each(?)) AND stock > 0 AND score >= 70
+       ORDER BY featured DESC, sold_count DESC LIMIT 8`,
+    )
+    .all(JSON.stringify(own)) as ProductRow[];
+}
+
+export function productDetail(ctx: Ctx, p: ProductRow, userId: number | null) {
+  const summary = productSummary(p, ctx.catalog);
+  const codes = productCodes(p);
+  const scored = scoredAdditives(ctx, codes);
+  const brand = ctx.catalog.brands.get(p.brand_id);
+  const { campaign } = shelfPrice(p, ctx.catalog);
+  const nutrition = productNutrition(p);
+  const reviews = ctx.db
+    .prepare("SELECT author, rating, body, date FROM reviews WHERE product_id = ? ORDER BY date DESC, id")
+    .all(p.id) as { author: string; rating: number; body: string; date: string }[];
+  const isFavorite =
+    userId !== null && ctx.db.prepare("SELECT 1 FROM favorites WHERE user_id = ? AND product_id = ?").get(userId, p.id) !== undefined;
+  const together = boughtTogether(ctx, p);
+  const variants = variantsOf(ctx.db, p.id).map((v) => {
+    const price = shelfPrice(p, ctx.catalog, v);
+    return {
+      id: v.id,
+      name: v.name,
+      price: price.price,
+      price_formatted: money(price.price),
+      ...(price.compare ? { compare_price_formatted: money(price.compare) } : {}),
+      in_stock: v.stock > 0,
+    };
+  });
+  return {
+    ...summary,
+    images: [{ url: productImage(p.id) }, { url: productBackImage(p.id) }],
+    is_favorite: isFavorite,
+    origin_city: p.origin || brand?.city || "",
+    ...(campaign
+      ? {
+          campaign: {
+            id: campaign.id,
+            slug: campaign.slug,
+            title: `${campaign.title} · %${campaign.discount_percent} indirim`,
+            subtitle: campaign.subtitle,
+            remaining_seconds: ctx.catalog.campaignRemainingSeconds(campaign, ctx.now()),
+          },
+        }
+      : {}),
+    variants,
+    preference_warnings: warningsFor(activePreferences(ctx.db, userId), p),
+    clean_score: { ...cleanScore(p.score), description: verdictText(p.score, scored) },
+    score_breakdown: json<BreakdownLine[]>(p.score_breakdown, []),
+    additive_summary: { message: additiveSummary(scored) },
+    additives: codes.flatMap((code) => {
+      const a = ctx.catalog.additives.get(code);
+      return a ? [additiveRecord(a)] : [];
+    }),
+    ingredients: p.ingredients,
+    allergens: allergenLabels(productAllergens(p)),
+    may_contain: allergenLabels(productTraces(p)),
+    nutrition: nutrition
+      ? NUTRITION_LABELS.map(([key, label, unit]) => ({ key, label, value: nutrition[key], unit }))
+      : [],
+    certificates: productCertificates(p).flatMap((slug) => {
+      const c = ctx.catalog.certificates.get(slug);
+      return c ? [{ slug: c.slug, name: c.name, description: c.description, icon: c.icon, color: c.color }] : [];
+    }),
+    shelf_life_label: p.shelf_life_label,
+    storage_info: p.storage,
+    description: p.description_html,
+    brand_detail: brand ? { id: brand.id, name: brand.name, city: brand.city, story: brand.story } : null,
+    reviews_summary: {
+      count: reviews.length,
+      average: p.rating_avg,
+      latest: reviews.slice(0, 10).map((r) => ({
+        rating: r.rating,
+        user_name: r.author,
+        body: r.body,
+        date_label: dateLabel(Date.parse(`${r.date}T12:00:00Z`)),
+      })),
+    },
+    alternatives: alternativesFor(ctx.db, ctx.catalog, p).map((r) => productSummary(r, ctx.catalog)),
+    alternatives_title: "Daha nelvi alternatifler",
+    frequently_bought: together.rows.map((r) => productSummary(r, ctx.catalog)),
+    frequently_bought_title: together.title,
+    cross_sell: crossSell(ctx, p).map((r) => productSummary(r, ctx.catalog)),
+  };
+}

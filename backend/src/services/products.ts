@@ -1,0 +1,234 @@
+/** Product queries: by id, by barcode, filtered lists and cleaner alternatives. */
+import { json, type Db } from "../db";
+import type { NutritionFacts } from "../domain/scoring";
+import { fold } from "../domain/text";
+import type { Catalog } from "./catalog";
+
+export interface ProductRow {
+  id: number;
+  slug: string;
+  name: string;
+  brand_id: number;
+  category_id: number;
+  barcode: string;
+  price: number;
+  former_price: number | null;
+  stock: number;
+  unit_label: string;
+  ingredients: string;
+  additives: string;
+  allergens: string;
+  traces: string;
+  nutrition: string;
+  certificates: string;
+  description_html: string;
+  storage: string;
+  shelf_life_label: string;
+  origin: string;
+  tags: string;
+  badge: string | null;
+  featured: number;
+  sold_count: number;
+  added_at: number;
+  score: number;
+  score_breakdown: string;
+  rating_avg: number;
+  rating_count: number;
+}
+
+export interface VariantRow {
+  id: number;
+  product_id: number;
+  name: string;
+  price: number;
+  former_price: number | null;
+  stock: number;
+}
+
+export const productCodes = (p: ProductRow) => json<string[]>(p.additives, []);
+export const productAllergens = (p: ProductRow) => json<string[]>(p.allergens, []);
+export const productTraces = (p: ProductRow) => json<string[]>(p.traces, []);
+export const productTags = (p: ProductRow) => json<string[]>(p.tags, []);
+export const productCertificates = (p: ProductRow) => json<string[]>(p.certificates, []);
+export const productNutrition = (p: ProductRow) => json<NutritionFacts | null>(p.nutrition, null);
+
+export function productById(db: Db, id: number): ProductRow | null {
+  return (db.prepare("SELECT * FROM products WHERE id = ?").get(id) as ProductRow | undefined) ?? null;
+}
+
+export function productByBarcode(db: Db, barcode: string): ProductRow | null {
+  return (db.prepare("SELECT * FROM products WHERE barcode = ?").get(barcode) as ProductRow | undefined) ?? null;
+}
+
+/** Products in the order of `ids`; unknown ids are skipped. */
+export function productsByIds(db: Db, ids: number[]): ProductRow[] {
+  if (ids.length === 0) return [];
+  const rows = db
+    .prepare(`SELECT * FROM products WHERE id IN (SELECT value FROM json_each(?))`)
+    .all(JSON.stringify(ids)) as ProductRow[];
+  const byId = new Map(rows.map((r) => [r.id, r]));
+  return ids.flatMap((id) => (byId.has(id) ? [byId.get(id)!] : []));
+}
+
+export function variantsOf(db: Db, productId: number): VariantRow[] {
+  return db.prepare("SELECT * FROM variants WHERE product_id = ? ORDER BY sort").all(productId) as VariantRow[];
+}
+
+export function variantById(db: Db, id: number): VariantRow | null {
+  return (db.prepare("SELECT * FROM variants WHERE id = ?").get(id) as VariantRow | undefined) ?? null;
+}
+
+export type SortKey = "onerilen" | "populer" | "fiyat_artan" | "fiyat_azalan" | "yeni" | "skor" | "indirim";
+
+export const SORT_KEYS: SortKey[] = ["onerilen", "populer", "fiyat_artan", "fiyat_azalan", "yeni", "skor", "indirim"];
+
+export interface ProductFilters {
+  q?: string;
+  categoryIds?: number[];
+  brandId?: number;
+  certificates?: string[];
+  diet?: string[];
+  additiveFree?: boolean;
+  minScore?: number;
+  minPrice?: number;
+  maxPrice?: number;
+  inStock?: boolean;
+  onSale?: boolean;
+  featured?: boolean;
+  campaignProductIds?: number[];
+  additive?: string;
+  ids?: number[];
+  excludeIds?: number[];
+  sort?: SortKey;
+}
+
+/** The shelf price after any running campaign, as SQL over a product row aliased p. */
+function effectivePriceSql(catalog: Catalog): { sql: string; params: unknown[] } {
+  const cases = catalog.campaigns.map(() => "WHEN p.id IN (SELECT value FROM json_each(?)) THEN p.price * (1 - ? / 100.0)");
+  const params = catalog.campaigns.flatMap((c) => [JSON.stringify(c.product_ids), c.discount_percent]);
+  return { sql: cases.length > 0 ? `(CASE ${cases.join(" ")} ELSE p.price END)` : "p.price", params };
+}
+
+/** Builds the WHERE clause from fixed fragments and bound values only. */
+export function listProducts(
+  db: Db,
+  catalog: Catalog,
+  f: ProductFilters,
+  limit: number,
+  offset: number,
+): { rows: ProductRow[]; total: number } {
+  const where: string[] = [];
+  const params: unknown[] = [];
+  const price = effectivePriceSql(catalog);
+  if (f.q) {
+    const words = fold(f.q).split(" ").filter(Boolean);
+    for (const word of words) {
+      where.push("p.search_text LIKE ? ESCAPE '\\'");
+      params.push(`%${word.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`);
+    }
+  }
+  if (f.categoryIds) {
+    where.push("p.category_id IN (SELECT value FROM json_each(?))");
+    params.push(JSON.stringify(f.categoryIds));
+  }
+  if (f.brandId !== undefined) {
+    where.push("p.brand_id = ?");
+    params.push(f.brandId);
+  }
+  for (const cert of f.certificates ?? []) {
+    where.push("EXISTS (SELECT 1 FROM json_each(p.certificates) WHERE value = ?)");
+    params.push(cert);
+  }
+  for (const tag of f.diet ?? []) {
+    where.push("EXISTS (SELECT 1 FROM json_each(p.tags) WHERE value = ?)");
+    params.push(tag);
+  }
+  if (f.additiveFree) where.push("json_array_length(p.additives) = 0");
+  if (f.minScore !== undefined) {
+    where.push("p.score >= ?");
+    params.push(f.minScore);
+  }
+  if (f.minPrice !== undefined) {
+    where.push(`${price.sql} >= ?`);
+    params.push(...price.params, f.minPrice);
+  }
+  if (f.maxPrice !== undefined) {
+    where.push(`${price.sql} <= ?`);
+    params.push(...price.params, f.maxPrice);
+  }
+  if (f.inStock) where.push("p.stock > 0");
+  if (f.onSale) {
+    const campaignIds = catalog.campaigns.flatMap((c) => c.product_ids);
+    where.push("((p.former_price IS NOT NULL AND p.former_price > p.price) OR p.id IN (SELECT value FROM json_each(?)))");
+    params.push(JSON.stringify(campaignIds));
+  }
+  if (f.featured) where.push("p.featured = 1");
+  if (f.campaignProductIds) {
+    where.push("p.id IN (SELECT value FROM json_each(?))");
+    params.push(JSON.stringify(f.campaignProductIds));
+  }
+  if (f.additive) {
+    where.push("EXISTS (SELECT 1 FROM json_each(p.additives) WHERE value = ? COLLATE NOCASE)");
+    params.push(f.additive);
+  }
+  if (f.ids) {
+    where.push("p.id IN (SELECT value FROM json_each(?))");
+    params.push(JSON.stringify(f.ids));
+  }
+  if (f.excludeIds && f.excludeIds.length > 0) {
+    where.push("p.id NOT IN (SELECT value FROM json_each(?))");
+    params.push(JSON.stringify(f.excludeIds));
+  }
+  const whereSql = where.length > 0 ? `WHERE ${where.join(" AND ")}` : "";
+  const orderParams: unknown[] = [];
+  let order: string;
+  switch (f.sort ?? "onerilen") {
+    case "populer":
+      order = "p.sold_count DESC, p.id";
+      break;
+    case "fiyat_artan":
+      order = `${price.sql} ASC, p.id`;
+      orderParams.push(...price.params);
+      break;
+    case "fiyat_azalan":
+      order = `${price.sql} DESC, p.id`;
+      orderParams.push(...price.params);
+      break;
+    case "yeni":
+      order = "p.added_at DESC, p.id";
+      break;
+    case "skor":
+      order = "p.score DESC, p.sold_count DESC, p.id";
+      break;
+    case "indirim":
+      order = `(1 - ${price.sql} / MAX(p.price, COALESCE(p.former_price, 0))) DESC, p.id`;
+      orderParams.push(...price.params);
+      break;
+    default:
+      order = "(p.stock > 0) DESC, p.featured DESC, (p.score * 0.6 + MIN(p.sold_count, 1000) * 0.04) DESC, p.id";
+  }
+  const total = db.prepare(`SELECT COUNT(*) FROM products p ${whereSql}`).pluck().get(...params) as number;
+  const rows = db
+    .prepare(`SELECT p.* FROM products p ${whereSql} ORDER BY ${order} LIMIT ? OFFSET ?`)
+    .all(...params, ...orderParams, limit, offset) as ProductRow[];
+  return { rows, total };
+}
+
+/** Cleaner products of the same kind: the same sub-category first, then its parent category. */
+export function alternativesFor(db: Db, catalog: Catalog, p: { id: number; category_id: number; score: number }, limit = 6) {
+  const category = catalog.categories.get(p.category_id);
+  const pools = [[p.category_id]];
+  if (category?.parent_id) pools.push(catalog.descendantIds(category.parent_id));
+  const found: ProductRow[] = [];
+  for (const pool of pools) {
+    if (found.length >= limit) break;
+    const rows = db
+      .prepare(
+        `SELECT * FROM products WHERE category_id IN (SELECT value FROM json_each(?)) AND score > ? AND id <> ?
+         AND stock > 0 AND id NOT IN (SELECT value FROM json_each(?)) ORDER BY score DESC, sold_count DESC LIMIT ?`,
+      )
+      .all(JSON.stringify(pool), p.score, p.id, JSON.stringify(found.map((r) => r.id)), limit - found.length) as ProductRow[];
+    found.push(...rows);
+  }
+  return found;
+}

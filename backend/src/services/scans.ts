@@ -1,0 +1,152 @@
+/** Scans: the result records, the scan history, the streak that scans build and the kitchen entries. */
+import type { Ctx } from "../context";
+import { json, type Db } from "../db";
+import { dayKey, money } from "../domain/format";
+import { analyzeLabel } from "../domain/label";
+import { earnsReward, STREAK_REWARD_EVERY, STREAK_REWARD_POINTS, streakOf } from "../domain/streak";
+import { scoreColor, verdictLevel, verdictText, type BreakdownLine, type ScoredAdditive } from "../domain/scoring";
+import { activePreferences, warningsFor } from "./preferences";
+import { alternativesFor, productAllergens, productCodes, productTraces, type ProductRow } from "./products";
+import { additiveRecord, allergenLabels, productImage, productSummary, shelfPrice } from "./present";
+import { scoredAdditives } from "./product_detail";
+import { addLoyalty } from "./users";
+
+export function scanDays(db: Db, userId: number): string[] {
+  const times = db.prepare("SELECT created_at FROM scans WHERE user_id = ?").pluck().all(userId) as number[];
+  return [...new Set(times.map(dayKey))];
+}
+
+export function streakRecord(ctx: Ctx, userId: number) {
+  const s = streakOf(scanDays(ctx.db, userId), dayKey(ctx.now()));
+  return {
+    enabled: true,
+    current: s.current,
+    longest: s.longest,
+    scanned_today: s.scannedToday,
+    days_to_reward: s.daysToReward,
+    reward_every: STREAK_REWARD_EVERY,
+    reward_points: STREAK_REWARD_POINTS,
+  };
+}
+
+/** Records a scan of a signed-in user and says what it did to the streak. */
+export function recordScan(ctx: Ctx, userId: number, barcode: string, productId: number | null, submissionId: number | null) {
+  const now = ctx.now();
+  const today = dayKey(now);
+  const before = streakOf(scanDays(ctx.db, userId), today);
+  ctx.db
+    .prepare("INSERT INTO scans (user_id, barcode, product_id, submission_id, created_at) VALUES (?, ?, ?, ?, ?)")
+    .run(userId, barcode, productId, submissionId, now);
+  const after = streakOf([...scanDays(ctx.db, userId), today], today);
+  const advanced = !before.scannedToday;
+  let reward = 0;
+  if (advanced && earnsReward(after)) {
+    const fresh = ctx.db
+      .prepare("INSERT OR IGNORE INTO streak_rewards (user_id, day, points) VALUES (?, ?, ?)")
+      .run(userId, today, STREAK_REWARD_POINTS).changes;
+    if (fresh > 0) {
+      reward = STREAK_REWARD_POINTS;
+      addLoyalty(ctx.db, userId, reward, "seri", `${after.current} günlük tarama serisi`, null, now);
+    }
+  }
+  const message = !advanced
+    ? ""
+    : reward > 0
+      ? `🔥 ${after.current} günlük seri! ${reward} Nelvi Puan kazandın.`
+      : after.current === 1
+        ? "🔥 Seriyi başlattın! Yarın da bir ürün tara."
+        : `🔥 ${after.current} günlük seri! Ödüle ${after.daysToReward} gün kaldı.`;
+  return { advanced, message, reward_earned: reward, current: after.current, days_to_reward: after.daysToReward };
+}
+
+function verdict(score: number, additives: ScoredAdditive[]) {
+  return { level: verdictLevel(score), text: verdictText(score, additives) };
+}
+
+function kitchenEntry(db: Db, userId: number, productId: number | null) {
+  if (productId === null) return { item_id: null };
+  const id = db.prepare("SELECT id FROM kitchen_items WHERE user_id = ? AND product_id = ?").pluck().get(userId, productId) as
+    | number
+    | undefined;
+  return { item_id: id ?? null };
+}
+
+/** The result of a barcode that the shop knows. */
+export function foundResult(ctx: Ctx, p: ProductRow, userId: number | null, barcode: string) {
+  const codes = productCodes(p);
+  const scored = scoredAdditives(ctx, codes);
+  const brand = ctx.catalog.brands.get(p.brand_id);
+  const { price } = shelfPrice(p, ctx.catalog);
+  const flags = analyzeLabel(p.ingredients, []).flags;
+  return {
+    found: true,
+    barcode,
+    product: {
+      id: p.id,
+      name: p.name,
+      image: productImage(p.id),
+      brand: brand ? { id: brand.id, name: brand.name } : null,
+      unit_label: p.unit_label,
+      price_formatted: money(price),
+      in_stock: p.stock > 0,
+    },
+    score: { value: p.score, color: scoreColor(p.score) },
+    verdict: verdict(p.score, scored),
+    score_breakdown: json<BreakdownLine[]>(p.score_breakdown, []),
+    additives: codes.flatMap((code) => {
+      const a = ctx.catalog.additives.get(code);
+      return a ? [additiveRecord(a)] : [];
+    }),
+    allergens: allergenLabels(productAllergens(p)),
+    may_contain: allergenLabels(productTraces(p)),
+    preference_warnings: warningsFor(activePreferences(ctx.db, userId), p),
+    flags: flags.map((f) => ({ label: f.label })),
+    unknown_codes: [],
+    ingredients: p.ingredients,
+    verified: true,
+    is_sellable: true,
+    alternatives: alternativesFor(ctx.db, ctx.catalog, p).map((r) => productSummary(r, ctx.catalog)),
+    ...(userId !== null ? { kitchen: kitchenEntry(ctx.db, userId, p.id) } : {}),
+  };
+}
+
+export function popularClean(ctx: Ctx, limit = 8) {
+  const rows = ctx.db
+    .prepare("SELECT * FROM products WHERE stock > 0 ORDER BY score DESC, sold_count DESC LIMIT ?")
+    .all(limit) as ProductRow[];
+  return rows.map((r) => productSummary(r, ctx.catalog));
+}
+
+export function notFoundResult(ctx: Ctx, barcode: string) {
+  return { found: false, barcode, popular_clean_products: popularClean(ctx) };
+}
+
+export function kitchenItem(ctx: Ctx, row: { id: number; product_id: number | null; submission_id: number | null; created_at: number }) {
+  if (row.product_id !== null) {
+    const p = ctx.db.prepare("SELECT * FROM products WHERE id = ?").get(row.product_id) as ProductRow;
+    const brand = ctx.catalog.brands.get(p.brand_id);
+    return {
+      id: row.id,
+      product_id: p.id,
+      name: p.name,
+      brand: brand?.name ?? "",
+      type: "product",
+      image: productImage(p.id),
+      product: { id: p.id, image: productImage(p.id) },
+      score: { value: p.score, color: scoreColor(p.score) },
+    };
+  }
+  const sub = ctx.db.prepare("SELECT id, score, analysis FROM label_submissions WHERE id = ?").get(row.submission_id) as
+    | { id: number; score: number; analysis: string }
+    | undefined;
+  const name = json<{ name?: string }>(sub?.analysis, {}).name ?? "Etiketten okunan ürün";
+  return {
+    id: row.id,
+    product_id: null,
+    submission_id: row.submission_id,
+    name,
+    type: "label",
+    image: null,
+    score: sub ? { value: sub.score, color: scoreColor(sub.score) } : {},
+  };
+}
