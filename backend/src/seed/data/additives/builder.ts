@@ -31,7 +31,6 @@ const groupNotes: Record<string, string> = {
   sekestran: "Sekestranlar metal iyonlarını bağlayarak renk ve tat bozulmasını önler.",
   "köpük önleyici": "Köpük önleyiciler üretim sırasında ve kızartmada köpük oluşumunu bastırır.",
   enzim: "Enzimler üretim sırasında belirli bir kimyasal dönüşümü hızlandıran proteinlerdir.",
-  "renk sabitleyici": "Renk sabitleyiciler etin pembe-kırmızı rengini korur.",
   "dolgu maddesi": "Dolgu maddeleri enerjisi düşük hacim sağlar.",
   "itici gaz": "İtici gazlar ürünün ambalajdan püskürtülerek çıkmasını sağlar.",
 };
