@@ -1,4 +1,5 @@
 import { accessSync, constants } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { delimiter, join } from 'node:path';
 
 import { defineConfig } from '@playwright/test';
@@ -31,7 +32,8 @@ export default defineConfig({
   forbidOnly: ci,
   retries: ci ? 1 : 0,
   // Each test has its own browser profile, hence its own guest and cart on the shared backend.
-  workers: 4,
+  // More than four browsers at once made the run no faster.
+  workers: Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2))),
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list'], ['html', { open: 'never', outputFolder: 'playwright-report' }]],
