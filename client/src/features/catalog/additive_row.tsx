@@ -34,7 +34,9 @@ export function AdditiveRow({ record }: { record: JsonMap }) {
           {subtitle}
         </Text>
       </View>
-      <Pill text={str(record, 'risk_label')} color={color} glyph={riskGlyph(record)} fontSize={11.5} />
+      <View>
+        <Pill text={str(record, 'risk_label')} color={color} glyph={riskGlyph(record)} fontSize={11.5} />
+      </View>
       <Icon glyph={Glyphs.chevronRight} size={18} color={palette.muted} />
     </Pressable>
   );

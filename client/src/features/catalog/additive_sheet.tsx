@@ -37,7 +37,7 @@ export async function showAdditiveSheet(code: string): Promise<void> {
         }}
       />
     ),
-    { initialFraction: 0.7, maxFraction: 0.95, draggable: true },
+    { initialFraction: 0.7, maxFraction: 0.95, draggable: true, background: palette.paper },
   );
   if (openProduct != null) push(`/product/${openProduct}`);
 }
@@ -53,7 +53,7 @@ export async function showAdditiveSummary(record: JsonMap): Promise<void> {
         close();
       }}
     />
-  ));
+  ), { background: palette.paper });
   if (wantsDetail) await showAdditiveSheet(str(record, 'code'));
 }
 

@@ -27,7 +27,14 @@ export function ProductBottomBar(p: Props) {
         <>
           <Stepper quantity={p.quantity} onChange={p.onQuantity} />
           <View style={styles.flex}>
-            <PrimaryButton label={p.addLabel} glyph={Glyphs.cart} busy={p.adding} onPress={p.onAdd} testID="product-add-to-cart" />
+            <PrimaryButton
+              label={p.addLabel}
+              glyph={Glyphs.cart}
+              busy={p.adding}
+              onPress={p.onAdd}
+              style={styles.addButton}
+              testID="product-add-to-cart"
+            />
           </View>
         </>
       ) : (
@@ -77,7 +84,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    paddingHorizontal: 16,
+    paddingHorizontal: 12,
     paddingTop: 12,
     backgroundColor: palette.white,
     borderTopWidth: StyleSheet.hairlineWidth,
@@ -94,6 +101,8 @@ const styles = StyleSheet.create({
     backgroundColor: palette.paper,
     paddingHorizontal: 4,
   },
-  step: { width: 40, height: 48, alignItems: 'center', justifyContent: 'center' },
+  step: { width: 36, height: 48, alignItems: 'center', justifyContent: 'center' },
+  // The label carries the price, so it gets the room the default padding would take.
+  addButton: { paddingHorizontal: 14 },
   quantity: { minWidth: 28, textAlign: 'center' },
 });

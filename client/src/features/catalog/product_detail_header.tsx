@@ -91,6 +91,6 @@ const styles = StyleSheet.create({
   page: { height: PICTURES_HEIGHT, paddingHorizontal: 20, paddingBottom: 8 },
   badge: { position: 'absolute', top: 12, left: 32, backgroundColor: palette.white, borderRadius: 999 },
   dots: { position: 'absolute', bottom: 20, alignSelf: 'center', flexDirection: 'row', gap: 6 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: withAlpha(palette.white, 0.7) },
-  dotActive: { width: 22, backgroundColor: palette.lime },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: withAlpha(palette.white, 0.75) },
+  dotActive: { width: 22, backgroundColor: palette.ink },
 });

@@ -8,6 +8,13 @@ import ProductListScreen from './product_list_screen';
 
 jest.mock('@/core/router', () => ({ ...jest.requireActual('@/core/router'), push: jest.fn(), go: jest.fn(), pop: jest.fn() }));
 
+// Query notifications are batched on timers: fake ones run them inside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
 function shop(products: Handler | Reply, screens: object = {}) {
   return new FakeBackend()
     .on('POST', 'auth/guest', { body: { data: { guest_token: 'g' } } })
@@ -97,9 +104,10 @@ describe('chips and sort', () => {
     const backend = shop({ body: productPage([1]) });
     renderScreen(<ProductListScreen query={{}} />, { backend });
     await screen.findByTestId('product-card-1');
-    for (const chip of ['organik', 'vegan', 'organik', 'vegan']) {
+    for (const [i, chip] of ['organik', 'vegan', 'organik', 'vegan'].entries()) {
       fireEvent.press(screen.getByTestId(`filter-chip-${chip}`));
-      await act(async () => {});
+      await waitFor(() => expect(productQueries(backend)).toHaveLength(i + 2));
+      await screen.findByTestId('product-card-1');
     }
     expect(productQueries(backend).map((q) => q.certificates ?? null)).toEqual([null, 'organik', 'organik,vegan', 'vegan', null]);
     fireEvent.press(screen.getByTestId('filter-chip-katkisiz'));
@@ -144,9 +152,6 @@ describe('chips and sort', () => {
 });
 
 describe('search mode', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
   it('loads nothing until two characters settle for 450 ms', async () => {
     const backend = shop((req) => ({ body: productPage(req.query.q === 'ayran' ? [5] : [6], { total: 1 }) }));
     renderScreen(<ProductListScreen query={{ search: '1', title: 'Ara' }} />, { backend });

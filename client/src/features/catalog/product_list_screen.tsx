@@ -207,12 +207,16 @@ export default function ProductListScreen({ query }: { query: Record<string, str
         refreshing={false}
         onRefresh={_reload}
         keyboardShouldPersistTaps="handled"
+        // The hero and sub-categories arrive above the chips; the list must not scroll to keep them in view.
+        maintainVisibleContentPosition={NO_ANCHOR}
         testID="product-list"
       />
       <CartBar />
     </View>
   );
 }
+
+const NO_ANCHOR = { disabled: true } as const;
 
 /** A grid row, redrawn only when one of its products or the geometry changed. */
 const ProductRow = memo(
