@@ -121,6 +121,7 @@ function Sheet({ request, topmost }: { request: SheetRequest; topmost: boolean }
           testID="sheet"
           style={[
             styles.panel,
+            request.background != null && { backgroundColor: request.background },
             { maxHeight, paddingBottom: insets.bottom, transform: [{ translateY: offset }] },
             fractional && { height },
           ]}

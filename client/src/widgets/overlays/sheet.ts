@@ -8,9 +8,12 @@ export type SheetOptions = {
   maxFraction?: number;
   /** Whether the handle drags the sheet (down closes it). */
   draggable?: boolean;
+  /** The panel's colour; white unless given. */
+  background?: string;
 };
 
-export type SheetRequest = Required<Omit<SheetOptions, 'initialFraction'>> & {
+export type SheetRequest = Required<Omit<SheetOptions, 'initialFraction' | 'background'>> & {
+  background: string | null;
   id: number;
   initialFraction: number | null;
   render: (close: () => void) => ReactNode;
@@ -27,7 +30,7 @@ let lastId = 0;
  * once the sheet is gone, however it was closed.
  */
 export function showSheet(render: (close: () => void) => ReactNode, options: SheetOptions = {}): Promise<void> {
-  const { initialFraction, maxFraction = 0.9, draggable = true } = options;
+  const { initialFraction, maxFraction = 0.9, draggable = true, background = null } = options;
   return new Promise((resolve) => {
     const request: SheetRequest = {
       id: ++lastId,
@@ -35,6 +38,7 @@ export function showSheet(render: (close: () => void) => ReactNode, options: She
       initialFraction: initialFraction == null ? null : Math.min(initialFraction, maxFraction),
       maxFraction,
       draggable,
+      background,
       resolve,
     };
     sheetStore.setState((sheets) => [...sheets, request], true);
