@@ -8,7 +8,7 @@ import { cartOwner } from "../http/auth";
 import { ok } from "../http/envelope";
 import { fieldError, notFound, unprocessable } from "../http/errors";
 import { parse } from "../http/validate";
-import { addToCart, cartRecord, couponContext, couponRule, ensureCart, findCart, quoteCart } from "../services/cart";
+import { addToCart, cartRecord, couponContext, couponRule, ensureCart, findCart, presentQuote, quoteCart } from "../services/cart";
 import { productById, variantById } from "../services/products";
 
 const quantity = z
@@ -109,7 +109,7 @@ export function cartRoutes(app: FastifyInstance, ctx: Ctx): void {
     const quote = quoteCart(ctx, owner);
     const state = quote.pricing.coupon;
     const message = state?.isValid ? `${rule.code} kuponu uygulandı. ${state.message}` : `${rule.code} kuponu eklendi. ${state?.message ?? ""}`.trim();
-    return ok(cartRecord(ctx, owner), { message });
+    return ok(presentQuote(ctx, quote), { message });
   });
 
   app.delete("/cart/coupon", async (req) => {

@@ -109,11 +109,14 @@ function weekIndex(now: number): number {
 export function homeRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get("/home", async (req) => {
     const q = parse(z.object({ recent_ids: z.string().max(400).optional() }), req.query);
-    const recent = (q.recent_ids ?? "")
-      .split(",")
-      .map((s) => Number(s.trim()))
-      .filter((n) => Number.isInteger(n) && n > 0)
-      .slice(0, 20);
+    const recent = [
+      ...new Set(
+        (q.recent_ids ?? "")
+          .split(",")
+          .map((s) => Number(s.trim()))
+          .filter((n) => Number.isInteger(n) && n > 0),
+      ),
+    ].slice(0, 20);
     const now = ctx.now();
     const user = req.auth.user;
     const counts = new Map(

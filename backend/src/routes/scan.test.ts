@@ -1,0 +1,130 @@
+import assert from "node:assert/strict";
+import { after, before, describe, it } from "node:test";
+
+import { call, login, makeApp, newUser, type Headers, type TestApp } from "../test/helpers";
+
+const BOUNDARY = "----nelvi-test";
+
+/** A multipart body as the app sends it: the photo, the barcode and the recognised text. */
+function labelForm(fields: { image?: Buffer; type?: string; barcode?: string; ocr_text?: string }): { body: Buffer; headers: Headers } {
+  const parts: Buffer[] = [];
+  if (fields.image) {
+    parts.push(
+      Buffer.from(
+        `--${BOUNDARY}\r\nContent-Disposition: form-data; name="image"; filename="etiket.jpg"\r\nContent-Type: ${fields.type ?? "image/jpeg"}\r\n\r\n`,
+      ),
+      fields.image,
+      Buffer.from("\r\n"),
+    );
+  }
+  for (const key of ["barcode", "ocr_text"] as const) {
+    const value = fields[key];
+    if (value !== undefined) parts.push(Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="${key}"\r\n\r\n${value}\r\n`));
+  }
+  parts.push(Buffer.from(`--${BOUNDARY}--\r\n`));
+  return { body: Buffer.concat(parts), headers: { "content-type": `multipart/form-data; boundary=${BOUNDARY}` } };
+}
+
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9]);
+
+describe("scanning", () => {
+  let t: TestApp;
+  let barcode: string;
+  before(async () => {
+    t = await makeApp();
+    barcode = (await call(t.app, "GET", "products/1")).body.data.barcode;
+  });
+  after(() => t.close());
+
+  const upload = (form: ReturnType<typeof labelForm>, headers: Headers = {}) =>
+    call(t.app, "POST", "scan/label", { headers: { ...form.headers, ...headers }, body: form.body });
+
+  it("looks up a known barcode with score, verdict, reasons and alternatives", async () => {
+    const r = await call(t.app, "GET", `scan/${barcode}`);
+    assert.equal(r.status, 200);
+    const d = r.body.data;
+    assert.equal(d.found, true);
+    assert.equal(d.product.id, 1);
+    assert.ok(["good", "ok", "caution", "avoid"].includes(d.verdict.level));
+    assert.ok(d.score.value >= 0 && d.score.value <= 100 && d.score.color.startsWith("#"));
+    assert.ok(Array.isArray(d.score_breakdown) && d.score_breakdown.length > 0);
+    assert.equal(d.verified, true);
+    assert.equal("kitchen" in d, false, "guests get no kitchen button");
+    assert.equal("streak" in d, false);
+  });
+
+  it("answers an unknown barcode with 404 and the not-found record in its data", async () => {
+    const r = await call(t.app, "GET", "scan/8690000099999");
+    assert.equal(r.status, 404);
+    assert.match(r.body.message, /tanımıyoruz/);
+    assert.equal(r.body.data.found, false);
+    assert.equal(r.body.data.barcode, "8690000099999");
+    assert.ok(r.body.data.popular_clean_products.length > 0);
+  });
+
+  it("moves a signed-in user's streak on with the first scan of the day only", async () => {
+    const { headers } = await newUser(t.app);
+    const first = await call(t.app, "GET", `scan/${barcode}`, { headers });
+    assert.equal(first.body.data.streak.advanced, true);
+    assert.match(first.body.data.streak.message, /Seriyi başlattın/);
+    assert.deepEqual(first.body.data.kitchen, { item_id: null });
+    const second = await call(t.app, "GET", `scan/${barcode}`, { headers });
+    assert.equal(second.body.data.streak.advanced, false);
+    const streak = await call(t.app, "GET", "me/streak", { headers });
+    assert.equal(streak.body.data.current, 1);
+    assert.equal(streak.body.data.scanned_today, true);
+    const history = await call(t.app, "GET", "me/scans", { headers });
+    assert.equal(history.body.data.length, 2);
+    assert.equal(history.body.data[0].product.id, 1);
+  });
+
+  it("analyses a label with codes in many spellings and unknown codes", async () => {
+    const elif = await login(t.app);
+    const text =
+      "İÇİNDEKİLER: Buğday unu, şeker, palm yağı, glikoz-fruktoz şurubu, E 330, e-471, E33O, koruyucu (E-250), " +
+      "renklendirici E102, monosodyum glutamat, E1599, sut tozu. Eser miktarda fındık içerebilir.";
+    const r = await upload(labelForm({ image: JPEG, ocr_text: text }), elif);
+    assert.equal(r.status, 200, JSON.stringify(r.body));
+    const d = r.body.data;
+    assert.equal(d.found, true);
+    assert.equal(d.verified, false);
+    const codes = d.additives.map((a: { code: string }) => a.code);
+    for (const code of ["E330", "E471", "E250", "E102", "E621"]) assert.ok(codes.includes(code), code);
+    assert.deepEqual(d.unknown_codes, ["E1599"]);
+    assert.ok(d.allergens.includes("Gluten") && d.allergens.includes("Süt"));
+    assert.deepEqual(d.may_contain, ["Fındık"]);
+    assert.ok(d.flags.some((f: { label: string }) => f.label === "Palm yağı"));
+    assert.ok(d.score.value < 40);
+    assert.equal(d.verdict.level, "avoid");
+    assert.ok(d.preference_warnings.some((w: { message: string }) => /fındık/.test(w.message)), "Elif avoids hazelnuts");
+    assert.ok(typeof d.submission_id === "number");
+
+    const kitchen = await call(t.app, "POST", "me/kitchen", { headers: elif, body: { submission_id: d.submission_id } });
+    assert.equal(kitchen.status, 200);
+    assert.equal(kitchen.body.data.type, "label");
+    const mert = await login(t.app, { phone: "05439876543" });
+    assert.equal((await call(t.app, "POST", "me/kitchen", { headers: mert, body: { submission_id: d.submission_id } })).status, 404);
+  });
+
+  it("ties a label to a known barcode", async () => {
+    const r = await upload(labelForm({ image: JPEG, barcode, ocr_text: "İçindekiler: pastörize inek sütü, yoğurt kültürü." }));
+    assert.equal(r.body.data.product.id, 1);
+    assert.equal(r.body.data.is_sellable, true);
+  });
+
+  it("refuses uploads without a photo, without readable text, of another kind, and above 8 MB", async () => {
+    const noImage = await upload(labelForm({ ocr_text: "İçindekiler: şeker, su, tuz ve biraz daha metin" }));
+    assert.equal(noImage.status, 422);
+    assert.ok(noImage.body.errors.image);
+    const noText = await upload(labelForm({ image: JPEG, ocr_text: " " }));
+    assert.equal(noText.status, 422);
+    assert.match(noText.body.message, /okuyamadık/);
+    const pdf = await upload(labelForm({ image: JPEG, type: "application/pdf", ocr_text: "İçindekiler: şeker, su, tuz" }));
+    assert.equal(pdf.status, 422);
+    const big = await upload(labelForm({ image: Buffer.alloc(8 * 1024 * 1024 + 10, 1), ocr_text: "İçindekiler: şeker" }));
+    assert.equal(big.status, 413);
+    assert.equal(big.body.message, "Fotoğraf en fazla 8 MB olabilir. Lütfen daha küçük bir fotoğraf seç.");
+    const json = await call(t.app, "POST", "scan/label", { body: { ocr_text: "şeker" } });
+    assert.equal(json.status, 415);
+  });
+});
