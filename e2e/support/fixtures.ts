@@ -38,7 +38,7 @@ type Fixtures = {
 export const test = base.extend<Fixtures>({
   baseURL: async ({}, use) => use(runInfo().baseURL),
   cameraProduct: async ({}, use) => use(runInfo().cameraProduct),
-  traffic: async ({ page, baseURL }, use) => use(new ApiTraffic(page, baseURL ?? runInfo().baseURL)),
+  traffic: async ({ page }, use) => use(new ApiTraffic(page, runInfo().baseURL)),
   _backendLog: [
     async ({}, use, testInfo) => {
       const file = runInfo().backendLog;
