@@ -227,7 +227,7 @@ const styles = StyleSheet.create({
   heroImage: { position: 'absolute', top: 30, right: -10, bottom: -10, width: 200, justifyContent: 'flex-end' },
   heroShade: { position: 'absolute', top: 0, left: 0, right: 0, height: 110 },
   heroButtons: { flexDirection: 'row', justifyContent: 'space-between', padding: 14 },
-  heroTexts: { position: 'absolute', left: 20, right: 110, bottom: 18, gap: 6 },
+  heroTexts: { position: 'absolute', left: 20, right: 140, bottom: 18, gap: 6 },
   heroPill: {
     flexDirection: 'row',
     alignItems: 'center',
