@@ -11,7 +11,11 @@ import { FakeBackend } from '@/test/fake_backend';
 import { tabEntries } from './app_shell';
 
 const Scanner = () => <Text>tarayıcı</Text>;
-const tabScreen = (name: string) => () => <Text>{`sekme ${name}`}</Text>;
+function tabScreen(name: string) {
+  return function TabScreen() {
+    return <Text>{`sekme ${name}`}</Text>;
+  };
+}
 
 function renderShell(quantity: number) {
   const backend = new FakeBackend()
