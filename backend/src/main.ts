@@ -3,7 +3,8 @@ import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 
 import { buildApp, DEFAULT_DEMO_PASSWORD } from "./app";
-import { dropAll, openDb } from "./db";
+import { dropAll, getMeta, openDb } from "./db";
+import { seedFingerprint } from "./seed/seed";
 
 interface Cli {
   port: number;
@@ -47,11 +48,12 @@ export function parseArgs(argv: string[], env: NodeJS.ProcessEnv): Cli {
 
 async function main(): Promise<void> {
   const cli = parseArgs(process.argv.slice(2), process.env);
-  if (cli.reset) {
-    const db = openDb(cli.db);
-    dropAll(db);
-    db.close();
+  const db = openDb(cli.db);
+  if (cli.reset) dropAll(db);
+  else if (getMeta(db, "seeded_at") !== null && getMeta(db, "seed_fingerprint") !== seedFingerprint()) {
+    process.stdout.write("Not: örnek veri bu veritabanı oluşturulduktan sonra değişti; yenilemek için --reset ile başlatın.\n");
   }
+  db.close();
   const app = buildApp({
     dbPath: cli.db,
     production: cli.production,

@@ -4,11 +4,11 @@ import { z } from "zod";
 
 import type { Ctx } from "../context";
 import { LIRA_PER_POINT, POINT_VALUE } from "../domain/cart";
-import { dateLabel, dateTimeLabel, money, rollingEnd } from "../domain/format";
+import { dateLabel, dateTimeLabel, money, rollingEnd, round2 } from "../domain/format";
 import { levelFor } from "../domain/loyalty";
 import { requireUser } from "../http/auth";
 import { ok, page, pagination } from "../http/envelope";
-import { ApiError, fieldError, notFound, unprocessable } from "../http/errors";
+import { fieldError, notFound, unprocessable } from "../http/errors";
 import { parse, queryInt } from "../http/validate";
 import { couponContext } from "../services/cart";
 import { LOCKED_PUSH, loadSettings, presentSettings, saveSettings, SETTING_CATEGORIES } from "../services/notifications";
@@ -96,7 +96,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok({
       summary: {
         balance,
-        balance_value: balance * POINT_VALUE,
+        balance_value: round2(balance * POINT_VALUE),
         balance_value_formatted: money(balance * POINT_VALUE),
         level: { key: progress.level.key, label: progress.level.label },
         next_level: progress.next ? { key: progress.next.key, label: progress.next.label, remaining: progress.next.remaining } : {},
@@ -243,7 +243,6 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     );
     const product = productById(ctx.db, body.product_id);
     if (!product) throw notFound("Bu ürün bulunamadı.");
-    if (body.type === "stok" && product.stock > 0) throw new ApiError(422, "Bu ürün zaten stokta; hemen sepetine ekleyebilirsin.");
     const info = ctx.db
       .prepare("INSERT OR IGNORE INTO alerts (user_id, product_id, type, created_at) VALUES (?, ?, ?, ?)")
       .run(user.id, product.id, body.type, ctx.now());

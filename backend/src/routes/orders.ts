@@ -12,7 +12,7 @@ import { ok, page, pagination } from "../http/envelope";
 import { ApiError, fieldError, notFound, unprocessable } from "../http/errors";
 import { parse, queryInt } from "../http/validate";
 import { addressesOf, presentAddress } from "../services/addresses";
-import { addToCart, cartRecord, ensureCart, presentQuote, quoteCart } from "../services/cart";
+import { addToCart, cartRecord, ensureCart, presentQuote, quoteCart, type CartQuote } from "../services/cart";
 import { notify } from "../services/notifications";
 import {
   COD_FEE,
@@ -66,7 +66,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
       req.query,
     );
     const { user, quote } = quoteFor(ctx, req, q.cargo_company_id ?? null, q.payment_method ?? null, q.use_points ?? 0);
-    if (quote.pricing.quantityTotal === 0) throw unprocessable("Sepetin boş. Önce sepetine ürün ekle.");
+    assertSomethingToOrder(quote);
     const p = quote.pricing;
     const beforeCod = round2(p.grandTotal + p.pointsDiscount - p.codFee);
     const balance = loyaltyBalance(ctx.db, user.id);
@@ -118,16 +118,13 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
     const { user, owner, quote } = quoteFor(ctx, req, body.cargo_company_id ?? null, method, body.use_points);
     const address = addressesOf(ctx.db, user.id).find((a) => a.id === body.address_id);
     if (!address) throw fieldError("address_id", "Bu teslimat adresi bulunamadı.");
+    assertSomethingToOrder(quote);
     const p = quote.pricing;
-    if (p.quantityTotal === 0) throw unprocessable("Sepetin boş. Önce sepetine ürün ekle.");
     const beforeCod = round2(p.grandTotal + p.pointsDiscount - p.codFee);
     const option = paymentMethods(ctx, beforeCod).find((m) => m.key === method)!;
     if (!option.is_available) throw fieldError("payment_method", option.unavailable_reason ?? "Bu ödeme yöntemi kullanılamıyor.");
     if (!installmentsAllowed(option.installments, body.installment)) {
       throw fieldError("installment", "Bu tutar için seçtiğin taksit kullanılamıyor.");
-    }
-    if (body.use_points > p.maxUsablePoints) {
-      throw fieldError("use_points", `Bu siparişte en fazla ${p.maxUsablePoints} puan kullanabilirsin.`);
     }
     const now = ctx.now();
     const orderId = ctx.db.transaction(() => {
@@ -387,6 +384,13 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
       message: body.success ? "Ödemen alındı." : "Ödeme tamamlanmadı.",
     });
   });
+}
+
+function assertSomethingToOrder(quote: CartQuote): void {
+  if (quote.pricing.quantityTotal > 0) return;
+  throw unprocessable(
+    quote.lines.length > 0 ? "Sepetindeki ürünler şu an stokta yok." : "Sepetin boş. Önce sepetine ürün ekle.",
+  );
 }
 
 function installmentsAllowed(options: { count: number }[], chosen: number): boolean {

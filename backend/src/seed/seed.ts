@@ -1,4 +1,6 @@
 /** Loads the seeded catalogue and content into the database, then the demo accounts. */
+import { createHash } from "node:crypto";
+
 import { setMeta, type Db } from "../db";
 import { analyzeLabel, dictionaryOf } from "../domain/label";
 import { scoreContent, type Risk } from "../domain/scoring";
@@ -222,6 +224,11 @@ function seedContent(db: Db) {
   for (const f of data.faqs) insertFaq.run(f.category, f.question, f.answer);
 }
 
+/** A hash of the seed data, so that a database made from older data can be recognised. */
+export function seedFingerprint(): string {
+  return createHash("sha1").update(JSON.stringify(data)).digest("hex");
+}
+
 /** Fills an empty database. Everything is deterministic apart from timestamps, which follow `now`. */
 export function seedDatabase(db: Db, now: number, demoPassword: string): void {
   db.transaction(() => {
@@ -234,6 +241,7 @@ export function seedDatabase(db: Db, now: number, demoPassword: string): void {
     seedContent(db);
     seedDemo(db, now, demoPassword);
     setMeta(db, "screens", JSON.stringify(data.screensDocument));
+    setMeta(db, "seed_fingerprint", seedFingerprint());
     setMeta(db, "seeded_at", String(now));
   })();
 }

@@ -252,7 +252,6 @@ export function orderRecord(ctx: Ctx, order: OrderRow, origin: string) {
   const requests = ctx.db
     .prepare("SELECT id, reason, description, status, created_at FROM return_requests WHERE order_id = ? ORDER BY id")
     .all(order.id) as { id: number; reason: string; description: string; status: string; created_at: number }[];
-  const status = STATUS[order.status];
   const now = ctx.now();
   const discountTotal = order.campaign_discount + order.coupon_discount + order.points_discount;
   const hidden = order.status === "iptal" || order.status === "iade";
