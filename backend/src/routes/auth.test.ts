@@ -112,6 +112,25 @@ describe("auth", () => {
     assert.equal(spent.status, 422, "the right code no longer works once the attempts are used up");
   });
 
+  it("lets a password sign-in finish an abandoned phone verification", async () => {
+    const phone = "05357778899";
+    await call(t.app, "POST", "auth/register", {
+      body: { name: "Can Yarım", phone, email: null, password: "Sifre1234", kvkk_accepted: true },
+    });
+    const signIn = await call(t.app, "POST", "auth/login", { body: { login: phone, password: "Sifre1234" } });
+    assert.equal(signIn.body.data.requires_phone_verification, true);
+    const headers = { authorization: `Bearer ${signIn.body.data.token}` };
+    t.advance(61 * 1000);
+    const sent = await call(t.app, "POST", "auth/otp/send", { headers, body: { phone, purpose: "verify" } });
+    assert.equal(sent.status, 200);
+    const other = await call(t.app, "POST", "auth/otp/send", { headers, body: { phone: "05321112233", purpose: "verify" } });
+    assert.equal(other.status, 422, "only one's own number can be verified");
+    const done = await call(t.app, "POST", "auth/otp/verify", { headers, body: { phone, purpose: "verify", code: sent.body.data.debug_code } });
+    assert.equal(done.status, 200);
+    assert.equal(done.body.data.token, undefined, "the existing sign-in stays");
+    assert.equal(done.body.data.user.phone_verified, true);
+  });
+
   it("refuses codes for unknown numbers and asks for sign-in to verify a number", async () => {
     const unknown = await call(t.app, "POST", "auth/otp/send", { body: { phone: "05009998877", purpose: "login" } });
     assert.equal(unknown.status, 422);

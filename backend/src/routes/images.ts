@@ -15,8 +15,8 @@ function send(reply: FastifyReply, body: string | null) {
 /** The package a product comes in, guessed from its category. */
 export function shapeFor(slugs: string[]): PackageShape {
   const text = slugs.join(" ");
+  if (/yogurt|recel|bal\b|tahin|pekmez|zeytin|konserve|kaymak|ezme|salca|bebek/.test(text)) return "jar";
   if (/icecek|suyu|sut\b|ayran|kefir|sos|yag|sirke|ketcap/.test(text)) return "bottle";
-  if (/yogurt|recel|bal|tahin|pekmez|zeytin|konserve|kaymak|ezme|bebek/.test(text)) return "jar";
   if (/atistirmalik|cips|kuruyemis|kuru-meyve|bakliyat|tahil|makarna|un\b|seker/.test(text)) return "bag";
   return "box";
 }

@@ -76,6 +76,9 @@ describe("scanning", () => {
     const history = await call(t.app, "GET", "me/scans", { headers });
     assert.equal(history.body.data.length, 2);
     assert.equal(history.body.data[0].product.id, 1);
+    const mert = await login(t.app, { phone: "05439876543" });
+    assert.equal((await call(t.app, "GET", "me/scans", { headers: mert })).body.data.length, 0, "histories are private");
+    assert.equal((await call(t.app, "GET", "me/streak")).status, 401);
   });
 
   it("analyses a label with codes in many spellings and unknown codes", async () => {
