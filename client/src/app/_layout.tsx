@@ -60,6 +60,9 @@ function GuardedStack({ session }: { session: SessionNotifier }) {
     <Stack screenOptions={stackScreenOptions}>
       <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
       <Stack.Screen name="index" options={{ headerShown: false }} />
+      {/* These screens draw their own bars. */}
+      <Stack.Screen name="products" options={{ headerShown: false }} />
+      <Stack.Screen name="product/[id]" options={{ headerShown: false }} />
     </Stack>
   );
 }

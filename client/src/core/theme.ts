@@ -23,6 +23,8 @@ export const palette = {
   paper: '#F6F5F2',
   paleLime: '#F2FCE4',
   green: '#339966',
+  /** Text on pale green fills (the alternative card's comparison). */
+  darkGreen: '#1D6247',
   amber: '#F4A23A',
   red: '#E33B40',
   white: '#FFFFFF',

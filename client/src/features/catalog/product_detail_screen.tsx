@@ -9,9 +9,9 @@ import { asJson, asList, idOf, optStr, str, type JsonMap } from '@/core/json';
 import { useScreen, useToken } from '@/core/providers';
 import { go, push } from '@/core/router';
 import { body, heading, palette } from '@/core/theme';
-import { ErrorView, LoadingView, Pill, SectionHeader, toast } from '@/widgets/common';
+import { ErrorView, LoadingView, Pill, SectionHeader, toast , useMounted } from '@/widgets/common';
 import { hideToast } from '@/widgets/overlays';
-import { ProductCarousel, useMounted } from '@/widgets/product_card';
+import { ProductCarousel } from '@/widgets/product_card';
 
 import { ProductBottomBar } from './product_bottom_bar';
 import { productImages, ratingLine, relatedRows, sameVariant, variantLabel, variantView } from './product_detail';

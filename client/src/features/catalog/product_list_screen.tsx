@@ -9,9 +9,9 @@ import type { JsonMap } from '@/core/json';
 import { asList } from '@/core/json';
 import { useScreen } from '@/core/providers';
 import { body, palette } from '@/core/theme';
-import { EmptyView, ErrorView, LoadingView } from '@/widgets/common';
+import { EmptyView, ErrorView, LoadingView, useMounted } from '@/widgets/common';
 import { showSheet } from '@/widgets/overlays';
-import { GRID, GridRow, gridColumns, useMounted } from '@/widgets/product_card';
+import { GRID, GridRow, gridColumns } from '@/widgets/product_card';
 
 import {
   _toggle,

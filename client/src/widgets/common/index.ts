@@ -5,3 +5,4 @@ export { CardBox, FieldLabel, Pill, SectionHeader } from './layout';
 export { NetImage } from './net_image';
 export { EmptyView, ErrorView, LoadingView, Skeleton } from './states';
 export { confirmDialog, toast } from '../overlays';
+export { useMounted } from './use_mounted';

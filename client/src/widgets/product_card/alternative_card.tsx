@@ -41,8 +41,8 @@ export function AlternativeCard({ product, replacedScore }: { product: JsonMap; 
           <ScoreRing score={Math.trunc(p.score)} color={p.scoreColor} diameter={40} stroke={4} />
           <View style={styles.scoreTexts}>
             <View style={styles.capsule} testID="score-comparison">
-              <Text style={heading(12.5, { color: DARK_GREEN })}>{comparison.text}</Text>
-              {comparison.better && <Icon glyph={BETTER_GLYPH} size={13} color={DARK_GREEN} />}
+              <Text style={heading(12.5, { color: palette.darkGreen })}>{comparison.text}</Text>
+              {comparison.better && <Icon glyph={BETTER_GLYPH} size={13} color={palette.darkGreen} />}
             </View>
             <Text style={body(10.5, { color: palette.muted })}>Nelvi skor</Text>
           </View>
@@ -72,7 +72,6 @@ export function AlternativeCard({ product, replacedScore }: { product: JsonMap; 
   );
 }
 
-const DARK_GREEN = '#1D6247';
 
 const styles = StyleSheet.create({
   card: { width: 212, padding: 14, backgroundColor: palette.white, borderRadius: 24 },

@@ -3,4 +3,3 @@ export { openProduct, ProductCard } from './product_card';
 export { chunk, GridRow, ProductCarousel, ProductGrid } from './product_grid';
 export { GRID, gridColumns, readProductSummary, type ProductSummary, scoreColor, tileWidth } from './product_summary';
 export { ScoreRing } from './score_ring';
-export { useMounted } from './use_mounted';

@@ -4,7 +4,7 @@ import { ApiException } from '@/core/api';
 import { useCartNotifier } from '@/core/cart';
 import { toast } from '@/widgets/common';
 
-import { useMounted } from './use_mounted';
+import { useMounted } from '@/widgets/common/use_mounted';
 
 /**
  * The add button of a product card: one unit, no variant. Each card has its own busy flag, so a
