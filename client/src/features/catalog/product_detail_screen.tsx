@@ -9,7 +9,7 @@ import { asJson, asList, idOf, optStr, str, type JsonMap } from '@/core/json';
 import { useScreen, useToken } from '@/core/providers';
 import { go, push } from '@/core/router';
 import { body, heading, palette } from '@/core/theme';
-import { ErrorView, LoadingView, Pill, SectionHeader, toast , useMounted } from '@/widgets/common';
+import { ErrorView, LoadingView, Pill, SectionHeader, toast, useMounted } from '@/widgets/common';
 import { hideToast } from '@/widgets/overlays';
 import { ProductCarousel } from '@/widgets/product_card';
 
