@@ -34,7 +34,10 @@ export interface AppOptions {
   log?: boolean;
   /** The clock; tests move it to expire codes and tokens. */
   now?: () => number;
-  /** Password of the seeded demo accounts. */
+  /**
+   * Password of the seeded demo accounts. Without one, demo mode uses the default and
+   * production mode seeds no demo accounts at all.
+   */
   demoPassword?: string;
 }
 
@@ -79,7 +82,8 @@ function errorBody(err: FastifyError | ApiError): { status: number; body: Record
 export function buildApp(opts: AppOptions): FastifyInstance {
   const now = opts.now ?? Date.now;
   const db = openDb(opts.dbPath);
-  if (getMeta(db, "seeded_at") === null) seedDatabase(db, now(), opts.demoPassword ?? DEFAULT_DEMO_PASSWORD);
+  const demoPassword = opts.demoPassword ?? (opts.production ? null : DEFAULT_DEMO_PASSWORD);
+  if (getMeta(db, "seeded_at") === null) seedDatabase(db, now(), demoPassword);
   const ctx: Ctx = { db, catalog: new Catalog(db), production: opts.production === true, now, limiter: new RateLimiter() };
 
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });

@@ -2,7 +2,7 @@
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 
-import { buildApp, DEFAULT_DEMO_PASSWORD } from "./app";
+import { buildApp } from "./app";
 import { dropAll, getMeta, openDb } from "./db";
 import { seedFingerprint } from "./seed/seed";
 
@@ -59,7 +59,7 @@ async function main(): Promise<void> {
     production: cli.production,
     webDir: cli.web,
     log: true,
-    demoPassword: process.env.NELVI_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
+    demoPassword: process.env.NELVI_DEMO_PASSWORD || undefined,
   });
   let closing = false;
   const stop = (signal: string) => {

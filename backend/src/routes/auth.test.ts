@@ -183,4 +183,14 @@ describe("auth in production mode", () => {
       await t.close();
     }
   });
+
+  it("has no demo accounts unless a demo password is configured", async () => {
+    const t = await makeApp({ production: true, demoPassword: undefined });
+    try {
+      const r = await call(t.app, "POST", "auth/login", { body: { login: ELIF.phone, password: "Nelvi2025" } });
+      assert.equal(r.status, 422);
+    } finally {
+      await t.close();
+    }
+  });
 });

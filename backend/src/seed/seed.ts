@@ -230,7 +230,7 @@ export function seedFingerprint(): string {
 }
 
 /** Fills an empty database. Everything is deterministic apart from timestamps, which follow `now`. */
-export function seedDatabase(db: Db, now: number, demoPassword: string): void {
+export function seedDatabase(db: Db, now: number, demoPassword: string | null): void {
   db.transaction(() => {
     seedAdditives(db);
     seedPlaces(db);
@@ -239,7 +239,7 @@ export function seedDatabase(db: Db, now: number, demoPassword: string): void {
     const productIds = seedProducts(db, now, categoryIds, brandIds);
     seedCommerce(db, now, productIds);
     seedContent(db);
-    seedDemo(db, now, demoPassword);
+    if (demoPassword !== null) seedDemo(db, now, demoPassword);
     setMeta(db, "screens", JSON.stringify(data.screensDocument));
     setMeta(db, "seed_fingerprint", seedFingerprint());
     setMeta(db, "seeded_at", String(now));
