@@ -1,4 +1,4 @@
-/** The app's web build at "/", with unknown page paths answered by its index.html. */
+/** The app's web build at "/", with unknown page paths answered by its index.html. Files are looked up per request, so a rebuild needs no restart. */
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance } from "fastify";
 import { existsSync } from "node:fs";
@@ -12,7 +12,7 @@ export function webRoutes(app: FastifyInstance, webDir: string | null): void {
   const root = webDir ? resolve(webDir) : null;
   const index = root ? resolve(root, "index.html") : null;
   const hasBuild = index !== null && existsSync(index);
-  if (hasBuild) app.register(fastifyStatic, { root: root!, prefix: "/", wildcard: false, index: ["index.html"] });
+  if (hasBuild) app.register(fastifyStatic, { root: root!, prefix: "/", wildcard: true, index: ["index.html"] });
 
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split("?")[0];
