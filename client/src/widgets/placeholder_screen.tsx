@@ -2,13 +2,20 @@ import { Stack } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { Glyphs } from '@/core/icons';
-import { go } from '@/core/router';
+import { go, push } from '@/core/router';
 import { palette } from '@/core/theme';
 import { EmptyView } from '@/widgets/common/states';
 import { PrimaryButton } from '@/widgets/common/buttons';
 
 /** Stands in for a screen that is not in the app yet, with a way back home. */
 export function PlaceholderScreen({ title, name }: { title: string; name: string }) {
+  // On the home tab itself the way onward is the catalogue.
+  const onward =
+    name === 'home' ? (
+      <PrimaryButton label="Ürünlere Göz At" onPress={() => push('/products')} testID="placeholder-products" />
+    ) : (
+      <PrimaryButton label="Ana Sayfaya Dön" onPress={() => go('/home')} testID="placeholder-home" />
+    );
   return (
     <View style={styles.root} testID={`screen-${name}`}>
       <Stack.Screen options={{ title }} />
@@ -16,7 +23,7 @@ export function PlaceholderScreen({ title, name }: { title: string; name: string
         glyph={Glyphs.sparkles}
         title={title}
         message="Bu bölüm çok yakında uygulamada!"
-        button={<PrimaryButton label="Ana Sayfaya Dön" onPress={() => go('/home')} />}
+        button={onward}
       />
     </View>
   );
