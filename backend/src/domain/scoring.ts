@@ -1,4 +1,5 @@
 /** The content score: 0–100 from additives, nutrition and certificates, with the reasons. */
+import type { Nutrition } from "../seed/data/types";
 
 export type Risk = "guvenli" | "dikkat" | "riskli";
 
@@ -8,16 +9,8 @@ export interface ScoredAdditive {
   risk: Risk;
 }
 
-export interface NutritionFacts {
-  energy_kcal: number;
-  fat: number;
-  saturated_fat: number;
-  carbohydrate: number;
-  sugar: number;
-  fiber: number;
-  protein: number;
-  salt: number;
-}
+/** Nutrition per 100 g, as the catalogue keeps it. */
+export type NutritionFacts = Nutrition;
 
 export interface ScoreInput {
   additives: ScoredAdditive[];

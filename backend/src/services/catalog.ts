@@ -3,6 +3,7 @@ import { json, type Db } from "../db";
 import { rollingEnd } from "../domain/format";
 import { dictionaryOf, type DictionaryEntry } from "../domain/label";
 import type { Risk } from "../domain/scoring";
+import type { BrandSeed } from "../seed/data/types";
 
 export interface Additive {
   code: string;
@@ -33,16 +34,7 @@ export interface Category {
   description: string;
 }
 
-export interface Brand {
-  id: number;
-  slug: string;
-  name: string;
-  city: string;
-  founded: number;
-  story: string;
-  color: string;
-  is_local: boolean;
-}
+export type Brand = BrandSeed & { id: number };
 
 export interface Certificate {
   slug: string;

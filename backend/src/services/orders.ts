@@ -18,6 +18,7 @@ import { newToken, tokenHash } from "../domain/secrets";
 import { notify } from "./notifications";
 import { productImage } from "./present";
 import { addLoyalty } from "./users";
+import type { AddressRow } from "./addresses";
 
 export interface OrderRow {
   id: number;
@@ -62,16 +63,11 @@ export interface OrderItemRow {
   total: number;
 }
 
-export interface AddressSnapshot {
-  title: string;
-  full_name: string;
-  phone: string;
-  city: string;
-  district: string;
-  neighborhood: string;
-  address_line: string;
-  postal_code: string | null;
-}
+/** The delivery address as it stood when the order was placed. */
+export type AddressSnapshot = Pick<
+  AddressRow,
+  "title" | "full_name" | "phone" | "city" | "district" | "neighborhood" | "address_line" | "postal_code"
+>;
 
 /** The shop's bank account for transfers. */
 export const BANK = {
