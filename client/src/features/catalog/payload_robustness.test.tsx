@@ -1,0 +1,50 @@
+import { act, cleanup, screen, waitFor } from '@testing-library/react-native';
+import fc from 'fast-check';
+
+import type { JsonMap } from '@/core/json';
+import { FakeBackend } from '@/test/fake_backend';
+import { productDetail, productSummary } from '@/test/fixtures/products';
+import { renderScreen } from '@/test/fixtures/render';
+import { ProductCard } from '@/widgets/product_card';
+
+import ProductDetailScreen from './product_detail_screen';
+
+/** A payload whose every key keeps its value or takes any JSON value at all. */
+function mutated(base: JsonMap) {
+  return fc.record(Object.fromEntries(Object.keys(base).map((k) => [k, fc.oneof(fc.constant(base[k]), fc.jsonValue())])));
+}
+
+const SOMETHING_WRONG = 'Bir şeyler ters gitti.';
+
+describe('server payloads of any shape', () => {
+  afterEach(cleanup);
+
+  it('a product card renders whatever the summary holds', async () => {
+    await fc.assert(
+      fc.asyncProperty(mutated(productSummary(1)), async (product) => {
+        renderScreen(<ProductCard product={product} width={170} />);
+        expect(screen.toJSON()).not.toBeNull();
+        await act(async () => undefined);
+        cleanup();
+      }),
+      { numRuns: 60 },
+    );
+  });
+
+  it('the product page renders whatever the record holds', async () => {
+    await fc.assert(
+      fc.asyncProperty(mutated(productDetail()), async (product) => {
+        const backend = new FakeBackend()
+          .on('GET', 'cart', { body: { data: { quantity_total: 0 } } })
+          .on('GET', 'app/screens', { body: { data: { screens: {} } } })
+          .on('GET', 'products/:id', { body: { data: product } });
+        renderScreen(<ProductDetailScreen id="7" />, { backend });
+        await waitFor(() => expect(screen.getByTestId('product-pictures')).toBeTruthy());
+        expect(screen.queryByText(SOMETHING_WRONG)).toBeNull();
+        await act(async () => undefined);
+        cleanup();
+      }),
+      { numRuns: 25 },
+    );
+  });
+});
