@@ -1,5 +1,5 @@
 import { act, cleanup, screen, waitFor } from '@testing-library/react-native';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import type { JsonMap } from '@/core/json';
 import { FakeBackend } from '@/test/fake_backend';
