@@ -116,6 +116,10 @@ describe("catalogue", () => {
     assert.equal(detail.body.data.additive.code, "E330");
     assert.ok(detail.body.data.plain.summary);
     assert.equal((await call(t.app, "GET", "additives/E9999")).status, 404);
+    // Codes with a sub-class letter, in every case a product page or a label may carry them.
+    for (const code of ["E150c", "E150C", "e150c", "150c"]) {
+      assert.equal((await call(t.app, "GET", `additives/${code}`)).body.data.additive.code, "E150c", code);
+    }
   });
 
   it("suggests products, additives and categories for a query", async () => {

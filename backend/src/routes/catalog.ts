@@ -44,7 +44,9 @@ const productQuery = z.object({
 /** Codes as typed: "e 330", "330", "E-330" all mean E330. */
 export function normalizeCode(raw: string): string {
   const compact = raw.replace(/[\s-]/g, "").toUpperCase();
-  return /^\d/.test(compact) ? `E${compact}` : compact;
+  const code = /^\d/.test(compact) ? `E${compact}` : compact;
+  // Sub-class letters are written in lower case in the dictionary (E150c, E160a).
+  return code.replace(/^(E\d+)([A-Z]+)$/, (_, number: string, letters: string) => number + letters.toLowerCase());
 }
 
 function productCounts(ctx: Ctx): Map<number, number> {
