@@ -26,7 +26,7 @@ const ORIGIN: Record<string, string> = {
   karisik: "Bitkisel veya hayvansal",
 };
 
-const HALAL: Record<string, string> = { helal: "Helal", supheli: "Şüpheli", kaynagina_bagli: "Kaynağına bağlı" };
+const HALAL: Record<string, string> = { helal: "Uygun", supheli: "Şüpheli", kaynagina_bagli: "Kaynağına bağlı" };
 
 const HEALTH_DEFAULT: Record<string, string> = {
   guvenli: "Belirlenen kullanım sınırları içinde güvenli kabul edilir.",

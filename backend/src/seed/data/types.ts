@@ -5,7 +5,7 @@ export type RiskLevel = "guvenli" | "dikkat" | "riskli";
 /** Where an additive is made from; the server turns it into "origin_label". */
 export type AdditiveOrigin = "bitkisel" | "hayvansal" | "sentetik" | "mineral" | "mikrobiyal" | "karisik";
 
-/** Halal status as printed in Turkish additive guides; the server turns it into "halal_label". */
+/** Halal status as printed in Turkish additive guides; the server turns it into "halal_label" (shown after "Helal: "). */
 export type HalalStatus = "helal" | "supheli" | "kaynagina_bagli";
 
 export interface AdditiveSeed {
