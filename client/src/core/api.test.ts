@@ -173,7 +173,7 @@ describe('AppConfig.img', () => {
     ['/uploads/a.png', 'https://shop.example:8443/uploads/a.png'],
     ['http://localhost:8000/img/x.svg?v=2#f', 'https://shop.example:8443/img/x.svg?v=2#f'],
     ['http://127.0.0.1/img/x.png', 'https://shop.example:8443/img/x.png'],
-    ['https://cdn.other.example/x.png', 'https://cdn.other.example/x.png'],
+    ['https://images.other.example/x.png', 'https://images.other.example/x.png'],
     ['', null],
     [null, null],
   ])('%s → %s', (ref, expected) => {
