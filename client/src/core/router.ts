@@ -23,7 +23,7 @@ export function isSignedIn(): boolean {
 }
 
 /** Where a navigation to `location` really goes. */
-export function guarded(location: string): string {
+function guarded(location: string): string {
   return redirectFor(location, binding.signedIn()) ?? location;
 }
 
@@ -54,8 +54,8 @@ export function go(location: string, extra?: unknown): void {
 }
 
 /** Closes the current screen, handing `result` to a caller waiting in `pushForResult`. */
-export function pop(result?: unknown, path?: string): void {
-  const key = path ?? currentPath();
+export function pop(result?: unknown): void {
+  const key = currentPath();
   const resolve = key ? pendingResults.get(key) : undefined;
   if (key) pendingResults.delete(key);
   resolve?.(result);
