@@ -3,10 +3,11 @@ import * as fc from 'fast-check';
 
 import type { JsonMap } from '@/core/json';
 import { FakeBackend } from '@/test/fake_backend';
-import { productDetail, productSummary } from '@/test/fixtures/products';
+import { additiveRecord, productDetail, productSummary } from '@/test/fixtures/products';
 import { renderScreen } from '@/test/fixtures/render';
 import { ProductCard } from '@/widgets/product_card';
 
+import { showAdditiveSheet } from './additive_sheet';
 import ProductDetailScreen from './product_detail_screen';
 
 /** A payload whose every key keeps its value or takes any JSON value at all. */
@@ -42,6 +43,30 @@ describe('server payloads of any shape', () => {
         await waitFor(() => expect(screen.getByTestId('product-pictures')).toBeTruthy());
         expect(screen.queryByText(SOMETHING_WRONG)).toBeNull();
         await act(async () => undefined);
+        cleanup();
+      }),
+      { numRuns: 25 },
+    );
+  });
+
+  it('the additive sheet renders whatever the record holds, wrapped or plain', async () => {
+    let n = 0;
+    const payload = fc.oneof(
+      mutated(additiveRecord()),
+      fc.record({ additive: mutated(additiveRecord()), products: fc.jsonValue(), plain: fc.jsonValue() }),
+    );
+    await fc.assert(
+      fc.asyncProperty(payload, async (data) => {
+        // Sheets keep each code for the whole run, so every case asks for a code of its own.
+        const code = `E${9000 + n++}`;
+        const backend = new FakeBackend()
+          .on('GET', 'app/screens', { body: { data: { screens: {} } } })
+          .on('GET', `additives/${code}`, { body: { data } });
+        renderScreen(<></>, { backend });
+        act(() => void showAdditiveSheet(code));
+        await waitFor(() => expect(backend.sent('GET', `additives/${code}`)).toHaveLength(1));
+        await act(async () => undefined);
+        expect(screen.getByTestId('additive-sheet')).toBeTruthy();
         cleanup();
       }),
       { numRuns: 25 },
