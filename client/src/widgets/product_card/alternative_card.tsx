@@ -1,10 +1,11 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Glyphs, Icon } from '@/core/icons';
+import { Icon } from '@/core/icons';
 import type { JsonMap } from '@/core/json';
 import { body, heading, palette, withAlpha } from '@/core/theme';
 import { NetImage } from '@/widgets/common';
 
+import { CardAddButton } from './add_button';
 import { openProduct } from './product_card';
 import { readProductSummary, scoreComparison } from './product_summary';
 import { ScoreRing } from './score_ring';
@@ -55,17 +56,7 @@ export function AlternativeCard({ product, replacedScore }: { product: JsonMap; 
           {p.price}
         </Text>
         {canAdd && (
-          <Pressable
-            onPress={busy ? undefined : add}
-            disabled={busy}
-            accessibilityRole="button"
-            accessibilityLabel={`${p.name} sepete ekle`}
-            accessibilityState={{ busy, disabled: busy }}
-            testID={`add-to-cart-${p.id}`}
-            style={styles.add}
-          >
-            {busy ? <ActivityIndicator size="small" color={palette.ink} /> : <Icon glyph={Glyphs.plus} size={20} color={palette.ink} />}
-          </Pressable>
+          <CardAddButton id={p.id} name={p.name} busy={busy} onPress={add} style={styles.add} />
         )}
       </View>
     </Pressable>

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Glyphs, Icon } from '@/core/icons';
 import type { JsonMap } from '@/core/json';
@@ -7,7 +7,8 @@ import { push } from '@/core/router';
 import { body, heading, palette, withAlpha } from '@/core/theme';
 import { NetImage, Pill } from '@/widgets/common';
 
-import { cardBadge, type ProductSummary, ratingText, readProductSummary } from './product_summary';
+import { CardAddButton } from './add_button';
+import { cardBadge, ratingText, readProductSummary } from './product_summary';
 import { useCardAdd } from './use_card_add';
 
 const RIPPLE = { color: withAlpha(palette.ink, 0.08) };
@@ -71,29 +72,12 @@ export const ProductCard = memo(function ProductCard({ product, width }: { produ
               {p.price}
             </Text>
           </View>
-          {p.inStock && p.id != null && <AddButton product={p} busy={busy} onPress={add} />}
+          {p.inStock && p.id != null && <CardAddButton id={p.id} name={p.name} busy={busy} onPress={add} style={styles.add} />}
         </View>
       </View>
     </Pressable>
   );
 });
-
-function AddButton({ product, busy, onPress }: { product: ProductSummary; busy: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={busy ? undefined : onPress}
-      disabled={busy}
-      accessibilityRole="button"
-      accessibilityLabel={`${product.name} sepete ekle`}
-      accessibilityState={{ busy, disabled: busy }}
-      hitSlop={4}
-      testID={`add-to-cart-${product.id}`}
-      style={styles.add}
-    >
-      {busy ? <ActivityIndicator size="small" color={palette.ink} /> : <Icon glyph={Glyphs.plus} size={20} color={palette.ink} />}
-    </Pressable>
-  );
-}
 
 /** The score on the picture: a white capsule with a leaf and the value in the score's colour. */
 function ScoreChip({ value, color }: { value: number; color: string }) {
