@@ -1,0 +1,91 @@
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import { type ReactNode, useCallback, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+
+import type { ApiResponse } from '@/core/api';
+import { type AppContainer, FOREVER, useContainer } from '@/core/container';
+import { palette } from '@/core/theme';
+import { ErrorView, LoadingView } from '@/widgets/common/states';
+
+export const GET_ROOT = 'get';
+
+/**
+ * One cached GET per relative path (which may carry its own query). Members live for the whole run:
+ * only a pull-to-refresh or an error view's retry fetches them again.
+ */
+export function _getProvider(c: AppContainer, path: string) {
+  return queryOptions({
+    queryKey: [GET_ROOT, path] as const,
+    queryFn: (): Promise<ApiResponse> => c.api.get(path),
+    gcTime: FOREVER,
+  });
+}
+
+/** Drops every cached member, for a sign-out: the next user must not see them. */
+export function clearGetCells(c: AppContainer) {
+  c.queryClient.removeQueries({ queryKey: [GET_ROOT] });
+}
+
+/** The refresh state of a pull-to-refresh that waits for `refetch`. */
+export function useRefreshing(refetch: () => Promise<unknown>) {
+  const [refreshing, setRefreshing] = useState(false);
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await refetch();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [refetch]);
+  return { refreshing, onRefresh };
+}
+
+/**
+ * Loading, error with retry, the empty view when `isEmpty` says so, else the builder's content inside
+ * a pull-to-refresh. A builder that brings its own list gets the refresh props through `scrolls`.
+ */
+export function _Loader({
+  path,
+  builder,
+  isEmpty,
+  emptyView,
+  scrolls = false,
+  testID,
+}: {
+  path: string;
+  builder: (res: ApiResponse, refresh: { refreshing: boolean; onRefresh: () => Promise<void> }) => ReactNode;
+  isEmpty?: (res: ApiResponse) => boolean;
+  emptyView?: ReactNode;
+  /** The builder renders its own scrolling list and wires the refresh itself. */
+  scrolls?: boolean;
+  testID?: string;
+}) {
+  const c = useContainer();
+  const query = useQuery(_getProvider(c, path));
+  const refresh = useRefreshing(query.refetch);
+
+  if (query.isPending) return <LoadingView />;
+  if (query.isError && query.data === undefined) {
+    return <ErrorView error={query.error} onRetry={() => void query.refetch()} />;
+  }
+  const res = query.data;
+  if (isEmpty?.(res) && emptyView != null) return <>{emptyView}</>;
+  if (scrolls) return <>{builder(res, refresh)}</>;
+  return (
+    <ScrollView
+      style={styles.root}
+      contentContainerStyle={styles.content}
+      testID={testID}
+      refreshControl={
+        <RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} tintColor={palette.olive} />
+      }
+    >
+      {builder(res, refresh)}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: palette.paper },
+  content: { paddingBottom: 32 },
+});
