@@ -4,6 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import type { ApiResponse } from '@/core/api';
 import { type AppContainer, FOREVER, useContainer } from '@/core/container';
+import { useToken } from '@/core/providers';
 import { palette } from '@/core/theme';
 import { ErrorView, LoadingView } from '@/widgets/common/states';
 
@@ -11,19 +12,15 @@ export const GET_ROOT = 'get';
 
 /**
  * One cached GET per relative path (which may carry its own query). Members live for the whole run:
- * only a pull-to-refresh or an error view's retry fetches them again.
+ * only a pull-to-refresh or an error view's retry fetches them again. The sign-in token is part of
+ * the key, so one user's answers are never shown to the next.
  */
-export function _getProvider(c: AppContainer, path: string) {
+export function _getProvider(c: AppContainer, token: string | null, path: string) {
   return queryOptions({
-    queryKey: [GET_ROOT, path] as const,
+    queryKey: [GET_ROOT, token, path] as const,
     queryFn: (): Promise<ApiResponse> => c.api.get(path),
     gcTime: FOREVER,
   });
-}
-
-/** Drops every cached member, for a sign-out: the next user must not see them. */
-export function clearGetCells(c: AppContainer) {
-  c.queryClient.removeQueries({ queryKey: [GET_ROOT] });
 }
 
 /** The refresh state of a pull-to-refresh that waits for `refetch`. */
@@ -41,10 +38,10 @@ export function useRefreshing(refetch: () => Promise<unknown>) {
 }
 
 /**
- * Loading, error with retry, the empty view when `isEmpty` says so, else the builder's content inside
+ * The generic account list view (`_Loader`). Loading, error with retry, the empty view when `isEmpty` says so, else the builder's content inside
  * a pull-to-refresh. A builder that brings its own list gets the refresh props through `scrolls`.
  */
-export function _Loader({
+export function Loader({
   path,
   builder,
   isEmpty,
@@ -61,7 +58,7 @@ export function _Loader({
   testID?: string;
 }) {
   const c = useContainer();
-  const query = useQuery(_getProvider(c, path));
+  const query = useQuery(_getProvider(c, useToken(), path));
   const refresh = useRefreshing(query.refetch);
 
   if (query.isPending) return <LoadingView />;
