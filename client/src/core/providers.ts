@@ -81,3 +81,10 @@ export function useScreen(key: string): ScreenCfg {
   const { data } = useQuery(screensProvider(c));
   return data?.get(key) ?? ScreenCfg.empty;
 }
+
+/** The home tab's cell root; the home feature builds `homeProvider` on it. Keys: [HOME_ROOT, token, ...]. */
+export const HOME_ROOT = 'home';
+
+export function invalidateHome(c: AppContainer) {
+  return c.queryClient.invalidateQueries({ queryKey: [HOME_ROOT] });
+}
