@@ -103,6 +103,9 @@ export function cartRoutes(app: FastifyInstance, ctx: Ctx): void {
     const ctxFor = couponContext(ctx.db, owner.userId, rule.code, now);
     if (rule.expiresAt <= now) throw fieldError("code", "Bu kuponun süresi dolmuş.");
     if (rule.firstOrderOnly && ctxFor.hasOrders) throw fieldError("code", "Bu kupon yalnızca ilk siparişte geçerli.");
+    if (rule.firstOrderOnly && req.auth.user && req.auth.user.phone_verified !== 1) {
+      throw fieldError("code", "İlk sipariş kuponunu kullanabilmek için önce telefon numaranı doğrulamalısın.");
+    }
     if (ctxFor.alreadyUsed) throw fieldError("code", "Bu kuponu daha önce kullandın.");
     const cart = ensureCart(ctx.db, owner, now);
     ctx.db.prepare("UPDATE carts SET coupon_code = ?, updated_at = ? WHERE id = ?").run(rule.code, now, cart.id);
