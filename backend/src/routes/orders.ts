@@ -311,9 +311,12 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
       );
     }
     const items = new Map(orderItems(ctx.db, order.id).map((i) => [i.id, i]));
+    const listed = new Set<number>();
     for (const [i, line] of body.items.entries()) {
       const item = items.get(line.order_item_id);
       if (!item) throw fieldError(`items.${i}.order_item_id`, "Bu ürün bu siparişte yok.");
+      if (listed.has(line.order_item_id)) throw fieldError(`items.${i}.order_item_id`, "Aynı ürünü iade listesine bir kez ekleyebilirsin.");
+      listed.add(line.order_item_id);
       if (line.quantity > item.quantity) throw fieldError(`items.${i}.quantity`, `En fazla ${item.quantity} adet iade edebilirsin.`);
     }
     const now = ctx.now();
