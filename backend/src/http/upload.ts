@@ -34,10 +34,10 @@ function admit(ctx: Ctx, req: FastifyRequest): void {
   const owner = req.auth.user ? `u${req.auth.user.id}` : req.auth.guestHash;
   if (!owner) throw new ApiError(401, "Etiket okutmak için oturum bulunamadı. Uygulamayı yeniden başlatıp tekrar dene.");
   const { uploadsPerToken, uploadsPerAddress, uploadWindowMs } = ctx.limits;
-  perAddress(ctx, req, "label", uploadsPerAddress, "Bu bağlantıdan çok fazla etiket gönderildi. Lütfen biraz sonra tekrar dene.");
   if (!ctx.limiter.hit(`label:${owner}`, uploadsPerToken, uploadWindowMs, ctx.now()).allowed) {
     throw tooMany("Kısa sürede çok fazla etiket okuttun. Lütfen biraz sonra tekrar dene.");
   }
+  perAddress(ctx, req, "label", uploadsPerAddress, "Bu bağlantıdan çok fazla etiket gönderildi. Lütfen biraz sonra tekrar dene.");
 }
 
 /** Streams the photo part to a temporary file, refusing other kinds at the first bytes and oversized ones at the cap. */
