@@ -71,7 +71,7 @@ export const DEFAULT_LIMITS: Limits = {
 
   guestIdleMs: 30 * DAY,
 
-  requestTimeoutMs: 60 * 1000,
+  requestTimeoutMs: 30 * 1000,
   headersTimeoutMs: 15 * 1000,
   keepAliveTimeoutMs: 5 * 1000,
   idleTimeoutMs: 20 * 1000,

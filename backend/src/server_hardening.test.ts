@@ -7,7 +7,7 @@ import { join } from "node:path";
 import { after, before, describe, it } from "node:test";
 
 import { checkDbFile, openDb } from "./db";
-import { call, makeApp, NEW_PASSWORD, type TestApp } from "./test/helpers";
+import { call, login, makeApp, NEW_PASSWORD, type TestApp } from "./test/helpers";
 
 describe("time-outs", () => {
   it("lets go of a connection that trickles its body or never finishes its headers", async () => {
@@ -137,3 +137,44 @@ describe("unverified accounts", () => {
     }
   });
 });
+
+describe("cart and return rules", () => {
+  it("caps a product at 10 units across its variants, and lists each order line once in a return", async () => {
+    const t = await makeApp();
+    try {
+      const headers = await guestHeaders(t);
+      const withVariants = (await Promise.all(
+        Array.from({ length: 40 }, (_, i) => call(t.app, "GET", `products/${i + 1}`)),
+      )).map((r) => r.body.data).find((d) => Array.isArray(d?.variants) && d.variants.length >= 2);
+      assert.ok(withVariants, "the seed has a product with variants");
+      const [a, b] = withVariants.variants as { id: number }[];
+      const add = (variant_id: number, quantity: number) => call(t.app, "POST", "cart/items", { headers, body: { product_id: withVariants.id, variant_id, quantity } });
+      assert.equal((await add(a.id, 7)).status, 200);
+      const second = await add(b.id, 7);
+      assert.equal(second.status, 200);
+      const total = (second.body.data.items as { quantity: number }[]).reduce((s, i) => s + i.quantity, 0);
+      assert.equal(total, 10, "the second variant gets only the 3 units left");
+      assert.equal((await add(b.id, 1)).status, 422);
+      const lineA = (second.body.data.items as { id: number; quantity: number }[]).find((i) => i.quantity === 7)!;
+      const raise = await call(t.app, "PATCH", `cart/items/${lineA.id}`, { headers, body: { quantity: 8 } });
+      assert.equal(raise.status, 422);
+
+      const elif = await login(t.app);
+      const orders = (await call(t.app, "GET", "orders", { headers: elif })).body.data as { id: number; status: string }[];
+      const delivered = orders.find((o) => o.status === "teslim_edildi")!;
+      const item = (await call(t.app, "GET", `orders/${delivered.id}`, { headers: elif })).body.data.items[0] as { id: number };
+      const twice = await call(t.app, "POST", `orders/${delivered.id}/return`, {
+        headers: elif,
+        body: { reason: "hasarli_urun", items: [{ order_item_id: item.id, quantity: 1 }, { order_item_id: item.id, quantity: 1 }] },
+      });
+      assert.equal(twice.status, 422);
+      assert.match(twice.body.errors["items.1.order_item_id"][0], /bir kez/);
+    } finally {
+      await t.close();
+    }
+  });
+});
+
+async function guestHeaders(t: TestApp) {
+  return { "x-guest-token": (await call(t.app, "POST", "auth/guest")).body.data.guest_token as string };
+}
