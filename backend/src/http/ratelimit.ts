@@ -44,6 +44,8 @@ interface BackoffState {
   failures: number;
   last: number;
   nextAt: number;
+  /** The wait before the last attempt, restored when that attempt turns out fine. */
+  previousNextAt: number;
 }
 
 /**
@@ -64,12 +66,21 @@ export class Backoff {
     const failures = (s?.failures ?? 0) + 1;
     const over = failures - rule.free;
     const wait = over < 0 ? 0 : Math.min(rule.maxMs, rule.baseMs * 2 ** Math.min(over, 30));
-    this.state.set(key, { failures, last: now, nextAt: now + wait });
+    this.state.set(key, { failures, last: now, nextAt: now + wait, previousNextAt: s?.nextAt ?? 0 });
     return { allowed: true, retryAfterMs: 0 };
   }
 
+  /** The attempt succeeded: the key starts again from zero. */
   succeeded(key: string): void {
     this.state.delete(key);
+  }
+
+  /** The attempt succeeded, but earlier failures of the key still count. */
+  uncount(key: string): void {
+    const s = this.state.get(key);
+    if (!s) return;
+    s.failures = Math.max(0, s.failures - 1);
+    s.nextAt = s.previousNextAt;
   }
 
   private sweep(forgetMs: number, now: number): void {

@@ -180,22 +180,22 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     const byEmail = body.login.includes("@");
     const key = byEmail ? body.login.toLowerCase() : normalizePhone(body.login);
     const now = ctx.now();
-    const limits = ctx.limits;
+    const { loginFreeFailures, loginAddressFreeFailures, loginBaseDelayMs, loginMaxDelayMs, loginForgetMs } = ctx.limits;
+    const rule = (free: number) => ({ free, baseMs: loginBaseDelayMs, maxMs: loginMaxDelayMs, forgetMs: loginForgetMs });
     const nameKey = `login:${key}`;
+    // Both counts are taken before the slow hash, so a burst cannot outrun them.
     const addressKey = `login@${req.ip}`;
-    // Both attempts are counted before the slow hash, so a burst cannot outrun the count.
-    const byAddress = ctx.backoff.begin(addressKey, { free: limits.loginAddressFreeFailures, baseMs: limits.loginBaseDelayMs, maxMs: limits.loginMaxDelayMs, forgetMs: limits.loginForgetMs }, now);
-    const byName = byAddress.allowed
-      ? ctx.backoff.begin(nameKey, { free: limits.loginFreeFailures, baseMs: limits.loginBaseDelayMs, maxMs: limits.loginMaxDelayMs, forgetMs: limits.loginForgetMs }, now)
-      : byAddress;
+    const byAddress = ctx.backoff.begin(addressKey, rule(loginAddressFreeFailures), now);
+    const byName = byAddress.allowed ? ctx.backoff.begin(nameKey, rule(loginFreeFailures), now) : byAddress;
     if (!byName.allowed) {
       throw tooMany(`Çok fazla hatalı deneme yapıldı. ${waitLabel(byName.retryAfterMs)} sonra tekrar dene ya da kodla giriş yap.`);
     }
     const user = byEmail ? userByEmail(ctx.db, key) : userByPhone(ctx.db, key);
     const valid = user ? await verifyPassword(body.password, user.password_hash) : false;
     if (!user || !valid) throw unprocessable("Telefon numarası, e-posta ya da şifre hatalı.");
+    // The address keeps its failures: signing in to one's own account must not buy guesses at others.
     ctx.backoff.succeeded(nameKey);
-    ctx.backoff.succeeded(addressKey);
+    ctx.backoff.uncount(addressKey);
     const answer = signIn(ctx, req, user, body.device_name ?? null);
     return ok(
       { ...answer, requires_phone_verification: user.phone_verified !== 1 },

@@ -54,9 +54,10 @@ describe("sign-in throttle", () => {
   it("also throttles one address trying many names, without slowing other addresses", async () => {
     const limited = await makeApp({ limits: { loginAddressFreeFailures: 3 } });
     try {
-      const tries = [];
-      for (let i = 0; i < 4; i += 1) tries.push((await from(limited.app, "10.0.0.7", "auth/login", { login: `0555000000${i}`, password: "yanlis" })).status);
-      assert.deepEqual(tries, [422, 422, 422, 429]);
+      const attempt = async (login: string, password = "yanlis") => (await from(limited.app, "10.0.0.7", "auth/login", { login, password })).status;
+      const tries = [await attempt("05550000001"), await attempt("05550000002"), await attempt(MERT.phone, DEMO_PASSWORD)];
+      tries.push(await attempt("05550000003"), await attempt("05550000004"));
+      assert.deepEqual(tries, [422, 422, 200, 422, 429], "signing in to one's own account does not clear the address's failures");
       assert.equal((await from(limited.app, "10.0.0.8", "auth/login", { login: "05550000009", password: "yanlis" })).status, 422);
     } finally {
       await limited.close();
