@@ -46,12 +46,16 @@ async function receiveImage(ctx: Ctx, file: NodeJS.ReadableStream & { truncated?
   const path = join(ctx.labelDir, `.upload-${randomBytes(8).toString("hex")}`);
   const chunks: Buffer[] = [];
   let held = 0;
+  let sniffed = false;
   const watch = new Transform({
     transform(chunk: Buffer, _enc, done) {
       if (held < HEAD_BYTES) {
         chunks.push(chunk);
         held += chunk.length;
-        if (held >= 12 && !sniffImage(Buffer.concat(chunks))) return done(wrongType());
+      }
+      if (!sniffed && held >= 12) {
+        sniffed = true;
+        if (!sniffImage(Buffer.concat(chunks))) return done(wrongType());
       }
       done(null, chunk);
     },
