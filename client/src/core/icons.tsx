@@ -104,6 +104,13 @@ export const Glyphs = {
   phone: 0xe133,
   smartphone: 0xe163,
   mapPin: 0xe111,
+  // Signing in
+  keyRound: 0xe4a3,
+  userPlus: 0xe1a2,
+  badgeCheck: 0xe241,
+  sms: 0xe575,
+  google: 0xe075,
+  apple: 0xe34e,
 } as const satisfies Record<string, Glyph>;
 
 /** Server icon names to glyphs: the first key found anywhere in the name wins, so order matters. */
