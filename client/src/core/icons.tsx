@@ -109,7 +109,6 @@ export const Glyphs = {
   userPlus: 0xe1a2,
   badgeCheck: 0xe241,
   sms: 0xe575,
-  google: 0xe075,
   apple: 0xe34e,
 } as const satisfies Record<string, Glyph>;
 

@@ -174,7 +174,8 @@ const styles = StyleSheet.create({
     borderRadius: inputField.base.borderRadius,
   },
   boxError: { borderColor: palette.red },
-  input: { flex: 1, alignSelf: 'stretch', paddingVertical: 14, outlineWidth: 0 },
+  // The box draws the focus; the browser's own ring would sit inside it.
+  input: { flex: 1, alignSelf: 'stretch', paddingVertical: 14, outlineStyle: 'none' } as object,
   eye: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: -10 },
   fieldError: { marginTop: 6, paddingLeft: 4 },
   check: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, minHeight: 44, paddingVertical: 10 },

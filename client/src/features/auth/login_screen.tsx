@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -106,8 +106,11 @@ export default function LoginScreen() {
       <Stack.Screen options={{ headerShown: false, title: 'Giriş Yap' }} />
       <StatusBar style="light" />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-        <View style={{ height: insets.top + HEADER_HEIGHT }}>
-          <NetImage source={cfg.backgroundImage} fit="cover" style={StyleSheet.absoluteFill} />
+        <View style={[styles.header, { height: insets.top + HEADER_HEIGHT }]}>
+          {/* Without a picture the header keeps its own colour rather than a placeholder behind the logo. */}
+          {cfg.backgroundImage != null && (
+            <NetImage source={cfg.backgroundImage} fit="cover" style={StyleSheet.absoluteFill} testID="login-background" />
+          )}
           <View style={[StyleSheet.absoluteFill, { backgroundColor: withAlpha(palette.black, overlay) }]} />
           {canPop() && (
             <CircleIconButton
@@ -205,8 +208,8 @@ export default function LoginScreen() {
                 <View style={styles.rule} />
               </View>
               <View style={styles.socialRow}>
-                {showGoogle && <SocialButton name="Google" glyph={Glyphs.google} onPress={() => _social('google')} testID="login-google" />}
-                {showApple && <SocialButton name="Apple" glyph={Glyphs.apple} onPress={() => _social('apple')} testID="login-apple" />}
+                {showGoogle && <SocialButton name="Google" mark={<Text style={heading(19)}>G</Text>} onPress={() => _social('google')} testID="login-google" />}
+                {showApple && <SocialButton name="Apple" mark={<Icon glyph={Glyphs.apple} size={20} color={palette.ink} />} onPress={() => _social('apple')} testID="login-apple" />}
               </View>
             </>
           )}
@@ -255,7 +258,8 @@ function Segment({
   );
 }
 
-function SocialButton({ name, glyph, onPress, testID }: { name: string; glyph: Glyph; onPress: () => void; testID: string }) {
+/** `mark` is the provider's sign: the icon font has no Google logo, so a "G" stands for it. */
+function SocialButton({ name, mark, onPress, testID }: { name: string; mark: ReactNode; onPress: () => void; testID: string }) {
   return (
     <Pressable
       onPress={onPress}
@@ -263,7 +267,7 @@ function SocialButton({ name, glyph, onPress, testID }: { name: string; glyph: G
       style={({ pressed }) => [styles.social, pressed && styles.pressed]}
       testID={testID}
     >
-      <Icon glyph={glyph} size={20} color={palette.ink} />
+      {mark}
       <Text style={body(14, { weight: 700 })} numberOfLines={1}>
         {`${name} ile devam`}
       </Text>
@@ -273,6 +277,7 @@ function SocialButton({ name, glyph, onPress, testID }: { name: string; glyph: G
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.ink },
+  header: { backgroundColor: palette.darkOlive, overflow: 'hidden' },
   scroll: { flexGrow: 1 },
   back: { position: 'absolute', left: 16 },
   brand: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, paddingBottom: CARD_OVERLAP },
