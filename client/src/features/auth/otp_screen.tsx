@@ -18,7 +18,7 @@ import { completeAuth, leaveAuth } from './auth_common';
 import { StepBadge, TextLink } from './auth_views';
 
 const DEFAULT_LENGTH = 6;
-// The backend's codes have 4 to 8 digits; anything else in the configuration is a mistake.
+// A length outside these bounds could never be typed or would not fit the row: the default stands.
 const MIN_LENGTH = 1;
 const MAX_LENGTH = 12;
 
@@ -36,7 +36,7 @@ export default function OtpScreen({ args }: { args: OtpArgs | null }) {
 
   return (
     <View style={styles.root} testID="screen-otp">
-      <Stack.Screen options={{ title: '' }} />
+      <Stack.Screen options={{ title: 'Doğrulama kodu', headerTitle: '' }} />
       {args != null && <OtpBody args={args} />}
     </View>
   );

@@ -48,7 +48,7 @@ export function ForgotPasswordScreen() {
 
   return (
     <View style={styles.root} testID="screen-forgot-password">
-      <Stack.Screen options={{ title: '' }} />
+      <Stack.Screen options={{ title: 'Şifremi unuttum', headerTitle: '' }} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         <StepBadge glyph={Glyphs.keyRound} />
         <Text style={heading(26)} accessibilityRole="header">
@@ -90,7 +90,7 @@ export function ResetPasswordScreen({ token }: { token: string | null }) {
 
   return (
     <View style={styles.root} testID="screen-reset-password">
-      <Stack.Screen options={{ title: '' }} />
+      <Stack.Screen options={{ title: 'Yeni şifre', headerTitle: '' }} />
       {token != null && <ResetForm token={token} />}
     </View>
   );
