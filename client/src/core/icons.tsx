@@ -106,8 +106,6 @@ export const Glyphs = {
   mapPin: 0xe111,
   // Signing in
   keyRound: 0xe4a3,
-  userPlus: 0xe1a2,
-  badgeCheck: 0xe241,
   sms: 0xe575,
   apple: 0xe34e,
 } as const satisfies Record<string, Glyph>;
