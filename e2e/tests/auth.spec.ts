@@ -97,7 +97,25 @@ test('registration through the code screen, then sign-out and sign-in with the n
   expect(await storedToken(page)).toBeTruthy();
 });
 
-test('forgot password: code, new password, signed in; the old password no longer works', async ({ page, request }) => {
+test('a password login of an unproven phone asks for its code and keeps the same sign-in', async ({ page, request, baseURL }) => {
+  const phone = freshPhone();
+  // Registered without proving the phone, as when the code screen was left.
+  const reg = await request.post(new URL('api/v1/auth/register', baseURL).toString(), {
+    data: { name: 'Can Doğrulanmamış', phone, password: TEST_PASSWORD, preferences: {}, kvkk_accepted: true, marketing_consent: false },
+  });
+  expect(reg.ok()).toBe(true);
+
+  await page.goto('/login');
+  await loginWithPassword(page, phone, TEST_PASSWORD);
+  await expect(page).toHaveURL(/\/otp$/);
+  const token = await storedToken(page);
+  expect(token, 'signed in before the code').toBeTruthy();
+  await typeDemoCode(page);
+  await expect(page).toHaveURL(/\/home$/);
+  expect(await storedToken(page)).toBe(token);
+});
+
+test('forgot password: code, new password, signed in; the old password no longer works', async ({ page, request, baseURL }) => {
   const user = await newVerifiedUser(request);
   const newPassword = 'Yeni-Zeytin-Dalı-2027!';
   await page.goto('/login');
@@ -120,7 +138,7 @@ test('forgot password: code, new password, signed in; the old password no longer
   expect(token).toBeTruthy();
   expect(token).not.toBe(user.token);
 
-  const old = await request.post(new URL('api/v1/auth/login', page.url()).toString(), { data: { login: user.phone, password: user.password } });
+  const old = await request.post(new URL('api/v1/auth/login', baseURL).toString(), { data: { login: user.phone, password: user.password } });
   expect(old.status()).toBe(422);
 });
 
