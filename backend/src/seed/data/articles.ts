@@ -11,7 +11,7 @@ export const articleCategories: ArticleCategorySeed[] = [
 
 export const articles: ArticleSeed[] = [
   {
-    slug: "etiket-okumanin-5-altin-kurali", title: "Etiket okumanın 5 altın kuralı", category: "etiket-okuma", read_minutes: 5, featured: true,
+    slug: "etiket-okumanin-5-altin-kurali", title: "Etiket okumanın 5 altın kuralı", category: "etiket-okuma", featured: true,
     summary: "İçindekiler listesini doğru okumak için bilmen gereken beş kural: sıralama, şeker adları, E-kodları, alerjenler ve porsiyon.",
     body_html: `<p>Market rafında bir ürünü elimize aldığımızda ön yüzdeki iddialar dikkatimizi çeker: "doğal", "light", "ev yapımı tadında". Asıl bilgi ise arka yüzdeki küçük puntolu listededir.</p>
 <h2>1. Sıralama miktarı gösterir</h2>
@@ -29,7 +29,7 @@ export const articles: ArticleSeed[] = [
     author: "Elif Yurtsever", date: "2025-04-02", color: "#F2FCE4",
   },
   {
-    slug: "nitritli-sucuk-gercegi", title: "Sucuktaki nitrit: neden var, ne kadar endişelenmeli?", category: "katki-rehberi", read_minutes: 6, featured: false,
+    slug: "nitritli-sucuk-gercegi", title: "Sucuktaki nitrit: neden var, ne kadar endişelenmeli?", category: "katki-rehberi", featured: false,
     summary: "Sodyum nitrit (E250) sucuğa renk ve güvenlik katar, ama pişirmede nitrozamin oluşumu riski taşır. Nitritsiz seçenekler de var.",
     body_html: `<p>Sucuk, salam ve sosisin tanıdık pembe-kırmızı rengi büyük ölçüde nitrit tuzlarından gelir. Etiketlerde E250 (sodyum nitrit) ya da E252 (potasyum nitrat) olarak görürüz.</p>
 <h2>Nitrit ne işe yarar?</h2>
@@ -43,7 +43,7 @@ export const articles: ArticleSeed[] = [
     author: "Dr. Kaan Ilıcak", date: "2025-03-18", color: "#FBE3E1",
   },
   {
-    slug: "yapay-renklendiriciler-ve-cocuklar", title: "Yapay renklendiriciler ve çocuklar", category: "katki-rehberi", read_minutes: 5, featured: true,
+    slug: "yapay-renklendiriciler-ve-cocuklar", title: "Yapay renklendiriciler ve çocuklar", category: "katki-rehberi", featured: true,
     summary: "Southampton çalışmasında hiperaktiviteyle ilişkilendirilen altı yapay boya, hangi ürünlerde karşımıza çıkıyor?",
     body_html: `<p>2007'de İngiltere'deki Southampton Üniversitesi'nde yapılan bir çalışma, bazı yapay boyaların çocuklarda dikkat dağınıklığı ve aşırı hareketliliği artırabildiğini gösterdi. Bu çalışmadan sonra Avrupa Birliği, söz konusu boyaları içeren ürünlere uyarı yazısı zorunluluğu getirdi.</p>
 <h2>Altı boya</h2>
@@ -56,7 +56,7 @@ export const articles: ArticleSeed[] = [
     author: "Elif Yurtsever", date: "2025-02-25", color: "#FDEBF3",
   },
   {
-    slug: "msg-cin-tuzu-nedir", title: "Çin tuzu (MSG) gerçekten zararlı mı?", category: "katki-rehberi", read_minutes: 4, featured: false,
+    slug: "msg-cin-tuzu-nedir", title: "Çin tuzu (MSG) gerçekten zararlı mı?", category: "katki-rehberi", featured: false,
     summary: "Monosodyum glutamat (E621) hazır çorbadan cipse pek çok üründe var. Bilim ne diyor, kimler dikkat etmeli?",
     body_html: `<p>Monosodyum glutamat, halk arasında "Çin tuzu" olarak bilinir. Domates, parmesan peyniri ve mantarda doğal olarak bulunan glutamik asidin sodyum tuzudur ve yemeklere umami denen derin, et suyu benzeri bir tat verir.</p>
 <h2>Güvenli mi?</h2>
@@ -68,7 +68,7 @@ export const articles: ArticleSeed[] = [
     author: "Dr. Kaan Ilıcak", date: "2025-01-30", color: "#FFF4DC",
   },
   {
-    slug: "tatlandiricilar-rehberi", title: "Şekersiz ama tatlı: tatlandırıcılar rehberi", category: "katki-rehberi", read_minutes: 6, featured: false,
+    slug: "tatlandiricilar-rehberi", title: "Şekersiz ama tatlı: tatlandırıcılar rehberi", category: "katki-rehberi", featured: false,
     summary: "Aspartamdan steviaya, şeker alkollerinden sukraloza: şekersiz ürünlerdeki tatlandırıcıları tanıyalım.",
     body_html: `<p>"Şekersiz" ya da "zero" yazan ürünlerin tatlılığı çoğunlukla yoğun tatlandırıcılardan gelir. Bunlar şekerden yüzlerce kat tatlıdır ve çok az miktarda kullanılır.</p>
 <h2>Yoğun tatlandırıcılar</h2>
@@ -80,7 +80,7 @@ export const articles: ArticleSeed[] = [
     author: "Ceren Aksoylu", date: "2025-03-05", color: "#E6F6F2",
   },
   {
-    slug: "kukurtlu-kayisi-nasil-anlasilir", title: "Kükürtlü kayısı nasıl anlaşılır?", category: "etiket-okuma", read_minutes: 3, featured: false,
+    slug: "kukurtlu-kayisi-nasil-anlasilir", title: "Kükürtlü kayısı nasıl anlaşılır?", category: "etiket-okuma", featured: false,
     summary: "Parlak turuncu kayısının sırrı kükürt dioksit (E220). Gün kurusu kayısı neden koyu renklidir?",
     body_html: `<p>Kuru kayısı alırken iki farklı renkle karşılaşırız: parlak turuncu ve koyu kahverengi. Aradaki fark kükürtlemedir.</p>
 <h2>Kükürtleme nedir?</h2>
@@ -93,7 +93,7 @@ export const articles: ArticleSeed[] = [
     author: "Selin Bozkurt", date: "2025-02-12", color: "#FFF1E0",
   },
   {
-    slug: "glutensiz-beslenmeye-baslangic", title: "Glutensiz beslenmeye başlangıç rehberi", category: "alerji", read_minutes: 7, featured: false,
+    slug: "glutensiz-beslenmeye-baslangic", title: "Glutensiz beslenmeye başlangıç rehberi", category: "alerji", featured: false,
     summary: "Çölyak tanısı aldıysan ya da gluten hassasiyetin varsa mutfağını ve alışverişini nasıl düzenlersin?",
     body_html: `<p>Gluten buğday, arpa, çavdar ve bunların melezlerinde bulunan bir proteindir. Çölyak hastalarında çok küçük miktarlar bile bağırsakta hasara yol açar.</p>
 <h2>Doğal olarak glutensiz olanlar</h2>
@@ -106,7 +106,7 @@ export const articles: ArticleSeed[] = [
     author: "Dyt. Aslı Korkmaz", date: "2025-01-20", color: "#FFF6D6",
   },
   {
-    slug: "besin-alerjileri-14-alerjen", title: "14 alerjen: etikette kalın yazılanlar", category: "alerji", read_minutes: 5, featured: false,
+    slug: "besin-alerjileri-14-alerjen", title: "14 alerjen: etikette kalın yazılanlar", category: "alerji", featured: false,
     summary: "Türk Gıda Kodeksi'ne göre etikette vurgulanması zorunlu 14 alerjen ve \"içerebilir\" uyarısının anlamı.",
     body_html: `<p>Gıda etiketlerinde bazı malzemeler kalın, büyük harfle ya da altı çizili yazılır. Bunlar yönetmelikte sayılan 14 alerjendir.</p>
 <h2>Liste</h2>
@@ -118,7 +118,7 @@ export const articles: ArticleSeed[] = [
     author: "Dyt. Aslı Korkmaz", date: "2025-04-22", color: "#FBE3E1",
   },
   {
-    slug: "palm-yagi-ve-doymus-yag", title: "Palm yağı neden bu kadar yaygın?", category: "beslenme", read_minutes: 4, featured: false,
+    slug: "palm-yagi-ve-doymus-yag", title: "Palm yağı neden bu kadar yaygın?", category: "beslenme", featured: false,
     summary: "Bisküviden fındık kremasına kadar pek çok üründe palm yağı var. Sağlık ve çevre açısından ne anlama geliyor?",
     body_html: `<p>Palm yağı oda sıcaklığında katı kalır, ucuzdur ve kolay bozulmaz. Bu yüzden bisküvi, gofret, kraker, hazır erişte ve kremalı ürünlerde sıkça kullanılır.</p>
 <h2>Sağlık açısından</h2>
@@ -130,7 +130,7 @@ export const articles: ArticleSeed[] = [
     author: "Ceren Aksoylu", date: "2025-02-03", color: "#F6E6DA",
   },
   {
-    slug: "kahvaltida-seker-tuzagi", title: "Kahvaltıda şeker tuzağı", category: "beslenme", read_minutes: 4, featured: false,
+    slug: "kahvaltida-seker-tuzagi", title: "Kahvaltıda şeker tuzağı", category: "beslenme", featured: false,
     summary: "Meyveli yoğurt, mısır gevreği ve hazır meyve suyu: masum görünen kahvaltılıklardaki gizli şeker.",
     body_html: `<p>Dünya Sağlık Örgütü eklenmiş şekerin günlük enerjinin %10'unu, tercihen %5'ini geçmemesini öneriyor. Bu, yetişkin biri için günde yaklaşık 25-50 gram demek.</p>
 <h2>Şaşırtan örnekler</h2>
@@ -141,7 +141,7 @@ export const articles: ArticleSeed[] = [
     author: "Dyt. Aslı Korkmaz", date: "2025-05-06", color: "#F2FCE4",
   },
   {
-    slug: "emulgatorler-ve-bagirsak", title: "Emülgatörler bağırsak sağlığını etkiler mi?", category: "katki-rehberi", read_minutes: 5, featured: false,
+    slug: "emulgatorler-ve-bagirsak", title: "Emülgatörler bağırsak sağlığını etkiler mi?", category: "katki-rehberi", featured: false,
     summary: "Karragenan, polisorbat 80 ve karboksimetil selüloz üzerine son araştırmalar ne söylüyor?",
     body_html: `<p>Emülgatörler ve kıvam arttırıcılar dondurmanın pürüzsüz, bitkisel sütün homojen kalmasını sağlar. Son yıllarda bazılarının bağırsak florası üzerindeki etkileri mercek altında.</p>
 <h2>Öne çıkan bulgular</h2>
@@ -152,7 +152,7 @@ export const articles: ArticleSeed[] = [
     author: "Dr. Kaan Ilıcak", date: "2025-04-14", color: "#E8F0FE",
   },
   {
-    slug: "zeytinyagi-nasil-secilir", title: "İyi zeytinyağı nasıl seçilir?", category: "mutfak", read_minutes: 5, featured: false,
+    slug: "zeytinyagi-nasil-secilir", title: "İyi zeytinyağı nasıl seçilir?", category: "mutfak", featured: false,
     summary: "Natürel sızma, riviera, erken hasat... Etiketteki terimler ve tadım ipuçları.",
     body_html: `<p>Zeytinyağı raflarında onlarca seçenek var. Doğru seçim için birkaç terimi bilmek yeterli.</p>
 <h2>Sınıflar</h2>
@@ -165,7 +165,7 @@ export const articles: ArticleSeed[] = [
     author: "Selin Bozkurt", date: "2025-01-09", color: "#EEF3DD",
   },
   {
-    slug: "kars-yaylalarinda-bir-sabah", title: "Kars yaylalarında bir sabah", category: "uretici-hikayeleri", read_minutes: 6, featured: true,
+    slug: "kars-yaylalarinda-bir-sabah", title: "Kars yaylalarında bir sabah", category: "uretici-hikayeleri", featured: true,
     summary: "Yaylabağ Çiftliği'nde sütün sağımdan kaşara uzanan yolculuğuna eşlik ettik.",
     body_html: `<p>Saat sabahın beşi. Kars'ın yüksek yaylalarında hava hâlâ serin. Yaylabağ Çiftliği'nin mandırasına çevre köylerden süt güğümleri gelmeye başladı bile.</p>
 <h2>Kırk kilometrelik çember</h2>
@@ -178,7 +178,7 @@ export const articles: ArticleSeed[] = [
     author: "Mert Aydınoğlu", date: "2025-05-14", color: "#EAF4FB",
   },
   {
-    slug: "hatayin-nar-bahceleri", title: "Hatay'ın nar bahçelerinden sofraya", category: "uretici-hikayeleri", read_minutes: 5, featured: false,
+    slug: "hatayin-nar-bahceleri", title: "Hatay'ın nar bahçelerinden sofraya", category: "uretici-hikayeleri", featured: false,
     summary: "Defne Bahçe kooperatifi, depremden sonra nar ekşisi üretimini yeniden ayağa kaldırdı.",
     body_html: `<p>Antakya'nın ekşi narı, kalın kabuğu ve koyu kırmızı taneleriyle tanınır. Defne Bahçe kooperatifinin kadınları bu narları bakır kazanlarda saatlerce kaynatarak nar ekşisine dönüştürüyor.</p>
 <h2>Gerçek nar ekşisi</h2>
@@ -189,7 +189,7 @@ export const articles: ArticleSeed[] = [
     author: "Mert Aydınoğlu", date: "2025-03-27", color: "#FDE8E4",
   },
   {
-    slug: "bebek-mamasinda-dikkat", title: "Bebek maması seçerken nelere dikkat etmeli?", category: "beslenme", read_minutes: 5, featured: false,
+    slug: "bebek-mamasinda-dikkat", title: "Bebek maması seçerken nelere dikkat etmeli?", category: "beslenme", featured: false,
     summary: "İlk yıl şeker ve tuz eklenmemeli. Kaşık mamalarında etiketi okumanın püf noktaları.",
     body_html: `<p>Bebeklerin böbrekleri ve tat alışkanlıkları gelişme aşamasındadır. Bu yüzden ilk yaşta eklenmiş şeker ve tuzdan kaçınmak önerilir.</p>
 <h2>Kontrol listesi</h2>
@@ -200,7 +200,7 @@ export const articles: ArticleSeed[] = [
     author: "Dyt. Aslı Korkmaz", date: "2025-02-19", color: "#FDEBF3",
   },
   {
-    slug: "ekmekteki-koruyucular", title: "Paketli ekmek neden günlerce bayatlamıyor?", category: "etiket-okuma", read_minutes: 4, featured: false,
+    slug: "ekmekteki-koruyucular", title: "Paketli ekmek neden günlerce bayatlamıyor?", category: "etiket-okuma", featured: false,
     summary: "Kalsiyum propiyonat (E282), emülgatörler ve un işlem maddeleri: paketli ekmeğin içindekiler.",
     body_html: `<p>Fırından aldığımız ekmek bir iki günde bayatlar, paketli tost ekmeği ise on gün yumuşak kalır. Bunun arkasında birkaç katkı maddesi var.</p>
 <h2>Koruyucular</h2>
@@ -213,7 +213,7 @@ export const articles: ArticleSeed[] = [
     author: "Selin Bozkurt", date: "2025-04-30", color: "#F7EFE3",
   },
   {
-    slug: "bakliyat-haftalik-menu", title: "Bakliyatla bir haftalık kolay menü", category: "mutfak", read_minutes: 6, featured: false,
+    slug: "bakliyat-haftalik-menu", title: "Bakliyatla bir haftalık kolay menü", category: "mutfak", featured: false,
     summary: "Mercimek, nohut ve fasulyeyle bütçe dostu, lif ve protein dolu yedi öğün önerisi.",
     body_html: `<p>Bakliyatlar ucuz, uzun ömürlü ve besleyicidir. 100 gram kuru mercimek yaklaşık 24 gram protein ve 11 gram lif içerir.</p>
 <h2>Yedi öğün</h2>
