@@ -131,7 +131,7 @@ describe('explore search', () => {
     const order = ['search-categories', 'search-products', 'search-articles', 'search-additives', 'search-all-products'];
     const found = screen
       .getByTestId('search-results')
-      .findAll((n) => typeof n.props.testID === 'string' && n.type !== 'View' && order.includes(n.props.testID), { deep: true })
+      .findAll((n) => typeof n.props.testID === 'string' && typeof n.type !== 'string' && order.includes(n.props.testID), { deep: true })
       .map((n) => n.props.testID as string);
     expect(found.filter((id, i) => found.indexOf(id) === i)).toEqual(order);
     expect(screen.getByText('"süt" için tüm ürünler')).toBeTruthy();

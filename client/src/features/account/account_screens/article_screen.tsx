@@ -154,7 +154,9 @@ function ProgressBar({ store }: { store: StoreApi<number> }) {
       style={styles.track}
       accessibilityRole="progressbar"
       accessibilityLabel="Okuma ilerlemesi"
-      accessibilityValue={{ min: 0, max: 100, now: percent }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
       testID="reading-progress"
     >
       <View style={[styles.fill, { width: `${percent}%` }]} />

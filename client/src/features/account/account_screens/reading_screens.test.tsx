@@ -20,7 +20,7 @@ function scroll(y: number, content: number, viewport = 800) {
   });
 }
 
-const progress = () => screen.getByTestId('reading-progress').props.accessibilityValue.now;
+const progress = () => screen.getByTestId('reading-progress').props['aria-valuenow'];
 
 describe('article', () => {
   it('renders the text natively, its additives and products, and follows the scroll with the progress bar', async () => {
