@@ -13,7 +13,7 @@ import type { ScreenCfg } from '@/core/screen_cfg';
 import { body, heading, hexColor, palette, withAlpha } from '@/core/theme';
 import { useRefreshing } from '@/features/account/account_screens/loader';
 import { ErrorView, LoadingView, PrimaryButton, SectionHeader, toast, useMounted } from '@/widgets/common';
-import { ProductCard } from '@/widgets/product_card';
+import { GRID, ProductCard } from '@/widgets/product_card';
 
 export const WEEKLY_SUMMARY_ROOT = 'weekly-summary';
 
@@ -171,7 +171,8 @@ const styles = StyleSheet.create({
   },
   statTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   cleanest: { gap: 12 },
-  cleanestCard: { width: 200, height: 300 },
+  // The card's own height, so that its price and button are never cut off.
+  cleanestCard: { width: 200, height: GRID.tileHeight },
   share: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,5 +1,5 @@
 import * as Linking from 'expo-linking';
-import { Fragment, memo, useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { openAppLink } from '@/core/open_app_link';
@@ -100,9 +100,7 @@ export const HtmlText = memo(function HtmlText({
   return (
     <View style={styles.root} testID={testID}>
       {blocks.map((b, i) => (
-        <Fragment key={i}>
-          <BlockView block={b} size={size} selectable={selectable} />
-        </Fragment>
+        <BlockView key={i} block={b} size={size} selectable={selectable} />
       ))}
     </View>
   );
