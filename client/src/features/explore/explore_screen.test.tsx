@@ -79,7 +79,7 @@ describe('explore feed', () => {
       ++calls === 2 ? { status: 500, body: { message: 'Yazılar alınamadı.' } } : { body: { data: [article(calls * 10)], meta: { pagination: { has_more: calls < 3 } } } },
     );
     renderScreen(<ExploreScreen />, { backend });
-    // Page 1 is short, so the screen is near its end and pages on at once.
+    // A scroll near the end asks for page 2, which fails.
     await screen.findByTestId('featured-article');
     fireEvent.scroll(screen.getByTestId('explore-scroll'), {
       nativeEvent: { contentOffset: { x: 0, y: 0 }, contentSize: { width: 390, height: 900 }, layoutMeasurement: { width: 390, height: 844 } },
