@@ -33,7 +33,10 @@ export const articles: ArticleSeed[] = [
 <p>Saklama koşulları da önemlidir. "Açıldıktan sonra buzdolabında saklayınız ve üç gün içinde tüketiniz" gibi uyarılar, koruyucu içermeyen ürünlerde daha sık görülür. Bu, ürünün daha az işlendiğinin de bir işaretidir.</p>
 <h2>Markette pratik bir alışkanlık</h2>
 <ol><li>Ürünü çevir ve önce içindekiler listesinin uzunluğuna bak.</li><li>İlk üç malzemeyi oku; şeker, yağ ya da un baştaysa ürünün ana gövdesi odur.</li><li>E-kodlarını tara; tanımadığın bir kodu Nelvi'nin katkı sözlüğünde ara.</li><li>Alerjen uyarılarını kontrol et.</li><li>Besin değeri tablosunda 100 gramdaki şeker ve tuz miktarını karşılaştır.</li></ol>
-<p>Bu beş adım ilk haftalarda zaman alır, sonra alışkanlığa dönüşür. Emin olamadığın ürünlerde barkodu okutman yeterli: Nelvi İçerik Skoru bu kuralları senin yerine tek bir puanda toplar.</p>`,
+<p>Bu beş adım ilk haftalarda zaman alır, sonra alışkanlığa dönüşür. Emin olamadığın ürünlerde barkodu okutman yeterli: Nelvi İçerik Skoru bu kuralları senin yerine tek bir puanda toplar.</p>
+<h2>Sık yapılan hatalar</h2>
+<p>Etiket okumaya yeni başlayanlar çoğunlukla tek bir değere takılır. Yalnızca kaloriye bakmak, şekeri azaltılmış ama tatlandırıcı ve kıvam artırıcıyla doldurulmuş ürünleri "iyi" gibi gösterebilir. Yalnızca E-kodlarına bakmak ise şeker ve tuz oranı çok yüksek bir ürünü "temiz" sanmana yol açabilir. Listeyi, besin değerlerini ve alerjen uyarılarını birlikte değerlendirmek en doğru sonucu verir.</p>
+<p>Bir başka yaygın hata, porsiyon başına verilen değerleri 100 gramlık değerlerle karıştırmaktır. "Porsiyon başına 4 gram şeker" yazan bir kahvaltılık gevrekte porsiyon 30 gram olarak tanımlanmışsa, 100 gramda 13 gramdan fazla şeker vardır. Kasene doldurduğun miktar da büyük ihtimalle 30 gramdan fazladır.</p>`,
     additives: ["E300", "E330", "E250", "E102"], products: ["kakaodem-kakaolu-findik-kremasi", "fistikzade-sekersiz-fistik-ezmesi"], tags: ["fıstık ezmesi", "katkısız"],
     author: "Elif Yurtsever", date: "2025-04-02", color: "#F2FCE4",
   },
@@ -55,7 +58,9 @@ export const articles: ArticleSeed[] = [
 <ul><li>"Koruyucu: sodyum nitrit" ya da E250 ibaresi ürünün nitritle kürlendiğini gösterir.</li><li>"Antioksidan: sodyum askorbat" (E301) yazıyorsa üretici nitrozamin oluşumunu azaltacak bir önlem almıştır.</li><li>Et oranı düşük, mekanik ayrılmış et ya da tavuk derisi içeren ürünlerde katkı listesi genellikle daha uzundur.</li><li>"Isıl işlem görmüş" sucuklar, fermente sucuklardan farklı bir yöntemle üretilir ve daha çok katkı içerebilir.</li></ul>
 <h2>Kahvaltı sofrası için öneriler</h2>
 <p>Sucuğu tamamen bırakmak gerekmez; sıklığını ve pişirme şeklini değiştirmek çoğu zaman yeterlidir. Sucuğu dilimleyip kendi yağında, kısık ateşte çevirmek ve kararan kısımları yememek en basit önlemdir. Yanında domates, biber ve yeşillik gibi C vitamini açısından zengin sebzeler tüketmek de faydalıdır.</p>
-<p>Market rafında karar veremediğinde barkodu okut: Nelvi, nitrit içeren ürünlerde seni uyarır ve nitritsiz alternatifleri listeler.</p>`,
+<p>Market rafında karar veremediğinde barkodu okut: Nelvi, nitrit içeren ürünlerde seni uyarır ve nitritsiz alternatifleri listeler.</p>
+<h2>Sık sorulanlar</h2>
+<ul><li><strong>Nitritsiz sucuk daha mı az dayanır?</strong> Evet. Buzdolabında saklanmalı ve açıldıktan sonra birkaç gün içinde tüketilmelidir.</li><li><strong>Rengi koyu olan sucuk bozuk mudur?</strong> Hayır. Nitrit kullanılmadığında et doğal olarak daha koyu bir renk alır.</li><li><strong>Sebzelerdeki nitrat da zararlı mı?</strong> Ispanak ve pancar gibi sebzelerdeki nitrat, C vitamini ve polifenollerle birlikte alındığı için aynı riski taşımaz; bu sebzeler sağlıklı beslenmenin parçasıdır.</li></ul>`,
     additives: ["E250", "E252", "E301"], products: ["argeus-sarkuteri-nitritsiz-geleneksel-kangal-sucuk", "argeus-sarkuteri-klasik-kayseri-sucugu"], tags: ["nitritsiz sucuk"],
     author: "Dr. Kaan Ilıcak", date: "2025-03-18", color: "#FBE3E1",
   },
@@ -76,8 +81,10 @@ export const articles: ArticleSeed[] = [
 <ul><li>Rengi çok canlı içecekleri, gazlı ve aromalı içecekleri seyrek tercih et.</li><li>Renkli drajeler yerine kuru meyve, fındık ya da ev yapımı meyve barları dene.</li><li>Pasta süslemesinde kullanılan hazır renkli şekerlerin etiketini mutlaka oku.</li></ul>
 <h2>Etikette nasıl görünür?</h2>
 <p>Renklendiriciler içindekiler listesinde "renklendirici" başlığıyla ya da doğrudan E-kodu ve adıyla yazılır: "renklendirici (E129)" veya "Allura kırmızısı AC" gibi. Bazı ürünlerde yalnızca "gıda boyası" yazar; bu durumda hangi boyanın kullanıldığını öğrenmek için üreticiye sorman gerekebilir.</p>
-<p>Unutma, doğal renklendiricilerin de bir sınırı vardır: karamel renklendiricilerin bazı türleri (E150c, E150d) işlem sırasında istenmeyen yan ürünler oluşturabilir. Rengi doğal olan gıdalar her zaman en iyi seçimdir.</p>`,
-    additives: ["E102", "E104", "E110", "E122", "E124", "E129", "E162", "E163"], products: ["gun-kurusu-kayisi-parcalari-cocuk-paketi", "minik-adim-seker-ilavesiz-bebe-biskuvisi"], tags: ["çocuk atıştırmalık"],
+<p>Unutma, doğal renklendiricilerin de bir sınırı vardır: karamel renklendiricilerin bazı türleri (E150c, E150d) işlem sırasında istenmeyen yan ürünler oluşturabilir. Rengi doğal olan gıdalar her zaman en iyi seçimdir.</p>
+<h2>Ebeveynler için kısa bir kontrol listesi</h2>
+<ol><li>Çocuğunun sık tükettiği beş atıştırmalığın etiketini oku ve renklendiricileri not al.</li><li>Bu ürünlerden en az birinin doğal renklendirici kullanan ya da hiç renklendirici içermeyen bir alternatifini bul.</li><li>Doğum günü ve bayram gibi özel günlerde renkli şekerlemeleri tamamen yasaklamak yerine miktarı sınırla.</li><li>Çocuğunla birlikte market alışverişi yaparken etiket okumayı bir oyuna dönüştür: en kısa içindekiler listesini bulan kazanır.</li></ol>`,
+    additives: ["E102", "E104", "E110", "E122", "E124", "E129", "E162", "E163", "E100", "E150d"], products: ["gun-kurusu-kayisi-parcalari-cocuk-paketi", "minik-adim-seker-ilavesiz-bebe-biskuvisi"], tags: ["çocuk atıştırmalık"],
     author: "Elif Yurtsever", date: "2025-02-25", color: "#FDEBF3",
   },
   {
@@ -97,7 +104,9 @@ export const articles: ArticleSeed[] = [
 <p>1960'larda ortaya atılan bu kavram, MSG içeren yemeklerden sonra baş ağrısı ve çarpıntı yaşandığı iddiasına dayanır. Sonraki kontrollü çalışmalar, normal miktarlarda tüketilen MSG ile bu belirtiler arasında güçlü bir bağlantı bulamadı. Yine de çok yüksek dozlarda ve aç karnına alındığında bazı kişilerde kısa süreli şikâyetler görülebilir.</p>
 <h2>Mutfakta umami</h2>
 <p>Umami tadı sevmek için hazır ürünlere ihtiyacın yok. Uzun süre pişen et suyu, közlenmiş domates, kurutulmuş mantar ve olgun kaşar peyniri aynı derin tadı verir. Bir tencere mercimek çorbasına bir kaşık salça ve biraz kuru nane eklemek, hazır bulyonun yerini fazlasıyla tutar.</p>
-<p>Hazır çorba ve cips gibi ürünlerde MSG'den çok tuz ve yağ miktarına odaklanmak, sağlık açısından daha anlamlı bir ölçüttür.</p>`,
+<p>Hazır çorba ve cips gibi ürünlerde MSG'den çok tuz ve yağ miktarına odaklanmak, sağlık açısından daha anlamlı bir ölçüttür.</p>
+<h2>Kimler daha dikkatli olmalı?</h2>
+<p>Tansiyon hastaları ve tuz kısıtlaması olan kişiler, MSG'nin de bir sodyum kaynağı olduğunu unutmamalı. MSG'de sofra tuzunun yaklaşık üçte biri kadar sodyum bulunur; tek başına büyük bir sorun değildir, ama tuzlu atıştırmalıklarla birleştiğinde günlük sodyum alımını kolayca artırır. Çocuklar için hazır çorba ve cipsi düzenli bir alışkanlık hâline getirmemek, hem MSG hem de tuz açısından en akılcı yoldur.</p>`,
     additives: ["E621", "E627", "E631", "E635"], products: ["citirlik-klasik-tuzlu-patates-cipsi", "defne-bahce-domates-salcasi"], tags: ["cips", "çorba"],
     author: "Dr. Kaan Ilıcak", date: "2025-01-30", color: "#FFF4DC",
   },
@@ -117,7 +126,9 @@ export const articles: ArticleSeed[] = [
 <h2>Hangi ürünlerde karşımıza çıkar?</h2>
 <p>Gazlı içecekler, sporcu içecekleri, şekersiz sakız ve şekerlemeler, protein barları, "light" yoğurtlar ve bazı diş macunları tatlandırıcı içerir. Çoğu zaman birden fazla tatlandırıcı birlikte kullanılır, çünkü karışımlar tek başına kullanılan tatlandırıcının bıraktığı acımsı tadı örter.</p>
 <h2>Daha az tatlıya alışmak</h2>
-<p>Damak zevki birkaç hafta içinde değişebilir. Çaya koyduğun şekeri yarıya indir, sonra tamamen bırak. Yoğurdu sade al ve içine mevsim meyvesi ekle. Maden suyuna birkaç dilim limon ya da nane yaprağı eklemek, gazlı içeceklerin yerini tutan ferah bir alternatiftir.</p>`,
+<p>Damak zevki birkaç hafta içinde değişebilir. Çaya koyduğun şekeri yarıya indir, sonra tamamen bırak. Yoğurdu sade al ve içine mevsim meyvesi ekle. Maden suyuna birkaç dilim limon ya da nane yaprağı eklemek, gazlı içeceklerin yerini tutan ferah bir alternatiftir.</p>
+<h2>Çocuklar ve tatlandırıcılar</h2>
+<p>Üç yaşından küçük çocuklara yönelik gıdalarda yoğun tatlandırıcı kullanımına izin verilmez. Daha büyük çocuklar için ise "şekersiz" ürünlerin düzenli tüketimi önerilmez; çünkü amaç tatlı tada bağımlılığı azaltmaktır. Çocuğun susuzluğunu gidermek için en iyi içecek sudur; meyveyi ise suyu yerine bütün olarak vermek lif alımını artırır ve tokluk hissini uzatır.</p>`,
     additives: ["E951", "E950", "E955", "E960", "E420", "E965", "E967"], products: ["kayacesme-limonlu-maden-suyu", "baglica-soguk-sikim-elma-suyu"], tags: ["şekersiz"],
     author: "Ceren Aksoylu", date: "2025-03-05", color: "#E6F6F2",
   },
@@ -138,7 +149,10 @@ export const articles: ArticleSeed[] = [
 <h2>Evde kükürtten kurtulmak mümkün mü?</h2>
 <p>Kükürtlü kayısıyı kullanmadan önce birkaç saat ılık suda bekletmek ve suyu dökmek, yüzeydeki sülfitin bir kısmını uzaklaştırır. Ancak meyvenin içine işleyen miktar tamamen gitmez. Sülfit hassasiyeti olanlar için en güvenli yol gün kurusu kayısıyı tercih etmektir.</p>
 <h2>Renk bir kalite göstergesi değil</h2>
-<p>Parlak turuncu renk göze hoş gelse de lezzet ve besin değeri açısından bir üstünlük anlamına gelmez. Gün kurusu kayısı daha koyu, daha sert ve daha tatlıdır; karamelize olmuş şekerler ona hafif bir bal tadı verir. Kahvaltıda, hoşafta ya da hamur işlerinde rahatlıkla kullanılabilir.</p>`,
+<p>Parlak turuncu renk göze hoş gelse de lezzet ve besin değeri açısından bir üstünlük anlamına gelmez. Gün kurusu kayısı daha koyu, daha sert ve daha tatlıdır; karamelize olmuş şekerler ona hafif bir bal tadı verir. Kahvaltıda, hoşafta ya da hamur işlerinde rahatlıkla kullanılabilir.</p>
+<h2>Markette kısa bir test</h2>
+<ul><li>Renk: parlak turuncu ya da sarıysa kükürtlenmiş olma ihtimali yüksektir.</li><li>Koku: kükürtlü kayısıda hafif, keskin bir koku hissedilebilir.</li><li>Etiket: "kükürt dioksit içerir" veya "sülfit" ibaresini ara.</li><li>Doku: gün kurusu kayısı daha sert ve buruşuktur, kükürtlü olan daha yumuşak ve dolgundur.</li></ul>
+<p>Yetişkinler için ara sıra tüketilen kükürtlü kayısı ciddi bir risk oluşturmaz; ancak her gün avuç avuç tüketiliyorsa gün kurusu seçeneğe geçmek iyi bir fikirdir.</p>`,
     additives: ["E220", "E223"], products: ["gun-kurusu-gun-kurusu-kayisi", "fistikzade-sari-kuru-kayisi"], tags: ["kayısı"],
     author: "Selin Bozkurt", date: "2025-02-12", color: "#FFF1E0",
   },
@@ -158,7 +172,10 @@ export const articles: ArticleSeed[] = [
 <h2>Dışarıda yemek</h2>
 <p>Restoranda "glutensiz" ifadesi her zaman çölyak için güvenli anlamına gelmez. Kızartmaların aynı yağda yapılıp yapılmadığını, sosların un içerip içermediğini ve çorbaların hangi et suyuyla hazırlandığını sormaktan çekinme.</p>
 <h2>Besin eksikliklerine dikkat</h2>
-<p>Glutensiz hazır ürünler çoğunlukla rafine nişastalarla yapılır ve lif, demir ile B vitaminleri açısından fakirdir. Karabuğday, kinoa, bakliyat ve sebzeyle çeşitlendirilmiş bir beslenme bu açığı kapatır. Tanı aldıktan sonraki ilk aylarda bir diyetisyenle çalışmak, hem eksiklikleri fark etmeni hem de yeni alışkanlıklara daha kolay uyum sağlamanı kolaylaştırır.</p>`,
+<p>Glutensiz hazır ürünler çoğunlukla rafine nişastalarla yapılır ve lif, demir ile B vitaminleri açısından fakirdir. Karabuğday, kinoa, bakliyat ve sebzeyle çeşitlendirilmiş bir beslenme bu açığı kapatır. Tanı aldıktan sonraki ilk aylarda bir diyetisyenle çalışmak, hem eksiklikleri fark etmeni hem de yeni alışkanlıklara daha kolay uyum sağlamanı kolaylaştırır.</p>
+<h2>İlk alışveriş listesi</h2>
+<ul><li>Glutensiz sertifikalı yulaf ezmesi ve karabuğday</li><li>Pirinç, kinoa ve mısır unu</li><li>Kırmızı ve yeşil mercimek, nohut, kuru fasulye</li><li>Glutensiz logolu ekmek ve makarna</li><li>Sade yoğurt, peynir, yumurta ve taze sebze-meyve</li></ul>
+<p>Paketli ürünlerde her seferinde etiketi kontrol etmek yorucu gelebilir. Nelvi'de beslenme tercihlerine "glutensiz" seçeneğini eklersen, ürün sayfalarında ve barkod taramalarında uygun olmayan ürünler için seni uyarırız.</p>`,
     additives: [], products: ["bugdaysiz-firin-glutensiz-eksi-mayali-ekmek", "bugdaysiz-firin-glutensiz-yulaf-ezmesi", "toprakana-organik-kinoa"], tags: ["glutensiz"],
     author: "Dyt. Aslı Korkmaz", date: "2025-01-20", color: "#FFF6D6",
   },
@@ -176,7 +193,9 @@ export const articles: ArticleSeed[] = [
 <h2>Etiketi okurken</h2>
 <ul><li>Alerjenler içindekiler listesinde farklı yazı tipiyle vurgulanır; ayrıca "alerjen bilgisi" başlığı altında tekrar edilebilir.</li><li>Aynı ürünün farklı boyutlarının tarifi değişebilir; her alışverişte etiketi yeniden oku.</li><li>"Vegan" yazan bir ürün süt ve yumurta içermez ama aynı hatta üretildiği için iz miktarda içerebilir.</li></ul>
 <h2>Acil durum için hazırlıklı ol</h2>
-<p>Ciddi alerjisi olanlar doktorlarının önerdiği adrenalin oto-enjektörünü yanlarında taşımalı, yakın çevrelerine belirtileri ve ne yapılması gerektiğini anlatmalıdır. Çocukların okuluna ve bakıcılarına yazılı bir alerji planı vermek hayat kurtarabilir.</p>`,
+<p>Ciddi alerjisi olanlar doktorlarının önerdiği adrenalin oto-enjektörünü yanlarında taşımalı, yakın çevrelerine belirtileri ve ne yapılması gerektiğini anlatmalıdır. Çocukların okuluna ve bakıcılarına yazılı bir alerji planı vermek hayat kurtarabilir.</p>
+<h2>Çocuklarda en sık görülenler</h2>
+<p>Süt, yumurta, yer fıstığı ve fındık çocukluk çağında en sık görülen alerjenlerdir. Süt ve yumurta alerjisi çoğu çocukta okul çağına kadar kendiliğinden geçerken, yer fıstığı ve sert kabuklu meyve alerjileri genellikle ömür boyu sürer. Yeni bir besini denerken her seferinde tek bir yeni besin vermek ve birkaç gün beklemek, olası bir tepkinin kaynağını bulmayı kolaylaştırır.</p>`,
     additives: ["E220"], products: [], tags: ["alerjen", "glutensiz"],
     author: "Dyt. Aslı Korkmaz", date: "2025-04-22", color: "#FBE3E1",
   },
@@ -195,7 +214,10 @@ export const articles: ArticleSeed[] = [
 <p>Palm yağının yaklaşık yarısı doymuş yağdır. Doymuş yağdan zengin bir beslenme LDL kolesterolü yükseltebilir. Ayrıca palm yağı yüksek sıcaklıkta rafine edilirken glisidil esterleri gibi istenmeyen bileşikler oluşabilir; bu yüzden bebek mamalarında bu maddeler için özel sınırlar vardır.</p>
 <ul><li>Besin değeri tablosunda "doymuş yağ" satırına bak; 100 gramda 5 gramın üzeri yüksek sayılır.</li><li>Zeytinyağı, fındık yağı ya da tereyağı ile yapılmış alternatifleri tercih et.</li><li>Kızartma için tekrar tekrar kullanılan yağlardan uzak dur.</li></ul>
 <h2>Çevresel boyut</h2>
-<p>Palm plantasyonları Güneydoğu Asya'da yağmur ormanlarının hızla yok olmasının başlıca nedenlerinden biridir. "Sürdürülebilir palm yağı" sertifikaları bir adım olsa da, en etkili yol palm yağı içeren işlenmiş ürünlerin tüketimini azaltmaktır.</p>`,
+<p>Palm plantasyonları Güneydoğu Asya'da yağmur ormanlarının hızla yok olmasının başlıca nedenlerinden biridir. "Sürdürülebilir palm yağı" sertifikaları bir adım olsa da, en etkili yol palm yağı içeren işlenmiş ürünlerin tüketimini azaltmaktır.</p>
+<h2>Neden bu kadar çok kullanılıyor?</h2>
+<ul><li>Oda sıcaklığında katı kalır; bisküvi ve kremalara gevreklik ve kıvam verir.</li><li>Kolay okside olmaz, bu da ürünün raf ömrünü uzatır.</li><li>Hektar başına verimi yüksek olduğu için diğer bitkisel yağlardan ucuzdur.</li></ul>
+<p>Bu avantajlar üretici için gerçektir; ama tüketici için bedeli, doymuş yağdan zengin ve çoğunlukla şekerle birlikte gelen ultra işlenmiş ürünlerdir.</p>`,
     additives: [], products: ["fistikzade-sekersiz-fistik-ezmesi", "toprakana-hurmali-findikli-bar"], tags: ["fıstık ezmesi", "bar"],
     author: "Ceren Aksoylu", date: "2025-02-03", color: "#F6E6DA",
   },
@@ -213,7 +235,9 @@ export const articles: ArticleSeed[] = [
 <h2>Dengeli bir kahvaltı tabağı</h2>
 <p>Kan şekerini dengede tutan bir kahvaltıda protein, sağlıklı yağ ve lif birlikte bulunur. Yumurta, beyaz peynir, zeytin, domates, salatalık ve tam tahıllı ekmekten oluşan klasik Türk kahvaltısı, şekerli ürünlerden arındırıldığında bu dengeyi kendiliğinden sağlar. Reçel ve bal ise tabağın merkezinde değil, bir tatlandırıcı olarak çay kaşığıyla yer almalı.</p>
 <h2>Küçük değişiklikler</h2>
-<ol><li>Meyveli yoğurt yerine sade yoğurda taze meyve ve ceviz ekle.</li><li>Hazır gevrek yerine yulaf ezmesini sütle pişir, üzerine tarçın serp.</li><li>Meyve suyu yerine meyvenin kendisini ye.</li><li>Etiketteki "toplam şeker" değerini 100 gram üzerinden karşılaştır; 5 gramın altı düşük kabul edilir.</li></ol>`,
+<ol><li>Meyveli yoğurt yerine sade yoğurda taze meyve ve ceviz ekle.</li><li>Hazır gevrek yerine yulaf ezmesini sütle pişir, üzerine tarçın serp.</li><li>Meyve suyu yerine meyvenin kendisini ye.</li><li>Etiketteki "toplam şeker" değerini 100 gram üzerinden karşılaştır; 5 gramın altı düşük kabul edilir.</li></ol>
+<h2>Çocukların kahvaltısı</h2>
+<p>Okul sabahları hızlı bir kahvaltı için kakaolu gevrekler ve meyveli sütler cazip gelir. Oysa haşlanmış yumurta, peynirli tam buğday tost ve bir avuç ceviz, birkaç dakikada hazırlanır ve öğlene kadar tok tutar. Şekerli kahvaltılardan sonra yaşanan ani acıkma ve dikkat dağınıklığı, dengeli kahvaltıyla belirgin biçimde azalır.</p>`,
     additives: [], products: ["yaylabag-suzme-yogurt", "ovacik-degirmeni-yulaf-ezmesi", "kakaodem-cikolatali-misir-gevregi"], tags: ["yoğurt", "yulaf"],
     author: "Dyt. Aslı Korkmaz", date: "2025-05-06", color: "#F2FCE4",
   },
@@ -231,8 +255,10 @@ export const articles: ArticleSeed[] = [
 <p>Farelerde yapılan bazı deneyler, polisorbat 80 (E433) ve karboksimetil selüloz (E466) gibi emülgatörlerin bağırsağı koruyan mukus tabakasını inceltebildiğini ve iltihabı artırabildiğini gösterdi. İnsanlarda yapılan ilk kontrollü çalışmalar da bu maddelerin bağırsak florasını değiştirebileceğine işaret ediyor. Sonuçlar henüz kesin değil, ama özellikle iltihabi bağırsak hastalığı olanların dikkatli olması öneriliyor.</p>
 <ul><li>Karragenan (E407): süt ürünleri, tatlılar ve bitkisel içeceklerde kıvam verir.</li><li>Pektin (E440): meyvelerden elde edilir, reçellerde jöleleşmeyi sağlar ve çoğunlukla sorunsuzdur.</li><li>Keçiboynuzu gamı (E410): dondurma ve soslarda kullanılan bitkisel bir kıvam artırıcıdır.</li></ul>
 <h2>Pratik öneri</h2>
-<p>Emülgatörler çoğunlukla ultra işlenmiş ürünlerde birden fazla kez karşımıza çıkar. İçindekiler listesinde üç ya da daha fazla emülgatör ve kıvam artırıcı görüyorsan, o ürünün daha az işlenmiş bir alternatifini aramak iyi bir başlangıçtır.</p>`,
-    additives: ["E433", "E466", "E407", "E440", "E410", "E322"], products: ["yesilvadi-sekersiz-badem-icecegi", "kutup-gida-sade-dovme-dondurma"], tags: ["bitkisel süt"],
+<p>Emülgatörler çoğunlukla ultra işlenmiş ürünlerde birden fazla kez karşımıza çıkar. İçindekiler listesinde üç ya da daha fazla emülgatör ve kıvam artırıcı görüyorsan, o ürünün daha az işlenmiş bir alternatifini aramak iyi bir başlangıçtır.</p>
+<h2>Etikette kaç tane var?</h2>
+<p>Bir dondurmanın içindekiler listesinde mono ve digliseritler (E471), keçiboynuzu gamı (E410), guar gamı (E412) ve karragenan (E407) yan yana görülebilir. Bu maddelerin her biri tek başına izin verilen sınırların altındadır; ancak gün içinde farklı ürünlerden gelen toplam miktarı kimse hesaplamaz. Sade yoğurt, ev yapımı salata sosu ve geleneksel yöntemle yapılmış dondurma, bu birikimi azaltmanın kolay yollarıdır.</p>`,
+    additives: ["E433", "E466", "E407", "E440", "E410", "E412", "E471", "E322"], products: ["yesilvadi-sekersiz-badem-icecegi", "kutup-gida-sade-dovme-dondurma"], tags: ["bitkisel süt"],
     author: "Dr. Kaan Ilıcak", date: "2025-04-14", color: "#E8F0FE",
   },
   {
@@ -250,7 +276,9 @@ export const articles: ArticleSeed[] = [
 <h2>Tadım ipuçları</h2>
 <p>İyi bir sızma zeytinyağı taze kesilmiş çimen, yeşil domates ya da enginar kokar. Yuttuktan sonra boğazda hafif bir yanma ve dilde acılık hissedilir; bunlar polifenollerin işaretidir ve bir kusur değil, bir kalite göstergesidir. Ekşimiş, küflü ya da yağlı boya kokusu ise yağın bozulduğunu gösterir.</p>
 <h2>Saklama</h2>
-<ol><li>Koyu renkli cam şişe ya da teneke tercih et; ışık yağı bozar.</li><li>Ocağın yanında değil, serin ve karanlık bir dolapta sakla.</li><li>Açtıktan sonra birkaç ay içinde tüket.</li><li>Hasat tarihi yazan şişeleri seç; zeytinyağı şarap gibi yıllandıkça iyileşmez.</li></ol>`,
+<ol><li>Koyu renkli cam şişe ya da teneke tercih et; ışık yağı bozar.</li><li>Ocağın yanında değil, serin ve karanlık bir dolapta sakla.</li><li>Açtıktan sonra birkaç ay içinde tüket.</li><li>Hasat tarihi yazan şişeleri seç; zeytinyağı şarap gibi yıllandıkça iyileşmez.</li></ol>
+<h2>Etiket ipuçları</h2>
+<ul><li>"Soğuk sıkım" ifadesi yağın 27 derecenin altında elde edildiğini gösterir.</li><li>Tek bölgeden ya da tek çeşitten (Ayvalık, Memecik, Gemlik) yapılan yağlar aromaları daha belirgin olan yağlardır.</li><li>"Zeytinyağı" yazan ama sınıfı belirtilmeyen ürünler çoğunlukla rafine yağ karışımlarıdır.</li></ul>`,
     additives: [], products: ["zeytinada-erken-hasat-naturel-sizma-zeytinyagi", "zeytinada-riviera-zeytinyagi"], tags: ["zeytinyağı"],
     author: "Selin Bozkurt", date: "2025-01-09", color: "#EEF3DD",
   },
@@ -270,7 +298,9 @@ export const articles: ArticleSeed[] = [
 <p>Kars kaşarı, sütün pıhtılaştırılıp haşlanması ve uzun süre olgunlaştırılmasıyla yapılır. Mandırada tek bir katkı maddesi kullanılmıyor; tuz, peynir mayası ve zaman yeterli. Tekerlekler serin mahzende en az üç ay dinlendiriliyor ve her hafta elle çevriliyor.</p>
 <ul><li>Süt: çiğ inek sütü, aynı gün işlenir.</li><li>Maya: doğal peynir mayası.</li><li>Olgunlaşma: 90 ile 180 gün.</li></ul>
 <h2>Yaylanın geleceği</h2>
-<p>Genç nüfusun şehirlere göç etmesi, bölgedeki küçük üreticilerin en büyük sorunu. Çiftlik, köydeki gençlere hayvancılık ve peynircilik eğitimi veriyor, ürünlerini doğrudan satarak aracıları azaltıyor. Rafta gördüğün her tekerlek, bu emeğin ve yaylanın otlarının tadını taşıyor.</p>`,
+<p>Genç nüfusun şehirlere göç etmesi, bölgedeki küçük üreticilerin en büyük sorunu. Çiftlik, köydeki gençlere hayvancılık ve peynircilik eğitimi veriyor, ürünlerini doğrudan satarak aracıları azaltıyor. Rafta gördüğün her tekerlek, bu emeğin ve yaylanın otlarının tadını taşıyor.</p>
+<h2>Yayla otlarının izi</h2>
+<p>Kars'ın yüksek yaylalarında yaz boyunca yüzlerce çeşit ot ve çiçek yetişir. Otlayan ineklerin sütü bu çeşitliliği taşır: yaz sütünden yapılan kaşar daha sarı, daha aromalı ve biraz daha yağlıdır. Kış aylarında kuru otla beslenen hayvanların sütü daha açık renklidir. Mandıra bu farkı gizlemek için renklendirici kullanmıyor; mevsimin tadı, peynirin kendisinde kalıyor.</p>`,
     additives: [], products: ["yaylabag-kars-kasari", "yaylabag-suzme-yogurt", "yaylabag-koy-tereyagi"], tags: ["kaşar", "yoğurt"],
     author: "Mert Aydınoğlu", date: "2025-05-14", color: "#EAF4FB",
   },
@@ -288,7 +318,9 @@ export const articles: ArticleSeed[] = [
 <p>Raflarda "nar ekşili sos" adıyla satılan ürünlerin çoğu glikoz şurubu, sitrik asit (E330), renklendirici ve aroma içerir. Etikette tek malzeme olarak "nar" yazmıyorsa, aldığın ürün nar ekşisi değil bir sostur.</p>
 <ul><li>İçindekiler: yalnızca "nar" ya da "nar suyu konsantresi".</li><li>Kıvam: koyu, şişeyi eğince yavaş akar.</li><li>Tat: hem ekşi hem hafif tatlı; keskin bir asit tadı bırakmaz.</li></ul>
 <h2>Mutfakta</h2>
-<p>Gerçek nar ekşisi kısır, gavurdağı salatası, zeytin piyazı ve ızgara sebzelerle harika bir uyum yakalar. Az miktarı yeterlidir; bir yemek kaşığı, bir kase salatanın tadını değiştirir.</p>`,
+<p>Gerçek nar ekşisi kısır, gavurdağı salatası, zeytin piyazı ve ızgara sebzelerle harika bir uyum yakalar. Az miktarı yeterlidir; bir yemek kaşığı, bir kase salatanın tadını değiştirir.</p>
+<h2>Bahçeden sofraya</h2>
+<p>Hatay'da nar bahçeleri çoğunlukla aile işletmesidir ve hasat komşuların birbirine yardım ettiği bir imece gibi geçer. Tanelerin ayıklanması, sıkılması ve kaynatılması günler sürer; kazanların başında bekleyen ustalar ekşinin kıvamını kaşığın sırtından akışına bakarak anlar. Bu emeğin karşılığını bulması için üreticilerin ürünlerini aracısız satabilmesi büyük önem taşıyor.</p>`,
     additives: ["E330"], products: ["defne-bahce-nar-eksisi", "defne-bahce-aci-biber-salcasi", "defne-bahce-kozlenmis-kirmizi-biber"], tags: ["nar ekşisi"],
     author: "Mert Aydınoğlu", date: "2025-03-27", color: "#FDE8E4",
   },
@@ -306,7 +338,9 @@ export const articles: ArticleSeed[] = [
 <h2>Bebek bisküvileri</h2>
 <p>Diş çıkarma döneminde verilen bisküvilerin birçoğu un, şeker ve bitkisel yağdan oluşur. Sade, şeker ilavesiz ve palm yağı içermeyen seçenekleri tercih etmek, ya da evde yulaf ve muzla basit bir tarif hazırlamak daha iyi bir başlangıçtır.</p>
 <h2>Ev yapımı mı, hazır mı?</h2>
-<p>İkisi birbirinin alternatifi değil, tamamlayıcısıdır. Evde hazırlanan sebze püreleri bebeğin farklı tat ve dokularla tanışmasını sağlar; hazır ürünler ise yolculuk ve yoğun günlerde işini kolaylaştırır. Önemli olan etiketi okuyup bilinçli seçim yapmaktır.</p>`,
+<p>İkisi birbirinin alternatifi değil, tamamlayıcısıdır. Evde hazırlanan sebze püreleri bebeğin farklı tat ve dokularla tanışmasını sağlar; hazır ürünler ise yolculuk ve yoğun günlerde işini kolaylaştırır. Önemli olan etiketi okuyup bilinçli seçim yapmaktır.</p>
+<h2>Devam sütü ve formül mamalar</h2>
+<p>Anne sütünün yerine ya da yanında kullanılan formül mamalar sıkı bir yönetmeliğe tabidir ve bileşimleri yasal sınırlar içindedir. Yine de mamalar arasında karbonhidrat kaynağı (laktoz ya da maltodekstrin) ve yağ kaynağı (palm yağı ya da diğer bitkisel yağlar) açısından farklar vardır. Hangi mamanın bebeğin için uygun olduğunu çocuk doktorunla konuşmak her zaman en doğrusudur.</p>`,
     additives: [], products: ["minik-adim-elmali-armutlu-kasik-mamasi", "minik-adim-tavuklu-sebzeli-bebek-yemegi", "minik-adim-seker-ilavesiz-bebe-biskuvisi"], tags: ["bebek"],
     author: "Dyt. Aslı Korkmaz", date: "2025-02-19", color: "#FDEBF3",
   },
@@ -325,7 +359,9 @@ export const articles: ArticleSeed[] = [
 <h2>Etikette dikkat et</h2>
 <ul><li>"Tam buğday" yazan ekmeklerin ilk malzemesi tam buğday unu olmalı; yalnızca kepek eklenmiş beyaz undan yapılan ekmekler çoğunlukla renklendirilmiştir.</li><li>Şeker ve glikoz şurubu paketli ekmeklerde sık görülür.</li><li>Ekşi mayalı ekmeklerde doğal fermantasyon ürünün raf ömrünü katkı olmadan uzatır.</li></ul>
 <h2>Ekmeği doğru saklamak</h2>
-<ol><li>Günlük tüketeceğin kadarını bez torbada, oda sıcaklığında sakla.</li><li>Fazlasını dilimleyip dondur; ihtiyaç oldukça kızartarak tüket.</li><li>Buzdolabı ekmeği daha hızlı bayatlatır, bu yüzden tercih etme.</li></ol>`,
+<ol><li>Günlük tüketeceğin kadarını bez torbada, oda sıcaklığında sakla.</li><li>Fazlasını dilimleyip dondur; ihtiyaç oldukça kızartarak tüket.</li><li>Buzdolabı ekmeği daha hızlı bayatlatır, bu yüzden tercih etme.</li></ol>
+<h2>Ev yapımı ekmeğin avantajı</h2>
+<p>Un, su, tuz ve maya ya da ekşi maya: iyi bir ekmek için gereken her şey bu kadardır. Evde haftada bir kez yapılan ekmek dilimlenip dondurulduğunda, paketli ekmeğin sunduğu kolaylığı katkı maddesi olmadan sağlar. Ekşi mayalı ekmeklerde uzun fermantasyon hem sindirimi kolaylaştırır hem de ekmeğin daha geç küflenmesini sağlar.</p>`,
     additives: ["E282", "E200", "E472e", "E471", "E481"], products: ["ovacik-degirmeni-eksi-mayali-koy-ekmegi", "sabah-firini-tost-ekmegi"], tags: ["ekşi mayalı ekmek"],
     author: "Selin Bozkurt", date: "2025-04-30", color: "#F7EFE3",
   },
@@ -342,7 +378,9 @@ export const articles: ArticleSeed[] = [
 <h2>Pişirme ipuçları</h2>
 <p>Kuru fasulye ve nohudu bir gece önceden bol suda ıslat, suyunu dök ve taze suyla pişir; bu hem pişme süresini kısaltır hem de sindirimi kolaylaştırır. Pişirme suyuna bir parça defne yaprağı ya da kimyon eklemek gaz yapıcı etkiyi azaltır. Düdüklü tencere bakliyat pişirmede en büyük yardımcındır.</p>
 <h2>Hazır bakliyat seçerken</h2>
-<p>Konserve nohut ve fasulye pratik bir seçenektir. Etikette yalnızca bakliyat, su ve tuz olmasına dikkat et; koruyucu ve şeker içeren ürünlerden kaçın. Kullanmadan önce süzüp yıkamak tuz miktarını önemli ölçüde azaltır.</p>`,
+<p>Konserve nohut ve fasulye pratik bir seçenektir. Etikette yalnızca bakliyat, su ve tuz olmasına dikkat et; koruyucu ve şeker içeren ürünlerden kaçın. Kullanmadan önce süzüp yıkamak tuz miktarını önemli ölçüde azaltır.</p>
+<h2>Neden bakliyat?</h2>
+<p>Bakliyatlar bitkisel protein, lif, demir ve magnezyum açısından zengindir; kan şekerini yavaş yükseltir ve uzun süre tok tutar. Haftada birkaç öğünde eti bakliyatla değiştirmek hem bütçeye hem de çevreye katkı sağlar. Bulgur ya da pirinçle birlikte tüketildiğinde, bakliyattaki protein tam değerli bir protein kaynağına dönüşür.</p>`,
     additives: [], products: ["saritepe-bakliyat-kirmizi-mercimek", "saritepe-bakliyat-kocbasi-nohut", "saritepe-bakliyat-dermason-fasulye", "ovacik-degirmeni-pilavlik-bulgur"], tags: ["bakliyat"],
     author: "Ceren Aksoylu", date: "2025-05-21", color: "#F3EEDB",
   },
