@@ -1,6 +1,8 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 
+import { plainText } from "../../domain/text";
+
 import {
   additives,
   articleCategories,
@@ -209,6 +211,14 @@ describe("content", () => {
       assert.match(a.body_html, /<p>.+<\/p>/s);
     }
     for (const f of homeContent.additive_facts) assert.ok(codes.has(f.code), f.code);
+  });
+
+  it("gives every article a body worth reading: several sections, a list and a couple of minutes of text", () => {
+    for (const a of articles) {
+      assert.ok((a.body_html.match(/<h2>/g) ?? []).length >= 3, `${a.slug}: headings`);
+      assert.match(a.body_html, /<(ul|ol)>/, `${a.slug}: list`);
+      assert.ok(plainText(a.body_html).split(" ").length >= 190, `${a.slug}: length`);
+    }
   });
 
   it("uses only icon names of the app's icon table", () => {

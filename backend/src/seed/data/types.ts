@@ -177,7 +177,6 @@ export interface ArticleSeed {
   category: string;
   summary: string;
   body_html: string;
-  read_minutes: number;
   featured: boolean;
   additives: string[];
   products: string[];
