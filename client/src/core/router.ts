@@ -43,6 +43,13 @@ export function push(location: string, extra?: unknown): void {
   router.push(target as Href);
 }
 
+/** Puts `location` in place of the current screen, which leaves the back stack. */
+export function replace(location: string, extra?: unknown): void {
+  const target = guarded(location);
+  remember(target, target === location ? extra : undefined);
+  router.replace(target as Href);
+}
+
 /** Replaces the whole location: tab switches and leaving flows. */
 export function go(location: string, extra?: unknown): void {
   const target = guarded(location);
