@@ -156,4 +156,44 @@ test.describe('scanning', () => {
     await expect(page.getByTestId('scan-offline-notice')).toContainText('son bilinen sonuç');
     await expect(page.getByTestId('scan-product-name')).toHaveText(cameraProduct.name);
   });
+
+  test('decode-to-paint figures of 20 camera scans (reported, not asserted)', async ({ page }) => {
+    test.setTimeout(180_000);
+    await returningGuest(page);
+    // In the page's own clock: when each lookup started and ended, and when its score ring was painted.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __paints: number[] };
+      w.__paints = [];
+      new MutationObserver(() => {
+        const ring = document.querySelector('[data-testid="scan-score-ring"]');
+        if (ring && !ring.hasAttribute('data-timed')) {
+          ring.setAttribute('data-timed', '1');
+          requestAnimationFrame(() => w.__paints.push(performance.now()));
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/scan');
+    for (let i = 0; i < 20; i++) {
+      await expect(page.getByTestId('screen-scan-result')).toBeVisible({ timeout: 20_000 });
+      await expect.poll(() => page.evaluate(() => (window as unknown as { __paints: number[] }).__paints.length)).toBe(i + 1);
+      await page.getByTestId('header-back').click();
+    }
+    const { paints, lookups } = await page.evaluate(() => ({
+      paints: (window as unknown as { __paints: number[] }).__paints,
+      lookups: performance
+        .getEntriesByType('resource')
+        .filter((e) => /\/api\/v1\/scan\//.test(e.name))
+        .map((e) => ({ start: e.startTime, roundTrip: (e as PerformanceResourceTiming).responseEnd - e.startTime })),
+    }));
+    const n = Math.min(paints.length, lookups.length);
+    const total = Array.from({ length: n }, (_, i) => paints[i] - lookups[i].start);
+    const beyond = Array.from({ length: n }, (_, i) => total[i] - lookups[i].roundTrip);
+    const stats = (xs: number[]) => {
+      const sorted = [...xs].sort((a, b) => a - b);
+      return `median ${sorted[Math.floor(sorted.length / 2)].toFixed(0)} ms, worst ${sorted[sorted.length - 1].toFixed(0)} ms`;
+    };
+    const line = `decode-to-paint over ${n} scans: ${stats(total)}; beyond the round trip: ${stats(beyond)}`;
+    console.log(line);
+    test.info().annotations.push({ type: 'figure', description: line });
+  });
 });
