@@ -125,6 +125,25 @@ test.describe('scanning', () => {
     expect(foreign, 'the recogniser loads nothing from outside the app').toEqual([]);
   });
 
+  test('when the device recognises nothing the backend reads the label photo itself', async ({ page, traffic }) => {
+    test.setTimeout(120_000);
+    await returningGuest(page);
+    // The recogniser cannot start: the upload carries an empty text.
+    await page.route('**/vendor/tesseract/**', (route) => route.abort());
+    await page.goto('/scan-label');
+    await expect(page.getByTestId('label-barcode')).toHaveCount(0);
+    const photo = await labelPhoto(page);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('label-camera').click();
+    await (await chooser).setFiles({ name: 'etiket.jpg', mimeType: 'image/jpeg', buffer: photo });
+    await expect(page.getByTestId('screen-scan-result')).toBeVisible({ timeout: 90_000 });
+    await expect(page.getByTestId('scan-additive-E211')).toBeVisible();
+    expect(traffic.to('POST', 'scan/label')).toHaveLength(1);
+    // The label scan left the stack: back leads to where the user came from, not to the label scan.
+    await page.getByTestId('header-back').click();
+    await expect(page.getByTestId('screen-scan-label')).toHaveCount(0);
+  });
+
   test('a scanned product goes into the kitchen; the report and the history show it', async ({ page, request, cameraProduct }) => {
     const user = await newVerifiedUser(request);
     await signInBeforeLoad(page, user.token);
