@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as fc from 'fast-check';
 
 import { FakeBackend } from '@/test/fake_backend';
 import { renderScreen } from '@/test/fixtures/render';
@@ -137,3 +138,21 @@ describe('kitchen screen', () => {
     await waitFor(() => expect(screen.getByText('Zeytin')).toBeTruthy());
   });
 });
+
+it('the kitchen screen renders whatever the report and the list hold', async () => {
+  const base = { item_count: 3, grade: { letter: 'B' }, average_score: { value: 61 }, counts: { nelvi: 1 }, worst: [{ name: 'Cips', alternatives: [] }], message: 'x' };
+  const report = fc.record(Object.fromEntries(Object.entries(base).map(([k, v]) => [k, fc.oneof(fc.constant(v), fc.jsonValue())])));
+  await fc.assert(
+    fc.asyncProperty(report, fc.jsonValue(), async (r, list) => {
+      const backend = screens(new FakeBackend())
+        .on('GET', 'me/kitchen/report', { body: { data: r } })
+        .on('GET', 'me/kitchen', { body: { data: list } });
+      renderScreen(<KitchenScreen />, { backend, token: 't' });
+      await act(async () => undefined);
+      expect(screen.getByTestId('screen-kitchen')).toBeTruthy();
+      expect(screen.queryByText('Bir şeyler ters gitti.')).toBeNull();
+      cleanup();
+    }),
+    { numRuns: 25, seed: 101 },
+  );
+}, 30_000);

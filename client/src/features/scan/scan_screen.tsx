@@ -132,7 +132,7 @@ export function ScanScreen() {
           </Text>
         </View>
       ) : (
-        <BarcodeScanner active={camera} torch={torch} window={window} onCode={(code) => void _lookup(code)} onError={() => setFailed(true)} />
+        <BarcodeScanner active={camera} torch={torch} window={window} view={{ width, height }} onCode={(code) => void _lookup(code)} onError={() => setFailed(true)} />
       )}
       <FramePainter window={window} width={width} height={height} />
       <SafeAreaView style={styles.layer} edges={['top', 'bottom', 'left', 'right']}>

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { centreInWindow, DETECTION_INTERVAL_MS, SCAN_FORMATS, type ScannerProps } from './scan_window';
 
 /** The phone's rear camera through expo-camera; bounds arrive in view coordinates. */
-export function BarcodeScanner({ active, torch, window: scanRect, onCode, onError }: ScannerProps) {
+export function BarcodeScanner({ active, torch, window: scanRect, view, onCode, onError }: ScannerProps) {
   const [permission, requestPermission] = useCameraPermissions();
   const last = useRef(0);
 
@@ -29,8 +29,7 @@ export function BarcodeScanner({ active, torch, window: scanRect, onCode, onErro
         last.current = now;
         const { origin, size } = r.bounds;
         const box = { x: origin.x, y: origin.y, width: size.width, height: size.height };
-        // The view's own coordinates: a frame of the view's size shown as it is.
-        const view = { width: scanRect.x * 2 + scanRect.width, height: (scanRect.y + scanRect.height / 2) / 0.4 };
+        // Bounds are in the view's own coordinates; an empty box (some formats) cannot be placed and is taken.
         if (r.data && (size.width === 0 || centreInWindow(box, view, view, scanRect))) onCode(r.data);
       }}
     />

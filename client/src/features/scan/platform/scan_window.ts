@@ -34,6 +34,8 @@ export type ScannerProps = {
   active: boolean;
   torch: boolean;
   window: Rect;
+  /** The preview's size, in the same units as the window. */
+  view: { width: number; height: number };
   /** The raw value of the first code inside the window, once per detection. */
   onCode: (code: string) => void;
   /** The camera could not be opened (no device, permission refused). */
