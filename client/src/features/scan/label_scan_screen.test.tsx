@@ -17,10 +17,9 @@ const router = jest.requireMock('@/core/router') as { replace: jest.Mock };
 const picker = jest.requireMock('./platform/label_photo') as { pickLabelPhoto: jest.Mock };
 const PHOTO = { uri: 'file:///etiket.jpg', width: 1800, height: 1350 };
 
-/** The multipart parts as name → value (React Native's FormData lists its parts). */
+/** The multipart parts as name → value; the test's FormData iterates over its entries. */
 function parts(body: unknown): Record<string, unknown> {
-  const form = body as { getParts: () => { fieldName: string; string?: string }[] };
-  return Object.fromEntries(form.getParts().map((p) => [p.fieldName, p.string]));
+  return Object.fromEntries(body as Iterable<[string, unknown]>);
 }
 
 function shop(reply: Reply | Handler) {
