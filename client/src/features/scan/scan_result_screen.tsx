@@ -1,5 +1,5 @@
 import { Stack } from 'expo-router';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Glyphs, Icon } from '@/core/icons';
 import { asJson, asList, idOf, optStr, str, type JsonMap } from '@/core/json';
@@ -135,9 +135,7 @@ function Found({ record, cfg }: { record: JsonMap; cfg: ScreenCfg }) {
           <SectionHeader
             title={cfg.text('additives_title', 'Katkılar')}
             subtitle={cfg.text('additives_subtitle', 'Riskliden güvenliye sıralı')}
-            trailing={
-              <PrimaryButtonText label="Sözlük" onPress={() => push('/additives')} />
-            }
+            trailing={<DictionaryLink />}
             style={styles.header}
           />
           <View style={_cardDeco()} testID="scan-additives">
@@ -215,16 +213,12 @@ function NotFound({ record, cfg }: { record: JsonMap; cfg: ScreenCfg }) {
 }
 
 /** The "Sözlük" text button of the additives header. */
-function PrimaryButtonText({ label, onPress }: { label: string; onPress: () => void }) {
+function DictionaryLink() {
   return (
-    <Text
-      onPress={onPress}
-      accessibilityRole="button"
-      style={[body(14, { color: palette.olive, weight: 700 }), styles.textButton]}
-      testID="scan-dictionary"
-    >
-      {label}
-    </Text>
+    <Pressable onPress={() => push('/additives')} accessibilityRole="button" style={styles.textButton} testID="scan-dictionary">
+      <Icon glyph={Glyphs.bookOpen} size={16} color={palette.olive} />
+      <Text style={body(14, { color: palette.olive, weight: 700 })}>Sözlük</Text>
+    </Pressable>
   );
 }
 
@@ -260,5 +254,5 @@ const styles = StyleSheet.create({
   altRow: { paddingHorizontal: 16, gap: 12, height: 330 },
   altNote: { marginHorizontal: 16, marginTop: 8 },
   notFoundBox: { height: 340 },
-  textButton: { paddingHorizontal: 8, paddingVertical: 12 },
+  textButton: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44, paddingHorizontal: 8 },
 });
