@@ -58,8 +58,18 @@ test.describe('scanning', () => {
   test('the camera reads the seeded barcode: one lookup, the result, and reading again after back', async ({ page, baseURL, traffic, cameraProduct }) => {
     const foreign = watchForeignRequests(page, baseURL!);
     await returningGuest(page);
+    // The barcode reader's wasm is held back a moment, so the picture can be seen before it decodes.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/vendor/zxing/**', async (route) => {
+      await held;
+      await route.continue();
+    });
     await page.goto('/scan');
     await expect(page.getByTestId('screen-scan')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => (document.querySelector('video')?.readyState ?? 0) >= 2)).toBe(true);
+    await page.screenshot({ path: test.info().outputPath('scanner.png') });
+    release();
     await expect(page.getByTestId('screen-scan-result')).toBeVisible({ timeout: 20_000 });
     await expect(page.getByTestId('scan-product-name')).toHaveText(cameraProduct.name);
     await expect(page.getByTestId('scan-score-ring')).toBeVisible();
@@ -148,7 +158,6 @@ test.describe('scanning', () => {
     const user = await newVerifiedUser(request);
     await signInBeforeLoad(page, user.token);
     await page.goto('/scan');
-    await page.screenshot({ path: test.info().outputPath('scanner.png') });
     await expect(page.getByTestId('screen-scan-result')).toBeVisible({ timeout: 20_000 });
     await expect(page.getByTestId('toast')).toContainText('Seriyi başlattın');
     await page.getByTestId('kitchen-button').click();
