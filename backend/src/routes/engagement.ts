@@ -159,7 +159,7 @@ export function engagementRoutes(app: FastifyInstance, ctx: Ctx): void {
           name: item.name,
           product_id: item.product_id,
           score: { value: score, color: scoreColor(score) },
-          alternatives: p ? alternativesFor(ctx.db, p, 4).map((r) => productSummary(r, ctx.catalog)) : [],
+          alternatives: p ? alternativesFor(ctx.db, ctx.catalog, p, 4).map((r) => productSummary(r, ctx.catalog)) : [],
         };
       });
     return ok({

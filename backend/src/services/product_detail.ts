@@ -146,7 +146,7 @@ export function productDetail(ctx: Ctx, p: ProductRow, userId: number | null) {
         date_label: dateLabel(Date.parse(`${r.date}T12:00:00Z`)),
       })),
     },
-    alternatives: alternativesFor(ctx.db, p).map((r) => productSummary(r, ctx.catalog)),
+    alternatives: alternativesFor(ctx.db, ctx.catalog, p).map((r) => productSummary(r, ctx.catalog)),
     alternatives_title: "Daha nelvi alternatifler",
     frequently_bought: together.rows.map((r) => productSummary(r, ctx.catalog)),
     frequently_bought_title: together.title,

@@ -215,8 +215,8 @@ export function listProducts(
 }
 
 /** Cleaner products of the same kind: the same sub-category first, then its parent category. */
-/** Cleaner products of the same kind: the same category and a higher score, best first. */
-export function alternativesFor(db: Db, p: { id: number; category_id: number; score: number }, limit = 6) {
+/** Cleaner products of the same kind: the same category and a higher score, best first (the catalogue argument stays for callers). */
+export function alternativesFor(db: Db, _catalog: Catalog, p: { id: number; category_id: number; score: number }, limit = 6) {
   return db
     .prepare(
       `SELECT * FROM products WHERE category_id = ? AND score > ? AND id <> ? AND stock > 0

@@ -107,7 +107,7 @@ export function foundResult(ctx: Ctx, p: ProductRow, userId: number | null, barc
     ingredients: p.ingredients,
     verified: true,
     is_sellable: true,
-    alternatives: alternativesFor(ctx.db, p).map((r) => productSummary(r, ctx.catalog)),
+    alternatives: alternativesFor(ctx.db, ctx.catalog, p).map((r) => productSummary(r, ctx.catalog)),
     ...(userId !== null ? { kitchen: kitchenEntry(ctx.db, userId, p.id) } : {}),
   };
 }
@@ -211,7 +211,7 @@ export function labelResult(ctx: Ctx, label: LabelRow, known: ProductRow | null,
     disclaimer: "Lütfen ambalajla karşılaştırın.",
     is_sellable: known !== null,
     alternatives: known
-      ? alternativesFor(ctx.db, known).map((r) => productSummary(r, ctx.catalog))
+      ? alternativesFor(ctx.db, ctx.catalog, known).map((r) => productSummary(r, ctx.catalog))
       : popularClean(ctx, 12).filter((p) => p.clean_score.value > score).slice(0, 6),
     ...(userId !== null ? { kitchen: known ? kitchenEntry(ctx.db, userId, known.id) : kitchenForLabel(ctx.db, userId, label.id) } : {}),
   };
