@@ -130,4 +130,52 @@ describe("scanning", () => {
     const json = await call(t.app, "POST", "scan/label", { body: { ocr_text: "şeker" }, headers: g });
     assert.equal(json.status, 415);
   });
+
+  it("remembers a label read under an unknown barcode, so the next scan of that code finds it", async () => {
+    const code = "8690000088888";
+    assert.equal((await call(t.app, "GET", `scan/${code}`)).status, 404);
+    const text = "İçindekiler: su, şeker, sitrik asit (E330), koruyucu E211, aroma verici.";
+    assert.equal((await upload(labelForm({ image: JPEG, barcode: code, ocr_text: text }), await guest(t.app))).status, 200);
+    const again = await call(t.app, "GET", `scan/${code}`);
+    assert.equal(again.status, 200);
+    assert.equal(again.body.data.found, true);
+    assert.equal(again.body.data.verified, false);
+    assert.equal(again.body.data.barcode, code);
+    assert.ok(again.body.data.additives.some((a: { code: string }) => a.code === "E211"));
+  });
+
+  it("knows the manual-entry hint barcode and offers alternatives of the same kind only", async () => {
+    const hint = await call(t.app, "GET", "scan/8681000002014");
+    assert.equal(hint.status, 200);
+    assert.equal(hint.body.data.found, true);
+    for (const id of [1, 2, 3, 10, 20, 30]) {
+      const product = (await call(t.app, "GET", `products/${id}`)).body.data;
+      const r = (await call(t.app, "GET", `scan/${product.barcode}`)).body.data;
+      for (const alt of r.alternatives) {
+        const full = (await call(t.app, "GET", `products/${alt.id}`)).body.data;
+        assert.ok(product.category?.id);
+        assert.equal(full.category?.id, product.category.id, `${alt.name} for ${product.name}`);
+        assert.ok(alt.clean_score.value > r.score.value);
+      }
+    }
+  });
+});
+
+describe("the demo streak", () => {
+  let t: TestApp;
+  before(async () => {
+    t = await makeApp();
+  });
+  after(() => t.close());
+
+  it("stands at six days, so the demo account's next scan earns the reward", async () => {
+    const elif = await login(t.app);
+    const before = (await call(t.app, "GET", "me/streak", { headers: elif })).body.data;
+    assert.deepEqual([before.current, before.scanned_today, before.days_to_reward], [6, false, 1]);
+    const code = (await call(t.app, "GET", "products/1")).body.data.barcode;
+    const streak = (await call(t.app, "GET", `scan/${code}`, { headers: elif })).body.data.streak;
+    assert.equal(streak.advanced, true);
+    assert.equal(streak.reward_earned, 50);
+    assert.match(streak.message, /7 günlük seri! 50 Nelvi Puan/);
+  });
 });

@@ -220,10 +220,10 @@ export function seedDemo(db: Db, now: number, password: string): void {
     now - 3 * DAY,
   );
 
-  // Four days in a row up to yesterday: the streak is alive and today's scan moves it on.
+  // Six days in a row up to yesterday: today's scan makes the seventh and earns the reward.
   const barcodes = db.prepare("SELECT id, barcode FROM products ORDER BY id LIMIT 12").all() as { id: number; barcode: string }[];
   const insertScan = db.prepare("INSERT INTO scans (user_id, barcode, product_id, created_at) VALUES (?, ?, ?, ?)");
-  [4, 3, 2, 1, 1, 9, 15].forEach((days, i) => {
+  [6, 5, 4, 3, 2, 1, 1, 9, 15].forEach((days, i) => {
     const b = barcodes[i % barcodes.length];
     insertScan.run(elif, b.barcode, b.id, now - days * DAY);
   });

@@ -49,6 +49,13 @@ export function push(location: string, extra?: unknown): void {
   router.push(target as Href);
 }
 
+/** Puts `location` in place of the current screen, which leaves the back stack. */
+export function replace(location: string, extra?: unknown): void {
+  const target = guarded(location);
+  remember(target, target === location ? extra : undefined);
+  router.replace(target as Href);
+}
+
 /** Replaces the whole location: tab switches and leaving flows. */
 export function go(location: string, extra?: unknown): void {
   const target = guarded(location);
@@ -57,13 +64,6 @@ export function go(location: string, extra?: unknown): void {
   // Inside the shell a tab is reached by switching branches, which keeps the others alive.
   if (isTabPath(pathOf(target))) router.navigate(target as Href);
   else router.replace(target as Href);
-}
-
-/** Puts `location` in place of the current screen: back skips the screen it replaced. */
-export function replace(location: string, extra?: unknown): void {
-  const target = guarded(location);
-  remember(target, target === location ? extra : undefined);
-  router.replace(target as Href);
 }
 
 /** Whether the current screen has one below it to go back to. */

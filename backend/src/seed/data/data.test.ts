@@ -86,9 +86,11 @@ describe("EAN-13 helper", () => {
     const codes = products.map((p) => p.barcode);
     for (const code of codes) {
       assert.ok(isValidEan13(code), code);
-      assert.ok(code.startsWith("869"), code);
+      assert.ok(/^86[89]/.test(code), code);
     }
     assert.deepEqual(duplicates(codes), []);
+    // The manual-entry dialog's hint is a code a newcomer may type as it is.
+    assert.ok(codes.includes("8681000002014"));
     assert.ok(isValidEan13(turkishBarcode(2013, 7)));
   });
 });
