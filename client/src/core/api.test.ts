@@ -147,6 +147,21 @@ describe('Api time-out', () => {
     expect((await pending).message).toBe(MSG_UNREACHABLE);
   });
 
+  it('never cuts a change, which a slow server may still carry out', async () => {
+    const answer = new Response('{"data":{"id":1}}', { status: 200, headers: { 'content-type': 'application/json' } });
+    const api = new Api(() => ({ token: null, guestToken: null }), {
+      baseUrl: BASE,
+      fetch: (_input, init) =>
+        new Promise((resolve, reject) => {
+          init?.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+          setTimeout(() => resolve(answer), 60_000);
+        }),
+    });
+    const pending = api.post('checkout', {});
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect((await pending).json).toEqual({ id: 1 });
+  });
+
   it('does not cut a slow body once the headers are in', async () => {
     const slowBody = new ReadableStream({
       start(controller) {
@@ -167,16 +182,17 @@ describe('Api time-out', () => {
 });
 
 describe('AppConfig.img', () => {
-  const api = new URL('https://shop.example:8443/api/v1');
+  const api = 'https://shop.example:8443/api/v1';
   it.each([
-    ['uploads/a.png', 'https://shop.example:8443/uploads/a.png'],
-    ['/uploads/a.png', 'https://shop.example:8443/uploads/a.png'],
-    ['http://localhost:8000/img/x.svg?v=2#f', 'https://shop.example:8443/img/x.svg?v=2#f'],
-    ['http://127.0.0.1/img/x.png', 'https://shop.example:8443/img/x.png'],
-    ['https://images.other.example/x.png', 'https://images.other.example/x.png'],
-    ['', null],
-    [null, null],
-  ])('%s → %s', (ref, expected) => {
-    expect(AppConfig.img(ref, api)).toBe(expected);
+    [api, 'uploads/a.png', 'https://shop.example:8443/uploads/a.png'],
+    [api, '/uploads/a.png', 'https://shop.example:8443/uploads/a.png'],
+    [api, 'http://localhost:8000/img/x.svg?v=2#f', 'https://shop.example:8443/img/x.svg?v=2#f'],
+    [api, 'http://127.0.0.1/img/x.png', 'https://shop.example:8443/img/x.png'],
+    ['https://api.x/api/v1', 'http://localhost:8080/a.png', 'https://api.x/a.png'],
+    [api, 'https://images.other.example/x.png', 'https://images.other.example/x.png'],
+    [api, '', null],
+    [api, null, null],
+  ])('against %s, %s → %s', (base, ref, expected) => {
+    expect(AppConfig.img(ref, new URL(base))).toBe(expected);
   });
 });

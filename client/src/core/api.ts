@@ -74,18 +74,23 @@ type SendOptions = {
 
 type Fetch = typeof fetch;
 
+/** Called when the server refused a request that carried only this guest token. */
+export type RenewGuest = (rejected: string) => Promise<void>;
+
 /** The one HTTP client of the app: fixed headers, session tokens, envelope, Turkish errors. */
 export class Api {
   private readonly baseUrl: string;
   private readonly fetchImpl: Fetch;
+  private readonly renewGuest: RenewGuest | null;
 
   /** `readTokens` is called as each request starts, so a sign-out affects only later requests. */
   constructor(
     private readonly readTokens: () => Tokens,
-    options: { baseUrl?: string; fetch?: Fetch } = {},
+    options: { baseUrl?: string; fetch?: Fetch; renewGuest?: RenewGuest } = {},
   ) {
     this.baseUrl = options.baseUrl ?? BASE_URL;
     this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
+    this.renewGuest = options.renewGuest ?? null;
   }
 
   get(path: string, options: { query?: Query; etag?: string; decode?: (text: string) => unknown } = {}) {
@@ -120,23 +125,39 @@ export class Api {
       }
     }
 
-    const headers: Record<string, string> = { ...FIXED_HEADERS };
-    const { token, guestToken } = this.readTokens();
-    if (token != null) headers.Authorization = `Bearer ${token}`;
-    if (guestToken != null) headers['X-Guest-Token'] = guestToken;
-    if (etag != null) headers['If-None-Match'] = etag;
-
     let payload: string | FormData | undefined;
+    let contentType: string | null = null;
     if (body instanceof FormData) {
       payload = body; // fetch sets the multipart boundary itself
     } else if (body !== undefined) {
       payload = JSON.stringify(body);
-      headers['Content-Type'] = 'application/json';
+      contentType = 'application/json';
     }
 
-    const response = await this.connect(url.toString(), { method, headers, body: payload });
+    const attempt = async () => {
+      const tokens = this.readTokens();
+      const headers: Record<string, string> = { ...FIXED_HEADERS };
+      if (tokens.token != null) headers.Authorization = `Bearer ${tokens.token}`;
+      if (tokens.guestToken != null) headers['X-Guest-Token'] = tokens.guestToken;
+      if (etag != null) headers['If-None-Match'] = etag;
+      if (contentType != null) headers['Content-Type'] = contentType;
+      return { tokens, response: await this.connect(url.toString(), { method, headers, body: payload }) };
+    };
 
-    if (response.status === 304) return new ApiResponse(null, {}, null, etag ?? null, true);
+    const first = await attempt();
+    let response = first.response;
+    const { token, guestToken } = first.tokens;
+    // A guest token the server forgot (a reset database, an expiry): get a new one and try once more.
+    if (response.status === 401 && token == null && guestToken != null && this.renewGuest) {
+      await release(response);
+      await this.renewGuest(guestToken);
+      response = (await attempt()).response;
+    }
+
+    if (response.status === 304) {
+      await release(response);
+      return new ApiResponse(null, {}, null, etag ?? null, true);
+    }
 
     let decoded: unknown;
     try {
@@ -170,21 +191,28 @@ export class Api {
   }
 
   /**
-   * fetch cannot observe the TCP connect, so the connect time-out is approximated by the time until
-   * the response headers arrive. Once they are in, the body may take as long as it needs.
+   * fetch cannot observe the TCP connect nor the upload, so the 15 s limit runs until the response
+   * headers arrive, and only for reads: a change may already be carried out by a slow server, and
+   * cutting it would report a failure for something that happened. A change that cannot reach the
+   * server still fails with the platform's own connection errors.
    */
   private async connect(url: string, init: RequestInit): Promise<Response> {
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), CONNECT_TIMEOUT_MS);
+    const timer = init.method === 'GET' ? setTimeout(() => controller.abort(), CONNECT_TIMEOUT_MS) : null;
     try {
       return await this.fetchImpl(url, { ...init, signal: controller.signal });
     } catch {
       // A rejected fetch is a network failure, a refused connection or our time-out.
       throw new ApiException(MSG_UNREACHABLE);
     } finally {
-      clearTimeout(timer);
+      if (timer != null) clearTimeout(timer);
     }
   }
+}
+
+/** Reads a body nobody needs to its end, so the browser counts the request as complete. */
+async function release(response: Response): Promise<void> {
+  await response.text().catch(() => undefined);
 }
 
 async function readBody(response: Response, decode: (text: string) => unknown): Promise<unknown> {
