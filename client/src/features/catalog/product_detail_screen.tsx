@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiException } from '@/core/api';
 import { useCartNotifier } from '@/core/cart';
@@ -15,7 +15,7 @@ import { ProductCarousel } from '@/widgets/product_card';
 
 import { ProductBottomBar } from './product_bottom_bar';
 import { productImages, ratingLine, relatedRows, sameVariant, variantLabel, variantView } from './product_detail';
-import { Pictures, TopBar } from './product_detail_header';
+import { Pictures, TopBar, useHeaderMotion } from './product_detail_header';
 import {
   _info,
   AdditivesCard,
@@ -50,6 +50,7 @@ function Detail({ product }: { product: JsonMap }) {
   const token = useToken();
   const cfg = useScreen('product_detail');
   const mounted = useMounted();
+  const motion = useHeaderMotion();
 
   const [quantity, setQuantity] = useState(1);
   const [fav, setFav] = useState(product.is_favorite === true);
@@ -115,10 +116,15 @@ function Detail({ product }: { product: JsonMap }) {
   };
 
   return (
-    <View style={styles.screen} testID="screen-product">
+    <View style={styles.screen} testID="screen-product" {...motion.panHandlers}>
       <TopBar fav={fav} onFav={_toggleFav} />
-      <ScrollView style={styles.flex} alwaysBounceVertical>
-        <Pictures images={productImages(product)} additiveFree={product.is_additive_free === true} />
+      <Animated.ScrollView
+        style={[styles.flex, { transform: [{ translateY: motion.pull }] }]}
+        alwaysBounceVertical
+        onScroll={motion.onScroll}
+        scrollEventThrottle={16}
+      >
+        <Pictures images={productImages(product)} additiveFree={product.is_additive_free === true} motion={motion} />
         <View style={styles.content}>
           <View style={styles.brandRow}>
             <Text style={[body(14, { color: palette.olive, weight: 700 }), styles.flex]} numberOfLines={1}>
@@ -185,7 +191,7 @@ function Detail({ product }: { product: JsonMap }) {
           </View>
         ))}
         <View style={styles.endSpace} />
-      </ScrollView>
+      </Animated.ScrollView>
       <ProductBottomBar
         inStock={inStock}
         quantity={quantity}
@@ -223,7 +229,8 @@ function VariantChip({ label, selected, onPress, testID }: { label: string; sele
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.paper },
   flex: { flex: 1 },
-  content: { paddingHorizontal: 20, paddingTop: 16, gap: 12 },
+  // Opaque: the content slides over the pictures, which scroll at half its speed.
+  content: { paddingHorizontal: 20, paddingTop: 16, gap: 12, backgroundColor: palette.paper },
   brandRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },

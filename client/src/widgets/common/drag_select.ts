@@ -22,3 +22,12 @@ export const dragSelection = {
     document.body.style.removeProperty('-webkit-user-select');
   },
 };
+
+/** Where a scroll view is scrolled to, kept for gesture decisions outside React state. */
+export class ScrollMark {
+  y = 0;
+
+  scrolledTo(y: number): void {
+    this.y = y;
+  }
+}

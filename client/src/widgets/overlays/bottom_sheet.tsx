@@ -16,7 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { palette } from '@/core/theme';
-import { dragSelection } from '@/widgets/common/drag_select';
+import { dragSelection, ScrollMark } from '@/widgets/common/drag_select';
 
 import { useDismissOnBack } from './dismiss';
 import { beginClosing, removeSheet, type SheetRequest, sheetStore } from './sheet';
@@ -73,13 +73,10 @@ export function settleFraction(
 }
 
 /** The drag's bookkeeping, outside React state: it changes on every frame and draws nothing. */
-class DragState {
+class DragState extends ScrollMark {
   start = 0;
-  scrollTop = 0;
-  constructor(public height: number) {}
-
-  scrolledTo(y: number): void {
-    this.scrollTop = y;
+  constructor(public height: number) {
+    super();
   }
 }
 
@@ -162,7 +159,7 @@ function Sheet({ request, topmost }: { request: SheetRequest; topmost: boolean }
         onStartShouldSetPanResponder: () => false,
         onMoveShouldSetPanResponder: () => false,
         onMoveShouldSetPanResponderCapture: (_, g) =>
-          request.draggable && dragMovesSheet(g, gesture.scrollTop <= 0, fractional && gesture.height < maxHeight - 1),
+          request.draggable && dragMovesSheet(g, gesture.y <= 0, fractional && gesture.height < maxHeight - 1),
         onPanResponderTerminationRequest: () => false,
       }),
     [pan, request.draggable, gesture, fractional, maxHeight],
