@@ -81,8 +81,9 @@ function picturesMotion({ scrollY, pull }: Pick<HeaderMotion, 'scrollY' | 'pull'
   const overscroll = scrollY.interpolate({ inputRange: [-1, 0], outputRange: [1, 0], extrapolateLeft: 'extend', extrapolateRight: 'clamp' });
   const stretch = Animated.add(pull, overscroll);
   const scale = stretch.interpolate({ inputRange: [0, PICTURES_HEIGHT], outputRange: [1, 2], extrapolateLeft: 'clamp', extrapolateRight: 'extend' });
-  // Zooming keeps the pictures' top edge where it was; scrolling moves them at half the speed.
-  const zoomShift = stretch.interpolate({ inputRange: [0, 1], outputRange: [0, -0.5], extrapolateLeft: 'clamp', extrapolateRight: 'extend' });
+  // Zooming keeps the pictures' top edge where it is seen: a pull leaves them in place (the content
+  // below moves down), an overscroll moves them down with the page.
+  const zoomShift = Animated.subtract(pull, overscroll).interpolate({ inputRange: [0, 1], outputRange: [0, 0.5], extrapolate: 'extend' });
   const parallax = scrollY.interpolate({ inputRange: [0, PICTURES_HEIGHT], outputRange: [0, PICTURES_HEIGHT / 2], extrapolate: 'clamp' });
   const opacity = scrollY.interpolate({ inputRange: [0, PICTURES_HEIGHT], outputRange: [1, 0.3], extrapolate: 'clamp' });
   return { opacity, transform: [{ translateY: Animated.add(zoomShift, parallax) }, { scale }] };
@@ -135,6 +136,8 @@ export function Pictures({ images, additiveFree, motion }: { images: string[]; a
           {images.map((url, i) => (
             <View key={i} style={[styles.page, { width }]}>
               <NetImage source={url} fit="cover" radius={28} />
+              {/* Over the picture, so that a browser does not start dragging the image itself. */}
+              <View style={StyleSheet.absoluteFill} />
             </View>
           ))}
         </ScrollView>
