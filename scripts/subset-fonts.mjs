@@ -22,7 +22,7 @@ const range = (from, to) => Array.from({ length: to - from + 1 }, (_, i) => from
  * What the text fonts draw: Basic Latin, Latin-1, Latin Extended-A (Turkish), the lira sign and the
  * common typographic punctuation of server texts, plus every character the sources' texts use.
  */
-export function textCodePoints() {
+function textCodePoints() {
   const fixed = [
     ...range(0x20, 0x7e),
     ...range(0xa0, 0xff),
@@ -34,7 +34,7 @@ export function textCodePoints() {
 }
 
 /** Every glyph code point written as a hexadecimal literal in the icon table. */
-export function iconCodePoints(source) {
+function iconCodePoints(source) {
   const table = /export const Glyphs = \{([\s\S]*?)\}/.exec(source);
   if (!table) throw new Error('icons.tsx: no Glyphs table found');
   const points = [...table[1].matchAll(/0x([0-9a-fA-F]{4,5})/g)].map((m) => parseInt(m[1], 16));
@@ -44,7 +44,7 @@ export function iconCodePoints(source) {
 const lato = (name) => require.resolve(`lato-webfont/fonts/Lato-${name}.ttf`);
 
 /** Shipped file name, source file and whether it draws text or icons. */
-export const FONT_FILES = [
+const FONT_FILES = [
   ['Quicksand-Bold.ttf', require.resolve('@expo-google-fonts/quicksand/700Bold/Quicksand_700Bold.ttf'), 'text'],
   ['Lato-Regular.ttf', lato('Regular'), 'text'],
   ['Lato-Semibold.ttf', lato('Semibold'), 'text'],

@@ -92,3 +92,63 @@ test('Turkish letters and the lira sign draw in the shipped fonts', async ({ pag
   expect(Object.fromEntries(covered)).toEqual(Object.fromEntries(covered.map(([f]) => [f, true])));
   await page.screenshot({ path: test.info().outputPath('products-390.png') });
 });
+
+/** The first seeded product with additives, asked of the API directly. */
+async function productWithAdditives(page: Page, baseURL: string): Promise<number> {
+  const list = await (await page.request.get(`${baseURL}/api/v1/products?per_page=40`)).json();
+  for (const p of list.data as { id: number }[]) {
+    const detail = await (await page.request.get(`${baseURL}/api/v1/products/${p.id}`)).json();
+    if ((detail.data.additives ?? []).length > 0) return p.id;
+  }
+  throw new Error('the seed has no product with additives');
+}
+
+/** A mouse drag from (x, y) by dy, in small steps as a finger would move. */
+async function drag(page: Page, x: number, y: number, dy: number) {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + Math.sign(dy) * 30, { steps: 4 });
+  await page.mouse.move(x, y + dy, { steps: 10 });
+}
+
+test('the additive sheet: dragging its content grows it to 95 %, dragging down closes it, no text gets selected', async ({ page, baseURL }) => {
+  await returningVisitor(page);
+  await page.goto(`/product/${await productWithAdditives(page, baseURL!)}`);
+  const row = page.locator('[data-testid^="additive-row-"]').first();
+  await row.scrollIntoViewIfNeeded();
+  await row.click();
+  await expect(page.getByTestId('additive-sheet')).toBeVisible();
+  const sheet = page.getByTestId('sheet');
+  await expect.poll(async () => Math.round((await sheet.boundingBox())!.height)).toBe(Math.round(844 * 0.7));
+
+  const start = (await sheet.boundingBox())!;
+  await drag(page, 195, start.y + 150, -300);
+  expect(await page.evaluate(() => String(window.getSelection())), 'nothing selected while dragging').toBe('');
+  await page.mouse.up();
+  await expect.poll(async () => Math.round((await sheet.boundingBox())!.height)).toBe(Math.round(844 * 0.95));
+
+  const open = (await sheet.boundingBox())!;
+  await drag(page, 195, open.y + 150, 650);
+  await page.mouse.up();
+  await expect(sheet).toHaveCount(0);
+});
+
+test('the product header: the pictures scroll away under the bar and zoom when the page is pulled past its top', async ({ page }) => {
+  await returningVisitor(page);
+  await page.goto('/product/7');
+  await expect(page.getByTestId('product-name')).toBeVisible();
+  const pictures = page.getByTestId('product-pictures');
+  const rest = await pictures.boundingBox();
+
+  await drag(page, 195, 450, 200);
+  const pulled = (await pictures.boundingBox())!;
+  expect(pulled.height, 'the pictures zoom').toBeGreaterThan(rest!.height * 1.2);
+  expect(Math.abs(pulled.y - rest!.y), 'their top edge stays').toBeLessThan(4);
+  await page.mouse.up();
+  await expect.poll(async () => Math.round((await pictures.boundingBox())!.height)).toBe(Math.round(rest!.height));
+
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, 300);
+  await expect(page.getByTestId('favorite-button')).toBeVisible();
+  await expect.poll(async () => (await page.getByTestId('product-name').boundingBox())!.y).toBeLessThan(300);
+});
