@@ -83,6 +83,16 @@ describe('cart', () => {
     }
   });
 
+  it('calls refused together for the same forgotten token share one renewal', async () => {
+    const backend = shopBackend().on('GET', 'cart', (req) =>
+      req.headers['x-guest-token'] === 'g-new' ? { body: { data: { quantity_total: 1 } } } : { status: 401, body: {} },
+    );
+    const { container } = testContainer({ backend, prefs: memoryPrefs({ guest_token: 'g-old' }) });
+    await Promise.all([load(container), container.api.get('cart'), container.api.get('cart')]);
+    expect(backend.sent('POST', 'auth/guest')).toHaveLength(1);
+    expect(container.prefs.getString('guest_token')).toBe('g-new');
+  });
+
   it('a signed-in 401 is not answered with a guest token', async () => {
     const backend = shopBackend().on('GET', 'cart', { status: 401, body: { message: 'Oturum süresi doldu.' } });
     const { container } = testContainer({ backend, token: 't', prefs: memoryPrefs({ guest_token: 'g' }) });

@@ -26,11 +26,21 @@ async function issueGuestToken(c: AppContainer): Promise<void> {
   await c.session.setGuest(issued);
 }
 
+const renewals = new WeakMap<AppContainer, { rejected: string; done: Promise<void> }>();
+
 /**
- * The server no longer knows `rejected` (a reset database, an expired token): forget it, unless it
- * was already replaced, and obtain a new one.
+ * The server no longer knows `rejected` (a reset database, an expiry): forget it, unless it was
+ * already replaced, and obtain a new one. Calls refused together share one renewal.
  */
-export async function renewGuestToken(c: AppContainer, rejected: string): Promise<void> {
-  if (c.session.state.guestToken === rejected) await c.session.dropGuest();
-  await ensureGuestToken(c);
+export function renewGuestToken(c: AppContainer, rejected: string): Promise<void> {
+  const running = renewals.get(c);
+  if (running?.rejected === rejected) return running.done;
+  const done = (async () => {
+    if (c.session.state.guestToken === rejected) await c.session.dropGuest();
+    await ensureGuestToken(c);
+  })().finally(() => {
+    if (renewals.get(c)?.done === done) renewals.delete(c);
+  });
+  renewals.set(c, { rejected, done });
+  return done;
 }
