@@ -1,5 +1,6 @@
 import { BASE_URL } from './config';
 import { isMap, type JsonMap } from './json';
+import { fetchTransport, type Transport, xhrTransport } from './transport';
 
 export const MSG_SERVER_ERROR = 'Bir hata oluştu.';
 export const MSG_UNREACHABLE = 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edin.';
@@ -80,16 +81,19 @@ export type RenewGuest = (rejected: string) => Promise<void>;
 /** The one HTTP client of the app: fixed headers, session tokens, envelope, Turkish errors. */
 export class Api {
   private readonly baseUrl: string;
-  private readonly fetchImpl: Fetch;
+  private readonly transport: Transport;
   private readonly renewGuest: RenewGuest | null;
 
-  /** `readTokens` is called as each request starts, so a sign-out affects only later requests. */
+  /**
+   * `readTokens` is called as each request starts, so a sign-out affects only later requests.
+   * Tests hand in a `fetch` (or a `transport`); the app sends through XMLHttpRequest.
+   */
   constructor(
     private readonly readTokens: () => Tokens,
-    options: { baseUrl?: string; fetch?: Fetch; renewGuest?: RenewGuest } = {},
+    options: { baseUrl?: string; fetch?: Fetch; transport?: Transport; renewGuest?: RenewGuest } = {},
   ) {
     this.baseUrl = options.baseUrl ?? BASE_URL;
-    this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
+    this.transport = options.transport ?? (options.fetch ? fetchTransport(options.fetch) : xhrTransport);
     this.renewGuest = options.renewGuest ?? null;
   }
 
@@ -191,21 +195,37 @@ export class Api {
   }
 
   /**
-   * fetch cannot observe the TCP connect nor the upload, so the 15 s limit runs until the response
-   * headers arrive, and only for reads: a change may already be carried out by a slow server, and
-   * cutting it would report a failure for something that happened. A change that cannot reach the
-   * server still fails with the platform's own connection errors.
+   * The 15 s connect limit, as closely as the transport lets it be watched: the clock runs while
+   * neither the answer has started nor the body made progress, and stops for good once the body
+   * is out, so a change the server may be carrying out is never cut. A change without a body shows
+   * no progress at all and is never cut either; a read always may be.
    */
-  private async connect(url: string, init: RequestInit): Promise<Response> {
+  private async connect(url: string, init: { method: string; headers: Record<string, string>; body?: string | FormData }): Promise<Response> {
     const controller = new AbortController();
-    const timer = init.method === 'GET' ? setTimeout(() => controller.abort(), CONNECT_TIMEOUT_MS) : null;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    let delivered = false;
+    const stop = () => {
+      if (timer != null) clearTimeout(timer);
+      timer = null;
+    };
+    const restart = () => {
+      stop();
+      if (!delivered) timer = setTimeout(() => controller.abort(), CONNECT_TIMEOUT_MS);
+    };
+    if (init.method === 'GET' || init.body != null) restart();
     try {
-      return await this.fetchImpl(url, { ...init, signal: controller.signal });
+      return await this.transport(url, { ...init, signal: controller.signal }, {
+        uploading: restart,
+        delivered: () => {
+          delivered = true;
+          stop();
+        },
+      });
     } catch {
-      // A rejected fetch is a network failure, a refused connection or our time-out.
+      // A failed transport is a network failure, a refused connection or our time-out.
       throw new ApiException(MSG_UNREACHABLE);
     } finally {
-      if (timer != null) clearTimeout(timer);
+      stop();
     }
   }
 }
