@@ -41,6 +41,13 @@ function iconCodePoints(source) {
   return [...new Set(points)].sort((a, b) => a - b);
 }
 
+/**
+ * The layout features plain Turkish text needs: composition, Turkish forms (locl), kerning,
+ * standard ligatures and mark placement. Hinting goes too: Android and Chromium ignore it at
+ * phone densities.
+ */
+const TEXT_FEATURES = ['ccmp', 'locl', 'kern', 'liga', 'mark', 'mkmk'];
+
 const lato = (name) => require.resolve(`lato-webfont/fonts/Lato-${name}.ttf`);
 
 /** Shipped file name, source file and whether it draws text or icons. */
@@ -62,11 +69,12 @@ async function main() {
   let after = 0;
   for (const [name, source, kind] of FONT_FILES) {
     const input = readFileSync(source);
-    const subset = await subsetFont(input, kind === 'icon' ? String.fromCodePoint(...icons) : texts, {
-      targetFormat: 'truetype',
-      // lucide's GSUB (ligatures by icon name) is malformed and harfbuzz refuses it; icons go by code point.
-      ...(kind === 'icon' ? { dropTables: ['GSUB'] } : {}),
-    });
+    const options =
+      kind === 'icon'
+        ? // lucide's GSUB (ligatures by icon name) is malformed and harfbuzz refuses it; icons go by code point.
+          { targetFormat: 'truetype', noHinting: true, dropTables: ['GSUB'] }
+        : { targetFormat: 'truetype', noHinting: true, keepFeatures: TEXT_FEATURES };
+    const subset = await subsetFont(input, kind === 'icon' ? String.fromCodePoint(...icons) : texts, options);
     writeFileSync(join(out, name), subset);
     before += input.length;
     after += subset.length;
