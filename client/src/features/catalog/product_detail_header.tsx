@@ -30,7 +30,7 @@ const PULL_RESISTANCE = 0.5;
 const NATIVE_DRIVER = Platform.OS !== 'web';
 
 /** Whether a drag pulls the page down past its top (then the pictures zoom), not a scroll or a swipe. */
-export function pullsPastTop(g: Pick<PanResponderGestureState, 'dx' | 'dy'>, scrollTop: number): boolean {
+function pullsPastTop(g: Pick<PanResponderGestureState, 'dx' | 'dy'>, scrollTop: number): boolean {
   return scrollTop <= 0 && g.dy > 6 && g.dy > Math.abs(g.dx);
 }
 
