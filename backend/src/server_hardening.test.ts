@@ -63,7 +63,7 @@ describe("security headers and body limits", () => {
     for (const directive of ["script-src 'self' 'wasm-unsafe-eval'", "worker-src 'self' blob:", "img-src 'self' data: blob:", "frame-src 'self'"]) {
       assert.ok(app.includes(directive), directive);
     }
-    assert.match(app, /connect-src 'self' https:\/\/api-istemci\.example/, "configured API origins may be called");
+    assert.match(app, /connect-src 'self' blob: data: https:\/\/api-istemci\.example/, "configured API origins may be called");
     const pay = await t.app.inject({ method: "GET", url: "/odeme/demo/bilinmeyen" });
     assert.match(String(pay.headers["content-security-policy"]), /frame-ancestors 'self'/, "the app frames its payment page");
   });

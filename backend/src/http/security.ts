@@ -5,10 +5,11 @@ import type { FastifyInstance } from "fastify";
 /**
  * The policy the web build runs under: its own scripts plus WebAssembly (barcode and text readers), workers from
  * its own origin and blob:, inline styles (the view library injects them), images from itself, data: and blob:,
- * frames of its own origin (the demo payment page), and API calls to itself and the configured origins.
+ * frames of its own origin (the demo payment page), and API calls to itself and the configured origins. A picked
+ * photo is read back from its blob: or data: address before it is recognised and uploaded.
  */
 export function appPolicy(apiOrigins: string[]): string {
-  const connect = ["'self'", ...apiOrigins].join(" ");
+  const connect = ["'self'", "blob:", "data:", ...apiOrigins].join(" ");
   return [
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
