@@ -135,7 +135,7 @@ export function AdditiveTip({ title, data }: { title: string | null; data: JsonM
   );
 }
 
-export function LoyaltyCard({ title, data }: { title: string | null; data: JsonMap }) {
+export function Loyalty({ title, data }: { title: string | null; data: JsonMap }) {
   const guest = data.is_guest === true;
   const next = asJson(data.next_level);
   const hasNext = isMap(data.next_level) && Object.keys(next).length > 0;
@@ -182,7 +182,7 @@ export function LoyaltyCard({ title, data }: { title: string | null; data: JsonM
   );
 }
 
-export function FreeShippingBar({ data }: { data: JsonMap }) {
+export function FreeShipping({ data }: { data: JsonMap }) {
   const free = data.is_free === true;
   const accent = free ? palette.green : palette.lime;
   const detail = freeShippingDetail(data);

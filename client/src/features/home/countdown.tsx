@@ -48,7 +48,7 @@ export const CountdownChips = memo(function CountdownChips({ remainingSeconds }:
 });
 
 /** The featured deal: title with the countdown, the first product, its stock bar and add button. */
-export function CampaignCountdown({ section, data }: { section: JsonMap; data: JsonMap }) {
+export function Countdown({ section, data }: { section: JsonMap; data: JsonMap }) {
   const items = asList(data.items);
   const product = items[0];
   const campaign = asJson(data.campaign);

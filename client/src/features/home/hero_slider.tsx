@@ -18,7 +18,7 @@ import { openAppLink } from '@/core/open_app_link';
 import { body, heading, hexColor, palette, withAlpha } from '@/core/theme';
 import { NetImage } from '@/widgets/common';
 
-import { splitTitle } from './home_logic';
+import { split } from './home_logic';
 import { useOnScreen } from './on_screen';
 
 const PAGE_FRACTION = 0.9;
@@ -117,7 +117,7 @@ export function HeroSlider({ items, settings }: { items: JsonMap[]; settings: un
 function Slide({ item, index }: { item: JsonMap; index: number }) {
   const bg = hexColor(optStr(item, 'bg_color'), SLIDE_BG);
   const kicker = optStr(item, 'kicker') ?? optStr(item, 'badge');
-  const title = splitTitle(str(item, 'title'));
+  const title = split(str(item, 'title'));
   const subtitle = optStr(item, 'subtitle');
   const button = optStr(item, 'button_text');
   return (

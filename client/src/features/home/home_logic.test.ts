@@ -7,7 +7,7 @@ import {
   quickActionsSlot,
   seeAllLocation,
   soldShare,
-  splitTitle,
+  split,
   storySlides,
 } from './home_logic';
 
@@ -20,7 +20,7 @@ describe('slide title split', () => {
     ['Fırsat %30: yalnız bugün', 'Fırsat %30', 'yalnız bugün'],
     ['Sade başlık', 'Sade başlık', null],
   ])('%s', (title, first, second) => {
-    expect(splitTitle(title)).toEqual({ first, second });
+    expect(split(title)).toEqual({ first, second });
   });
 });
 

@@ -3,7 +3,7 @@ import { asJson, asList, isMap, type JsonMap, num, optStr, str } from '@/core/js
 import { withQuery } from '@/core/routes';
 
 /** A slide title in two: before and after ":", or before and from "%" (neither at the start). */
-export function splitTitle(title: string): { first: string; second: string | null } {
+export function split(title: string): { first: string; second: string | null } {
   const colon = title.indexOf(':');
   if (colon >= 1) return { first: title.slice(0, colon).trim(), second: title.slice(colon + 1).trim() };
   const percent = title.indexOf('%');

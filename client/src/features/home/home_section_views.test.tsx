@@ -6,8 +6,8 @@ import { push } from '@/core/router';
 import { productSummary } from '@/test/fixtures/products';
 import { renderScreen } from '@/test/fixtures/render';
 
-import { LoyaltyCard, ScanPromo } from './content_sections';
-import { CampaignCountdown, CountdownChips } from './countdown';
+import { Loyalty, ScanPromo } from './content_sections';
+import { Countdown, CountdownChips } from './countdown';
 import { heroSettings, HeroSlider } from './hero_slider';
 import { ProducerCard } from './producer_card';
 
@@ -57,7 +57,7 @@ describe('countdown', () => {
   it('shows the stock bar and the add button only where they apply', () => {
     const section = { title: 'Günün Fırsatı' };
     const rerender = mount(
-      <CampaignCountdown section={section} data={{ campaign: { slug: 'gunun-firsati' }, items: [productSummary(4, { stock_qty: 30, sold_count: 70 })] }} />,
+      <Countdown section={section} data={{ campaign: { slug: 'gunun-firsati' }, items: [productSummary(4, { stock_qty: 30, sold_count: 70 })] }} />,
     );
     expect(screen.getByText('%70 satıldı')).toBeTruthy();
     expect(screen.getByText('Stoklarla sınırlı')).toBeTruthy();
@@ -65,7 +65,7 @@ describe('countdown', () => {
     fireEvent.press(screen.getByTestId('countdown-all'));
     expect(openAppLink).toHaveBeenCalledWith('app://kampanya/gunun-firsati');
 
-    rerender(<CampaignCountdown section={section} data={{ campaign: { id: 9 }, items: [productSummary(4, { in_stock: false })] }} />);
+    rerender(<Countdown section={section} data={{ campaign: { id: 9 }, items: [productSummary(4, { in_stock: false })] }} />);
     expect(screen.queryByTestId('countdown-add')).toBeNull();
     expect(screen.queryByTestId('stock-bar')).toBeNull();
     expect(screen.queryByTestId('countdown-all')).toBeNull();
@@ -118,16 +118,16 @@ describe('loyalty card and scan promotion', () => {
     [{ is_guest: true, link: 'app://giris' }, 'app://giris'],
     [{ is_guest: false, link: 'app://kayit', balance: 120 }, 'app://nelvi-puan'],
   ])('%j opens %s', (data, link) => {
-    renderScreen(<LoyaltyCard title={null} data={data} />);
+    renderScreen(<Loyalty title={null} data={data} />);
     fireEvent.press(screen.getByTestId('loyalty-card'));
     expect(openAppLink).toHaveBeenCalledWith(link);
   });
 
   it('shows the progress only below the top level', () => {
     const member = { is_guest: false, balance: 120, level: { label: 'Bronz' }, progress_percent: 40 };
-    const rerender = mount(<LoyaltyCard title={null} data={{ ...member, next_level: { label: 'Gümüş', remaining: 80 } }} />);
+    const rerender = mount(<Loyalty title={null} data={{ ...member, next_level: { label: 'Gümüş', remaining: 80 } }} />);
     expect(screen.getByText('Gümüş seviyesine 80 puan')).toBeTruthy();
-    rerender(<LoyaltyCard title={null} data={{ ...member, next_level: {} }} />);
+    rerender(<Loyalty title={null} data={{ ...member, next_level: {} }} />);
     expect(screen.queryByTestId('loyalty-progress')).toBeNull();
     expect(screen.getByText('120 puan')).toBeTruthy();
   });

@@ -9,11 +9,11 @@ import { ProductCarousel, ProductGrid } from '@/widgets/product_card';
 
 import { Banners } from './banners';
 import { CategoryGrid } from './category_grid';
-import { AdditiveTip, Articles, Certificates, FreeShippingBar, LoyaltyCard, ScanPromo } from './content_sections';
-import { CampaignCountdown } from './countdown';
+import { AdditiveTip, Articles, Certificates, FreeShipping, Loyalty, ScanPromo } from './content_sections';
+import { Countdown } from './countdown';
 import { HeroSlider } from './hero_slider';
 import { clampIndex, seeAllLocation } from './home_logic';
-import { ProducersStrip } from './producer_card';
+import { Producers } from './producer_card';
 import { QuickActions } from './quick_actions';
 import { StoryRings } from './story_rings';
 
@@ -72,13 +72,13 @@ function sectionView(section: JsonMap): ReactNode {
         </>,
       );
     case 'campaign_countdown':
-      return withItems(<CampaignCountdown section={section} data={data} />);
+      return withItems(<Countdown section={section} data={data} />);
     case 'brand_strip':
     case 'local_producers':
       return withItems(
         <>
           <Heading title={title} subtitle={subtitle} />
-          <ProducersStrip items={items} />
+          <Producers items={items} />
         </>,
       );
     case 'certificate_strip':
@@ -102,9 +102,9 @@ function sectionView(section: JsonMap): ReactNode {
     case 'additive_tip':
       return <AdditiveTip title={title} data={data} />;
     case 'loyalty_card':
-      return <LoyaltyCard title={title} data={data} />;
+      return <Loyalty title={title} data={data} />;
     case 'free_shipping_bar':
-      return <FreeShippingBar data={data} />;
+      return <FreeShipping data={data} />;
     case 'scan_promo':
       return <ScanPromo data={data} />;
     default:

@@ -58,7 +58,7 @@ export function ProducerCard({ producer }: { producer: JsonMap }) {
 }
 
 /** The horizontal strip of producer cards of the home. */
-export function ProducersStrip({ items }: { items: JsonMap[] }) {
+export function Producers({ items }: { items: JsonMap[] }) {
   if (items.length === 0) return null;
   return (
     <FlatList

@@ -76,7 +76,7 @@ export function StoryViewer({ stories, start, onClose }: { stories: JsonMap[]; s
   const prev = useCallback(() => setAt((p) => (p == null ? null : previousPosition(p))), []);
   const close = useCallback(() => setAt(null), []);
 
-  const run = useCallback(
+  const play = useCallback(
     (from: number) => {
       progress.setValue(from);
       Animated.timing(progress, { toValue: 1, duration: (1 - from) * duration, easing: Easing.linear, useNativeDriver: false }).start(
@@ -91,9 +91,9 @@ export function StoryViewer({ stories, start, onClose }: { stories: JsonMap[]; s
   // Each move plays its slide from the start; closing stops the timer.
   useEffect(() => {
     if (at == null) return;
-    run(0);
+    play(0);
     return () => progress.stopAnimation();
-  }, [at, run, progress]);
+  }, [at, play, progress]);
 
   useEffect(
     () => () => {
@@ -102,9 +102,9 @@ export function StoryViewer({ stories, start, onClose }: { stories: JsonMap[]; s
     [],
   );
 
-  const actions = useRef({ next, prev, close, run });
+  const actions = useRef({ next, prev, close, play });
   useEffect(() => {
-    actions.current = { next, prev, close, run };
+    actions.current = { next, prev, close, play };
   });
 
   // The responder lives as long as the viewer; its callbacks read the latest actions through refs.
@@ -115,7 +115,7 @@ export function StoryViewer({ stories, start, onClose }: { stories: JsonMap[]; s
       pressTimer.current = null;
       const wasHeld = held.current;
       held.current = false;
-      if (wasHeld) progress.stopAnimation((value) => actions.current.run(value));
+      if (wasHeld) progress.stopAnimation((value) => actions.current.play(value));
       return wasHeld;
     };
     return PanResponder.create({
