@@ -37,6 +37,34 @@ function touch(x: number, holdMs = 0) {
   fireEvent(viewer, 'responderRelease', event);
 }
 
+/** A touch history with one finger that went from (x, y0) at t0 to (x, y1) at t1. */
+function history(x: number, y0: number, t0: number, y1: number, t1: number) {
+  const touch = {
+    touchActive: true,
+    startPageX: x,
+    startPageY: y0,
+    startTimeStamp: t0,
+    currentPageX: x,
+    currentPageY: y1,
+    currentTimeStamp: t1,
+    previousPageX: x,
+    previousPageY: y0,
+    previousTimeStamp: t0,
+  };
+  return { touchBank: [touch], numberActiveTouches: 1, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: t1 };
+}
+
+/** A downward drag of `distance` over `ms`. */
+function drag(distance: number, ms: number) {
+  const viewer = screen.getByTestId('story-viewer');
+  const at = (y: number, t: number) => ({
+    nativeEvent: { locationX: 200, locationY: y, pageX: 200, pageY: y, touches: [], changedTouches: [], timestamp: t },
+  });
+  fireEvent(viewer, 'responderGrant', { ...at(300, 0), touchHistory: history(200, 300, 0, 300, 0) });
+  fireEvent(viewer, 'responderMove', { ...at(300 + distance, ms), touchHistory: history(200, 300, 0, 300 + distance, ms) });
+  fireEvent(viewer, 'responderRelease', { ...at(300 + distance, ms), touchHistory: history(200, 300 + distance, ms, 300 + distance, ms) });
+}
+
 const caption = () => screen.getByTestId('story-text').props.children;
 
 describe('story viewer', () => {
@@ -84,6 +112,15 @@ describe('story viewer', () => {
     renderScreen(<StoryViewer stories={[{ slides: [{ image: '/a.svg', link: 'app://tara' }] }]} start={0} onClose={onClose} />);
     fireEvent.press(screen.getByTestId('story-inspect'));
     expect(order).toEqual(['close', 'open app://tara']);
+  });
+
+  it('a fast downward swipe closes; a slow drag does not move', () => {
+    const onClose = open([story('A')]);
+    drag(60, 1000);
+    expect(onClose).not.toHaveBeenCalled();
+    expect(caption()).toBe('A 1');
+    drag(200, 100);
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 
   it('the close button closes once', () => {
