@@ -65,6 +65,20 @@ test('home as a guest: every seeded section in order, search, a product page, an
   await expect(page.getByText('Son baktıkların')).toBeVisible();
 });
 
+test('the hero slider moves to the next slide by itself', async ({ page }) => {
+  await startAsNewVisitor(page);
+  const slider = page.getByTestId('hero-slider');
+  await expect(slider).toBeVisible();
+  const offset = () =>
+    slider.evaluate((el) => {
+      const scroller = [el, ...Array.from(el.querySelectorAll('div'))].find((d) => d.scrollWidth > d.clientWidth + 1);
+      return scroller?.scrollLeft ?? -1;
+    });
+  expect(await offset()).toBe(0);
+  // The seeded interval is 4.5 s.
+  await expect.poll(offset, { timeout: 8000, message: 'the slider scrolled on' }).toBeGreaterThan(100);
+});
+
 test('home links: an unknown keyword answers in the snack bar, a campaign link opens its products', async ({ page }) => {
   // One banner of the real home points at a keyword this app version does not know.
   await page.route('**/api/v1/home*', async (route) => {
