@@ -49,9 +49,12 @@ export function ProducerCard({ producer }: { producer: JsonMap }) {
           )}
         </View>
       </View>
-      <Text style={[body(12.5, { color: palette.muted, height: 1.35 }), styles.description]} numberOfLines={3}>
-        {str(producer, 'description')}
-      </Text>
+      {/* The text keeps its own height: a stretched box shows the lines past the ellipsis on the web. */}
+      <View style={styles.description}>
+        <Text style={body(12.5, { color: palette.muted, height: 1.35 })} numberOfLines={3}>
+          {str(producer, 'description')}
+        </Text>
+      </View>
       {count != null && <Text style={body(12, { color: palette.olive, weight: 800 })}>{`${Math.trunc(count)} ürün`}</Text>}
     </Pressable>
   );
