@@ -62,6 +62,7 @@ function GuardedStack({ session }: { session: SessionNotifier }) {
       {/* These screens draw their own bars. */}
       <Stack.Screen name="products" options={{ headerShown: false }} />
       <Stack.Screen name="product/[id]" options={{ headerShown: false }} />
+      <Stack.Screen name="stories" options={{ headerShown: false, presentation: 'transparentModal', animation: 'fade' }} />
     </Stack>
   );
 }
