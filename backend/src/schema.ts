@@ -446,4 +446,13 @@ CREATE TABLE IF NOT EXISTS preferences (
   consent_given INTEGER NOT NULL DEFAULT 0,
   consent_at INTEGER
 );
+
+CREATE TABLE IF NOT EXISTS idempotent_answers (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  key TEXT NOT NULL,
+  route TEXT NOT NULL,
+  answer TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, key)
+);
 `;

@@ -179,6 +179,51 @@ describe("checkout and orders", () => {
     assert.ok(again.body.data.items.length > 0);
   });
 
+  it("answers a repeated Idempotency-Key with the first order instead of placing another", async () => {
+    const { headers, addressId } = await shopper();
+    const body = { address_id: addressId, payment_method: "kredi_karti", installment: 1, use_points: 0, accept_terms: true };
+    const keyed = { ...headers, "idempotency-key": "checkout-attempt-0001" };
+    const first = await call(t.app, "POST", "orders", { headers: keyed, body });
+    assert.equal(first.status, 200, JSON.stringify(first.body));
+    const repeat = await call(t.app, "POST", "orders", { headers: keyed, body });
+    assert.deepEqual(repeat.body, first.body);
+    const list = (await call(t.app, "GET", "orders", { headers })).body.data as { id: number }[];
+    assert.deepEqual(list.map((o) => o.id), [first.body.data.order.id]);
+
+    const id = first.body.data.order.id;
+    const payKeyed = { ...headers, "idempotency-key": "pay-attempt-0001" };
+    const pay = await call(t.app, "POST", `orders/${id}/pay`, { headers: payKeyed });
+    const payAgain = await call(t.app, "POST", `orders/${id}/pay`, { headers: payKeyed });
+    assert.equal(payAgain.body.data.payment.payment_url, pay.body.data.payment.payment_url, "the same link, not a newer one");
+    assert.equal((await t.app.inject({ method: "GET", url: pay.body.data.payment.payment_url })).statusCode, 200);
+
+    const reused = await call(t.app, "POST", `orders/${id}/pay`, { headers: keyed });
+    assert.equal(reused.status, 422, "a key belongs to one request");
+    const other = await newUser(t.app);
+    const stranger = await call(t.app, "POST", `orders/${id}/pay`, { headers: { ...other.headers, "idempotency-key": "pay-attempt-0001" } });
+    assert.equal(stranger.status, 404, "keys are per user: another user's answer is never replayed");
+    const bad = await call(t.app, "POST", "orders", { headers: { ...headers, "idempotency-key": "x" }, body });
+    assert.equal(bad.status, 422);
+  });
+
+  it("keeps a refused placement repeatable under its key", async () => {
+    const { headers, addressId } = await shopper();
+    const keyed = { ...headers, "idempotency-key": "checkout-attempt-0002" };
+    const body = { address_id: addressId, payment_method: "havale", accept_terms: false };
+    assert.equal((await call(t.app, "POST", "orders", { headers: keyed, body })).status, 422);
+    const placed = await call(t.app, "POST", "orders", { headers: keyed, body: { ...body, accept_terms: true } });
+    assert.equal(placed.status, 200, JSON.stringify(placed.body));
+  });
+
+  it("works out the instalments from the total after points", async () => {
+    const { headers } = await shopper();
+    for (const query of ["checkout?payment_method=kredi_karti", "checkout?payment_method=kredi_karti&use_points=100"]) {
+      const d = (await call(t.app, "GET", query, { headers })).body.data;
+      const card = d.payment_methods.find((m: { key: string }) => m.key === "kredi_karti");
+      assert.equal(card.installments[0].monthly_formatted, d.cart.summary.grand_total_formatted, query);
+    }
+  });
+
   it("keeps orders to their owner", async () => {
     const elif = await login(t.app);
     const mert = await login(t.app, MERT);

@@ -10,6 +10,7 @@ import { capitalize } from "../domain/text";
 import { cartOwner, requireUser } from "../http/auth";
 import { ok, page, pagination } from "../http/envelope";
 import { ApiError, fieldError, notFound, unprocessable } from "../http/errors";
+import { once } from "../http/idempotency";
 import { parse, queryInt } from "../http/validate";
 import { addressesOf, presentAddress } from "../services/addresses";
 import { addToCart, cartRecord, ensureCart, presentQuote, quoteCart, type CartQuote } from "../services/cart";
@@ -68,7 +69,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
     const { user, quote } = quoteFor(ctx, req, q.cargo_company_id ?? null, q.payment_method ?? null, q.use_points ?? 0);
     assertSomethingToOrder(quote);
     const p = quote.pricing;
-    const beforeCod = round2(p.grandTotal + p.pointsDiscount - p.codFee);
+    const beforeCod = round2(p.grandTotal - p.codFee);
     const balance = loyaltyBalance(ctx.db, user.id);
     return ok({
       addresses: addressesOf(ctx.db, user.id).map(presentAddress),
@@ -99,7 +100,9 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
   });
 
-  app.post("/orders", async (req) => {
+  app.post("/orders", async (req) => once(ctx, req, requireUser(req).id, () => placeOrder(req)));
+
+  function placeOrder(req: FastifyRequest) {
     const body = parse(
       z.object({
         address_id: z.number({ required_error: "Teslimat adresi seç.", invalid_type_error: "Teslimat adresi seç." }).int().positive(),
@@ -120,7 +123,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!address) throw fieldError("address_id", "Bu teslimat adresi bulunamadı.");
     assertSomethingToOrder(quote);
     const p = quote.pricing;
-    const beforeCod = round2(p.grandTotal + p.pointsDiscount - p.codFee);
+    const beforeCod = round2(p.grandTotal - p.codFee);
     const option = paymentMethods(ctx, beforeCod).find((m) => m.key === method)!;
     if (!option.is_available) throw fieldError("payment_method", option.unavailable_reason ?? "Bu ödeme yöntemi kullanılamıyor.");
     if (!installmentsAllowed(option.installments, body.installment)) {
@@ -219,7 +222,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
           ? "Siparişin alındı. Havale bilgilerini aşağıda bulabilirsin."
           : "Siparişin alındı. Ödemeyi teslimatta yapabilirsin.";
     return ok({ order: orderRecord(ctx, order, originOf(req)), payment, next_action: nextAction }, { message });
-  });
+  }
 
   app.get("/orders", async (req) => {
     const user = requireUser(req);
@@ -360,14 +363,16 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok(cartRecord(ctx, owner), { message });
   });
 
-  app.post("/orders/:id/pay", async (req) => {
-    const order = findOrder(ctx, req);
-    if (order.payment_method !== "kredi_karti" || order.payment_status === "odendi" || order.status !== "beklemede") {
-      throw unprocessable("Bu sipariş için bekleyen bir kart ödemesi yok.");
-    }
-    if (ctx.production) throw unprocessable("Kartla ödeme şu an kullanılamıyor.");
-    return ok({ payment: newPaymentLink(ctx.db, order) });
-  });
+  app.post("/orders/:id/pay", async (req) =>
+    once(ctx, req, requireUser(req).id, () => {
+      const order = findOrder(ctx, req);
+      if (order.payment_method !== "kredi_karti" || order.payment_status === "odendi" || order.status !== "beklemede") {
+        throw unprocessable("Bu sipariş için bekleyen bir kart ödemesi yok.");
+      }
+      if (ctx.production) throw unprocessable("Kartla ödeme şu an kullanılamıyor.");
+      return ok({ payment: newPaymentLink(ctx.db, order) });
+    }),
+  );
 
   app.post("/orders/:id/pay/demo-complete", async (req) => {
     if (ctx.production) throw new ApiError(404, "Aradığın kayıt bulunamadı.");
