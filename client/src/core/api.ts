@@ -66,6 +66,8 @@ export type Body = JsonMap | FormData;
 
 type SendOptions = {
   body?: Body;
+  /** Extra request headers (an Idempotency-Key, say). */
+  headers?: Record<string, string>;
   etag?: string;
   query?: Query;
   /** Decodes a JSON body; the screen configuration needs its own. */
@@ -92,8 +94,8 @@ export class Api {
     return this._send('GET', path, options);
   }
 
-  post(path: string, body?: Body) {
-    return this._send('POST', path, { body });
+  post(path: string, body?: Body, options: { headers?: Record<string, string> } = {}) {
+    return this._send('POST', path, { body, headers: options.headers });
   }
 
   put(path: string, body: JsonMap) {
@@ -120,7 +122,7 @@ export class Api {
       }
     }
 
-    const headers: Record<string, string> = { ...FIXED_HEADERS };
+    const headers: Record<string, string> = { ...options.headers, ...FIXED_HEADERS };
     const { token, guestToken } = this.readTokens();
     if (token != null) headers.Authorization = `Bearer ${token}`;
     if (guestToken != null) headers['X-Guest-Token'] = guestToken;
@@ -185,6 +187,17 @@ export class Api {
       clearTimeout(timer);
     }
   }
+}
+
+/**
+ * A fresh key for a request that must not take effect twice: sent again with the same key, the
+ * server answers with its first answer.
+ */
+export function newIdempotencyKey(): string {
+  const random = globalThis.crypto?.randomUUID?.();
+  if (random) return random;
+  const part = () => Math.random().toString(36).slice(2, 10);
+  return `${Date.now().toString(36)}-${part()}${part()}`;
 }
 
 async function readBody(response: Response, decode: (text: string) => unknown): Promise<unknown> {
