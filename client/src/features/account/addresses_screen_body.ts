@@ -1,0 +1,72 @@
+import type { ApiException } from '@/core/api';
+import { asJson, type JsonMap } from '@/core/json';
+
+/** The form's text fields, in the order they are sent. */
+export const ADDRESS_TEXT_KEYS = [
+  'title',
+  'full_name',
+  'phone',
+  'neighborhood',
+  'address_line',
+  'postal_code',
+  'tc_no',
+  'company_name',
+  'tax_office',
+  'tax_number',
+] as const;
+export type AddressTextKey = (typeof ADDRESS_TEXT_KEYS)[number];
+
+export const TITLE_CHIPS = ['Ev', 'İş', 'Diğer'] as const;
+
+/** The start values of the form's text fields: the address's texts, "Ev" as the title of a new one. */
+export function initialTexts(address: JsonMap, user: JsonMap | null): Record<AddressTextKey, string> {
+  const out = {} as Record<AddressTextKey, string>;
+  for (const key of ADDRESS_TEXT_KEYS) {
+    const v = address[key];
+    out[key] = typeof v === 'string' ? v : typeof v === 'number' ? String(v) : key === 'title' ? 'Ev' : '';
+  }
+  if (address.id == null) {
+    const u = asJson(user);
+    if (typeof u.name === 'string') out.full_name = u.name;
+    if (typeof u.phone === 'string') out.phone = u.phone;
+  }
+  return out;
+}
+
+/** Digits only, without the country code, with a leading 0 (an empty text gives "0"). */
+export function normalizePhone(text: string): string {
+  let digits = text.replace(/\D/g, '');
+  if (digits.startsWith('90')) digits = digits.slice(2);
+  return digits.startsWith('0') ? digits : `0${digits}`;
+}
+
+/** The first server message for `key`, or null. */
+export function fieldError(error: ApiException | null, key: string): string | null {
+  const list = error?.errors?.[key];
+  if (!Array.isArray(list) || list.length === 0) return null;
+  return String(list[0]);
+}
+
+/** The body of POST/PUT addresses: all ten texts (blank ones as null), the picks and the switch. */
+export function addressBody(
+  texts: Record<AddressTextKey, string>,
+  picks: { city: string | null; district: string | null; invoice: string; isDefault: boolean },
+): JsonMap {
+  const body: JsonMap = {};
+  for (const key of ADDRESS_TEXT_KEYS) {
+    const trimmed = texts[key].trim();
+    body[key] = trimmed === '' ? null : trimmed;
+  }
+  body.phone = normalizePhone(texts.phone);
+  body.city = picks.city;
+  body.district = picks.district;
+  body.invoice_type = picks.invoice;
+  body.is_default = picks.isDefault;
+  return body;
+}
+
+/** Names containing `query`, compared after language-neutral lower-casing. */
+export function filterNames(names: readonly string[], query: string): string[] {
+  const q = query.toLowerCase();
+  return q === '' ? [...names] : names.filter((n) => n.toLowerCase().includes(q));
+}
