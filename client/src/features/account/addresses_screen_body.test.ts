@@ -52,5 +52,8 @@ describe('address form values', () => {
     expect(filterNames(names, 'ar')).toEqual(['Kars', 'KARAMAN']);
     expect(filterNames(names, 'RS')).toEqual(['Kars', 'Bursa']);
     expect(filterNames(names, '')).toEqual(names);
+    // Plain lower-casing leaves a combining dot on "İ": "izm" must still find İzmir.
+    expect(filterNames(names, 'izm')).toEqual(['İzmir']);
+    expect(filterNames(names, 'İZM')).toEqual(['İzmir']);
   });
 });

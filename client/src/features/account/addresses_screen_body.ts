@@ -65,8 +65,16 @@ export function addressBody(
   return body;
 }
 
-/** Names containing `query`, compared after language-neutral lower-casing. */
+/**
+ * Language-neutral lower case. It turns "İ" into "i" plus a combining dot, which would keep
+ * "izm" from finding "İzmir"; the dot is dropped.
+ */
+function fold(text: string): string {
+  return text.toLowerCase().replaceAll('\u0307', '');
+}
+
+/** Names containing `query`, compared after lower-casing both. */
 export function filterNames(names: readonly string[], query: string): string[] {
-  const q = query.toLowerCase();
-  return q === '' ? [...names] : names.filter((n) => n.toLowerCase().includes(q));
+  const q = fold(query);
+  return q === '' ? [...names] : names.filter((n) => fold(n).includes(q));
 }

@@ -126,7 +126,7 @@ export default function AddressFormScreen({ address }: { address: JsonMap | null
               key={chip}
               onPress={() => set('title')(chip)}
               accessibilityRole="button"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               style={[styles.chip, selected && styles.chipSelected]}
               testID={`address-chip-${chip}`}
             >
@@ -159,7 +159,7 @@ export default function AddressFormScreen({ address }: { address: JsonMap | null
               key={value}
               onPress={() => setInvoice(value)}
               accessibilityRole="button"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               style={[styles.segment, selected && styles.segmentSelected]}
               testID={`address-invoice-${value}`}
             >

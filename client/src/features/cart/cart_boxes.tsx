@@ -89,7 +89,7 @@ export function CouponBox({
             disabled={busy}
             accessibilityRole="button"
             accessibilityLabel="Kuponu uygula"
-            accessibilityState={{ disabled: busy }}
+            aria-disabled={busy}
             style={[styles.darkButton, busy && styles.disabled]}
             testID="coupon-apply"
           >

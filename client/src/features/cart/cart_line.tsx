@@ -91,7 +91,7 @@ function _qtyBtn({ glyph, label, onPress, testID }: { glyph: Glyph; label: strin
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       style={[styles.qtyBtn, disabled && styles.disabled]}
       testID={testID}
     >

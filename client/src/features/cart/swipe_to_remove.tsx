@@ -31,9 +31,10 @@ export function SwipeToRemove({ children, onRemove }: { children: ReactNode; onR
 
   return (
     <View style={styles.clip}>
-      <View style={styles.action} aria-hidden>
+      {/* Shown only while the row moves, so its red never rims the row's rounded corners. */}
+      <Animated.View style={[styles.action, { opacity: offset.interpolate({ inputRange: [-40, 0], outputRange: [1, 0], extrapolate: 'clamp' }) }]} aria-hidden>
         <Icon glyph={Glyphs.trash} size={24} color={palette.white} />
-      </View>
+      </Animated.View>
       <Animated.View style={{ transform: [{ translateX: offset }] }} {...responder.panHandlers}>
         {children}
       </Animated.View>

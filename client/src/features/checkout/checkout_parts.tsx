@@ -32,7 +32,8 @@ export function _option({
       disabled={!enabled}
       accessibilityRole="radio"
       accessibilityLabel={subtitle !== '' ? `${title}, ${subtitle}` : title}
-      accessibilityState={{ selected, disabled: !enabled }}
+      aria-checked={selected}
+      aria-disabled={!enabled}
       style={[styles.option, selected ? styles.selected : styles.plain, !enabled && styles.half]}
       testID={testID}
     >

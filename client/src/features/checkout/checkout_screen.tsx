@@ -263,7 +263,7 @@ export default function CheckoutScreen() {
                       key={inst.count}
                       onPress={() => update({ ...selRef.current, installment: inst.count })}
                       accessibilityRole="radio"
-                      accessibilityState={{ selected }}
+                      aria-checked={selected}
                       style={[styles.chip, selected && styles.chipOn]}
                       testID={`checkout-installment-${inst.count}`}
                     >
@@ -335,7 +335,7 @@ export default function CheckoutScreen() {
           <Pressable
             onPress={() => update({ ...selRef.current, terms: !selRef.current.terms })}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: sel.terms }}
+            aria-checked={sel.terms}
             accessibilityLabel={agreementLabel}
             style={styles.termsRow}
             testID="checkout-terms"
