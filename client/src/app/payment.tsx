@@ -1,4 +1,5 @@
-import PaymentWebView, { PAYMENT_PATH, type PaymentExtra } from '@/features/checkout/payment_webview';
+import PaymentWebView from '@/features/checkout/payment_webview';
+import { PAYMENT_PATH, type PaymentExtra } from '@/features/checkout/payment_route';
 import { useExtra, useResultScope } from '@/core/router';
 
 export default function Route() {

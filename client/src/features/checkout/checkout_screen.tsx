@@ -28,7 +28,7 @@ import {
   type Selections,
 } from './checkout_model';
 import { ORDER_SUCCESS_PATH, type OrderSuccessExtra } from './order_success';
-import { PAYMENT_PATH, type PaymentExtra } from './payment_webview';
+import { PAYMENT_PATH, type PaymentExtra } from './payment_route';
 
 export const MSG_NO_ADDRESS = 'Lütfen bir teslimat adresi ekleyin.';
 export const MSG_PAYMENT_NOT_COMPLETED = 'Ödeme tamamlanmadı. Siparişlerim sayfasından tekrar deneyebilirsin.';

@@ -12,11 +12,6 @@ import { CircleIconButton, EmptyView, PrimaryButton } from '@/widgets/common';
 import { ProgressLine } from '../cart/cart_boxes';
 import { PaymentFrame } from './payment_frame';
 
-export const PAYMENT_PATH = '/payment';
-
-/** The extra of `pushForResult<boolean>(PAYMENT_PATH, …)`. */
-export type PaymentExtra = { url: string };
-
 /**
  * The payment provider's page (`PaymentWebView`). It closes itself with true when the page ends on
  * app://odeme/basarili and with false for any other ending or the close button.
