@@ -199,6 +199,20 @@ test('bank transfer: the confirmation shows the transfer card with the reference
 test('checkout quotes again for a new cargo company and not for a typed note', async ({ page, traffic, request }) => {
   const user = await signedInWithCart(page, request, traffic);
   await addAddressByApi(request, user);
+  // One more line, swiped away again from the end edge towards the start.
+  await page.getByTestId('cart-cross-sell').locator('[data-testid^="add-to-cart-"]').first().click();
+  await expect(page.getByTestId('cart-title')).toHaveText('Sepetim (3)');
+  const line = page.locator('[data-testid^="cart-line-"][data-testid$="-swipe"]').last();
+  await line.scrollIntoViewIfNeeded();
+  const box = (await line.boundingBox())!;
+  await page.mouse.move(box.x + box.width * 0.6, box.y + box.height * 0.3);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.4, box.y + box.height * 0.3, { steps: 6 });
+  await page.mouse.move(box.x + 10, box.y + box.height * 0.3, { steps: 6 });
+  await page.mouse.up();
+  await expect(page.getByTestId('cart-title')).toHaveText('Sepetim (2)');
+  expect(traffic.calls.filter((c) => c.method === 'DELETE' && c.path.startsWith('cart/items/'))).toHaveLength(1);
+
   await openCheckout(page);
   await settle(page);
 

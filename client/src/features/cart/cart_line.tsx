@@ -21,7 +21,7 @@ export const CartLine = memo(function CartLine({ line, busy, actions }: { line: 
   const v = lineView(line);
   const remove = useCallback(() => actions.remove(id), [actions, id]);
   return (
-    <SwipeToRemove onRemove={remove}>
+    <SwipeToRemove onRemove={remove} testID={`cart-line-${id}-swipe`}>
       <View style={styles.box} testID={`cart-line-${id}`}>
         <Pressable
           onPress={v.productId != null ? () => push(`/product/${v.productId}`) : undefined}

@@ -9,11 +9,12 @@ import { palette, radius } from '@/core/theme';
  * A row that is removed by swiping it from the end edge towards the start. When the removal fails
  * the row is still in the cart, so it slides back.
  */
-export function SwipeToRemove({ children, onRemove }: { children: ReactNode; onRemove: () => Promise<void> }) {
+export function SwipeToRemove({ children, onRemove, testID }: { children: ReactNode; onRemove: () => Promise<void>; testID?: string }) {
   const row = useRef<SwipeableMethods>(null);
   return (
     <Swipeable
       ref={row}
+      testID={testID}
       friction={1.5}
       rightThreshold={80}
       overshootRight={false}

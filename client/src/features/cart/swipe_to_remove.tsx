@@ -12,13 +12,15 @@ const OFF_SCREEN = -600;
  * The web's swipe-to-remove: a drag from the end edge towards the start, far enough, removes the
  * row. When the removal fails the row is still in the cart, so it slides back.
  */
-export function SwipeToRemove({ children, onRemove }: { children: ReactNode; onRemove: () => Promise<void> }) {
+export function SwipeToRemove({ children, onRemove, testID }: { children: ReactNode; onRemove: () => Promise<void>; testID?: string }) {
   const [offset] = useState(() => new Animated.Value(0));
 
   const responder = useMemo(() => {
     const settle = (to: number) => Animated.spring(offset, { toValue: to, useNativeDriver: false, bounciness: 0 }).start();
     return PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) => g.dx < -10 && Math.abs(g.dx) > Math.abs(g.dy) * 2,
+      // Captured, so that a swipe starting on the row's buttons still moves the row.
+      onMoveShouldSetPanResponderCapture: (_e, g) => g.dx < -10 && Math.abs(g.dx) > Math.abs(g.dy) * 2,
+      onPanResponderTerminationRequest: () => false,
       onPanResponderMove: (_e, g) => offset.setValue(Math.min(0, g.dx)),
       onPanResponderRelease: (_e, g) => {
         if (-g.dx < REMOVE_AT) return settle(0);
@@ -30,7 +32,7 @@ export function SwipeToRemove({ children, onRemove }: { children: ReactNode; onR
   }, [offset, onRemove]);
 
   return (
-    <View style={styles.clip}>
+    <View style={styles.clip} testID={testID}>
       {/* Shown only while the row moves, so its red never rims the row's rounded corners. */}
       <Animated.View style={[styles.action, { opacity: offset.interpolate({ inputRange: [-40, 0], outputRange: [1, 0], extrapolate: 'clamp' }) }]} aria-hidden>
         <Icon glyph={Glyphs.trash} size={24} color={palette.white} />
