@@ -1,7 +1,9 @@
 /**
  * Requests that may be repeated safely: a client that lost the answer to POST orders (or a pay
- * request) sends it again with the same Idempotency-Key and gets the first answer back instead of
- * a second order. Only successful answers are kept; a refused request changed nothing and may run again.
+ * request) sends it again with the same Idempotency-Key and is answered about the first request's
+ * result instead of causing a second one. Only successful requests are remembered; a refused one
+ * changed nothing and may run again. What is kept is the route's own note (an order id, say),
+ * never the answer itself: answers carry payment links whose tokens are stored only as hashes.
  */
 import type { FastifyRequest } from "fastify";
 
@@ -19,21 +21,30 @@ export function idempotencyKey(req: FastifyRequest): string | null {
   return key;
 }
 
-/** Runs `handle` once per (user, key); a repeat answers with what the first run answered. */
-export function once(ctx: Ctx, req: FastifyRequest, userId: number, handle: () => Envelope): Envelope {
+/**
+ * Runs `run` once per (user, key). A repeat gets `replay` of the note the first run left, so it
+ * describes the same order as the first answer did.
+ */
+export function once<Note>(
+  ctx: Ctx,
+  req: FastifyRequest,
+  userId: number,
+  run: () => { answer: Envelope; note: Note },
+  replay: (note: Note) => Envelope,
+): Envelope {
   const key = idempotencyKey(req);
-  if (key == null) return handle();
+  if (key == null) return run().answer;
   const route = `${req.method} ${req.routeOptions.url ?? req.url}:${JSON.stringify(req.params ?? {})}`;
   const stored = ctx.db
-    .prepare("SELECT route, answer FROM idempotent_answers WHERE user_id = ? AND key = ?")
-    .get(userId, key) as { route: string; answer: string } | undefined;
+    .prepare("SELECT route, note FROM idempotent_requests WHERE user_id = ? AND key = ?")
+    .get(userId, key) as { route: string; note: string } | undefined;
   if (stored) {
     if (stored.route !== route) throw unprocessable("Bu istek anahtarı başka bir işlem için kullanıldı.");
-    return JSON.parse(stored.answer) as Envelope;
+    return replay(JSON.parse(stored.note) as Note);
   }
-  const answer = handle();
+  const { answer, note } = run();
   ctx.db
-    .prepare("INSERT INTO idempotent_answers (user_id, key, route, answer, created_at) VALUES (?, ?, ?, ?, ?)")
-    .run(userId, key, route, JSON.stringify(answer), ctx.now());
+    .prepare("INSERT INTO idempotent_requests (user_id, key, route, note, created_at) VALUES (?, ?, ?, ?, ?)")
+    .run(userId, key, route, JSON.stringify(note), ctx.now());
   return answer;
 }

@@ -100,7 +100,34 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
   });
 
-  app.post("/orders", async (req) => once(ctx, req, requireUser(req).id, () => placeOrder(req)));
+  app.post("/orders", async (req) => {
+    const user = requireUser(req);
+    return once(
+      ctx,
+      req,
+      user.id,
+      () => placeOrder(req),
+      (orderId: number) => placedAnswer(req, orderOfUser(ctx.db, user.id, orderId)!),
+    );
+  });
+
+  /** The answer about a placed order; a card order still waiting for its payment gets a new link. */
+  function placedAnswer(req: FastifyRequest, order: OrderRow) {
+    const method = order.payment_method;
+    const awaitingCard = method === "kredi_karti" && awaitsCardPayment(order);
+    const payment =
+      method !== "kredi_karti" || awaitingCard
+        ? paymentFor(ctx.db, order)
+        : { mode: "kart", amount: order.grand_total, amount_formatted: money(order.grand_total), reference: order.order_number };
+    const nextAction = awaitingCard ? "open_payment" : method === "havale" ? "show_bank_details" : "none";
+    const message =
+      method === "kredi_karti"
+        ? "Siparişin oluşturuldu. Ödemeyi tamamla."
+        : method === "havale"
+          ? "Siparişin alındı. Havale bilgilerini aşağıda bulabilirsin."
+          : "Siparişin alındı. Ödemeyi teslimatta yapabilirsin.";
+    return ok({ order: orderRecord(ctx, order, originOf(req)), payment, next_action: nextAction }, { message });
+  }
 
   function placeOrder(req: FastifyRequest) {
     const body = parse(
@@ -212,16 +239,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
       );
       return id;
     })();
-    const order = orderOfUser(ctx.db, user.id, orderId)!;
-    const payment = paymentFor(ctx.db, order);
-    const nextAction = method === "kredi_karti" ? "open_payment" : method === "havale" ? "show_bank_details" : "none";
-    const message =
-      method === "kredi_karti"
-        ? "Siparişin oluşturuldu. Ödemeyi tamamla."
-        : method === "havale"
-          ? "Siparişin alındı. Havale bilgilerini aşağıda bulabilirsin."
-          : "Siparişin alındı. Ödemeyi teslimatta yapabilirsin.";
-    return ok({ order: orderRecord(ctx, order, originOf(req)), payment, next_action: nextAction }, { message });
+    return { answer: placedAnswer(req, orderOfUser(ctx.db, user.id, orderId)!), note: orderId };
   }
 
   app.get("/orders", async (req) => {
@@ -363,16 +381,18 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok(cartRecord(ctx, owner), { message });
   });
 
-  app.post("/orders/:id/pay", async (req) =>
-    once(ctx, req, requireUser(req).id, () => {
+  app.post("/orders/:id/pay", async (req) => {
+    const pay = () => {
       const order = findOrder(ctx, req);
-      if (order.payment_method !== "kredi_karti" || order.payment_status === "odendi" || order.status !== "beklemede") {
+      if (order.payment_method !== "kredi_karti" || !awaitsCardPayment(order)) {
         throw unprocessable("Bu sipariş için bekleyen bir kart ödemesi yok.");
       }
       if (ctx.production) throw unprocessable("Kartla ödeme şu an kullanılamıyor.");
       return ok({ payment: newPaymentLink(ctx.db, order) });
-    }),
-  );
+    };
+    // A repeat is answered as the first request would be now: a fresh link while payment is due.
+    return once(ctx, req, requireUser(req).id, () => ({ answer: pay(), note: null }), pay);
+  });
 
   app.post("/orders/:id/pay/demo-complete", async (req) => {
     if (ctx.production) throw new ApiError(404, "Aradığın kayıt bulunamadı.");
@@ -396,6 +416,10 @@ function assertSomethingToOrder(quote: CartQuote): void {
   throw unprocessable(
     quote.lines.length > 0 ? "Sepetindeki ürünler şu an stokta yok." : "Sepetin boş. Önce sepetine ürün ekle.",
   );
+}
+
+function awaitsCardPayment(order: OrderRow): boolean {
+  return order.payment_status !== "odendi" && order.status === "beklemede";
 }
 
 function installmentsAllowed(options: { count: number }[], chosen: number): boolean {
