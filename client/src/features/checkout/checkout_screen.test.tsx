@@ -4,6 +4,7 @@ import { go, push, pushForResult } from '@/core/router';
 import { FakeBackend, type Handler, type Reply } from '@/test/fake_backend';
 import { checkoutPayload, placedOrder } from '@/test/fixtures/buying';
 import { renderScreen } from '@/test/fixtures/render';
+import { hideToast } from '@/widgets/overlays';
 
 import CheckoutScreen from './checkout_screen';
 
@@ -11,6 +12,8 @@ jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), Stack: {
 jest.mock('@/core/router', () => ({ ...jest.requireActual('@/core/router'), push: jest.fn(), go: jest.fn(), pushForResult: jest.fn() }));
 
 beforeEach(() => jest.clearAllMocks());
+// A toast's own timer would outlive the test.
+afterEach(() => hideToast());
 
 function shop(quote: Handler | Reply = { body: { data: checkoutPayload() } }) {
   return new FakeBackend()
