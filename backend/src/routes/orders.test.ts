@@ -179,6 +179,57 @@ describe("checkout and orders", () => {
     assert.ok(again.body.data.items.length > 0);
   });
 
+  it("answers a repeated Idempotency-Key about the first order instead of placing another", async () => {
+    const { headers, addressId } = await shopper();
+    const body = { address_id: addressId, payment_method: "kredi_karti", installment: 1, use_points: 0, accept_terms: true };
+    const keyed = { ...headers, "idempotency-key": "checkout-attempt-0001" };
+    const first = await call(t.app, "POST", "orders", { headers: keyed, body });
+    assert.equal(first.status, 200, JSON.stringify(first.body));
+    const repeat = await call(t.app, "POST", "orders", { headers: keyed, body });
+    assert.equal(repeat.status, 200);
+    const id = first.body.data.order.id;
+    assert.equal(repeat.body.data.order.id, id);
+    assert.equal(repeat.body.data.next_action, "open_payment");
+    const list = (await call(t.app, "GET", "orders", { headers })).body.data as { id: number }[];
+    assert.deepEqual(list.map((o) => o.id), [id]);
+    // Payment tokens are kept only as hashes, so a repeat carries a fresh link and the lost one dies.
+    const link = repeat.body.data.payment.payment_url;
+    assert.notEqual(link, first.body.data.payment.payment_url);
+    assert.equal((await t.app.inject({ method: "GET", url: link })).statusCode, 200);
+    assert.equal((await t.app.inject({ method: "GET", url: first.body.data.payment.payment_url })).statusCode, 404);
+
+    await call(t.app, "POST", `orders/${id}/pay/demo-complete`, { headers, body: { success: true } });
+    const afterPaid = await call(t.app, "POST", "orders", { headers: keyed, body });
+    assert.equal(afterPaid.body.data.next_action, "none", "a paid order is not offered for payment again");
+    assert.equal(afterPaid.body.data.order.payment_status, "odendi");
+
+    const reused = await call(t.app, "POST", `orders/${id}/pay`, { headers: keyed });
+    assert.equal(reused.status, 422, "a key belongs to one request");
+    const other = await newUser(t.app);
+    const stranger = await call(t.app, "POST", `orders/${id}/pay`, { headers: { ...other.headers, "idempotency-key": "checkout-attempt-0001" } });
+    assert.equal(stranger.status, 404, "keys are per user: another user's request is never replayed");
+    const bad = await call(t.app, "POST", "orders", { headers: { ...headers, "idempotency-key": "x" }, body });
+    assert.equal(bad.status, 422);
+  });
+
+  it("keeps a refused placement repeatable under its key", async () => {
+    const { headers, addressId } = await shopper();
+    const keyed = { ...headers, "idempotency-key": "checkout-attempt-0002" };
+    const body = { address_id: addressId, payment_method: "havale", accept_terms: false };
+    assert.equal((await call(t.app, "POST", "orders", { headers: keyed, body })).status, 422);
+    const placed = await call(t.app, "POST", "orders", { headers: keyed, body: { ...body, accept_terms: true } });
+    assert.equal(placed.status, 200, JSON.stringify(placed.body));
+  });
+
+  it("works out the instalments from the total after points", async () => {
+    const { headers } = await shopper();
+    for (const query of ["checkout?payment_method=kredi_karti", "checkout?payment_method=kredi_karti&use_points=100"]) {
+      const d = (await call(t.app, "GET", query, { headers })).body.data;
+      const card = d.payment_methods.find((m: { key: string }) => m.key === "kredi_karti");
+      assert.equal(card.installments[0].monthly_formatted, d.cart.summary.grand_total_formatted, query);
+    }
+  });
+
   it("keeps orders to their owner", async () => {
     const elif = await login(t.app);
     const mert = await login(t.app, MERT);
