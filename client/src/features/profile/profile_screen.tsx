@@ -14,6 +14,7 @@ import { push } from '@/core/router';
 import type { ScreenCfg } from '@/core/screen_cfg';
 import { body, heading, palette, withAlpha } from '@/core/theme';
 import { useRefreshing } from '@/features/account/account_screens/loader';
+import { forgetPersonalWarnings } from '@/features/account/preferences_screen/preferences';
 import { PrimaryButton } from '@/widgets/common/buttons';
 import { ErrorView, Skeleton } from '@/widgets/common/states';
 import { useMounted } from '@/widgets/common/use_mounted';
@@ -48,6 +49,7 @@ export default function ProfileScreen() {
     }
     void invalidateHome(c);
     void invalidateCart(c);
+    void forgetPersonalWarnings(c);
     if (mounted.current) toast('Çıkış yapıldı.');
   };
 

@@ -1,5 +1,5 @@
 import { Stack } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useContainer } from '@/core/container';
@@ -33,19 +33,20 @@ export default function NotificationSettingsScreen() {
   const mounted = useMounted();
   const [data, setData] = useState<JsonMap | null>(null);
   const [error, setError] = useState<unknown>(null);
-
-  const _load = useCallback(async () => {
-    try {
-      const res = await c.api.get('me/notification-settings');
-      if (mounted.current) setData(asJson(res.data));
-    } catch (e) {
-      if (mounted.current) setError(e);
-    }
-  }, [c, mounted]);
+  // Each `_load` asks again; a later failure keeps the data already shown.
+  const [attempt, setAttempt] = useState(0);
+  const _load = () => setAttempt((n) => n + 1);
 
   useEffect(() => {
-    void _load();
-  }, [_load]);
+    let live = true;
+    c.api.get('me/notification-settings').then(
+      (res) => live && setData(asJson(res.data)),
+      (e: unknown) => live && setError(e),
+    );
+    return () => {
+      live = false;
+    };
+  }, [c, attempt]);
 
   const _save = async (change: JsonMap) => {
     try {
@@ -54,7 +55,7 @@ export default function NotificationSettingsScreen() {
     } catch (e) {
       toast(errorMessage(e));
       // The switch shows what the server really holds.
-      void _load();
+      _load();
     }
   };
 
@@ -74,7 +75,7 @@ export default function NotificationSettingsScreen() {
         error={error}
         onRetry={() => {
           setError(null);
-          void _load();
+          _load();
         }}
       />
     );

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Animated, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Glyphs, Icon, panelIcon } from '@/core/icons';
@@ -16,10 +16,10 @@ export function isDismissSwipe(dx: number, width: number): boolean {
 }
 
 /**
- * One notification: tap opens it; a swipe from the end towards the start removes it (a red bin
+ * One notification (`_NotificationTile`): tap opens it; a swipe from the end towards the start removes it (a red bin
  * shows behind). Screen readers get a "Sil" action instead of the swipe.
  */
-export function _NotificationTile({
+export function NotificationTile({
   item,
   onPress,
   onDismiss,
@@ -30,28 +30,23 @@ export function _NotificationTile({
 }) {
   const [width, setWidth] = useState(0);
   const [dx] = useState(() => new Animated.Value(0));
-  const widthRef = useRef(0);
-  widthRef.current = width;
-  const useNative = Platform.OS !== 'web';
-
-  const responder = useRef(
-    PanResponder.create({
+  const responder = useMemo(() => {
+    const useNative = Platform.OS !== 'web';
+    return PanResponder.create({
       // Only clearly horizontal drags towards the start are ours; the list keeps vertical ones.
       onMoveShouldSetPanResponderCapture: (_e, g) => g.dx < -10 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
       onPanResponderTerminationRequest: () => false,
       onPanResponderMove: (_e, g) => dx.setValue(Math.min(0, g.dx)),
       onPanResponderRelease: (_e, g) => {
-        if (isDismissSwipe(g.dx, widthRef.current)) {
-          Animated.timing(dx, { toValue: -widthRef.current, duration: 160, useNativeDriver: useNative }).start(() => onDismissRef.current());
+        if (isDismissSwipe(g.dx, width)) {
+          Animated.timing(dx, { toValue: -width, duration: 160, useNativeDriver: useNative }).start(() => onDismiss());
         } else {
           Animated.spring(dx, { toValue: 0, useNativeDriver: useNative }).start();
         }
       },
       onPanResponderTerminate: () => Animated.spring(dx, { toValue: 0, useNativeDriver: useNative }).start(),
-    }),
-  ).current;
-  const onDismissRef = useRef(onDismiss);
-  onDismissRef.current = onDismiss;
+    });
+  }, [dx, width, onDismiss]);
 
   const accent = hexColor(item.color, palette.olive);
   const testID = `notification-${item.id ?? 'x'}`;

@@ -14,7 +14,7 @@ import { EmptyView, ErrorView, LoadingView } from '@/widgets/common/states';
 import { useMounted } from '@/widgets/common/use_mounted';
 import { toast } from '@/widgets/overlays';
 
-import { _NotificationTile } from './notification_tile';
+import { NotificationTile } from './notification_tile';
 import { invalidateNotifications, type NotificationItem, notificationRows, readTabs, tabText, useNotifications } from './notifications';
 
 /** The user's notifications: server tabs with unread counts, groups, open, swipe away, mark all read. */
@@ -117,7 +117,7 @@ export default function NotificationsScreen() {
                 {row.label}
               </Text>
             ) : (
-              <_NotificationTile item={row.item} onPress={() => _open(row.item)} onDismiss={() => void _delete(row.item)} />
+              <NotificationTile item={row.item} onPress={() => _open(row.item)} onDismiss={() => void _delete(row.item)} />
             )
           }
           contentContainerStyle={styles.list}
