@@ -138,8 +138,8 @@ export default function PreferencesScreen() {
         <View style={styles.divider} />
         <Pressable
           onPress={() => setTicked((t) => !t)}
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: ticked }}
+          role="checkbox"
+          aria-checked={ticked}
           style={styles.checkRow}
           testID="consent-checkbox"
         >
@@ -203,8 +203,8 @@ export default function PreferencesScreen() {
                 <Pressable
                   key={name}
                   onPress={() => setValues(withAllergen(values, name, !selected))}
-                  accessibilityRole="checkbox"
-                  accessibilityState={{ checked: selected }}
+                  role="checkbox"
+                  aria-checked={selected}
                   style={[styles.chip, selected && styles.chipSelected]}
                   testID={`allergen-${name}`}
                 >
