@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useContainer } from '@/core/container';
 import { Glyphs, Icon } from '@/core/icons';
@@ -9,6 +9,7 @@ import { useScreen } from '@/core/providers';
 import { body, heading, palette, withAlpha } from '@/core/theme';
 import { errorMessage } from '@/widgets/common/errors';
 import { CardBox } from '@/widgets/common/layout';
+import { AppSwitch } from '@/widgets/common/switch';
 import { ErrorView, LoadingView } from '@/widgets/common/states';
 import { useMounted } from '@/widgets/common/use_mounted';
 import { showSheet, toast } from '@/widgets/overlays';
@@ -23,8 +24,6 @@ import {
   readCategories,
   readQuietHours,
 } from './settings';
-
-const TRACK = { false: palette.line, true: palette.olive };
 
 /** A switch per channel and category, and quiet hours; every change goes to the server at once. */
 export default function NotificationSettingsScreen() {
@@ -104,12 +103,10 @@ export default function NotificationSettingsScreen() {
                   <Text style={[body(14), disabled && styles.dim]}>{labels[channel]}</Text>
                   {disabled && <Icon glyph={Glyphs.lock} size={14} color={palette.muted} />}
                   <View style={styles.flex} />
-                  <Switch
+                  <AppSwitch
                     value={cat.channels[channel]}
                     disabled={disabled}
                     onValueChange={(v) => void _save(channelChange(cat.key, channel, v))}
-                    trackColor={TRACK}
-                    thumbColor={palette.white}
                     accessibilityLabel={`${cat.label}: ${labels[channel]}`}
                     testID={`switch-${cat.key}-${channel}`}
                   />
@@ -121,11 +118,9 @@ export default function NotificationSettingsScreen() {
         <CardBox title="Sessiz saatler" testID="settings-quiet">
           <View style={styles.switchRow}>
             <Text style={[body(14), styles.flex]}>{quietTitle(quiet.start, quiet.end)}</Text>
-            <Switch
+            <AppSwitch
               value={quiet.enabled}
               onValueChange={(v) => void _save({ quiet_hours: { ...quiet.raw, enabled: v } })}
-              trackColor={TRACK}
-              thumbColor={palette.white}
               accessibilityLabel="Sessiz saatler"
               testID="switch-quiet"
             />

@@ -48,13 +48,15 @@ export function NotificationTile({
     });
   }, [dx, width, onDismiss]);
 
+  // The bin shows only while the row moves, so no red rim is left at the card's rounded corners.
+  const binOpacity = dx.interpolate({ inputRange: [-24, 0], outputRange: [1, 0], extrapolate: 'clamp' });
   const accent = hexColor(item.color, palette.olive);
   const testID = `notification-${item.id ?? 'x'}`;
   return (
     <View style={styles.frame} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
-      <View style={styles.behind} aria-hidden>
+      <Animated.View style={[styles.behind, { opacity: binOpacity }]} aria-hidden>
         <Icon glyph={Glyphs.trash} size={22} color={palette.white} />
-      </View>
+      </Animated.View>
       <Animated.View style={{ transform: [{ translateX: dx }] }} {...responder.panHandlers} testID={`${testID}-swipe`}>
         <Pressable
           onPress={onPress}

@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ApiResponse } from '@/core/api';
 import { useContainer } from '@/core/container';
@@ -13,6 +13,7 @@ import { body, checkBox, heading, palette, textButton, withAlpha } from '@/core/
 import { PrimaryButton } from '@/widgets/common/buttons';
 import { errorMessage } from '@/widgets/common/errors';
 import { CardBox } from '@/widgets/common/layout';
+import { AppSwitch } from '@/widgets/common/switch';
 import { ErrorView, LoadingView } from '@/widgets/common/states';
 import { useMounted } from '@/widgets/common/use_mounted';
 import { confirmDialog, toast } from '@/widgets/overlays';
@@ -184,11 +185,9 @@ export default function PreferencesScreen() {
           {DIETS.map((d) => (
             <View key={d.key} style={styles.switchRow}>
               <Text style={[body(15), styles.flex]}>{d.label}</Text>
-              <Switch
+              <AppSwitch
                 value={isOn(values, d.key)}
                 onValueChange={(v) => setValues({ ...values, [d.key]: v })}
-                trackColor={{ false: palette.line, true: palette.olive }}
-                thumbColor={palette.white}
                 accessibilityLabel={d.label}
                 testID={`diet-${d.key}`}
               />
