@@ -77,7 +77,8 @@ describe('account screens render server payloads of any shape', () => {
       'notifications',
       fc.record({
         data: fc.oneof(fc.jsonValue(), fc.record({ groups: fc.oneof(fc.jsonValue(), fc.array(fc.record({ label: fc.jsonValue(), items: fc.array(around(NOTIFICATION), { maxLength: 3 }) }), { maxLength: 2 })) })),
-        meta: fc.oneof(fc.jsonValue(), fc.record({ tabs: fc.oneof(fc.jsonValue(), fc.array(around({ key: 'siparis', label: 'Siparişler', unread: 2 }), { maxLength: 3 })) })),
+        // The envelope's meta is an object or absent: the API client refuses anything else.
+        meta: fc.record({ tabs: fc.oneof(fc.jsonValue(), fc.array(around({ key: 'siparis', label: 'Siparişler', unread: 2 }), { maxLength: 3 })) }),
       }),
     ));
 
