@@ -119,7 +119,7 @@ test('preferences: the editor stays hidden until consent; after withdrawal it hi
   expect(stored.values).toEqual({ glutensiz: false, laktozsuz: false, vegan: false, sekersiz: false, alerjenler: [] });
 });
 
-test('notifications: opening one lowers its tab\'s unread count; a settings switch survives a reload', async ({ page, request }) => {
+test('notifications: opening one lowers its tab\'s unread count, a swipe deletes one; a settings switch survives a reload', async ({ page, request }) => {
   const user = await newVerifiedUser(request);
   // An order placed and cancelled leaves two unread order notifications.
   const address = await apiSend(request, user, 'post', 'addresses', {
@@ -154,6 +154,17 @@ test('notifications: opening one lowers its tab\'s unread count; a settings swit
   await page.goBack();
   await expect(page.getByTestId('notification-tab-siparis')).toHaveText('Siparişler · 1');
   await expect(unread).toHaveCount(1);
+
+  // Swiped towards the start, a row goes, and so does the notification on the server.
+  const rows = page.locator('[data-testid^="notification-"][role="button"]');
+  await expect(rows).toHaveCount(2);
+  const box = (await rows.first().boundingBox())!;
+  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 12 });
+  await page.mouse.up();
+  await expect(rows).toHaveCount(1);
+  await expect.poll(async () => (await apiGet(request, user, 'notifications?type=siparis')).groups.flatMap((g: { items: unknown[] }) => g.items).length).toBe(1);
 
   await page.goto('/notification-settings');
   const email = page.getByRole('switch', { name: 'Kampanyalar ve kuponlar: E-posta' });
