@@ -61,8 +61,7 @@ export function NotificationTile({
         <Pressable
           onPress={onPress}
           accessibilityRole="button"
-          accessibilityLabel={[item.title, item.body, item.timeAgo].filter((t) => t !== '').join(', ')}
-          accessibilityHint={item.read ? undefined : 'Okunmadı'}
+          accessibilityLabel={[item.title, item.body, item.timeAgo, item.read ? '' : 'okunmadı'].filter((t) => t !== '').join(', ')}
           accessibilityActions={[{ name: 'delete', label: 'Sil' }]}
           onAccessibilityAction={(e) => e.nativeEvent.actionName === 'delete' && onDismiss()}
           style={({ pressed }) => [styles.card, pressed && styles.pressed]}
