@@ -213,6 +213,18 @@ export function seedDemo(db: Db, now: number, password: string): void {
     notify(db, elif, n, now - n.hoursAgo * HOUR);
     if (n.read) db.prepare("UPDATE notifications SET is_read = 1 WHERE id = last_insert_rowid()").run();
   }
+  // A fuller point history: points spent on an order, spent points given back by a cancellation, a streak reward.
+  addLoyalty(db, elif, -60, "harcama", "Siparişte kullanılan puan", null, now - 30 * DAY);
+  addLoyalty(db, elif, -40, "harcama", "İptal edilen siparişte kullanılan puan", null, now - 22 * DAY);
+  addLoyalty(db, elif, 40, "iade", "İptal edilen siparişin puan iadesi", null, now - 22 * DAY + 2 * HOUR);
+  addLoyalty(db, elif, 50, "seri", "7 günlük tarama serisi", null, now - 12 * DAY);
+
+  notify(
+    db,
+    mert,
+    { type: "kampanya", title: "İlk siparişine 50 TL indirim", body: "HOSGELDIN50 kodu Kuponlarım sayfasında seni bekliyor.", icon: "ticket", color: "#F4A23A", deepLink: "app://kuponlarim" },
+    now - 4 * HOUR,
+  );
   notify(
     db,
     mert,

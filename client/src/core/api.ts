@@ -6,10 +6,13 @@ export const MSG_SERVER_ERROR = 'Bir hata oluştu.';
 export const MSG_UNREACHABLE = 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edin.';
 export const MSG_TRANSPORT = 'Bir hata oluştu, lütfen tekrar deneyin.';
 
+/** The version the app announces to the server and shows on the profile. */
+export const APP_VERSION = '1.3.0';
+
 const FIXED_HEADERS = {
   Accept: 'application/json',
   'X-Platform': 'android',
-  'X-App-Version': '1.3.0',
+  'X-App-Version': APP_VERSION,
 } as const;
 
 const CONNECT_TIMEOUT_MS = 15_000;
