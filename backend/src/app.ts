@@ -6,6 +6,7 @@ import type { Ctx } from "./context";
 import { getMeta, openDb } from "./db";
 import { resolveAuth, type RequestAuth } from "./http/auth";
 import { ApiError } from "./http/errors";
+import { registerPublicUrl } from "./http/public_url";
 import { RateLimiter } from "./http/ratelimit";
 import { accountRoutes } from "./routes/account";
 import { addressRoutes } from "./routes/addresses";
@@ -39,6 +40,8 @@ export interface AppOptions {
    * production mode seeds no demo accounts at all.
    */
   demoPassword?: string;
+  /** The public address for absolute links (tracking pages); the listening address when absent. */
+  publicUrl?: string;
 }
 
 export const UPLOAD_LIMIT_BYTES = 8 * 1024 * 1024;
@@ -87,6 +90,7 @@ export function buildApp(opts: AppOptions): FastifyInstance {
   const ctx: Ctx = { db, catalog: new Catalog(db), production: opts.production === true, now, limiter: new RateLimiter() };
 
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  registerPublicUrl(app, opts.publicUrl);
 
   // Bodyless POSTs that still say "application/json" are read as empty objects.
   app.removeContentTypeParser("application/json");

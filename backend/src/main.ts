@@ -60,6 +60,7 @@ async function main(): Promise<void> {
     webDir: cli.web,
     log: true,
     demoPassword: process.env.NELVI_DEMO_PASSWORD || undefined,
+    publicUrl: process.env.NELVI_PUBLIC_URL || undefined,
   });
   let closing = false;
   const stop = (signal: string) => {
