@@ -98,7 +98,9 @@ function OrderCard({ order }: { order: JsonMap }) {
       <View style={[styles.row, styles.gap12]}>
         <View style={[styles.row, styles.thumbs]}>
           {images.map((url, i) => (
-            <NetImage key={`${url}-${i}`} source={url} width={52} height={52} radius={12} fit="cover" style={styles.thumb} />
+            <View key={`${url}-${i}`} style={styles.tile}>
+              <NetImage source={url} radius={12} fit="cover" style={styles.thumb} />
+            </View>
           ))}
           {more > 0 && (
             <View style={styles.more} testID="order-more">
@@ -136,8 +138,10 @@ const styles = StyleSheet.create({
   grow: { flex: 1, marginRight: 8 },
   gap2: { marginTop: 2 },
   gap12: { marginTop: 12 },
-  thumbs: { flex: 1, gap: 6 },
+  // Five tiles and a long total do not fit at 390 wide: the tiles shrink evenly, staying square.
+  thumbs: { flex: 1, gap: 6, marginRight: 8 },
+  tile: { flex: 1, maxWidth: 52, aspectRatio: 1 },
   thumb: { backgroundColor: palette.stone },
-  more: { width: 52, height: 52, borderRadius: 12, backgroundColor: palette.stone, alignItems: 'center', justifyContent: 'center' },
-  total: { alignItems: 'flex-end' },
+  more: { flex: 1, maxWidth: 52, aspectRatio: 1, borderRadius: 12, backgroundColor: palette.stone, alignItems: 'center', justifyContent: 'center' },
+  total: { alignItems: 'flex-end', flexShrink: 0 },
 });
