@@ -7,7 +7,7 @@ import { MAX_PER_LINE, POINT_VALUE } from "../domain/cart";
 import { dayKey, money, round2 } from "../domain/format";
 import { canCancel, canReturn, ORDER_TABS, orderNumber, RETURN_REASONS, type PaymentMethod } from "../domain/orders";
 import { capitalize } from "../domain/text";
-import { cartOwner, requireUser } from "../http/auth";
+import { cartOwner, requireUser, requireVerified } from "../http/auth";
 import { ok, page, pagination } from "../http/envelope";
 import { ApiError, fieldError, notFound, unprocessable } from "../http/errors";
 import { originOf } from "../http/public_url";
@@ -113,6 +113,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
       }),
       req.body,
     );
+    requireVerified(requireUser(req));
     const method: PaymentMethod = body.payment_method;
     const { user, owner, quote } = quoteFor(ctx, req, body.cargo_company_id ?? null, method, body.use_points);
     const address = addressesOf(ctx.db, user.id).find((a) => a.id === body.address_id);
@@ -309,9 +310,12 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
       );
     }
     const items = new Map(orderItems(ctx.db, order.id).map((i) => [i.id, i]));
+    const listed = new Set<number>();
     for (const [i, line] of body.items.entries()) {
       const item = items.get(line.order_item_id);
       if (!item) throw fieldError(`items.${i}.order_item_id`, "Bu ürün bu siparişte yok.");
+      if (listed.has(line.order_item_id)) throw fieldError(`items.${i}.order_item_id`, "Aynı ürünü iade listesine bir kez ekleyebilirsin.");
+      listed.add(line.order_item_id);
       if (line.quantity > item.quantity) throw fieldError(`items.${i}.quantity`, `En fazla ${item.quantity} adet iade edebilirsin.`);
     }
     const now = ctx.now();
@@ -361,6 +365,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post("/orders/:id/pay", async (req) => {
     const order = findOrder(ctx, req);
+    requireVerified(requireUser(req), "Ödeme yapabilmek için önce telefon numaranı doğrulamalısın.");
     if (order.payment_method !== "kredi_karti" || order.payment_status === "odendi" || order.status !== "beklemede") {
       throw unprocessable("Bu sipariş için bekleyen bir kart ödemesi yok.");
     }
@@ -371,6 +376,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post("/orders/:id/pay/demo-complete", async (req) => {
     if (ctx.production) throw new ApiError(404, "Aradığın kayıt bulunamadı.");
     const order = findOrder(ctx, req);
+    requireVerified(requireUser(req), "Ödeme yapabilmek için önce telefon numaranı doğrulamalısın.");
     const body = parse(z.object({ success: z.boolean({ required_error: "Ödeme sonucu eksik." }) }), req.body);
     if (order.payment_method !== "kredi_karti") throw unprocessable("Bu sipariş kartla ödenmiyor.");
     if (order.payment_status === "odendi") {

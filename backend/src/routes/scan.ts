@@ -1,5 +1,6 @@
 /** Barcode lookups and label photos with their recognised text. */
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { rmSync } from "node:fs";
 import { z } from "zod";
 
 import type { Ctx } from "../context";
@@ -9,7 +10,9 @@ import { scoreColor, scoreContent, verdictLevel, verdictText } from "../domain/s
 import { fold } from "../domain/text";
 import { ok } from "../http/envelope";
 import { ApiError, unprocessable } from "../http/errors";
+import { readLabelForm, type LabelForm } from "../http/upload";
 import { parse } from "../http/validate";
+import { storeLabelImage } from "../services/label_images";
 import { activePreferences } from "../services/preferences";
 import { scoredAdditives } from "../services/product_detail";
 import { alternativesFor, productByBarcode, type ProductRow } from "../services/products";
@@ -18,26 +21,6 @@ import { foundResult, notFoundResult, popularClean, recordScan } from "../servic
 
 /** Fewer letters than this cannot be an ingredient list. */
 const MIN_LABEL_LETTERS = 12;
-const IMAGE_TYPES = ["image/jpeg", "image/png", "image/webp", "image/heic", "image/heif"];
-
-interface LabelForm {
-  image: { data: Buffer; type: string } | null;
-  barcode: string | null;
-  ocrText: string;
-}
-
-async function readForm(req: import("fastify").FastifyRequest): Promise<LabelForm> {
-  if (!req.isMultipart()) throw new ApiError(415, "Etiket fotoğrafı çok parçalı form (multipart) olarak gönderilmeli.");
-  const form: LabelForm = { image: null, barcode: null, ocrText: "" };
-  for await (const part of req.parts()) {
-    if (part.type === "file") {
-      const data = await part.toBuffer();
-      if (part.fieldname === "image") form.image = { data, type: part.mimetype };
-    } else if (part.fieldname === "barcode") form.barcode = String(part.value).trim() || null;
-    else if (part.fieldname === "ocr_text") form.ocrText = String(part.value);
-  }
-  return form;
-}
 
 export function scanRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get("/scan/:code", async (req) => {
@@ -55,87 +38,96 @@ export function scanRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post("/scan/label", async (req) => {
-    const form = await readForm(req);
-    if (!form.image) throw new ApiError(422, "Etiket fotoğrafı eksik. Lütfen fotoğraf çekip tekrar dene.", { image: ["Fotoğraf seç."] });
-    if (!IMAGE_TYPES.includes(form.image.type)) {
-      throw new ApiError(422, "Fotoğraf JPEG, PNG ya da WEBP olmalı.", { image: ["Desteklenmeyen dosya türü."] });
+    const form = await readLabelForm(ctx, req);
+    try {
+      return await labelResult(ctx, req, form);
+    } finally {
+      // Kept photos were moved to their submission's name; anything else left is removed here.
+      if (form.image) rmSync(form.image.path, { force: true });
     }
-    const text = form.ocrText.replace(/\s+/g, " ").trim().slice(0, 20_000);
-    if ((text.match(/\p{L}/gu) ?? []).length < MIN_LABEL_LETTERS) {
-      throw unprocessable(
-        "Etiketteki yazıyı okuyamadık. \"İçindekiler\" kısmını ışıklı bir yerde, yazılar net görünecek şekilde yeniden çek.",
-      );
-    }
-    const user = req.auth.user;
-    const known: ProductRow | null = form.barcode ? productByBarcode(ctx.db, form.barcode) : null;
-    const finding = analyzeLabel(text, ctx.catalog.dictionary);
-    const scored = scoredAdditives(ctx, finding.codes);
-    const { score, breakdown } = scoreContent({ additives: scored, nutrition: null, certificates: [], flags: finding.flags });
-    const name = known?.name ?? "Etiketten okunan ürün";
-    const now = ctx.now();
-    const info = ctx.db
-      .prepare(
-        `INSERT INTO label_submissions (user_id, guest_hash, barcode, product_id, ocr_text, image, image_type, score, analysis, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        user?.id ?? null,
-        user ? null : req.auth.guestHash,
-        form.barcode,
-        known?.id ?? null,
-        text,
-        form.image.data,
-        form.image.type,
-        score,
-        JSON.stringify({ name, codes: finding.codes, unknown: finding.unknownCodes, allergens: finding.allergens }),
-        now,
-      );
-    const submissionId = Number(info.lastInsertRowid);
-    const streak = user ? recordScan(ctx, user.id, form.barcode ?? "", known?.id ?? null, submissionId) : null;
-    const prefs = activePreferences(ctx.db, user?.id ?? null);
-    const alternatives = known
-      ? alternativesFor(ctx.db, ctx.catalog, known).map((r) => productSummary(r, ctx.catalog))
-      : popularClean(ctx, 12).filter((p) => p.clean_score.value > score).slice(0, 6);
-    const brand = known ? ctx.catalog.brands.get(known.brand_id) : undefined;
-    return ok(
-      {
-        found: true,
-        barcode: form.barcode,
-        submission_id: submissionId,
-        product: known
-          ? { id: known.id, name, image: productImage(known.id), brand: brand ? { id: brand.id, name: brand.name } : null }
-          : { name },
-        score: { value: score, color: scoreColor(score) },
-        verdict: { level: verdictLevel(score), text: verdictText(score, scored) },
-        score_breakdown: breakdown,
-        additives: finding.codes.flatMap((code) => {
-          const a = ctx.catalog.additives.get(code);
-          return a ? [additiveRecord(a)] : [];
-        }),
-        allergens: finding.allergens,
-        may_contain: finding.mayContain,
-        preference_warnings: prefs
-          ? preferenceWarnings(prefs, {
-              allergens: finding.allergens.map(fold),
-              traces: finding.mayContain.map(fold),
-              tags: [],
-              codes: finding.codes,
-              ingredients: text,
-              sugar: null,
-            })
-          : [],
-        flags: finding.flags.map((f) => ({ label: f.label })),
-        unknown_codes: finding.unknownCodes,
-        ingredients: text,
-        verified: false,
-        source_label: "Etiket okuma",
-        disclaimer: "Lütfen ambalajla karşılaştırın.",
-        is_sellable: known !== null,
-        alternatives,
-        ...(user ? { kitchen: { item_id: null } } : {}),
-        ...(streak ? { streak } : {}),
-      },
-      { message: "Etiket analiz edildi." },
-    );
   });
+}
+
+async function labelResult(ctx: Ctx, req: FastifyRequest, form: LabelForm) {
+  const image = form.image;
+  if (!image) throw new ApiError(422, "Etiket fotoğrafı eksik. Lütfen fotoğraf çekip tekrar dene.", { image: ["Fotoğraf seç."] });
+  // The reader's input: the photo on disk (image.path, image.type, image.width × image.height) and the text the
+  // app read on the phone. The ingredient text is settled here, before any analysis.
+  const text = form.ocrText.replace(/\s+/g, " ").trim().slice(0, 20_000);
+  if ((text.match(/\p{L}/gu) ?? []).length < MIN_LABEL_LETTERS) {
+    throw unprocessable(
+      "Etiketteki yazıyı okuyamadık. \"İçindekiler\" kısmını ışıklı bir yerde, yazılar net görünecek şekilde yeniden çek.",
+    );
+  }
+  const user = req.auth.user;
+  const known: ProductRow | null = form.barcode ? productByBarcode(ctx.db, form.barcode) : null;
+  const finding = analyzeLabel(text, ctx.catalog.dictionary);
+  const scored = scoredAdditives(ctx, finding.codes);
+  const { score, breakdown } = scoreContent({ additives: scored, nutrition: null, certificates: [], flags: finding.flags });
+  const name = known?.name ?? "Etiketten okunan ürün";
+  const now = ctx.now();
+  const info = ctx.db
+    .prepare(
+      `INSERT INTO label_submissions (user_id, guest_hash, barcode, product_id, ocr_text, image_type, score, analysis, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      user?.id ?? null,
+      user ? null : req.auth.guestHash,
+      form.barcode,
+      known?.id ?? null,
+      text,
+      image.type,
+      score,
+      JSON.stringify({ name, codes: finding.codes, unknown: finding.unknownCodes, allergens: finding.allergens }),
+      now,
+    );
+  const submissionId = Number(info.lastInsertRowid);
+  storeLabelImage(ctx, image, submissionId);
+  const streak = user ? recordScan(ctx, user.id, form.barcode ?? "", known?.id ?? null, submissionId) : null;
+  const prefs = activePreferences(ctx.db, user?.id ?? null);
+  const alternatives = known
+    ? alternativesFor(ctx.db, ctx.catalog, known).map((r) => productSummary(r, ctx.catalog))
+    : popularClean(ctx, 12).filter((p) => p.clean_score.value > score).slice(0, 6);
+  const brand = known ? ctx.catalog.brands.get(known.brand_id) : undefined;
+  return ok(
+    {
+      found: true,
+      barcode: form.barcode,
+      submission_id: submissionId,
+      product: known
+        ? { id: known.id, name, image: productImage(known.id), brand: brand ? { id: brand.id, name: brand.name } : null }
+        : { name },
+      score: { value: score, color: scoreColor(score) },
+      verdict: { level: verdictLevel(score), text: verdictText(score, scored) },
+      score_breakdown: breakdown,
+      additives: finding.codes.flatMap((code) => {
+        const a = ctx.catalog.additives.get(code);
+        return a ? [additiveRecord(a)] : [];
+      }),
+      allergens: finding.allergens,
+      may_contain: finding.mayContain,
+      preference_warnings: prefs
+        ? preferenceWarnings(prefs, {
+            allergens: finding.allergens.map(fold),
+            traces: finding.mayContain.map(fold),
+            tags: [],
+            codes: finding.codes,
+            ingredients: text,
+            sugar: null,
+          })
+        : [],
+      flags: finding.flags.map((f) => ({ label: f.label })),
+      unknown_codes: finding.unknownCodes,
+      ingredients: text,
+      verified: false,
+      source_label: "Etiket okuma",
+      disclaimer: "Lütfen ambalajla karşılaştırın.",
+      is_sellable: known !== null,
+      alternatives,
+      ...(user ? { kitchen: { item_id: null } } : {}),
+      ...(streak ? { streak } : {}),
+    },
+    { message: "Etiket analiz edildi." },
+  );
 }

@@ -11,13 +11,20 @@ import { additiveRecord, allergenLabels, productImage, productSummary, shelfPric
 import { scoredAdditives } from "./product_detail";
 import { addLoyalty } from "./users";
 
-export function scanDays(db: Db, userId: number): string[] {
-  const times = db.prepare("SELECT created_at FROM scans WHERE user_id = ?").pluck().all(userId) as number[];
-  return [...new Set(times.map(dayKey))];
+/** Streaks are counted over this many recent days; older scans do not change them. */
+const STREAK_HORIZON_DAYS = 400;
+
+/** Days with a scan, newest first, over the horizon: one index range, at most one row per hour touched. */
+export function scanDays(db: Db, userId: number, now: number): string[] {
+  const hours = db
+    .prepare("SELECT DISTINCT created_at / 3600000 FROM scans WHERE user_id = ? AND created_at >= ? ORDER BY 1 DESC")
+    .pluck()
+    .all(userId, now - STREAK_HORIZON_DAYS * 24 * 3600 * 1000) as number[];
+  return [...new Set(hours.map((h) => dayKey(h * 3600000)))];
 }
 
 export function streakRecord(ctx: Ctx, userId: number) {
-  const s = streakOf(scanDays(ctx.db, userId), dayKey(ctx.now()));
+  const s = streakOf(scanDays(ctx.db, userId, ctx.now()), dayKey(ctx.now()));
   return {
     enabled: true,
     current: s.current,
@@ -33,11 +40,12 @@ export function streakRecord(ctx: Ctx, userId: number) {
 export function recordScan(ctx: Ctx, userId: number, barcode: string, productId: number | null, submissionId: number | null) {
   const now = ctx.now();
   const today = dayKey(now);
-  const before = streakOf(scanDays(ctx.db, userId), today);
+  const days = scanDays(ctx.db, userId, now);
+  const before = streakOf(days, today);
   ctx.db
     .prepare("INSERT INTO scans (user_id, barcode, product_id, submission_id, created_at) VALUES (?, ?, ?, ?, ?)")
     .run(userId, barcode, productId, submissionId, now);
-  const after = streakOf([...scanDays(ctx.db, userId), today], today);
+  const after = streakOf([...days, today], today);
   const advanced = !before.scannedToday;
   let reward = 0;
   if (advanced && earnsReward(after)) {
