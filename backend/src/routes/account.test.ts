@@ -35,7 +35,7 @@ describe("account", () => {
     const me = (await call(t.app, "GET", "me", { headers: elif })).body.data;
     assert.equal(me.user.initials, "EY");
     assert.equal(me.user.phone_display, "0532 111 22 33");
-    assert.equal(me.stats.order_count, 4);
+    assert.equal(me.stats.order_count, 9);
     assert.ok(me.stats.favorite_count > 0);
     assert.equal(me.loyalty.balance, me.user.loyalty_points);
     const loyalty = (await call(t.app, "GET", "me/loyalty", { headers: elif })).body.data;

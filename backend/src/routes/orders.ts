@@ -11,6 +11,7 @@ import { cartOwner, requireUser, requireVerified } from "../http/auth";
 import { ok, page, pagination } from "../http/envelope";
 import { ApiError, fieldError, notFound, unprocessable } from "../http/errors";
 import { once } from "../http/idempotency";
+import { originOf } from "../http/public_url";
 import { parse, queryInt } from "../http/validate";
 import { addressesOf, presentAddress } from "../services/addresses";
 import { addToCart, cartRecord, ensureCart, presentQuote, quoteCart, type CartQuote } from "../services/cart";
@@ -32,8 +33,6 @@ import { addLoyalty, loyaltyBalance } from "../services/users";
 
 const METHODS = ["kredi_karti", "havale", "kapida_odeme"] as const;
 const TERMS_TEXT = "Ön bilgilendirme formunu ve mesafeli satış sözleşmesini okudum, onaylıyorum.";
-
-export const originOf = (req: FastifyRequest) => `${req.protocol}://${req.host}`;
 
 const idParam = z.object({ id: z.coerce.number().int().positive() });
 
