@@ -38,7 +38,8 @@ describe('cart screen', () => {
     fireEvent.press(screen.getByTestId('cart-line-inc-1'));
     fireEvent.press(screen.getByTestId('cart-line-inc-1'));
     fireEvent.press(screen.getByTestId('cart-line-dec-2'));
-    expect(backend.sent('PATCH', 'cart/items/1')).toEqual([expect.objectContaining({ body: { quantity: 3 } })]);
+    // The change goes out once the session's token step has settled.
+    await waitFor(() => expect(backend.sent('PATCH', 'cart/items/1')).toEqual([expect.objectContaining({ body: { quantity: 3 } })]));
     expect(screen.getByTestId('cart-busy')).toBeTruthy();
     expect(screen.getByTestId('cart-line-inc-2')).toBeDisabled();
     expect(screen.getByTestId('coupon-apply')).toBeDisabled();
