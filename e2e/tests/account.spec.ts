@@ -60,7 +60,7 @@ test('guest profile: "Giriş yap" signs the demo user in, whose profile shows he
 
   await page.getByTestId('tab-profile').click();
   await expect(page.getByTestId('user-name')).toHaveText(ELIF.name);
-  await expect(page.getByTestId('stat-orders')).toContainText('4');
+  await expect(page.getByTestId('stat-orders')).toContainText('9');
   await expect(page.getByTestId('stat-favorites')).toContainText('4');
 });
 
