@@ -5,6 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.expo/*', 'expo-env.d.ts'],
+    // public/vendor holds copied third-party files (see scripts/web-vendor.mjs).
+    ignores: ['dist/*', '.expo/*', 'expo-env.d.ts', 'public/vendor/*'],
   },
 ]);

@@ -27,6 +27,8 @@ const builtTime = existsSync(stamp) ? statSync(stamp).mtimeMs : 0;
 
 if (process.argv.includes('--force') || builtTime < sourceTime) {
   console.log('Building the web app (client/dist)…');
+  const vendor = spawnSync(process.execPath, [join(root, 'scripts', 'web-vendor.mjs')], { stdio: 'inherit' });
+  if (vendor.status !== 0) process.exit(vendor.status ?? 1);
   const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: client,
     stdio: 'inherit',

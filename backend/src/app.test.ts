@@ -128,10 +128,21 @@ describe("the server", () => {
     assert.equal((await t.app.inject({ method: "GET", url: "/img/products/999999.svg" })).statusCode, 404);
   });
 
-  it("lets CORS callers read the entity tag", async () => {
-    const res = await t.app.inject({ method: "GET", url: "/api/v1/app/screens", headers: { origin: "http://localhost:8081" } });
-    assert.equal(res.headers["access-control-allow-origin"], "http://localhost:8081");
-    assert.match(String(res.headers["access-control-expose-headers"]), /etag/i);
+  it("answers other origins only when a setting lists them, and lets those read the entity tag", async () => {
+    for (const origin of ["http://localhost:8081", "null", "https://kotu.example"]) {
+      const res = await t.app.inject({ method: "GET", url: "/api/v1/app/screens", headers: { origin } });
+      assert.equal(res.headers["access-control-allow-origin"], undefined, origin);
+    }
+    const listed = await makeApp({ limits: { corsOrigins: ["http://localhost:8081"] } });
+    try {
+      const res = await listed.app.inject({ method: "GET", url: "/api/v1/app/screens", headers: { origin: "http://localhost:8081" } });
+      assert.equal(res.headers["access-control-allow-origin"], "http://localhost:8081");
+      assert.match(String(res.headers["access-control-expose-headers"]), /etag/i);
+      const other = await listed.app.inject({ method: "GET", url: "/api/v1/app/screens", headers: { origin: "null" } });
+      assert.equal(other.headers["access-control-allow-origin"], undefined);
+    } finally {
+      await listed.close();
+    }
   });
 });
 

@@ -1,12 +1,15 @@
-import cors from "@fastify/cors";
 import multipart from "@fastify/multipart";
 import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
+import { dirname, join } from "node:path";
 
+import { DEFAULT_LIMITS, sizeLabel, type Limits } from "./config";
 import type { Ctx } from "./context";
 import { getMeta, openDb } from "./db";
 import { resolveAuth, type RequestAuth } from "./http/auth";
 import { ApiError } from "./http/errors";
-import { RateLimiter } from "./http/ratelimit";
+import { registerPublicUrl } from "./http/public_url";
+import { Backoff, RateLimiter } from "./http/ratelimit";
+import { securityHeaders } from "./http/security";
 import { accountRoutes } from "./routes/account";
 import { addressRoutes } from "./routes/addresses";
 import { authRoutes } from "./routes/auth";
@@ -39,9 +42,12 @@ export interface AppOptions {
    * production mode seeds no demo accounts at all.
    */
   demoPassword?: string;
+  /** The public address for absolute links (tracking pages); the listening address when absent. */
+  publicUrl?: string;
+  /** Limits other than the defaults (the command line reads them from the environment). */
+  limits?: Partial<Limits>;
 }
 
-export const UPLOAD_LIMIT_BYTES = 8 * 1024 * 1024;
 export const DEFAULT_DEMO_PASSWORD = "Nelvi2025";
 
 /** Long random path segments (payment tokens) never reach the log. */
@@ -53,7 +59,7 @@ export function redactPath(url: string): string {
     .join("/");
 }
 
-function errorBody(err: FastifyError | ApiError): { status: number; body: Record<string, unknown> } {
+function errorBody(err: FastifyError | ApiError, limits: Limits): { status: number; body: Record<string, unknown> } {
   if (err instanceof ApiError) {
     return {
       status: err.status,
@@ -63,8 +69,9 @@ function errorBody(err: FastifyError | ApiError): { status: number; body: Record
   switch (err.code) {
     case "FST_REQ_FILE_TOO_LARGE":
     case "FST_FILES_LIMIT":
+      return { status: 413, body: { message: `Fotoğraf en fazla ${sizeLabel(limits.uploadMaxBytes)} olabilir. Lütfen daha küçük bir fotoğraf seç.` } };
     case "FST_ERR_CTP_BODY_TOO_LARGE":
-      return { status: 413, body: { message: "Fotoğraf en fazla 8 MB olabilir. Lütfen daha küçük bir fotoğraf seç." } };
+      return { status: 413, body: { message: `Gönderilen veri çok büyük (en fazla ${sizeLabel(limits.jsonBodyBytes)}).` } };
     case "FST_ERR_CTP_INVALID_MEDIA_TYPE":
     case "FST_INVALID_MULTIPART_CONTENT_TYPE":
       return { status: 415, body: { message: "Gönderilen içerik türü desteklenmiyor." } };
@@ -84,9 +91,29 @@ export function buildApp(opts: AppOptions): FastifyInstance {
   const db = openDb(opts.dbPath);
   const demoPassword = opts.demoPassword ?? (opts.production ? null : DEFAULT_DEMO_PASSWORD);
   if (getMeta(db, "seeded_at") === null) seedDatabase(db, now(), demoPassword);
-  const ctx: Ctx = { db, catalog: new Catalog(db), production: opts.production === true, now, limiter: new RateLimiter() };
+  const limits: Limits = { ...DEFAULT_LIMITS, ...opts.limits };
+  const ctx: Ctx = {
+    db,
+    catalog: new Catalog(db),
+    production: opts.production === true,
+    now,
+    limiter: new RateLimiter(),
+    backoff: new Backoff(),
+    limits,
+    labelDir: join(opts.dbPath === ":memory:" ? process.cwd() : dirname(opts.dbPath), "labels"),
+  };
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  // Time-outs sized for a phone on a slow network, short enough that idle or trickling sockets are let go.
+  const app = Fastify({
+    logger: false,
+    bodyLimit: limits.jsonBodyBytes,
+    trustProxy: limits.trustProxy,
+    requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    connectionTimeout: limits.idleTimeoutMs,
+    http: { headersTimeout: limits.headersTimeoutMs, connectionsCheckingInterval: 1000 },
+  });
+  registerPublicUrl(app, opts.publicUrl);
 
   // Bodyless POSTs that still say "application/json" are read as empty objects.
   app.removeContentTypeParser("application/json");
@@ -100,14 +127,9 @@ export function buildApp(opts: AppOptions): FastifyInstance {
     }
   });
 
-  app.register(cors, {
-    origin: true,
-    exposedHeaders: ["etag"],
-    allowedHeaders: ["Accept", "Authorization", "Content-Type", "If-None-Match", "X-Guest-Token", "X-Platform", "X-App-Version"],
-    methods: ["GET", "POST", "PUT", "PATCH", "DELETE", "OPTIONS"],
-  });
+  securityHeaders(app, limits.corsOrigins);
   app.register(multipart, {
-    limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 10, fieldSize: 256 * 1024, parts: 12 },
+    limits: { fileSize: limits.uploadMaxBytes, files: 1, fields: 10, fieldSize: 256 * 1024, parts: 12 },
   });
 
   app.decorateRequest("auth", null as unknown as RequestAuth);
@@ -123,7 +145,7 @@ export function buildApp(opts: AppOptions): FastifyInstance {
   }
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
-    const { status, body } = errorBody(err);
+    const { status, body } = errorBody(err, limits);
     if (status === 500) process.stderr.write(`${req.method} ${redactPath(req.url)} failed: ${err.stack ?? err.message}\n`);
     reply.status(status).send(body);
   });

@@ -1,8 +1,9 @@
+import type { Limits } from "./config";
 import type { Db } from "./db";
-import { RateLimiter } from "./http/ratelimit";
+import type { Backoff, RateLimiter } from "./http/ratelimit";
 import type { Catalog } from "./services/catalog";
 
-/** What every route needs: the database, the cached catalogue, the mode and the clock. */
+/** What every route needs: the database, the cached catalogue, the mode, the clock and the limits. */
 export interface Ctx {
   db: Db;
   catalog: Catalog;
@@ -10,4 +11,8 @@ export interface Ctx {
   production: boolean;
   now: () => number;
   limiter: RateLimiter;
+  backoff: Backoff;
+  limits: Limits;
+  /** Folder of the stored label photos, beside the database file. */
+  labelDir: string;
 }

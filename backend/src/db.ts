@@ -1,5 +1,5 @@
 import Database from "better-sqlite3";
-import { mkdirSync } from "node:fs";
+import { accessSync, constants, existsSync, mkdirSync } from "node:fs";
 import { dirname } from "node:path";
 
 import { SCHEMA_SQL, SCHEMA_VERSION } from "./schema";
@@ -14,9 +14,47 @@ export function openDb(path: string): Db {
   db.pragma("foreign_keys = ON");
   db.pragma("busy_timeout = 5000");
   db.exec(SCHEMA_SQL);
+  addLateColumns(db);
   const version = getMeta(db, "schema_version");
   if (version === null) setMeta(db, "schema_version", String(SCHEMA_VERSION));
   return db;
+}
+
+/** Columns added after the first files were made: older files get them here. */
+function addLateColumns(db: Db): void {
+  const guestColumns = db.prepare("SELECT name FROM pragma_table_info('guests')").pluck().all() as string[];
+  if (!guestColumns.includes("last_used_at")) {
+    db.exec("ALTER TABLE guests ADD COLUMN last_used_at INTEGER; UPDATE guests SET last_used_at = created_at;");
+  }
+  db.exec("CREATE INDEX IF NOT EXISTS guests_last_used ON guests(last_used_at)");
+}
+
+/**
+ * Stops the start when the file cannot take writes or fails SQLite's quick check, naming the file, instead of
+ * failing at the first order.
+ */
+export function checkDbFile(path: string): void {
+  if (path === ":memory:") return;
+  const dir = dirname(path);
+  try {
+    mkdirSync(dir, { recursive: true });
+    accessSync(dir, constants.W_OK);
+    if (existsSync(path)) accessSync(path, constants.R_OK | constants.W_OK);
+  } catch {
+    throw new Error(`Veritabanı dosyasına yazılamıyor: ${path}. Dosyanın ve klasörünün yazma iznini kontrol et.`);
+  }
+  let db: Db | null = null;
+  try {
+    db = new Database(path, { fileMustExist: false });
+    const result = db.pragma("quick_check", { simple: true });
+    if (result !== "ok") throw new Error(String(result));
+    // A write that is rolled back proves the file (and its journal) accept writes.
+    db.exec("BEGIN IMMEDIATE; CREATE TABLE IF NOT EXISTS _write_probe (x); ROLLBACK;");
+  } catch (err) {
+    throw new Error(`Veritabanı dosyası bozuk ya da okunamıyor: ${path} (${err instanceof Error ? err.message : String(err)}). Yedekten geri yükle ya da --reset ile yeniden oluştur.`);
+  } finally {
+    db?.close();
+  }
 }
 
 /** Drops every table so that the next open starts from an empty, freshly seeded file. */

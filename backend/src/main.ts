@@ -3,7 +3,8 @@ import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 
 import { buildApp } from "./app";
-import { dropAll, getMeta, openDb } from "./db";
+import { limitsFromEnv } from "./config";
+import { checkDbFile, dropAll, getMeta, openDb } from "./db";
 import { seedFingerprint } from "./seed/seed";
 
 interface Cli {
@@ -48,6 +49,8 @@ export function parseArgs(argv: string[], env: NodeJS.ProcessEnv): Cli {
 
 async function main(): Promise<void> {
   const cli = parseArgs(process.argv.slice(2), process.env);
+  const limits = limitsFromEnv(process.env);
+  checkDbFile(cli.db);
   const db = openDb(cli.db);
   if (cli.reset) dropAll(db);
   else if (getMeta(db, "seeded_at") !== null && getMeta(db, "seed_fingerprint") !== seedFingerprint()) {
@@ -60,6 +63,8 @@ async function main(): Promise<void> {
     webDir: cli.web,
     log: true,
     demoPassword: process.env.NELVI_DEMO_PASSWORD || undefined,
+    publicUrl: process.env.NELVI_PUBLIC_URL || undefined,
+    limits,
   });
   let closing = false;
   const stop = (signal: string) => {

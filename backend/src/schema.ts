@@ -235,7 +235,8 @@ CREATE INDEX IF NOT EXISTS auth_tokens_user ON auth_tokens(user_id);
 
 CREATE TABLE IF NOT EXISTS guests (
   token_hash TEXT PRIMARY KEY,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  last_used_at INTEGER
 );
 
 CREATE TABLE IF NOT EXISTS otps (
@@ -393,6 +394,7 @@ CREATE TABLE IF NOT EXISTS label_submissions (
   analysis TEXT NOT NULL,
   created_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS label_submissions_created ON label_submissions(created_at);
 
 CREATE TABLE IF NOT EXISTS scans (
   id INTEGER PRIMARY KEY,
@@ -445,5 +447,14 @@ CREATE TABLE IF NOT EXISTS preferences (
   vals TEXT NOT NULL,
   consent_given INTEGER NOT NULL DEFAULT 0,
   consent_at INTEGER
+);
+
+CREATE TABLE IF NOT EXISTS idempotent_requests (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  key TEXT NOT NULL,
+  route TEXT NOT NULL,
+  note TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, key)
 );
 `;

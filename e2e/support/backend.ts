@@ -10,6 +10,19 @@ export const ROOT = join(__dirname, '..', '..');
 const BANNER = /Nelvi İçerik: (http:\/\/\S+?)\/?\s/;
 const START_TIMEOUT_MS = 60_000;
 
+/**
+ * The whole suite runs from 127.0.0.1 with a fresh browser profile (and guest token) per test and many sign-ins
+ * and registrations: per-address limits are lifted; the per-number, per-name and per-token ones stay in force.
+ */
+const SUITE_LIMITS: Record<string, string> = {
+  NELVI_GUESTS_PER_ADDRESS: '100000',
+  NELVI_OTP_SENDS_PER_ADDRESS: '100000',
+  NELVI_REGISTRATIONS_PER_ADDRESS: '100000',
+  NELVI_RESETS_PER_ADDRESS: '100000',
+  NELVI_UPLOADS_PER_ADDRESS: '100000',
+  NELVI_LOGIN_ADDRESS_FREE_FAILURES: '100000',
+};
+
 export type Backend = { url: string; logFile: string; stop: () => Promise<void> };
 
 function freePort(): Promise<number> {
@@ -83,6 +96,7 @@ export async function startBackend(opts: { dbPath: string; webDir: string; logFi
     cwd: ROOT,
     stdio: ['ignore', log, log],
     detached: true,
+    env: { ...process.env, ...SUITE_LIMITS },
   });
   closeSync(log);
   // The runner may be stopped without running the teardown (Ctrl-C): take the backend along.

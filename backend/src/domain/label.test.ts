@@ -73,4 +73,24 @@ describe("analyzeLabel", () => {
       ["Kısmen hidrojenize yağ", "Glikoz-fruktoz şurubu"],
     );
   });
+
+  it("reads what text recognition makes of a real label", () => {
+    // Marks dropped, O for 0 and l for 1, words broken at line ends with and without a hyphen.
+    const cases: [string, string[], string[]][] = [
+      ["ICINDEKILER: Bugday unu, sut tozu, E33O, E47l", ["E330", "E471"], ["Gluten", "Süt"]],
+      ["seker, sodyum ni-\ntrit, yumurta", ["E250"], ["Yumurta"]],
+      ["tuz, sodyum ni- trit", ["E250"], []],
+      ["aroma, monosodyum glu\ntamat, FINDIK", ["E621"], ["Fındık"]],
+    ];
+    for (const [text, codes, allergens] of cases) {
+      const r = analyzeLabel(text, DICTIONARY);
+      assert.deepEqual(r.codes, codes, text);
+      assert.deepEqual(r.allergens, allergens, text);
+    }
+  });
+
+  it("does not run short names together across words", () => {
+    // "MSG" is too short to be looked for without spaces.
+    assert.deepEqual(analyzeLabel("kremalı ms gofret", DICTIONARY).codes, []);
+  });
 });

@@ -82,8 +82,22 @@ function resolveCode(code: string, known: Map<string, string>): string | null {
   return base !== code.toUpperCase() ? (known.get(base) ?? null) : null;
 }
 
+/** A word that OCR split at a line end with a hyphen ("emül-\ngatör", or "emül- gatör" once spaces are collapsed) made whole. */
+export function mendBrokenWords(text: string): string {
+  return text.replace(/(\p{Ll})[-\u00AD]\s+(\p{Ll})/gu, "$1$2");
+}
+
+/** Folded text without spaces, for names split across lines with no hyphen ("sodyum ben zoat"). */
+function compact(folded: string): string {
+  return folded.replace(/ /g, "");
+}
+
+/** Shorter names are matched as whole words only: run together they would turn up inside other words. */
+const MIN_COMPACT_NAME = 8;
+
 /** Everything the shop can tell from an ingredient text. */
-export function analyzeLabel(text: string, dictionary: DictionaryEntry[]): LabelFinding {
+export function analyzeLabel(raw: string, dictionary: DictionaryEntry[]): LabelFinding {
+  const text = mendBrokenWords(raw);
   const known = new Map(dictionary.map((d) => [d.code.toUpperCase(), d.code]));
   const codes: string[] = [];
   const unknownCodes: string[] = [];
@@ -95,11 +109,13 @@ export function analyzeLabel(text: string, dictionary: DictionaryEntry[]): Label
   }
 
   const folded = fold(text);
+  const squeezed = compact(folded);
   for (const entry of dictionary) {
     if (codes.includes(entry.code)) continue;
     const named = entry.names.some((name) => {
       const n = fold(name);
-      return n.length >= 4 && containsWords(folded, n);
+      if (n.length < 4) return false;
+      return containsWords(folded, n) || (n.length >= MIN_COMPACT_NAME && squeezed.includes(compact(n)));
     });
     if (named) codes.push(entry.code);
   }

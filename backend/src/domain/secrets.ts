@@ -25,6 +25,9 @@ export function hashPasswordSync(password: string): string {
   return encode(salt, scryptSync(password, salt, SCRYPT.keylen, SCRYPT));
 }
 
+/** Stored in place of a hash to void a password: no input ever matches it. */
+export const UNUSABLE_PASSWORD = "void";
+
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const [kind, n, r, p, salt, hash] = stored.split("$");
   if (kind !== "scrypt" || !salt || !hash) return false;

@@ -80,6 +80,15 @@ export function excerpt(text: string, max: number): string {
   return `${(space > max / 2 ? cut.slice(0, space) : cut).replace(/[\s,.;:]+$/, "")}…`;
 }
 
+/** Words a reader gets through in a minute of Turkish prose. */
+export const WORDS_PER_MINUTE = 180;
+
+/** Minutes it takes to read an HTML body, rounded, and never less than one. */
+export function readMinutes(html: string): number {
+  const words = plainText(html).split(" ").filter(Boolean).length;
+  return Math.max(1, Math.round(words / WORDS_PER_MINUTE));
+}
+
 /** First letter upper-cased the Turkish way. */
 export function capitalize(text: string): string {
   return text === "" ? text : trUpper(text[0]) + text.slice(1);

@@ -37,10 +37,35 @@ export function resolveAuth(ctx: Ctx, req: FastifyRequest): RequestAuth {
   const guest = req.headers["x-guest-token"];
   if (typeof guest === "string" && guest !== "") {
     const hash = tokenHash(guest);
-    const known = ctx.db.prepare("SELECT 1 FROM guests WHERE token_hash = ?").get(hash);
-    if (known) auth.guestHash = hash;
+    const now = ctx.now();
+    const lastUsed = ctx.db.prepare("SELECT last_used_at FROM guests WHERE token_hash = ?").pluck().get(hash) as number | null | undefined;
+    // A guest token unused for longer than the idle limit is unknown; the app then asks for a new one.
+    if (typeof lastUsed === "number" && now - lastUsed < ctx.limits.guestIdleMs) {
+      auth.guestHash = hash;
+      if (now - lastUsed >= GUEST_TOUCH_MS) ctx.db.prepare("UPDATE guests SET last_used_at = ? WHERE token_hash = ?").run(now, hash);
+    }
   }
   return auth;
+}
+
+/** Use is recorded at most this often, so that reads stay reads. */
+const GUEST_TOUCH_MS = 60 * 60 * 1000;
+
+/** Deletes a batch of guest tokens (with their carts) that have not been used within the idle limit. */
+export function pruneGuests(ctx: Ctx): void {
+  const cutoff = ctx.now() - ctx.limits.guestIdleMs;
+  const stale = ctx.db.prepare("SELECT token_hash FROM guests WHERE last_used_at < ? LIMIT 200").pluck().all(cutoff) as string[];
+  if (stale.length === 0) return;
+  ctx.db.transaction(() => {
+    for (const hash of stale) {
+      const cart = ctx.db.prepare("SELECT id FROM carts WHERE owner_kind = 'guest' AND owner_key = ?").pluck().get(hash) as number | undefined;
+      if (cart !== undefined) {
+        ctx.db.prepare("DELETE FROM cart_items WHERE cart_id = ?").run(cart);
+        ctx.db.prepare("DELETE FROM carts WHERE id = ?").run(cart);
+      }
+      ctx.db.prepare("DELETE FROM guests WHERE token_hash = ?").run(hash);
+    }
+  })();
 }
 
 /** The signed-in user, or a 401 in words the app shows as they are. */
@@ -50,6 +75,12 @@ export function requireUser(req: FastifyRequest): User {
     401,
     req.auth.staleToken ? "Oturumunun süresi doldu. Lütfen tekrar giriş yap." : "Bu işlem için giriş yapmalısın.",
   );
+}
+
+/** Orders, payments and first-order coupons wait until the account's phone is proved. */
+export function requireVerified(user: User, message = "Sipariş verebilmek için önce telefon numaranı doğrulamalısın."): User {
+  if (user.phone_verified === 1) return user;
+  throw new ApiError(403, message, undefined, { requires_phone_verification: true });
 }
 
 export type CartOwner = { kind: "user"; key: string; userId: number } | { kind: "guest"; key: string; userId: null };

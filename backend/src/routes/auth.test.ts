@@ -60,12 +60,12 @@ describe("auth", () => {
     assert.deepEqual(Object.keys(invalid.body.errors).sort(), ["email", "kvkk_accepted", "name", "password", "phone"]);
     assert.equal(invalid.body.errors.kvkk_accepted[0], "Devam etmek için KVKK Aydınlatma Metni'ni onaylamalısın.");
     const taken = await call(t.app, "POST", "auth/register", {
-      body: { name: "Elif İkinci", phone: ELIF.phone, email: null, password: "Sifre1234", kvkk_accepted: true },
+      body: { name: "Elif İkinci", phone: ELIF.phone, email: null, password: "Zeytin-Dalı-2026!", kvkk_accepted: true },
     });
     assert.deepEqual(Object.keys(taken.body.errors), ["phone"]);
 
     const reg = await call(t.app, "POST", "auth/register", {
-      body: { name: "Ayşe Demir", phone: "0 (533) 444 55 66", email: "ayse@ornek.com", password: "Sifre1234", kvkk_accepted: true, preferences: { vegan: true } },
+      body: { name: "Ayşe Demir", phone: "0 (533) 444 55 66", email: "ayse@ornek.com", password: "Zeytin-Dalı-2026!", kvkk_accepted: true, preferences: { vegan: true } },
     });
     assert.equal(reg.status, 200);
     assert.equal(reg.body.data.requires_phone_verification, true);
@@ -115,9 +115,9 @@ describe("auth", () => {
   it("lets a password sign-in finish an abandoned phone verification", async () => {
     const phone = "05357778899";
     await call(t.app, "POST", "auth/register", {
-      body: { name: "Can Yarım", phone, email: null, password: "Sifre1234", kvkk_accepted: true },
+      body: { name: "Can Yarım", phone, email: null, password: "Zeytin-Dalı-2026!", kvkk_accepted: true },
     });
-    const signIn = await call(t.app, "POST", "auth/login", { body: { login: phone, password: "Sifre1234" } });
+    const signIn = await call(t.app, "POST", "auth/login", { body: { login: phone, password: "Zeytin-Dalı-2026!" } });
     assert.equal(signIn.body.data.requires_phone_verification, true);
     const headers = { authorization: `Bearer ${signIn.body.data.token}` };
     t.advance(61 * 1000);
@@ -146,21 +146,21 @@ describe("auth", () => {
     const resetToken = verify.body.data.reset_token as string;
     assert.equal(verify.body.data.token, undefined, "a reset code never signs in by itself");
     const mismatch = await call(t.app, "POST", "auth/password/reset", {
-      body: { reset_token: resetToken, password: "YeniSifre1", password_confirmation: "Baska1234" },
+      body: { reset_token: resetToken, password: "Kayısı-Bahçesi-71", password_confirmation: "Baska1234" },
     });
     assert.equal(mismatch.body.errors.password[0], "Şifreler birbiriyle eşleşmiyor.");
     const reset = await call(t.app, "POST", "auth/password/reset", {
-      body: { reset_token: resetToken, password: "YeniSifre1", password_confirmation: "YeniSifre1" },
+      body: { reset_token: resetToken, password: "Kayısı-Bahçesi-71", password_confirmation: "Kayısı-Bahçesi-71" },
     });
     assert.equal(reset.status, 200);
     assert.equal(reset.body.message, "Şifren güncellendi.");
     assert.ok(reset.body.data.token);
     const reuse = await call(t.app, "POST", "auth/password/reset", {
-      body: { reset_token: resetToken, password: "YeniSifre2", password_confirmation: "YeniSifre2" },
+      body: { reset_token: resetToken, password: "Ceviz-Ağacı-2027", password_confirmation: "Ceviz-Ağacı-2027" },
     });
     assert.equal(reuse.status, 422);
     assert.equal(reuse.body.errors, undefined, "shown in the general error line");
-    assert.equal((await call(t.app, "POST", "auth/login", { body: { login: phone, password: "YeniSifre1" } })).status, 200);
+    assert.equal((await call(t.app, "POST", "auth/login", { body: { login: phone, password: "Kayısı-Bahçesi-71" } })).status, 200);
   });
 
   it("says social sign-in is not available yet", async () => {

@@ -4,10 +4,13 @@ import { z } from "zod";
 
 import type { Ctx } from "../context";
 import { isMobilePhone, normalizePhone } from "../domain/format";
+import { passwordWeakness } from "../domain/password";
 import { hashPassword, newToken, tokenHash, verifyPassword } from "../domain/secrets";
 import { ok } from "../http/envelope";
 import { ApiError, fieldError, tooMany, unprocessable, type FieldErrors } from "../http/errors";
-import { requireUser } from "../http/auth";
+import { pruneGuests, requireUser } from "../http/auth";
+import { perAddress } from "../http/client";
+import { waitLabel } from "../http/ratelimit";
 import { parse } from "../http/validate";
 import { savePreferences, type PreferenceValues } from "../services/preferences";
 import {
@@ -15,6 +18,7 @@ import {
   issueResetToken,
   revoke,
   revokeAll,
+  revokeUnproven,
   sendOtp,
   signIn,
   verifyOtp,
@@ -24,8 +28,6 @@ import { addLoyalty, createUser, presentUser, userByEmail, userById, userByPhone
 
 const WELCOME_POINTS = 100;
 const REFERRAL_POINTS = 50;
-const LOGIN_FAILURES = 5;
-const LOGIN_WINDOW_MS = 15 * 60 * 1000;
 
 const phoneField = z
   .string({ required_error: "Cep telefonu numaranı gir." })
@@ -39,6 +41,12 @@ const passwordField = z
   .min(8, "Şifren en az 8 karakter olmalı.")
   .max(128, "Şifren en fazla 128 karakter olabilir.")
   .refine((p) => /\p{L}/u.test(p) && /\d/.test(p), "Şifren en az bir harf ve bir rakam içermeli.");
+
+/** A 422 on "password" when it is easy to guess, also from the user's own details. */
+function requireStrong(password: string, personal: (string | null)[]): void {
+  const weakness = passwordWeakness(password, personal.filter((p): p is string => p !== null));
+  if (weakness) throw fieldError("password", weakness);
+}
 
 const registerSchema = z.object({
   name: z
@@ -79,17 +87,19 @@ function requireAccount(ctx: Ctx, phone: string): User {
   return user;
 }
 
-/** Who may ask for a code of each purpose. */
-function checkSend(ctx: Ctx, purpose: OtpPurpose, phone: string, signedIn: User | null): void {
+/** Who may ask for a code of each purpose; false when no code is sent but the answer must not say so. */
+function checkSend(ctx: Ctx, purpose: OtpPurpose, phone: string, signedIn: User | null): boolean {
   if (purpose === "verify") {
     if (!signedIn) throw new ApiError(401, "Bu işlem için giriş yapmalısın.");
     if (signedIn.phone !== phone) throw fieldError("phone", "Bu numara hesabına kayıtlı değil.");
-    return;
+    return true;
   }
+  if (purpose === "reset") return userByPhone(ctx.db, phone) !== null;
   const user = requireAccount(ctx, phone);
   if (purpose === "register" && user.phone_verified === 1) {
     throw fieldError("phone", "Bu numara zaten doğrulanmış. Giriş yapabilirsin.");
   }
+  return true;
 }
 
 function markVerified(ctx: Ctx, user: User): User {
@@ -107,16 +117,19 @@ function markVerified(ctx: Ctx, user: User): User {
 }
 
 export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.post("/auth/guest", async () => {
+  app.post("/auth/guest", async (req) => {
+    perAddress(ctx, req, "guest", ctx.limits.guestsPerAddress, "Bu bağlantıdan çok fazla oturum açıldı. Lütfen biraz sonra tekrar dene.");
+    pruneGuests(ctx);
     const token = newToken("gst");
-    ctx.db.prepare("INSERT INTO guests (token_hash, created_at) VALUES (?, ?)").run(tokenHash(token), ctx.now());
+    const now = ctx.now();
+    ctx.db.prepare("INSERT INTO guests (token_hash, created_at, last_used_at) VALUES (?, ?, ?)").run(tokenHash(token), now, now);
     return ok({ guest_token: token });
   });
 
   app.post("/auth/otp/send", async (req) => {
     const body = parse(z.object({ phone: phoneField, purpose: purposeField }), req.body);
-    checkSend(ctx, body.purpose, body.phone, req.auth.user);
-    return ok(sendOtp(ctx, body.phone, body.purpose), { message: "Doğrulama kodu gönderildi." });
+    const known = checkSend(ctx, body.purpose, body.phone, req.auth.user);
+    return ok(sendOtp(ctx, req, body.phone, body.purpose, known), { message: "Doğrulama kodu gönderildi." });
   });
 
   app.post("/auth/otp/verify", async (req) => {
@@ -135,11 +148,23 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
       const verified = markVerified(ctx, user);
       return ok({ verified: true, user: presentUser(ctx.db, verified) }, { message: "Telefon numaran doğrulandı." });
     }
+    if (body.purpose === "reset") {
+      // Unknown numbers hold a code no one was told, so they fail exactly like a wrong code.
+      verifyOtp(ctx, body.phone, "reset", body.code);
+      const owner = userByPhone(ctx.db, body.phone);
+      if (!owner) throw fieldError("code", "Kod hatalı. Lütfen yeni kod iste.");
+      return ok({ reset_token: issueResetToken(ctx, owner.id) }, { message: "Kod doğrulandı." });
+    }
     const user = requireAccount(ctx, body.phone);
     verifyOtp(ctx, body.phone, body.purpose, body.code);
-    if (body.purpose === "reset") return ok({ reset_token: issueResetToken(ctx, user.id) }, { message: "Kod doğrulandı." });
+    const passwordDropped = user.phone_verified !== 1 && revokeUnproven(ctx, user, body.purpose);
     const verified = markVerified(ctx, user);
-    const message = body.purpose === "register" ? "Hesabın doğrulandı. Nelvi'ye hoş geldin!" : "Giriş yapıldı. Hoş geldin!";
+    const message =
+      body.purpose === "register"
+        ? "Hesabın doğrulandı. Nelvi'ye hoş geldin!"
+        : passwordDropped
+          ? "Giriş yapıldı. Bu numara doğrulanmadan belirlenen şifre iptal edildi; yeni şifreyi \"Şifremi unuttum\" ile belirleyebilirsin."
+          : "Giriş yapıldı. Hoş geldin!";
     return ok(signIn(ctx, req, verified), { message });
   });
 
@@ -154,20 +179,23 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     );
     const byEmail = body.login.includes("@");
     const key = byEmail ? body.login.toLowerCase() : normalizePhone(body.login);
-    const limitKey = `login:${key}`;
     const now = ctx.now();
-    const blocked = ctx.limiter.blocked(limitKey, LOGIN_FAILURES, LOGIN_WINDOW_MS, now);
-    if (blocked.blocked) {
-      const minutes = Math.max(1, Math.ceil(blocked.retryAfterMs / 60000));
-      throw tooMany(`Çok fazla hatalı deneme yaptın. ${minutes} dakika sonra tekrar dene.`);
+    const { loginFreeFailures, loginAddressFreeFailures, loginBaseDelayMs, loginMaxDelayMs, loginForgetMs } = ctx.limits;
+    const rule = (free: number) => ({ free, baseMs: loginBaseDelayMs, maxMs: loginMaxDelayMs, forgetMs: loginForgetMs });
+    const nameKey = `login:${key}`;
+    // Both counts are taken before the slow hash, so a burst cannot outrun them.
+    const addressKey = `login@${req.ip}`;
+    const byAddress = ctx.backoff.begin(addressKey, rule(loginAddressFreeFailures), now);
+    const byName = byAddress.allowed ? ctx.backoff.begin(nameKey, rule(loginFreeFailures), now) : byAddress;
+    if (!byName.allowed) {
+      throw tooMany(`Çok fazla hatalı deneme yapıldı. ${waitLabel(byName.retryAfterMs)} sonra tekrar dene ya da kodla giriş yap.`);
     }
     const user = byEmail ? userByEmail(ctx.db, key) : userByPhone(ctx.db, key);
     const valid = user ? await verifyPassword(body.password, user.password_hash) : false;
-    if (!user || !valid) {
-      ctx.limiter.hit(limitKey, LOGIN_FAILURES, LOGIN_WINDOW_MS, now);
-      throw unprocessable("Telefon numarası, e-posta ya da şifre hatalı.");
-    }
-    ctx.limiter.reset(limitKey);
+    if (!user || !valid) throw unprocessable("Telefon numarası, e-posta ya da şifre hatalı.");
+    // The address keeps its failures: signing in to one's own account must not buy guesses at others.
+    ctx.backoff.succeeded(nameKey);
+    ctx.backoff.uncount(addressKey);
     const answer = signIn(ctx, req, user, body.device_name ?? null);
     return ok(
       { ...answer, requires_phone_verification: user.phone_verified !== 1 },
@@ -176,7 +204,9 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post("/auth/register", async (req) => {
+    perAddress(ctx, req, "register", ctx.limits.registrationsPerAddress, "Bu bağlantıdan çok fazla kayıt yapıldı. Lütfen daha sonra tekrar dene.");
     const body = parse(registerSchema, req.body);
+    requireStrong(body.password, [body.name, body.phone, body.email ?? null]);
     const errors: FieldErrors = {};
     if (userByPhone(ctx.db, body.phone)) errors.phone = ["Bu telefon numarasıyla kayıtlı bir hesap var. Giriş yapabilirsin."];
     if (body.email && userByEmail(ctx.db, body.email)) errors.email = ["Bu e-posta adresiyle kayıtlı bir hesap var."];
@@ -193,6 +223,9 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     const passwordHash = await hashPassword(body.password);
     const now = ctx.now();
     const userId = ctx.db.transaction(() => {
+      // Checked again inside the write: a parallel registration may have taken the number during the hash.
+      if (userByPhone(ctx.db, body.phone)) throw fieldError("phone", "Bu telefon numarasıyla kayıtlı bir hesap var. Giriş yapabilirsin.");
+      if (body.email && userByEmail(ctx.db, body.email)) throw fieldError("email", "Bu e-posta adresiyle kayıtlı bir hesap var.");
       const id = createUser(
         ctx.db,
         {
@@ -221,7 +254,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
       return id;
     })();
     const user = userById(ctx.db, userId)!;
-    const otp = sendOtp(ctx, user.phone, "register");
+    const otp = sendOtp(ctx, req, user.phone, "register");
     return ok(
       { requires_phone_verification: true, user: presentUser(ctx.db, user), otp },
       { message: "Hesabın oluşturuldu. Telefonuna gönderdiğimiz kodu gir." },
@@ -229,10 +262,10 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post("/auth/password/forgot", async (req) => {
+    perAddress(ctx, req, "reset", ctx.limits.resetsPerAddress, "Bu bağlantıdan çok fazla şifre yenileme isteği geldi. Lütfen daha sonra tekrar dene.");
     const body = parse(z.object({ login: phoneField }), req.body);
-    const user = userByPhone(ctx.db, body.login);
-    if (!user) throw fieldError("login", "Bu numarayla kayıtlı bir hesap bulunamadı.");
-    const otp = sendOtp(ctx, user.phone, "reset");
+    // Known and unknown numbers get the same answer; only a known one receives a code.
+    const otp = sendOtp(ctx, req, body.login, "reset", userByPhone(ctx.db, body.login) !== null);
     return ok({ otp, phone_masked: otp.phone_masked }, { message: "Doğrulama kodu gönderildi." });
   });
 
@@ -250,7 +283,10 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
       const message = "Şifreler birbiriyle eşleşmiyor.";
       throw unprocessable(message, { password: [message], password_confirmation: [message] });
     }
-    const userId = consumeResetToken(ctx, body.reset_token);
+    const userId = consumeResetToken(ctx, body.reset_token, (id) => {
+      const owner = userById(ctx.db, id)!;
+      requireStrong(body.password, [owner.name, owner.phone, owner.email]);
+    });
     const hash = await hashPassword(body.password);
     ctx.db.prepare("UPDATE users SET password_hash = ? WHERE id = ?").run(hash, userId);
     revokeAll(ctx, userId);

@@ -8,7 +8,7 @@ import { cartOwner } from "../http/auth";
 import { ok } from "../http/envelope";
 import { fieldError, notFound, unprocessable } from "../http/errors";
 import { parse } from "../http/validate";
-import { addToCart, cartRecord, couponContext, couponRule, ensureCart, findCart, presentQuote, quoteCart } from "../services/cart";
+import { addToCart, otherLinesOf, cartRecord, couponContext, couponRule, ensureCart, findCart, presentQuote, quoteCart } from "../services/cart";
 import { productById, variantById } from "../services/products";
 
 const quantity = z
@@ -46,6 +46,9 @@ export function cartRoutes(app: FastifyInstance, ctx: Ctx): void {
       .prepare("SELECT quantity FROM cart_items WHERE cart_id = ? AND product_id = ? AND variant_id IS ?")
       .pluck()
       .get(cart.id, product.id, variant?.id ?? null) as number | undefined;
+    if (otherLinesOf(ctx.db, cart.id, product.id, null) >= MAX_PER_LINE) {
+      throw unprocessable(`Bu üründen sepete en fazla ${MAX_PER_LINE} adet ekleyebilirsin.`);
+    }
     if ((existing ?? 0) >= max) {
       throw unprocessable(
         max < MAX_PER_LINE
@@ -71,11 +74,11 @@ export function cartRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!cart || !line) throw notFound("Bu ürün sepetinde bulunamadı.");
     const product = productById(ctx.db, line.product_id)!;
     const stock = line.variant_id ? (variantById(ctx.db, line.variant_id)?.stock ?? 0) : product.stock;
-    const max = Math.min(MAX_PER_LINE, stock);
+    const max = Math.min(MAX_PER_LINE - otherLinesOf(ctx.db, cart.id, line.product_id, id), stock);
     if (body.quantity > max) {
       throw fieldError(
         "quantity",
-        stock < MAX_PER_LINE ? `Bu üründen stokta ${stock} adet var.` : `Bu üründen en fazla ${MAX_PER_LINE} adet alabilirsin.`,
+        stock < MAX_PER_LINE && stock === max ? `Bu üründen stokta ${stock} adet var.` : `Bu üründen en fazla ${MAX_PER_LINE} adet alabilirsin.`,
       );
     }
     ctx.db.prepare("UPDATE cart_items SET quantity = ? WHERE id = ?").run(body.quantity, id);
@@ -103,6 +106,9 @@ export function cartRoutes(app: FastifyInstance, ctx: Ctx): void {
     const ctxFor = couponContext(ctx.db, owner.userId, rule.code, now);
     if (rule.expiresAt <= now) throw fieldError("code", "Bu kuponun süresi dolmuş.");
     if (rule.firstOrderOnly && ctxFor.hasOrders) throw fieldError("code", "Bu kupon yalnızca ilk siparişte geçerli.");
+    if (rule.firstOrderOnly && req.auth.user && req.auth.user.phone_verified !== 1) {
+      throw fieldError("code", "İlk sipariş kuponunu kullanabilmek için önce telefon numaranı doğrulamalısın.");
+    }
     if (ctxFor.alreadyUsed) throw fieldError("code", "Bu kuponu daha önce kullandın.");
     const cart = ensureCart(ctx.db, owner, now);
     ctx.db.prepare("UPDATE carts SET coupon_code = ?, updated_at = ? WHERE id = ?").run(rule.code, now, cart.id);

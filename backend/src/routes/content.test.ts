@@ -35,6 +35,8 @@ describe("content and configuration", () => {
       "product_carousel",
       "product_grid",
       "dual_banner",
+      "banner",
+      "quick_actions",
       "local_producers",
       "brand_strip",
       "certificate_strip",
@@ -67,6 +69,25 @@ describe("content and configuration", () => {
     assert.ok(d.sections.some((s: { type: string }) => s.type === "personalized"));
   });
 
+  it("draws every picture the home and its stories point to", async () => {
+    const home = (await call(t.app, "GET", "home")).body.data;
+    const urls = new Set<string>();
+    const walk = (v: unknown): void => {
+      if (typeof v === "string" && v.startsWith("/img/")) urls.add(v);
+      else if (Array.isArray(v)) v.forEach(walk);
+      else if (v && typeof v === "object") Object.values(v).forEach(walk);
+    };
+    walk(home);
+    for (const kind of ["/img/home/hero-", "/img/home/banner-", "/img/stories/", "/img/articles/", "/img/home/scan-promo"]) {
+      assert.ok([...urls].some((u) => u.startsWith(kind)), kind);
+    }
+    for (const url of urls) {
+      const res = await t.app.inject({ method: "GET", url });
+      assert.equal(res.statusCode, 200, url);
+      assert.ok(res.body.startsWith("<svg") && res.body.endsWith("</svg>"), url);
+    }
+  });
+
   it("pages articles and filters them by category, featured flag and text", async () => {
     const page1 = await call(t.app, "GET", "articles?page=1&per_page=10");
     assert.ok(page1.body.data.length > 0);
@@ -84,6 +105,9 @@ describe("content and configuration", () => {
 
     const full = await call(t.app, "GET", `articles/${a.slug}`);
     assert.match(full.body.data.body, /<p>/);
+    // The label follows the text: about 180 words a minute, at least one.
+    const words = full.body.data.body.replace(/<[^>]+>/g, " ").split(/\s+/).filter(Boolean).length;
+    assert.equal(full.body.data.reading_label, `${Math.max(1, Math.round(words / 180))} dk okuma`);
     assert.ok(Array.isArray(full.body.data.additives) && Array.isArray(full.body.data.products) && Array.isArray(full.body.data.tags));
     assert.equal((await call(t.app, "GET", "articles/yok-boyle")).status, 404);
   });

@@ -7,9 +7,11 @@ import { MAX_PER_LINE, POINT_VALUE } from "../domain/cart";
 import { dayKey, money, round2 } from "../domain/format";
 import { canCancel, canReturn, ORDER_TABS, orderNumber, RETURN_REASONS, type PaymentMethod } from "../domain/orders";
 import { capitalize } from "../domain/text";
-import { cartOwner, requireUser } from "../http/auth";
+import { cartOwner, requireUser, requireVerified } from "../http/auth";
 import { ok, page, pagination } from "../http/envelope";
 import { ApiError, fieldError, notFound, unprocessable } from "../http/errors";
+import { once } from "../http/idempotency";
+import { originOf } from "../http/public_url";
 import { parse, queryInt } from "../http/validate";
 import { addressesOf, presentAddress } from "../services/addresses";
 import { addToCart, cartRecord, ensureCart, presentQuote, quoteCart, type CartQuote } from "../services/cart";
@@ -31,8 +33,6 @@ import { addLoyalty, loyaltyBalance } from "../services/users";
 
 const METHODS = ["kredi_karti", "havale", "kapida_odeme"] as const;
 const TERMS_TEXT = "Ön bilgilendirme formunu ve mesafeli satış sözleşmesini okudum, onaylıyorum.";
-
-export const originOf = (req: FastifyRequest) => `${req.protocol}://${req.host}`;
 
 const idParam = z.object({ id: z.coerce.number().int().positive() });
 
@@ -68,7 +68,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
     const { user, quote } = quoteFor(ctx, req, q.cargo_company_id ?? null, q.payment_method ?? null, q.use_points ?? 0);
     assertSomethingToOrder(quote);
     const p = quote.pricing;
-    const beforeCod = round2(p.grandTotal + p.pointsDiscount - p.codFee);
+    const beforeCod = round2(p.grandTotal - p.codFee);
     const balance = loyaltyBalance(ctx.db, user.id);
     return ok({
       addresses: addressesOf(ctx.db, user.id).map(presentAddress),
@@ -100,6 +100,35 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post("/orders", async (req) => {
+    const user = requireUser(req);
+    return once(
+      ctx,
+      req,
+      user.id,
+      () => placeOrder(req),
+      (orderId: number) => placedAnswer(req, orderOfUser(ctx.db, user.id, orderId)!),
+    );
+  });
+
+  /** The answer about a placed order; a card order still waiting for its payment gets a new link. */
+  function placedAnswer(req: FastifyRequest, order: OrderRow) {
+    const method = order.payment_method;
+    const awaitingCard = method === "kredi_karti" && awaitsCardPayment(order);
+    const payment =
+      method !== "kredi_karti" || awaitingCard
+        ? paymentFor(ctx.db, order)
+        : { mode: "kart", amount: order.grand_total, amount_formatted: money(order.grand_total), reference: order.order_number };
+    const nextAction = awaitingCard ? "open_payment" : method === "havale" ? "show_bank_details" : "none";
+    const message =
+      method === "kredi_karti"
+        ? "Siparişin oluşturuldu. Ödemeyi tamamla."
+        : method === "havale"
+          ? "Siparişin alındı. Havale bilgilerini aşağıda bulabilirsin."
+          : "Siparişin alındı. Ödemeyi teslimatta yapabilirsin.";
+    return ok({ order: orderRecord(ctx, order, originOf(req)), payment, next_action: nextAction }, { message });
+  }
+
+  function placeOrder(req: FastifyRequest) {
     const body = parse(
       z.object({
         address_id: z.number({ required_error: "Teslimat adresi seç.", invalid_type_error: "Teslimat adresi seç." }).int().positive(),
@@ -114,13 +143,14 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
       }),
       req.body,
     );
+    requireVerified(requireUser(req));
     const method: PaymentMethod = body.payment_method;
     const { user, owner, quote } = quoteFor(ctx, req, body.cargo_company_id ?? null, method, body.use_points);
     const address = addressesOf(ctx.db, user.id).find((a) => a.id === body.address_id);
     if (!address) throw fieldError("address_id", "Bu teslimat adresi bulunamadı.");
     assertSomethingToOrder(quote);
     const p = quote.pricing;
-    const beforeCod = round2(p.grandTotal + p.pointsDiscount - p.codFee);
+    const beforeCod = round2(p.grandTotal - p.codFee);
     const option = paymentMethods(ctx, beforeCod).find((m) => m.key === method)!;
     if (!option.is_available) throw fieldError("payment_method", option.unavailable_reason ?? "Bu ödeme yöntemi kullanılamıyor.");
     if (!installmentsAllowed(option.installments, body.installment)) {
@@ -209,17 +239,8 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
       );
       return id;
     })();
-    const order = orderOfUser(ctx.db, user.id, orderId)!;
-    const payment = paymentFor(ctx.db, order);
-    const nextAction = method === "kredi_karti" ? "open_payment" : method === "havale" ? "show_bank_details" : "none";
-    const message =
-      method === "kredi_karti"
-        ? "Siparişin oluşturuldu. Ödemeyi tamamla."
-        : method === "havale"
-          ? "Siparişin alındı. Havale bilgilerini aşağıda bulabilirsin."
-          : "Siparişin alındı. Ödemeyi teslimatta yapabilirsin.";
-    return ok({ order: orderRecord(ctx, order, originOf(req)), payment, next_action: nextAction }, { message });
-  });
+    return { answer: placedAnswer(req, orderOfUser(ctx.db, user.id, orderId)!), note: orderId };
+  }
 
   app.get("/orders", async (req) => {
     const user = requireUser(req);
@@ -310,9 +331,12 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
       );
     }
     const items = new Map(orderItems(ctx.db, order.id).map((i) => [i.id, i]));
+    const listed = new Set<number>();
     for (const [i, line] of body.items.entries()) {
       const item = items.get(line.order_item_id);
       if (!item) throw fieldError(`items.${i}.order_item_id`, "Bu ürün bu siparişte yok.");
+      if (listed.has(line.order_item_id)) throw fieldError(`items.${i}.order_item_id`, "Aynı ürünü iade listesine bir kez ekleyebilirsin.");
+      listed.add(line.order_item_id);
       if (line.quantity > item.quantity) throw fieldError(`items.${i}.quantity`, `En fazla ${item.quantity} adet iade edebilirsin.`);
     }
     const now = ctx.now();
@@ -361,17 +385,23 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post("/orders/:id/pay", async (req) => {
-    const order = findOrder(ctx, req);
-    if (order.payment_method !== "kredi_karti" || order.payment_status === "odendi" || order.status !== "beklemede") {
-      throw unprocessable("Bu sipariş için bekleyen bir kart ödemesi yok.");
-    }
-    if (ctx.production) throw unprocessable("Kartla ödeme şu an kullanılamıyor.");
-    return ok({ payment: newPaymentLink(ctx.db, order) });
+    const pay = () => {
+      const order = findOrder(ctx, req);
+      requireVerified(requireUser(req), "Ödeme yapabilmek için önce telefon numaranı doğrulamalısın.");
+      if (order.payment_method !== "kredi_karti" || !awaitsCardPayment(order)) {
+        throw unprocessable("Bu sipariş için bekleyen bir kart ödemesi yok.");
+      }
+      if (ctx.production) throw unprocessable("Kartla ödeme şu an kullanılamıyor.");
+      return ok({ payment: newPaymentLink(ctx.db, order) });
+    };
+    // A repeat is answered as the first request would be now: a fresh link while payment is due.
+    return once(ctx, req, requireUser(req).id, () => ({ answer: pay(), note: null }), pay);
   });
 
   app.post("/orders/:id/pay/demo-complete", async (req) => {
     if (ctx.production) throw new ApiError(404, "Aradığın kayıt bulunamadı.");
     const order = findOrder(ctx, req);
+    requireVerified(requireUser(req), "Ödeme yapabilmek için önce telefon numaranı doğrulamalısın.");
     const body = parse(z.object({ success: z.boolean({ required_error: "Ödeme sonucu eksik." }) }), req.body);
     if (order.payment_method !== "kredi_karti") throw unprocessable("Bu sipariş kartla ödenmiyor.");
     if (order.payment_status === "odendi") {
@@ -391,6 +421,10 @@ function assertSomethingToOrder(quote: CartQuote): void {
   throw unprocessable(
     quote.lines.length > 0 ? "Sepetindeki ürünler şu an stokta yok." : "Sepetin boş. Önce sepetine ürün ekle.",
   );
+}
+
+function awaitsCardPayment(order: OrderRow): boolean {
+  return order.payment_status !== "odendi" && order.status === "beklemede";
 }
 
 function installmentsAllowed(options: { count: number }[], chosen: number): boolean {

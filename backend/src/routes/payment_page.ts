@@ -77,7 +77,7 @@ export function trackingPageRoutes(app: FastifyInstance, ctx: Ctx): void {
     const order = ctx.db
       .prepare("SELECT order_number, status, shipped_at, delivered_at FROM orders WHERE tracking_number = ?")
       .get(number) as { order_number: string; status: string; shipped_at: number | null; delivered_at: number | null } | undefined;
-    reply.header("content-security-policy", "default-src 'none'; style-src 'unsafe-inline'").type("text/html; charset=utf-8");
+    reply.header("content-security-policy", "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'").type("text/html; charset=utf-8");
     if (!order) return reply.code(404).send(page("Kargo takip", `<h1>Gönderi bulunamadı</h1><p class="muted">Takip numarasını kontrol et.</p>`));
     const state = order.delivered_at ? "Teslim edildi" : order.shipped_at ? "Yolda" : "Hazırlanıyor";
     return reply.send(

@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
 
-import { call, login, makeApp, newUser, type Headers, type TestApp } from "../test/helpers";
+import { call, guest, imageOf, login, makeApp, newUser, type Headers, type TestApp } from "../test/helpers";
 
 const BOUNDARY = "----nelvi-test";
 
@@ -25,7 +25,7 @@ function labelForm(fields: { image?: Buffer; type?: string; barcode?: string; oc
   return { body: Buffer.concat(parts), headers: { "content-type": `multipart/form-data; boundary=${BOUNDARY}` } };
 }
 
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9]);
+const JPEG = imageOf("jpeg", 1200, 1600);
 
 describe("scanning", () => {
   let t: TestApp;
@@ -110,24 +110,72 @@ describe("scanning", () => {
   });
 
   it("ties a label to a known barcode", async () => {
-    const r = await upload(labelForm({ image: JPEG, barcode, ocr_text: "İçindekiler: pastörize inek sütü, yoğurt kültürü." }));
+    const r = await upload(labelForm({ image: JPEG, barcode, ocr_text: "İçindekiler: pastörize inek sütü, yoğurt kültürü." }), await guest(t.app));
     assert.equal(r.body.data.product.id, 1);
     assert.equal(r.body.data.is_sellable, true);
   });
 
-  it("refuses uploads without a photo, without readable text, of another kind, and above 8 MB", async () => {
-    const noImage = await upload(labelForm({ ocr_text: "İçindekiler: şeker, su, tuz ve biraz daha metin" }));
+  it("refuses uploads without a photo, without readable text, and above 8 MB", async () => {
+    const g = await guest(t.app);
+    const noImage = await upload(labelForm({ ocr_text: "İçindekiler: şeker, su, tuz ve biraz daha metin" }), g);
     assert.equal(noImage.status, 422);
     assert.ok(noImage.body.errors.image);
-    const noText = await upload(labelForm({ image: JPEG, ocr_text: " " }));
+    const noText = await upload(labelForm({ image: JPEG, ocr_text: " " }), g);
     assert.equal(noText.status, 422);
     assert.match(noText.body.message, /okuyamadık/);
-    const pdf = await upload(labelForm({ image: JPEG, type: "application/pdf", ocr_text: "İçindekiler: şeker, su, tuz" }));
-    assert.equal(pdf.status, 422);
-    const big = await upload(labelForm({ image: Buffer.alloc(8 * 1024 * 1024 + 10, 1), ocr_text: "İçindekiler: şeker" }));
-    assert.equal(big.status, 413);
-    assert.equal(big.body.message, "Fotoğraf en fazla 8 MB olabilir. Lütfen daha küçük bir fotoğraf seç.");
-    const json = await call(t.app, "POST", "scan/label", { body: { ocr_text: "şeker" } });
+    const big = Buffer.concat([JPEG, Buffer.alloc(8 * 1024 * 1024, 1)]);
+    const tooBig = await upload(labelForm({ image: big, ocr_text: "İçindekiler: şeker" }), g);
+    assert.equal(tooBig.status, 413);
+    assert.equal(tooBig.body.message, "Fotoğraf en fazla 8 MB olabilir. Lütfen daha küçük bir fotoğraf seç.");
+    const json = await call(t.app, "POST", "scan/label", { body: { ocr_text: "şeker" }, headers: g });
     assert.equal(json.status, 415);
+  });
+
+  it("remembers a label read under an unknown barcode, so the next scan of that code finds it", async () => {
+    const code = "8690000088888";
+    assert.equal((await call(t.app, "GET", `scan/${code}`)).status, 404);
+    const text = "İçindekiler: su, şeker, sitrik asit (E330), koruyucu E211, aroma verici.";
+    assert.equal((await upload(labelForm({ image: JPEG, barcode: code, ocr_text: text }), await guest(t.app))).status, 200);
+    const again = await call(t.app, "GET", `scan/${code}`);
+    assert.equal(again.status, 200);
+    assert.equal(again.body.data.found, true);
+    assert.equal(again.body.data.verified, false);
+    assert.equal(again.body.data.barcode, code);
+    assert.ok(again.body.data.additives.some((a: { code: string }) => a.code === "E211"));
+  });
+
+  it("knows the manual-entry hint barcode and offers alternatives of the same kind only", async () => {
+    const hint = await call(t.app, "GET", "scan/8681000002014");
+    assert.equal(hint.status, 200);
+    assert.equal(hint.body.data.found, true);
+    for (const id of [1, 2, 3, 10, 20, 30]) {
+      const product = (await call(t.app, "GET", `products/${id}`)).body.data;
+      const r = (await call(t.app, "GET", `scan/${product.barcode}`)).body.data;
+      for (const alt of r.alternatives) {
+        const full = (await call(t.app, "GET", `products/${alt.id}`)).body.data;
+        assert.ok(product.category?.id);
+        assert.equal(full.category?.id, product.category.id, `${alt.name} for ${product.name}`);
+        assert.ok(alt.clean_score.value > r.score.value);
+      }
+    }
+  });
+});
+
+describe("the demo streak", () => {
+  let t: TestApp;
+  before(async () => {
+    t = await makeApp();
+  });
+  after(() => t.close());
+
+  it("stands at six days, so the demo account's next scan earns the reward", async () => {
+    const elif = await login(t.app);
+    const before = (await call(t.app, "GET", "me/streak", { headers: elif })).body.data;
+    assert.deepEqual([before.current, before.scanned_today, before.days_to_reward], [6, false, 1]);
+    const code = (await call(t.app, "GET", "products/1")).body.data.barcode;
+    const streak = (await call(t.app, "GET", `scan/${code}`, { headers: elif })).body.data.streak;
+    assert.equal(streak.advanced, true);
+    assert.equal(streak.reward_earned, 50);
+    assert.match(streak.message, /7 günlük seri! 50 Nelvi Puan/);
   });
 });

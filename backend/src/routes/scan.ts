@@ -1,50 +1,38 @@
 /** Barcode lookups and label photos with their recognised text. */
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { readFileSync, rmSync } from "node:fs";
 import { z } from "zod";
 
 import type { Ctx } from "../context";
 import { analyzeLabel } from "../domain/label";
-import { preferenceWarnings } from "../domain/preferences";
-import { scoreColor, scoreContent, verdictLevel, verdictText } from "../domain/scoring";
-import { fold } from "../domain/text";
+import { scoreContent } from "../domain/scoring";
 import { ok } from "../http/envelope";
 import { ApiError, unprocessable } from "../http/errors";
+import { readLabelForm, type LabelForm } from "../http/upload";
 import { parse } from "../http/validate";
-import { activePreferences } from "../services/preferences";
+import { storeLabelImage } from "../services/label_images";
+import { readLabelPhoto } from "../services/label_ocr";
 import { scoredAdditives } from "../services/product_detail";
-import { alternativesFor, productByBarcode, type ProductRow } from "../services/products";
-import { additiveRecord, productImage, productSummary } from "../services/present";
-import { foundResult, notFoundResult, popularClean, recordScan } from "../services/scans";
+import { productByBarcode, type ProductRow } from "../services/products";
+import { foundResult, labelResult, labelUnderBarcode, notFoundResult, recordScan } from "../services/scans";
 
 /** Fewer letters than this cannot be an ingredient list. */
 const MIN_LABEL_LETTERS = 12;
-const IMAGE_TYPES = ["image/jpeg", "image/png", "image/webp", "image/heic", "image/heif"];
 
-interface LabelForm {
-  image: { data: Buffer; type: string } | null;
-  barcode: string | null;
-  ocrText: string;
+function letterCount(text: string): number {
+  return (text.match(/\p{L}/gu) ?? []).length;
 }
 
-async function readForm(req: import("fastify").FastifyRequest): Promise<LabelForm> {
-  if (!req.isMultipart()) throw new ApiError(415, "Etiket fotoğrafı çok parçalı form (multipart) olarak gönderilmeli.");
-  const form: LabelForm = { image: null, barcode: null, ocrText: "" };
-  for await (const part of req.parts()) {
-    if (part.type === "file") {
-      const data = await part.toBuffer();
-      if (part.fieldname === "image") form.image = { data, type: part.mimetype };
-    } else if (part.fieldname === "barcode") form.barcode = String(part.value).trim() || null;
-    else if (part.fieldname === "ocr_text") form.ocrText = String(part.value);
-  }
-  return form;
-}
+const tidy = (text: string) => text.replace(/\s+/g, " ").trim().slice(0, 20_000);
 
 export function scanRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get("/scan/:code", async (req) => {
     const { code } = parse(z.object({ code: z.string().trim().min(1).max(64) }), req.params);
     const product = productByBarcode(ctx.db, code);
     const user = req.auth.user;
-    const streak = user ? recordScan(ctx, user.id, code, product?.id ?? null, null) : null;
+    const label = product ? null : labelUnderBarcode(ctx, code);
+    const streak = user ? recordScan(ctx, user.id, code, product?.id ?? null, label?.id ?? null) : null;
+    if (label) return ok({ ...labelResult(ctx, label, null, user?.id ?? null), ...(streak ? { streak } : {}) });
     if (!product) {
       throw new ApiError(404, "Bu ürünü henüz tanımıyoruz. Etiketini tarayarak içeriğini hemen öğrenebilirsin.", undefined, {
         ...notFoundResult(ctx, code),
@@ -55,87 +43,53 @@ export function scanRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post("/scan/label", async (req) => {
-    const form = await readForm(req);
-    if (!form.image) throw new ApiError(422, "Etiket fotoğrafı eksik. Lütfen fotoğraf çekip tekrar dene.", { image: ["Fotoğraf seç."] });
-    if (!IMAGE_TYPES.includes(form.image.type)) {
-      throw new ApiError(422, "Fotoğraf JPEG, PNG ya da WEBP olmalı.", { image: ["Desteklenmeyen dosya türü."] });
+    const form = await readLabelForm(ctx, req);
+    try {
+      return await analyseLabel(ctx, req, form);
+    } finally {
+      // Kept photos were moved to their submission's name; anything else left is removed here.
+      if (form.image) rmSync(form.image.path, { force: true });
     }
-    const text = form.ocrText.replace(/\s+/g, " ").trim().slice(0, 20_000);
-    if ((text.match(/\p{L}/gu) ?? []).length < MIN_LABEL_LETTERS) {
-      throw unprocessable(
-        "Etiketteki yazıyı okuyamadık. \"İçindekiler\" kısmını ışıklı bir yerde, yazılar net görünecek şekilde yeniden çek.",
-      );
-    }
-    const user = req.auth.user;
-    const known: ProductRow | null = form.barcode ? productByBarcode(ctx.db, form.barcode) : null;
-    const finding = analyzeLabel(text, ctx.catalog.dictionary);
-    const scored = scoredAdditives(ctx, finding.codes);
-    const { score, breakdown } = scoreContent({ additives: scored, nutrition: null, certificates: [], flags: finding.flags });
-    const name = known?.name ?? "Etiketten okunan ürün";
-    const now = ctx.now();
-    const info = ctx.db
-      .prepare(
-        `INSERT INTO label_submissions (user_id, guest_hash, barcode, product_id, ocr_text, image, image_type, score, analysis, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        user?.id ?? null,
-        user ? null : req.auth.guestHash,
-        form.barcode,
-        known?.id ?? null,
-        text,
-        form.image.data,
-        form.image.type,
-        score,
-        JSON.stringify({ name, codes: finding.codes, unknown: finding.unknownCodes, allergens: finding.allergens }),
-        now,
-      );
-    const submissionId = Number(info.lastInsertRowid);
-    const streak = user ? recordScan(ctx, user.id, form.barcode ?? "", known?.id ?? null, submissionId) : null;
-    const prefs = activePreferences(ctx.db, user?.id ?? null);
-    const alternatives = known
-      ? alternativesFor(ctx.db, ctx.catalog, known).map((r) => productSummary(r, ctx.catalog))
-      : popularClean(ctx, 12).filter((p) => p.clean_score.value > score).slice(0, 6);
-    const brand = known ? ctx.catalog.brands.get(known.brand_id) : undefined;
-    return ok(
-      {
-        found: true,
-        barcode: form.barcode,
-        submission_id: submissionId,
-        product: known
-          ? { id: known.id, name, image: productImage(known.id), brand: brand ? { id: brand.id, name: brand.name } : null }
-          : { name },
-        score: { value: score, color: scoreColor(score) },
-        verdict: { level: verdictLevel(score), text: verdictText(score, scored) },
-        score_breakdown: breakdown,
-        additives: finding.codes.flatMap((code) => {
-          const a = ctx.catalog.additives.get(code);
-          return a ? [additiveRecord(a)] : [];
-        }),
-        allergens: finding.allergens,
-        may_contain: finding.mayContain,
-        preference_warnings: prefs
-          ? preferenceWarnings(prefs, {
-              allergens: finding.allergens.map(fold),
-              traces: finding.mayContain.map(fold),
-              tags: [],
-              codes: finding.codes,
-              ingredients: text,
-              sugar: null,
-            })
-          : [],
-        flags: finding.flags.map((f) => ({ label: f.label })),
-        unknown_codes: finding.unknownCodes,
-        ingredients: text,
-        verified: false,
-        source_label: "Etiket okuma",
-        disclaimer: "Lütfen ambalajla karşılaştırın.",
-        is_sellable: known !== null,
-        alternatives,
-        ...(user ? { kitchen: { item_id: null } } : {}),
-        ...(streak ? { streak } : {}),
-      },
-      { message: "Etiket analiz edildi." },
-    );
   });
+}
+
+async function analyseLabel(ctx: Ctx, req: FastifyRequest, form: LabelForm) {
+  const image = form.image;
+  if (!image) throw new ApiError(422, "Etiket fotoğrafı eksik. Lütfen fotoğraf çekip tekrar dene.", { image: ["Fotoğraf seç."] });
+  let text = tidy(form.ocrText);
+  // The phone recognised little or nothing: read the photo here.
+  if (letterCount(text) < MIN_LABEL_LETTERS) text = tidy(await readLabelPhoto(readFileSync(image.path)));
+  if (letterCount(text) < MIN_LABEL_LETTERS) {
+    throw unprocessable(
+      "Etiketteki yazıyı okuyamadık. \"İçindekiler\" kısmını ışıklı bir yerde, yazılar net görünecek şekilde yeniden çek.",
+    );
+  }
+  const user = req.auth.user;
+  const known: ProductRow | null = form.barcode ? productByBarcode(ctx.db, form.barcode) : null;
+  const finding = analyzeLabel(text, ctx.catalog.dictionary);
+  const { score } = scoreContent({ additives: scoredAdditives(ctx, finding.codes), nutrition: null, certificates: [], flags: finding.flags });
+  const name = known?.name ?? "Etiketten okunan ürün";
+  const info = ctx.db
+    .prepare(
+      `INSERT INTO label_submissions (user_id, guest_hash, barcode, product_id, ocr_text, image_type, score, analysis, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      user?.id ?? null,
+      user ? null : req.auth.guestHash,
+      form.barcode,
+      known?.id ?? null,
+      text,
+      image.type,
+      score,
+      JSON.stringify({ name, codes: finding.codes, unknown: finding.unknownCodes, allergens: finding.allergens }),
+      ctx.now(),
+    );
+  const submissionId = Number(info.lastInsertRowid);
+  storeLabelImage(ctx, image, submissionId);
+  const streak = user ? recordScan(ctx, user.id, form.barcode ?? "", known?.id ?? null, submissionId) : null;
+  return ok(
+    { ...labelResult(ctx, { id: submissionId, barcode: form.barcode, ocr_text: text }, known, user?.id ?? null), ...(streak ? { streak } : {}) },
+    { message: "Etiket analiz edildi." },
+  );
 }

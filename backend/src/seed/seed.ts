@@ -4,7 +4,7 @@ import { createHash } from "node:crypto";
 import { setMeta, type Db } from "../db";
 import { analyzeLabel, dictionaryOf } from "../domain/label";
 import { scoreContent, type Risk } from "../domain/scoring";
-import { fold } from "../domain/text";
+import { fold, readMinutes } from "../domain/text";
 import * as data from "./data";
 import { seedDemo } from "./demo";
 
@@ -205,7 +205,7 @@ function seedContent(db: Db) {
       category_id: categoryId,
       summary: a.summary,
       body_html: a.body_html,
-      read_minutes: a.read_minutes,
+      read_minutes: readMinutes(a.body_html),
       featured: a.featured ? 1 : 0,
       additives: JSON.stringify(a.additives),
       products: JSON.stringify(a.products),

@@ -187,7 +187,8 @@ export function presentQuote(ctx: Ctx, q: CartQuote) {
         slug: l.product.slug,
         name: l.product.name,
         image: productImage(l.product.id),
-        unit_label: l.product.unit_label,
+        // A variant is its own pack size; the product's would contradict it.
+        unit_label: l.variant ? l.variant.name : l.product.unit_label,
         clean_score: cleanScore(l.product.score),
         brand: ctx.catalog.brands.get(l.product.brand_id)?.name ?? "",
       },
@@ -269,15 +270,23 @@ export function cartRecord(ctx: Ctx, owner: CartOwner) {
  * Adds a product to a cart, merging with a line of the same product and variant.
  * Returns the quantity that could not be added because of the per-line limit.
  */
+/** Units of a product on the cart's other lines (its other variants): the per-product cap counts them too. */
+export function otherLinesOf(db: Db, cartId: number, productId: number, exceptItemId: number | null): number {
+  return db
+    .prepare("SELECT COALESCE(SUM(quantity), 0) FROM cart_items WHERE cart_id = ? AND product_id = ? AND id IS NOT ?")
+    .pluck()
+    .get(cartId, productId, exceptItemId) as number;
+}
+
 export function addToCart(ctx: Ctx, cartId: number, productId: number, variantId: number | null, quantity: number, max: number): number {
   const existing = ctx.db
     .prepare("SELECT id, quantity FROM cart_items WHERE cart_id = ? AND product_id = ? AND variant_id IS ?")
     .get(cartId, productId, variantId) as { id: number; quantity: number } | undefined;
   const now = ctx.now();
   const wanted = (existing?.quantity ?? 0) + quantity;
-  const kept = Math.min(wanted, max);
+  const kept = Math.max(0, Math.min(wanted, max, MAX_PER_LINE - otherLinesOf(ctx.db, cartId, productId, existing?.id ?? null)));
   if (existing) ctx.db.prepare("UPDATE cart_items SET quantity = ? WHERE id = ?").run(kept, existing.id);
-  else {
+  else if (kept > 0) {
     ctx.db
       .prepare("INSERT INTO cart_items (cart_id, product_id, variant_id, quantity, added_at) VALUES (?, ?, ?, ?, ?)")
       .run(cartId, productId, variantId, kept, now);

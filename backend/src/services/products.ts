@@ -215,20 +215,12 @@ export function listProducts(
 }
 
 /** Cleaner products of the same kind: the same sub-category first, then its parent category. */
-export function alternativesFor(db: Db, catalog: Catalog, p: { id: number; category_id: number; score: number }, limit = 6) {
-  const category = catalog.categories.get(p.category_id);
-  const pools = [[p.category_id]];
-  if (category?.parent_id) pools.push(catalog.descendantIds(category.parent_id));
-  const found: ProductRow[] = [];
-  for (const pool of pools) {
-    if (found.length >= limit) break;
-    const rows = db
-      .prepare(
-        `SELECT * FROM products WHERE category_id IN (SELECT value FROM json_each(?)) AND score > ? AND id <> ?
-         AND stock > 0 AND id NOT IN (SELECT value FROM json_each(?)) ORDER BY score DESC, sold_count DESC LIMIT ?`,
-      )
-      .all(JSON.stringify(pool), p.score, p.id, JSON.stringify(found.map((r) => r.id)), limit - found.length) as ProductRow[];
-    found.push(...rows);
-  }
-  return found;
+/** Cleaner products of the same kind: the same category and a higher score, best first (the catalogue argument stays for callers). */
+export function alternativesFor(db: Db, _catalog: Catalog, p: { id: number; category_id: number; score: number }, limit = 6) {
+  return db
+    .prepare(
+      `SELECT * FROM products WHERE category_id = ? AND score > ? AND id <> ? AND stock > 0
+       ORDER BY score DESC, sold_count DESC LIMIT ?`,
+    )
+    .all(p.category_id, p.score, p.id, limit) as ProductRow[];
 }

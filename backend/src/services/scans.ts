@@ -4,20 +4,29 @@ import { json, type Db } from "../db";
 import { dayKey, money } from "../domain/format";
 import { analyzeLabel } from "../domain/label";
 import { earnsReward, STREAK_REWARD_EVERY, STREAK_REWARD_POINTS, streakOf } from "../domain/streak";
-import { scoreColor, verdictLevel, verdictText, type BreakdownLine, type ScoredAdditive } from "../domain/scoring";
+import { preferenceWarnings } from "../domain/preferences";
+import { scoreColor, scoreContent, verdictLevel, verdictText, type BreakdownLine, type ScoredAdditive } from "../domain/scoring";
+import { fold } from "../domain/text";
 import { activePreferences, warningsFor } from "./preferences";
 import { alternativesFor, productAllergens, productCodes, productTraces, type ProductRow } from "./products";
 import { additiveRecord, allergenLabels, productImage, productSummary, shelfPrice } from "./present";
 import { scoredAdditives } from "./product_detail";
 import { addLoyalty } from "./users";
 
-export function scanDays(db: Db, userId: number): string[] {
-  const times = db.prepare("SELECT created_at FROM scans WHERE user_id = ?").pluck().all(userId) as number[];
-  return [...new Set(times.map(dayKey))];
+/** Streaks are counted over this many recent days; older scans do not change them. */
+const STREAK_HORIZON_DAYS = 400;
+
+/** Days with a scan, newest first, over the horizon: one index range, at most one row per hour touched. */
+export function scanDays(db: Db, userId: number, now: number): string[] {
+  const hours = db
+    .prepare("SELECT DISTINCT created_at / 3600000 FROM scans WHERE user_id = ? AND created_at >= ? ORDER BY 1 DESC")
+    .pluck()
+    .all(userId, now - STREAK_HORIZON_DAYS * 24 * 3600 * 1000) as number[];
+  return [...new Set(hours.map((h) => dayKey(h * 3600000)))];
 }
 
 export function streakRecord(ctx: Ctx, userId: number) {
-  const s = streakOf(scanDays(ctx.db, userId), dayKey(ctx.now()));
+  const s = streakOf(scanDays(ctx.db, userId, ctx.now()), dayKey(ctx.now()));
   return {
     enabled: true,
     current: s.current,
@@ -33,11 +42,12 @@ export function streakRecord(ctx: Ctx, userId: number) {
 export function recordScan(ctx: Ctx, userId: number, barcode: string, productId: number | null, submissionId: number | null) {
   const now = ctx.now();
   const today = dayKey(now);
-  const before = streakOf(scanDays(ctx.db, userId), today);
+  const days = scanDays(ctx.db, userId, now);
+  const before = streakOf(days, today);
   ctx.db
     .prepare("INSERT INTO scans (user_id, barcode, product_id, submission_id, created_at) VALUES (?, ?, ?, ?, ?)")
     .run(userId, barcode, productId, submissionId, now);
-  const after = streakOf([...scanDays(ctx.db, userId), today], today);
+  const after = streakOf([...days, today], today);
   const advanced = !before.scannedToday;
   let reward = 0;
   if (advanced && earnsReward(after)) {
@@ -149,4 +159,75 @@ export function kitchenItem(ctx: Ctx, row: { id: number; product_id: number | nu
     image: null,
     score: sub ? { value: sub.score, color: scoreColor(sub.score) } : {},
   };
+}
+
+/** A label submission as the result builder needs it. */
+export interface LabelRow {
+  id: number;
+  barcode: string | null;
+  ocr_text: string;
+}
+
+/** The latest label read under a barcode the shop does not sell, so that scanning it again finds it. */
+export function labelUnderBarcode(ctx: Ctx, barcode: string): LabelRow | null {
+  const row = ctx.db
+    .prepare("SELECT id, barcode, ocr_text FROM label_submissions WHERE barcode = ? AND product_id IS NULL ORDER BY created_at DESC, id DESC LIMIT 1")
+    .get(barcode) as LabelRow | undefined;
+  return row ?? null;
+}
+
+/** The result of an ingredient label read automatically, for `known` when its barcode is a shop product. */
+export function labelResult(ctx: Ctx, label: LabelRow, known: ProductRow | null, userId: number | null) {
+  const text = label.ocr_text;
+  const finding = analyzeLabel(text, ctx.catalog.dictionary);
+  const scored = scoredAdditives(ctx, finding.codes);
+  const { score, breakdown } = scoreContent({ additives: scored, nutrition: null, certificates: [], flags: finding.flags });
+  const prefs = activePreferences(ctx.db, userId);
+  const brand = known ? ctx.catalog.brands.get(known.brand_id) : undefined;
+  const name = known?.name ?? "Etiketten okunan ürün";
+  return {
+    found: true,
+    barcode: label.barcode,
+    submission_id: label.id,
+    product: known
+      ? { id: known.id, name, image: productImage(known.id), brand: brand ? { id: brand.id, name: brand.name } : null }
+      : { name },
+    score: { value: score, color: scoreColor(score) },
+    verdict: verdict(score, scored),
+    score_breakdown: breakdown,
+    additives: finding.codes.flatMap((code) => {
+      const a = ctx.catalog.additives.get(code);
+      return a ? [additiveRecord(a)] : [];
+    }),
+    allergens: finding.allergens,
+    may_contain: finding.mayContain,
+    preference_warnings: prefs
+      ? preferenceWarnings(prefs, {
+          allergens: finding.allergens.map(fold),
+          traces: finding.mayContain.map(fold),
+          tags: [],
+          codes: finding.codes,
+          ingredients: text,
+          sugar: null,
+        })
+      : [],
+    flags: finding.flags.map((f) => ({ label: f.label })),
+    unknown_codes: finding.unknownCodes,
+    ingredients: text,
+    verified: false,
+    source_label: "Etiket okuma",
+    disclaimer: "Lütfen ambalajla karşılaştırın.",
+    is_sellable: known !== null,
+    alternatives: known
+      ? alternativesFor(ctx.db, ctx.catalog, known).map((r) => productSummary(r, ctx.catalog))
+      : popularClean(ctx, 12).filter((p) => p.clean_score.value > score).slice(0, 6),
+    ...(userId !== null ? { kitchen: known ? kitchenEntry(ctx.db, userId, known.id) : kitchenForLabel(ctx.db, userId, label.id) } : {}),
+  };
+}
+
+function kitchenForLabel(db: Db, userId: number, submissionId: number) {
+  const id = db.prepare("SELECT id FROM kitchen_items WHERE user_id = ? AND submission_id = ?").pluck().get(userId, submissionId) as
+    | number
+    | undefined;
+  return { item_id: id ?? null };
 }

@@ -3,7 +3,8 @@ import type { FastifyRequest } from "fastify";
 
 import type { Ctx } from "../context";
 import { phoneMasked } from "../domain/format";
-import { newOtpCode, newSalt, newToken, otpHash, sameHash, tokenHash } from "../domain/secrets";
+import { newOtpCode, newSalt, newToken, otpHash, sameHash, tokenHash, UNUSABLE_PASSWORD } from "../domain/secrets";
+import { perAddress } from "../http/client";
 import { ApiError, fieldError, tooMany } from "../http/errors";
 import { mergeGuestCart } from "./cart";
 import { presentUser, type User } from "./users";
@@ -39,8 +40,11 @@ export function issueResetToken(ctx: Ctx, userId: number): string {
   return issue(ctx, userId, "reset", RESET_TTL_MS, null);
 }
 
-/** The user a reset token belongs to, or a 422 that the new-password screen shows as it is. */
-export function consumeResetToken(ctx: Ctx, token: string): number {
+/**
+ * The user a reset token belongs to, or a 422 that the new-password screen shows as it is. `check` may refuse
+ * the new password first; the token then stays valid for another try.
+ */
+export function consumeResetToken(ctx: Ctx, token: string, check: (userId: number) => void): number {
   const hash = tokenHash(token);
   const row = ctx.db
     .prepare("SELECT user_id, expires_at FROM auth_tokens WHERE token_hash = ? AND kind = 'reset'")
@@ -48,6 +52,7 @@ export function consumeResetToken(ctx: Ctx, token: string): number {
   if (!row || row.expires_at <= ctx.now()) {
     throw new ApiError(422, "Şifre yenileme süren doldu. Lütfen yeniden kod iste.");
   }
+  check(row.user_id);
   ctx.db.prepare("DELETE FROM auth_tokens WHERE token_hash = ?").run(hash);
   return row.user_id;
 }
@@ -60,26 +65,26 @@ export function revoke(ctx: Ctx, hash: string): void {
   ctx.db.prepare("DELETE FROM auth_tokens WHERE token_hash = ?").run(hash);
 }
 
-/** Sends (here: records) a new code, within the resend wait and the hourly limit per phone number. */
-export function sendOtp(ctx: Ctx, phone: string, purpose: OtpPurpose) {
+/**
+ * Sends (here: records) a new code, within the resend wait and the hourly limits per phone number and per client
+ * address. A number without an account (`deliver` false) goes through the same steps and answer, but the code
+ * stored for it is one nobody is shown.
+ */
+export function sendOtp(ctx: Ctx, req: FastifyRequest, phone: string, purpose: OtpPurpose, deliver = true) {
   const now = ctx.now();
-  const last = ctx.db
-    .prepare("SELECT created_at FROM otps WHERE phone = ? AND purpose = ? ORDER BY id DESC LIMIT 1")
-    .pluck()
-    .get(phone, purpose) as number | undefined;
-  if (last !== undefined && now - last < OTP_RESEND_MS) {
-    const wait = Math.ceil((OTP_RESEND_MS - (now - last)) / 1000);
-    throw tooMany(`Yeni kod isteyebilmek için ${wait} saniye beklemelisin.`);
-  }
+  const resend = ctx.limiter.hit(`otp-wait:${phone}:${purpose}`, 1, OTP_RESEND_MS, now);
+  if (!resend.allowed) throw tooMany(`Yeni kod isteyebilmek için ${Math.ceil(resend.retryAfterMs / 1000)} saniye beklemelisin.`);
   const hourly = ctx.limiter.hit(`otp:${phone}`, OTP_SENDS_PER_HOUR, 3600 * 1000, now);
   if (!hourly.allowed) throw tooMany("Bu numaraya çok fazla kod gönderildi. Lütfen bir saat sonra tekrar dene.");
+  perAddress(ctx, req, "otp", ctx.limits.otpSendsPerAddress, "Bu bağlantıdan çok fazla kod istendi. Lütfen daha sonra tekrar dene.");
   const code = newOtpCode(OTP_LENGTH);
+  const stored = deliver ? code : newOtpCode(OTP_LENGTH + 2);
   const salt = newSalt();
   ctx.db.transaction(() => {
     ctx.db.prepare("UPDATE otps SET consumed = 1 WHERE phone = ? AND purpose = ? AND consumed = 0").run(phone, purpose);
     ctx.db
       .prepare("INSERT INTO otps (phone, purpose, code_hash, salt, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)")
-      .run(phone, purpose, otpHash(code, salt), salt, now, now + OTP_TTL_MS);
+      .run(phone, purpose, otpHash(stored, salt), salt, now, now + OTP_TTL_MS);
   })();
   return {
     phone,
@@ -90,6 +95,18 @@ export function sendOtp(ctx: Ctx, phone: string, purpose: OtpPurpose) {
     expires_in: OTP_TTL_MS / 1000,
     ...(ctx.production ? {} : { debug_code: code }),
   };
+}
+
+/**
+ * The phone's owner has just proved it by a code: sessions opened before, by anyone who never proved it, end.
+ * A code sign-in also voids the password, which whoever registered the number chose; the register code keeps it,
+ * since only the registrant is shown that code's screen. Says whether the password was voided.
+ */
+export function revokeUnproven(ctx: Ctx, user: User, purpose: OtpPurpose): boolean {
+  revokeAll(ctx, user.id);
+  if (purpose !== "login") return false;
+  ctx.db.prepare("UPDATE users SET password_hash = ? WHERE id = ?").run(UNUSABLE_PASSWORD, user.id);
+  return true;
 }
 
 /** Checks a code; every failure is a 422 on "code" with what the user can do next. */

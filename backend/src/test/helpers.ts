@@ -6,6 +6,7 @@ import { join } from "node:path";
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from "fastify";
 
 import { buildApp, type AppOptions } from "../app";
+import type { Limits } from "../config";
 
 export const DEMO_PASSWORD = "Deneme123";
 export const ELIF = { phone: "05321112233", email: "elif@nelvi.test" };
@@ -18,10 +19,31 @@ export interface TestApp {
   close: () => Promise<void>;
 }
 
+/** A strong password for accounts the tests register. */
+export const NEW_PASSWORD = "Zeytin-Dalı-2026!";
+
+/** Every test call comes from one address: per-address limits are lifted unless a test sets its own. */
+export const OPEN_ADDRESS_LIMITS: Partial<Limits> = {
+  guestsPerAddress: 1e6,
+  otpSendsPerAddress: 1e6,
+  registrationsPerAddress: 1e6,
+  resetsPerAddress: 1e6,
+  uploadsPerAddress: 1e6,
+  uploadsPerToken: 1e6,
+  loginAddressFreeFailures: 1e6,
+};
+
 export async function makeApp(opts: Partial<AppOptions> = {}): Promise<TestApp> {
   const dir = mkdtempSync(join(tmpdir(), "nelvi-test-"));
   let offset = 0;
-  const app = buildApp({ dbPath: join(dir, "test.db"), webDir: null, demoPassword: DEMO_PASSWORD, now: () => Date.now() + offset, ...opts });
+  const app = buildApp({
+    dbPath: join(dir, "test.db"),
+    webDir: null,
+    demoPassword: DEMO_PASSWORD,
+    now: () => Date.now() + offset,
+    ...opts,
+    limits: { ...OPEN_ADDRESS_LIMITS, ...opts.limits },
+  });
   await app.ready();
   return {
     app,
@@ -72,7 +94,7 @@ export async function newUser(app: FastifyInstance, extra: Headers = {}): Promis
   phoneSeq += 1;
   const phone = `0555${String(1000000 + phoneSeq * 7919).slice(-7)}`;
   const reg = await call(app, "POST", "auth/register", {
-    body: { name: "Deniz Test", phone, email: null, password: "Sifre1234", preferences: {}, kvkk_accepted: true, marketing_consent: false },
+    body: { name: "Deniz Test", phone, email: null, password: NEW_PASSWORD, preferences: {}, kvkk_accepted: true, marketing_consent: false },
   });
   if (reg.status !== 200) throw new Error(`register failed: ${JSON.stringify(reg.body)}`);
   const v = await call(app, "POST", "auth/otp/verify", {
@@ -81,4 +103,30 @@ export async function newUser(app: FastifyInstance, extra: Headers = {}): Promis
   });
   if (v.status !== 200) throw new Error(`verify failed: ${JSON.stringify(v.body)}`);
   return { headers: { authorization: `Bearer ${v.body.data.token}` }, phone };
+}
+
+/** The smallest files whose headers say "a JPEG / PNG / WebP of w × h pixels": enough for the upload checks. */
+export function imageOf(kind: "jpeg" | "png" | "webp", width: number, height: number): Buffer {
+  if (kind === "jpeg") {
+    const sof = Buffer.from([0xff, 0xc0, 0, 17, 8, height >> 8, height & 255, width >> 8, width & 255, 3, 1, 0x22, 0, 2, 0x11, 1, 3, 0x11, 1]);
+    return Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0]), sof, Buffer.from([0xff, 0xd9])]);
+  }
+  if (kind === "png") {
+    const ihdr = Buffer.alloc(25);
+    ihdr.writeUInt32BE(13, 0);
+    ihdr.write("IHDR", 4, "latin1");
+    ihdr.writeUInt32BE(width, 8);
+    ihdr.writeUInt32BE(height, 12);
+    ihdr[16] = 8;
+    ihdr[17] = 2;
+    return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), ihdr]);
+  }
+  const webp = Buffer.alloc(30);
+  webp.write("RIFF", 0, "latin1");
+  webp.writeUInt32LE(22, 4);
+  webp.write("WEBPVP8X", 8, "latin1");
+  webp.writeUInt32LE(10, 16);
+  webp.writeUIntLE(width - 1, 24, 3);
+  webp.writeUIntLE(height - 1, 27, 3);
+  return webp;
 }

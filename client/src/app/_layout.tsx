@@ -3,8 +3,7 @@ import { Redirect, Stack, usePathname } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
-import { Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ContainerScope } from '@/core/container';
@@ -33,7 +32,7 @@ export default function RootLayout() {
 
   if (!ready) return null;
   return (
-    <GestureHandlerRootView style={styles.frame}>
+    <View style={styles.frame}>
       <SafeAreaProvider>
         <ContainerScope container={boot.container}>
           <StatusBar style="dark" />
@@ -41,7 +40,7 @@ export default function RootLayout() {
           <OverlayHost />
         </ContainerScope>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 
@@ -63,6 +62,7 @@ function GuardedStack({ session }: { session: SessionNotifier }) {
       {/* These screens draw their own bars. */}
       <Stack.Screen name="products" options={{ headerShown: false }} />
       <Stack.Screen name="product/[id]" options={{ headerShown: false }} />
+      <Stack.Screen name="stories" options={{ headerShown: false, presentation: 'transparentModal', animation: 'fade' }} />
     </Stack>
   );
 }

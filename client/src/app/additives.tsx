@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/widgets/placeholder_screen';
+import { AdditivesScreen } from '@/features/explore/explore_lists';
 
 export default function Route() {
-  return <PlaceholderScreen title="Katkı Sözlüğü" name="additives" />;
+  return <AdditivesScreen />;
 }

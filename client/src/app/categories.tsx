@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/widgets/placeholder_screen';
+import { CategoriesScreen } from '@/features/explore/explore_lists';
 
 export default function Route() {
-  return <PlaceholderScreen title="Kategoriler" name="categories" />;
+  return <CategoriesScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/widgets/placeholder_screen';
+import FaqScreen from '@/features/account/account_screens/faq_screen';
 
 export default function Route() {
-  return <PlaceholderScreen title="Sıkça Sorulan Sorular" name="faq" />;
+  return <FaqScreen />;
 }

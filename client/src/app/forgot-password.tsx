@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/widgets/placeholder_screen';
+import { ForgotPasswordScreen } from '@/features/auth/password_screens';
 
 export default function Route() {
-  return <PlaceholderScreen title="Şifremi Unuttum" name="forgot-password" />;
+  return <ForgotPasswordScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/widgets/placeholder_screen';
+import { KitchenScreen } from '@/features/engagement/kitchen_screen';
 
 export default function Route() {
-  return <PlaceholderScreen title="Mutfak Karnem" name="kitchen" />;
+  return <KitchenScreen />;
 }

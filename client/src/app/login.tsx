@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/widgets/placeholder_screen';
+import LoginScreen from '@/features/auth/login_screen';
 
 export default function Route() {
-  return <PlaceholderScreen title="Giriş Yap" name="login" />;
+  return <LoginScreen />;
 }

@@ -1,5 +1,11 @@
-import { PlaceholderScreen } from '@/widgets/placeholder_screen';
+import { useMemo } from 'react';
+
+import { useExtra } from '@/core/router';
+import { otpArgsOf } from '@/features/auth/auth_api';
+import OtpScreen from '@/features/auth/otp_screen';
 
 export default function Route() {
-  return <PlaceholderScreen title="Doğrulama Kodu" name="otp" />;
+  const extra = useExtra<unknown>('/otp');
+  const args = useMemo(() => otpArgsOf(extra), [extra]);
+  return <OtpScreen args={args} />;
 }

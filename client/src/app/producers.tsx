@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/widgets/placeholder_screen';
+import { ProducersScreen } from '@/features/explore/explore_lists';
 
 export default function Route() {
-  return <PlaceholderScreen title="Üreticiler" name="producers" />;
+  return <ProducersScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/widgets/placeholder_screen';
+import RegisterScreen from '@/features/auth/register_screen';
 
 export default function Route() {
-  return <PlaceholderScreen title="Kayıt Ol" name="register" />;
+  return <RegisterScreen />;
 }

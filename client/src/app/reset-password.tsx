@@ -1,5 +1,7 @@
-import { PlaceholderScreen } from '@/widgets/placeholder_screen';
+import { useExtra } from '@/core/router';
+import { ResetPasswordScreen } from '@/features/auth/password_screens';
 
 export default function Route() {
-  return <PlaceholderScreen title="Yeni Şifre" name="reset-password" />;
+  const extra = useExtra<unknown>('/reset-password');
+  return <ResetPasswordScreen token={typeof extra === 'string' && extra !== '' ? extra : null} />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/widgets/placeholder_screen';
+import { ScanHistoryScreen } from '@/features/account/account_screens/scan_history';
 
 export default function Route() {
-  return <PlaceholderScreen title="Tarama Geçmişi" name="scan-history" />;
+  return <ScanHistoryScreen />;
 }

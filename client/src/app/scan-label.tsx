@@ -1,5 +1,7 @@
-import { PlaceholderScreen } from '@/widgets/placeholder_screen';
+import { useParam } from '@/core/router';
+import { LabelScanScreen } from '@/features/scan/label_scan_screen';
 
 export default function Route() {
-  return <PlaceholderScreen title="Etiket Tara" name="scan-label" />;
+  const barcode = useParam('barcode');
+  return <LabelScanScreen barcode={barcode !== '' ? barcode : null} />;
 }

@@ -1,5 +1,12 @@
-import { PlaceholderScreen } from '@/widgets/placeholder_screen';
+import { Stack } from 'expo-router';
+
+import { ScanScreen } from '@/features/scan/scan_screen';
 
 export default function Route() {
-  return <PlaceholderScreen title="Barkod Tara" name="scan" />;
+  return (
+    <>
+      <Stack.Screen options={{ headerShown: false }} />
+      <ScanScreen />
+    </>
+  );
 }

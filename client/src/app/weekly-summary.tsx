@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/widgets/placeholder_screen';
+import WeeklySummaryScreen from '@/features/engagement/weekly_summary_screen';
 
 export default function Route() {
-  return <PlaceholderScreen title="Haftalık Özet" name="weekly-summary" />;
+  return <WeeklySummaryScreen />;
 }

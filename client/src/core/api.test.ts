@@ -2,6 +2,7 @@ import { BASE, FakeBackend } from '@/test/fake_backend';
 
 import { Api, ApiException, ApiResponse, MSG_SERVER_ERROR, MSG_TRANSPORT, MSG_UNREACHABLE, type Tokens } from './api';
 import { AppConfig } from './config';
+import type { Progress, Transport } from './transport';
 
 function client(backend: FakeBackend, tokens: Tokens = { token: null, guestToken: null }) {
   return new Api(() => tokens, { fetch: backend.fetch, baseUrl: BASE });
@@ -147,6 +148,55 @@ describe('Api time-out', () => {
     expect((await pending).message).toBe(MSG_UNREACHABLE);
   });
 
+  it('through fetch, which shows nothing of the upload, never cuts a change', async () => {
+    const answer = new Response('{"data":{"id":1}}', { status: 200, headers: { 'content-type': 'application/json' } });
+    const api = new Api(() => ({ token: null, guestToken: null }), {
+      baseUrl: BASE,
+      fetch: (_input, init) =>
+        new Promise((resolve, reject) => {
+          init?.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+          setTimeout(() => resolve(answer), 60_000);
+        }),
+    });
+    const pending = api.post('checkout', {});
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect((await pending).json).toEqual({ id: 1 });
+  });
+
+  /** A transport that answers at `answerAt` ms, running `script` against the progress it reports. */
+  function scripted(answerAt: number, script: (p: Progress) => void): Transport {
+    return (_url, req, progress) =>
+      new Promise((resolve, reject) => {
+        req.signal.addEventListener('abort', () => reject(new Error('aborted')));
+        script(progress);
+        setTimeout(() => resolve(new Response('{"data":{"ok":true}}', { headers: { 'content-type': 'application/json' } })), answerAt);
+      });
+  }
+
+  it.each([
+    ['a body that never starts going out is cut at 15 s', () => undefined, 'cut'],
+    ['a slow upload that keeps moving, then waits for the server, is not cut', (p: Progress) => {
+      for (const at of [10_000, 20_000, 30_000]) setTimeout(() => p.uploading(), at);
+      setTimeout(() => p.delivered(), 40_000);
+    }, 'answered'],
+    ['an upload that stalls for 15 s is cut', (p: Progress) => setTimeout(() => p.uploading(), 10_000), 'cut'],
+  ] as const)('%s', async (_name, script, expected) => {
+    const api = new Api(() => ({ token: null, guestToken: null }), { baseUrl: BASE, transport: scripted(90_000, script) });
+    const outcome = api.post('checkout', { a: 1 }).then(
+      () => 'answered',
+      (e: ApiException) => (e.message === MSG_UNREACHABLE ? 'cut' : e.message),
+    );
+    await jest.advanceTimersByTimeAsync(90_000);
+    expect(await outcome).toBe(expected);
+  });
+
+  it('never cuts a change without a body, which shows no progress', async () => {
+    const api = new Api(() => ({ token: null, guestToken: null }), { baseUrl: BASE, transport: scripted(60_000, () => undefined) });
+    const pending = api.delete('cart/items/3');
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect((await pending).json).toEqual({ ok: true });
+  });
+
   it('does not cut a slow body once the headers are in', async () => {
     const slowBody = new ReadableStream({
       start(controller) {
@@ -167,16 +217,17 @@ describe('Api time-out', () => {
 });
 
 describe('AppConfig.img', () => {
-  const api = new URL('https://shop.example:8443/api/v1');
+  const api = 'https://shop.example:8443/api/v1';
   it.each([
-    ['uploads/a.png', 'https://shop.example:8443/uploads/a.png'],
-    ['/uploads/a.png', 'https://shop.example:8443/uploads/a.png'],
-    ['http://localhost:8000/img/x.svg?v=2#f', 'https://shop.example:8443/img/x.svg?v=2#f'],
-    ['http://127.0.0.1/img/x.png', 'https://shop.example:8443/img/x.png'],
-    ['https://images.other.example/x.png', 'https://images.other.example/x.png'],
-    ['', null],
-    [null, null],
-  ])('%s → %s', (ref, expected) => {
-    expect(AppConfig.img(ref, api)).toBe(expected);
+    [api, 'uploads/a.png', 'https://shop.example:8443/uploads/a.png'],
+    [api, '/uploads/a.png', 'https://shop.example:8443/uploads/a.png'],
+    [api, 'http://localhost:8000/img/x.svg?v=2#f', 'https://shop.example:8443/img/x.svg?v=2#f'],
+    [api, 'http://127.0.0.1/img/x.png', 'https://shop.example:8443/img/x.png'],
+    ['https://api.x/api/v1', 'http://localhost:8080/a.png', 'https://api.x/a.png'],
+    [api, 'https://images.other.example/x.png', 'https://images.other.example/x.png'],
+    [api, '', null],
+    [api, null, null],
+  ])('against %s, %s → %s', (base, ref, expected) => {
+    expect(AppConfig.img(ref, new URL(base))).toBe(expected);
   });
 });

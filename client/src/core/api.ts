@@ -1,14 +1,18 @@
 import { BASE_URL } from './config';
 import { isMap, type JsonMap } from './json';
+import { fetchTransport, type Transport, xhrTransport } from './transport';
 
 export const MSG_SERVER_ERROR = 'Bir hata oluştu.';
 export const MSG_UNREACHABLE = 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edin.';
 export const MSG_TRANSPORT = 'Bir hata oluştu, lütfen tekrar deneyin.';
 
+/** The version the app announces to the server and shows on the profile. */
+export const APP_VERSION = '1.3.0';
+
 const FIXED_HEADERS = {
   Accept: 'application/json',
   'X-Platform': 'android',
-  'X-App-Version': '1.3.0',
+  'X-App-Version': APP_VERSION,
 } as const;
 
 const CONNECT_TIMEOUT_MS = 15_000;
@@ -66,6 +70,8 @@ export type Body = JsonMap | FormData;
 
 type SendOptions = {
   body?: Body;
+  /** Extra request headers (an Idempotency-Key, say). */
+  headers?: Record<string, string>;
   etag?: string;
   query?: Query;
   /** Decodes a JSON body; the screen configuration needs its own. */
@@ -74,26 +80,34 @@ type SendOptions = {
 
 type Fetch = typeof fetch;
 
+/** Called when the server refused a request that carried only this guest token. */
+export type RenewGuest = (rejected: string) => Promise<void>;
+
 /** The one HTTP client of the app: fixed headers, session tokens, envelope, Turkish errors. */
 export class Api {
   private readonly baseUrl: string;
-  private readonly fetchImpl: Fetch;
+  private readonly transport: Transport;
+  private readonly renewGuest: RenewGuest | null;
 
-  /** `readTokens` is called as each request starts, so a sign-out affects only later requests. */
+  /**
+   * `readTokens` is called as each request starts, so a sign-out affects only later requests.
+   * Tests hand in a `fetch` (or a `transport`); the app sends through XMLHttpRequest.
+   */
   constructor(
     private readonly readTokens: () => Tokens,
-    options: { baseUrl?: string; fetch?: Fetch } = {},
+    options: { baseUrl?: string; fetch?: Fetch; transport?: Transport; renewGuest?: RenewGuest } = {},
   ) {
     this.baseUrl = options.baseUrl ?? BASE_URL;
-    this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
+    this.transport = options.transport ?? (options.fetch ? fetchTransport(options.fetch) : xhrTransport);
+    this.renewGuest = options.renewGuest ?? null;
   }
 
   get(path: string, options: { query?: Query; etag?: string; decode?: (text: string) => unknown } = {}) {
     return this._send('GET', path, options);
   }
 
-  post(path: string, body?: Body) {
-    return this._send('POST', path, { body });
+  post(path: string, body?: Body, options: { headers?: Record<string, string> } = {}) {
+    return this._send('POST', path, { body, headers: options.headers });
   }
 
   put(path: string, body: JsonMap) {
@@ -120,23 +134,39 @@ export class Api {
       }
     }
 
-    const headers: Record<string, string> = { ...FIXED_HEADERS };
-    const { token, guestToken } = this.readTokens();
-    if (token != null) headers.Authorization = `Bearer ${token}`;
-    if (guestToken != null) headers['X-Guest-Token'] = guestToken;
-    if (etag != null) headers['If-None-Match'] = etag;
-
     let payload: string | FormData | undefined;
+    let contentType: string | null = null;
     if (body instanceof FormData) {
       payload = body; // fetch sets the multipart boundary itself
     } else if (body !== undefined) {
       payload = JSON.stringify(body);
-      headers['Content-Type'] = 'application/json';
+      contentType = 'application/json';
     }
 
-    const response = await this.connect(url.toString(), { method, headers, body: payload });
+    const attempt = async () => {
+      const tokens = this.readTokens();
+      const headers: Record<string, string> = { ...options.headers, ...FIXED_HEADERS };
+      if (tokens.token != null) headers.Authorization = `Bearer ${tokens.token}`;
+      if (tokens.guestToken != null) headers['X-Guest-Token'] = tokens.guestToken;
+      if (etag != null) headers['If-None-Match'] = etag;
+      if (contentType != null) headers['Content-Type'] = contentType;
+      return { tokens, response: await this.connect(url.toString(), { method, headers, body: payload }) };
+    };
 
-    if (response.status === 304) return new ApiResponse(null, {}, null, etag ?? null, true);
+    const first = await attempt();
+    let response = first.response;
+    const { token, guestToken } = first.tokens;
+    // A guest token the server forgot (a reset database, an expiry): get a new one and try once more.
+    if (response.status === 401 && token == null && guestToken != null && this.renewGuest) {
+      await release(response);
+      await this.renewGuest(guestToken);
+      response = (await attempt()).response;
+    }
+
+    if (response.status === 304) {
+      await release(response);
+      return new ApiResponse(null, {}, null, etag ?? null, true);
+    }
 
     let decoded: unknown;
     try {
@@ -170,21 +200,55 @@ export class Api {
   }
 
   /**
-   * fetch cannot observe the TCP connect, so the connect time-out is approximated by the time until
-   * the response headers arrive. Once they are in, the body may take as long as it needs.
+   * The 15 s connect limit, as closely as the transport lets it be watched: the clock runs while
+   * neither the answer has started nor the body made progress, and stops for good once the body
+   * is out, so a change the server may be carrying out is never cut. A change without a body shows
+   * no progress at all and is never cut either; a read always may be.
    */
-  private async connect(url: string, init: RequestInit): Promise<Response> {
+  private async connect(url: string, init: { method: string; headers: Record<string, string>; body?: string | FormData }): Promise<Response> {
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), CONNECT_TIMEOUT_MS);
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    let delivered = false;
+    const stop = () => {
+      if (timer != null) clearTimeout(timer);
+      timer = null;
+    };
+    const restart = () => {
+      stop();
+      if (!delivered) timer = setTimeout(() => controller.abort(), CONNECT_TIMEOUT_MS);
+    };
+    if (init.method === 'GET' || init.body != null) restart();
     try {
-      return await this.fetchImpl(url, { ...init, signal: controller.signal });
+      return await this.transport(url, { ...init, signal: controller.signal }, {
+        uploading: restart,
+        delivered: () => {
+          delivered = true;
+          stop();
+        },
+      });
     } catch {
-      // A rejected fetch is a network failure, a refused connection or our time-out.
+      // A failed transport is a network failure, a refused connection or our time-out.
       throw new ApiException(MSG_UNREACHABLE);
     } finally {
-      clearTimeout(timer);
+      stop();
     }
   }
+}
+
+/** Reads a body nobody needs to its end, so the browser counts the request as complete. */
+async function release(response: Response): Promise<void> {
+  await response.text().catch(() => undefined);
+}
+
+/**
+ * A fresh key for a request that must not take effect twice: sent again with the same key, the
+ * server answers with its first answer.
+ */
+export function newIdempotencyKey(): string {
+  const random = globalThis.crypto?.randomUUID?.();
+  if (random) return random;
+  const part = () => Math.random().toString(36).slice(2, 10);
+  return `${Date.now().toString(36)}-${part()}${part()}`;
 }
 
 async function readBody(response: Response, decode: (text: string) => unknown): Promise<unknown> {

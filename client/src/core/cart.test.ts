@@ -1,10 +1,13 @@
 import { QueryObserver } from '@tanstack/react-query';
 
+import type { AppContainer } from './container';
+
 import { testContainer } from '@/test/container';
 import { FakeBackend } from '@/test/fake_backend';
 
 import { cartCount, CartNotifier, cartProvider } from './cart';
 import { memoryPrefs } from './prefs';
+import { ApiException } from './api';
 
 function shopBackend() {
   return new FakeBackend()
@@ -13,7 +16,7 @@ function shopBackend() {
     .on('POST', 'cart/items', { body: { data: { quantity_total: 3.0 }, message: 'Sepete eklendi' } });
 }
 
-function load(c: ReturnType<typeof testContainer>['container']) {
+function load(c: AppContainer) {
   return new QueryObserver(c.queryClient, cartProvider(c, c.session.state.token)).refetch();
 }
 
@@ -51,6 +54,71 @@ describe('cart', () => {
     await load(container);
     await expect(new CartNotifier(container).setQuantity(5, 40)).rejects.toThrow('Stok yetersiz.');
     expect(container.queryClient.getQueryData(cartProvider(container, 't').queryKey)).toEqual({ items: [], quantity_total: 0 });
+  });
+
+  it('a change on a first visit obtains the guest token first, sharing the request with a load', async () => {
+    const backend = shopBackend();
+    const { container } = testContainer({ backend });
+    await Promise.all([new CartNotifier(container).add(7), load(container), new CartNotifier(container).add(8)]);
+    expect(backend.sent('POST', 'auth/guest')).toHaveLength(1);
+    const others = backend.requests.filter((r) => r.path !== 'auth/guest');
+    expect(others.map((r) => r.headers['x-guest-token'])).toEqual(['g-new', 'g-new', 'g-new']);
+  });
+
+  it('a guest token the server forgot is replaced once and the call repeated once, never more', async () => {
+    for (const [known, expected] of [
+      ['g-new', ['GET cart g-old', 'POST auth/guest -', 'GET cart g-new']],
+      ['nobody', ['GET cart g-old', 'POST auth/guest -', 'GET cart g-new']],
+    ] as const) {
+      const backend = shopBackend().on('GET', 'cart', (req) =>
+        req.headers['x-guest-token'] === known
+          ? { body: { data: { quantity_total: 1 } } }
+          : { status: 401, body: { message: 'Sepetine ulaşmak için oturum bulunamadı.' } },
+      );
+      const { container } = testContainer({ backend, prefs: memoryPrefs({ guest_token: 'g-old' }) });
+      const result = await load(container);
+      expect(backend.requests.map((r) => `${r.method} ${r.path} ${r.headers['x-guest-token'] ?? '-'}`)).toEqual(expected);
+      expect(container.prefs.getString('guest_token')).toBe('g-new');
+      expect(result.status).toBe(known === 'g-new' ? 'success' : 'error');
+    }
+  });
+
+  it('calls refused together for the same forgotten token share one renewal', async () => {
+    const backend = shopBackend().on('GET', 'cart', (req) =>
+      req.headers['x-guest-token'] === 'g-new' ? { body: { data: { quantity_total: 1 } } } : { status: 401, body: {} },
+    );
+    const { container } = testContainer({ backend, prefs: memoryPrefs({ guest_token: 'g-old' }) });
+    await Promise.all([load(container), container.api.get('cart'), container.api.get('cart')]);
+    expect(backend.sent('POST', 'auth/guest')).toHaveLength(1);
+    expect(container.prefs.getString('guest_token')).toBe('g-new');
+  });
+
+  it('a signed-in 401 is not answered with a guest token', async () => {
+    const backend = shopBackend().on('GET', 'cart', { status: 401, body: { message: 'Oturum süresi doldu.' } });
+    const { container } = testContainer({ backend, token: 't', prefs: memoryPrefs({ guest_token: 'g' }) });
+    expect((await load(container)).error?.message).toBe('Oturum süresi doldu.');
+    expect(backend.requests).toHaveLength(1);
+  });
+
+  it('only the answer to the newest change replaces the cart, whatever order the answers come in', async () => {
+    const backend = shopBackend().on('POST', 'cart/items', (req) => {
+      const first = (req.body as { product_id: number }).product_id === 1;
+      return new Promise((resolve) => setTimeout(() => resolve({ body: { data: { quantity_total: first ? 1 : 2 } } }), first ? 30 : 0));
+    });
+    const { container } = testContainer({ backend, token: 't' });
+    await load(container);
+    const notifier = new CartNotifier(container);
+    await Promise.all([notifier.add(1), new CartNotifier(container).add(2)]);
+    expect(cartCount(container.queryClient.getQueryData(cartProvider(container, 't').queryKey))).toBe(2);
+  });
+
+  it('an answer whose data is not an object is an error, for the load and for a change', async () => {
+    const backend = shopBackend()
+      .on('GET', 'cart', { body: { data: [] } })
+      .on('DELETE', 'cart/coupon', { body: { data: null } });
+    const { container } = testContainer({ backend, token: 't' });
+    expect((await load(container)).status).toBe('error');
+    await expect(new CartNotifier(container).removeCoupon()).rejects.toThrow(ApiException);
   });
 
   it.each([

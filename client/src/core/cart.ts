@@ -1,9 +1,10 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
-import type { ApiResponse } from './api';
+import { ApiException, type ApiResponse, MSG_TRANSPORT } from './api';
 import { type AppContainer, FOREVER, useContainer } from './container';
-import { asJson, type JsonMap } from './json';
+import { ensureGuestToken } from './guest';
+import { isMap, type JsonMap } from './json';
 import { useToken } from './providers';
 
 export const CART_ROOT = 'cart';
@@ -12,16 +13,16 @@ function cartKey(token: string | null) {
   return [CART_ROOT, token] as const;
 }
 
+/** Every cart answer's data is the whole cart record; anything else is a broken answer. */
+function cartOf(res: ApiResponse): JsonMap {
+  if (!isMap(res.data)) throw new ApiException(MSG_TRANSPORT, null);
+  return res.data;
+}
+
 /** Loads the cart, first obtaining a guest token when the app holds no token at all. */
 async function buildCart(c: AppContainer): Promise<JsonMap> {
-  const { token, guestToken } = c.session.state;
-  if (token == null && guestToken == null) {
-    const res = await c.api.post('auth/guest');
-    const issued = asJson(res.data).guest_token;
-    if (typeof issued !== 'string' || issued === '') throw new TypeError('auth/guest gave no guest_token');
-    await c.session.setGuest(issued);
-  }
-  return asJson((await c.api.get('cart')).data);
+  await ensureGuestToken(c);
+  return cartOf(await c.api.get('cart'));
 }
 
 export function cartProvider(c: AppContainer, token: string | null) {
@@ -48,6 +49,9 @@ export function useCartCount(): number {
 export function invalidateCart(c: AppContainer) {
   return c.queryClient.invalidateQueries({ queryKey: [CART_ROOT] });
 }
+
+/** Per container, the number of the newest change sent: older answers arriving later are dropped. */
+const lastChange = new WeakMap<AppContainer, number>();
 
 /** Cart changes: each answer is the whole new cart, which replaces the held copy. */
 export class CartNotifier {
@@ -79,10 +83,23 @@ export class CartNotifier {
     return this._run(() => this.c.api.delete('cart/coupon'));
   }
 
-  /** Sends the change; on success the server's cart replaces ours and its message is returned. */
+  /**
+   * Sends the change (with a guest token first when the app has none); on success the server's
+   * cart replaces ours, unless a newer change went out meanwhile or the session changed, and the
+   * server's message is returned.
+   */
   private async _run(send: () => Promise<ApiResponse>): Promise<string | null> {
+    await ensureGuestToken(this.c);
+    const token = this.c.session.state.token;
+    const seq = (lastChange.get(this.c) ?? 0) + 1;
+    lastChange.set(this.c, seq);
     const res = await send();
-    this.c.queryClient.setQueryData(cartKey(this.c.session.state.token), asJson(res.data));
+    const cart = cartOf(res);
+    if (lastChange.get(this.c) === seq && this.c.session.state.token === token) {
+      // A load still in flight was sent before this change: its answer is older.
+      await this.c.queryClient.cancelQueries({ queryKey: cartKey(token), exact: true });
+      this.c.queryClient.setQueryData(cartKey(token), cart);
+    }
     return res.message;
   }
 }

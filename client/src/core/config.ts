@@ -36,7 +36,9 @@ export class AppConfig {
       if (!url) return null;
       if (url.hostname !== '127.0.0.1' && url.hostname !== 'localhost') return ref;
       url.protocol = api.protocol;
-      url.host = api.host;
+      url.hostname = api.hostname;
+      // The backend's port, none when it has none: assigning the host alone would keep the old port.
+      url.port = api.port;
       return url.toString();
     }
     // Relative paths resolve against the server root, not against the API path.

@@ -2,6 +2,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { createContext, useContext, type ReactNode } from 'react';
 
 import { Api } from './api';
+import { renewGuestToken } from './guest';
 import type { Prefs } from './prefs';
 import { RecentlyViewed } from './recently_viewed';
 import type { TokenStore } from './secure_store';
@@ -21,11 +22,13 @@ export type AppContainer = {
 };
 
 export function createQueryClient(): QueryClient {
-  // Cells reload only on the events that name them: never on focus, reconnect or remount.
+  // Cells reload only on the events that name them: never on focus, reconnect or remount, and a
+  // cell in its error state not when another view starts watching it.
   return new QueryClient({
     defaultOptions: {
       queries: {
         retry: false,
+        retryOnMount: false,
         staleTime: Infinity,
         gcTime: FOREVER,
         refetchOnWindowFocus: false,
@@ -45,14 +48,32 @@ export function createContainer(opts: {
   baseUrl?: string;
 }): AppContainer {
   const session = new SessionNotifier(opts.tokens, opts.prefs, opts.bootToken);
-  const api = new Api(() => session.state, { fetch: opts.fetch, baseUrl: opts.baseUrl });
-  return {
+  const api = new Api(() => session.state, {
+    fetch: opts.fetch,
+    baseUrl: opts.baseUrl,
+    renewGuest: (rejected) => renewGuestToken(container, rejected),
+  });
+  const container: AppContainer = {
     prefs: opts.prefs,
     session,
     api,
     queryClient: createQueryClient(),
     recentlyViewed: new RecentlyViewed(opts.prefs),
   };
+  removeCellsOfOldTokens(container);
+  return container;
+}
+
+/**
+ * Cells that follow the sign-in carry the token at index 1 of their key ([ROOT, token, ...]). When
+ * the token changes, the cells of the previous one (the guest's null included) are removed, so that
+ * a later sign-in or sign-out shows what the server says, never a copy from before.
+ */
+function removeCellsOfOldTokens(c: AppContainer) {
+  c.session.store.subscribe((next, prev) => {
+    if (next.token === prev.token) return;
+    c.queryClient.removeQueries({ predicate: (q) => q.queryKey.length > 1 && q.queryKey[1] === prev.token });
+  });
 }
 
 const ContainerContext = createContext<AppContainer | null>(null);

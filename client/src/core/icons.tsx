@@ -104,6 +104,10 @@ export const Glyphs = {
   phone: 0xe133,
   smartphone: 0xe163,
   mapPin: 0xe111,
+  // Signing in
+  keyRound: 0xe4a3,
+  sms: 0xe575,
+  apple: 0xe34e,
 } as const satisfies Record<string, Glyph>;
 
 /** Server icon names to glyphs: the first key found anywhere in the name wins, so order matters. */

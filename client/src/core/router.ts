@@ -1,7 +1,7 @@
 import { type Href, router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 
-import { isTabPath, redirectFor } from './routes';
+import { isTabPath, redirectFor, SIGN_IN_FLOW } from './routes';
 
 /**
  * The navigation facade. Screens navigate only through these functions, so the sign-in guard
@@ -22,9 +22,15 @@ export function isSignedIn(): boolean {
   return binding.signedIn();
 }
 
+/** A protected location the guard turned away, kept while the visitor is in the sign-in flow. */
+let afterSignIn: string | null = null;
+
 /** Where a navigation to `location` really goes. */
 function guarded(location: string): string {
-  return redirectFor(location, binding.signedIn()) ?? location;
+  const redirect = redirectFor(location, binding.signedIn());
+  if (redirect == null) return location;
+  afterSignIn = location;
+  return redirect;
 }
 
 function pathOf(location: string): string {
@@ -43,6 +49,13 @@ export function push(location: string, extra?: unknown): void {
   router.push(target as Href);
 }
 
+/** Puts `location` in place of the current screen, which leaves the back stack. */
+export function replace(location: string, extra?: unknown): void {
+  const target = guarded(location);
+  remember(target, target === location ? extra : undefined);
+  router.replace(target as Href);
+}
+
 /** Replaces the whole location: tab switches and leaving flows. */
 export function go(location: string, extra?: unknown): void {
   const target = guarded(location);
@@ -51,6 +64,18 @@ export function go(location: string, extra?: unknown): void {
   // Inside the shell a tab is reached by switching branches, which keeps the others alive.
   if (isTabPath(pathOf(target))) router.navigate(target as Href);
   else router.replace(target as Href);
+}
+
+/** Whether the current screen has one below it to go back to. */
+export function canPop(): boolean {
+  return router.canGoBack();
+}
+
+/** Where a finished sign-in leads: the location that sent the visitor to log in, handed out once. */
+export function takeSignInReturn(): string | null {
+  const location = afterSignIn;
+  afterSignIn = null;
+  return location;
 }
 
 /** Closes the current screen, handing `result` to a caller waiting in `pushForResult`. */
@@ -75,9 +100,14 @@ export function pushForResult<T>(location: string, extra?: unknown): Promise<T |
 
 let current: string | null = null;
 
-/** Kept up to date by the root layout. */
+/**
+ * Kept up to date by the root layout. A protected location shown to a signed-out visitor (a typed
+ * URL, a deep link) is where the sign-in returns to; leaving the sign-in flow forgets it.
+ */
 export function setCurrentPath(path: string): void {
   current = path;
+  if (redirectFor(path, binding.signedIn()) != null) afterSignIn = path;
+  else if (!(SIGN_IN_FLOW as readonly string[]).includes(path)) afterSignIn = null;
 }
 
 function currentPath(): string | null {

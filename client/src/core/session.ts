@@ -53,6 +53,12 @@ export class SessionNotifier {
     this.store.setState({ token: null, guestToken: this.state.guestToken, user: null }, true);
   }
 
+  /** Forgets the guest token, in the store too. */
+  async dropGuest(): Promise<void> {
+    await this._prefs.remove(GUEST_TOKEN_KEY);
+    this.store.setState({ ...this.state, guestToken: null }, true);
+  }
+
   async setGuest(guestToken: string): Promise<void> {
     await this._prefs.setString(GUEST_TOKEN_KEY, guestToken);
     this.store.setState({ ...this.state, guestToken }, true);

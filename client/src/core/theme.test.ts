@@ -34,6 +34,8 @@ describe('body', () => {
     expect(body(14).fontFamily).toBe('Lato_400Regular');
     expect(body(14, { weight: 700 }).fontFamily).toBe('Lato_700Bold');
     expect(body(14, { weight: 900 }).fontFamily).toBe('Lato_900Black');
+    expect(body(14, { weight: 800 }).fontFamily).toBe('Lato_800Heavy');
+    expect(body(14, { weight: 600 }).fontFamily).toBe('Lato_600Semibold');
     expect(body(14, { weight: 700 }).fontWeight).toBeUndefined();
     expect(body(10, { color: palette.red, decoration: 'line-through', height: 1.5 })).toMatchObject({
       lineHeight: 15,

@@ -1,14 +1,3 @@
-import {
-  Lato_400Regular,
-  Lato_700Bold,
-  Lato_900Black,
-} from '@expo-google-fonts/lato';
-import {
-  Quicksand_400Regular,
-  Quicksand_500Medium,
-  Quicksand_600SemiBold,
-  Quicksand_700Bold,
-} from '@expo-google-fonts/quicksand';
 import type { TextStyle, ViewStyle } from 'react-native';
 
 /** The app's colours. Everything else that shows a colour takes it from here or from `hexColor`. */
@@ -41,28 +30,34 @@ export const palette = {
 export const fonts = {
   heading: 'Quicksand_700Bold',
   regular: 'Lato_400Regular',
+  semibold: 'Lato_600Semibold',
   bold: 'Lato_700Bold',
+  heavy: 'Lato_800Heavy',
   black: 'Lato_900Black',
   icon: 'lucide',
 } as const;
 
-/** The map for expo-font's `useFonts`; loaded before the first frame. */
+/**
+ * The map for expo-font's `useFonts`; loaded before the first frame. The files are subsets made by
+ * `npm run fonts` (scripts/subset-fonts.mjs): only the weights the styles use.
+ */
 export const fontAssets = {
-  Quicksand_400Regular,
-  Quicksand_500Medium,
-  Quicksand_600SemiBold,
-  Quicksand_700Bold,
-  Lato_400Regular,
-  Lato_700Bold,
-  Lato_900Black,
-  [fonts.icon]: require('lucide-static/font/lucide.ttf'),
+  [fonts.heading]: require('../../assets/fonts/Quicksand-Bold.ttf'),
+  [fonts.regular]: require('../../assets/fonts/Lato-Regular.ttf'),
+  [fonts.semibold]: require('../../assets/fonts/Lato-Semibold.ttf'),
+  [fonts.bold]: require('../../assets/fonts/Lato-Bold.ttf'),
+  [fonts.heavy]: require('../../assets/fonts/Lato-Heavy.ttf'),
+  [fonts.black]: require('../../assets/fonts/Lato-Black.ttf'),
+  [fonts.icon]: require('../../assets/fonts/lucide.ttf'),
 };
 
 export type FontWeight = 400 | 500 | 600 | 700 | 800 | 900;
 
 function latoFamily(weight: FontWeight): string {
   if (weight >= 900) return fonts.black;
-  if (weight >= 600) return fonts.bold;
+  if (weight >= 800) return fonts.heavy;
+  if (weight >= 700) return fonts.bold;
+  if (weight >= 600) return fonts.semibold;
   return fonts.regular;
 }
 

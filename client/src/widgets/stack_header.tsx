@@ -8,7 +8,7 @@ import { appBar } from '@/core/theme';
 
 function BackButton() {
   return (
-    <Pressable onPress={() => pop()} accessibilityRole="button" accessibilityLabel="Geri" testID="header-back" style={styles.back} hitSlop={8}>
+    <Pressable onPress={() => pop()} accessibilityRole="button" accessibilityLabel="Geri" testID="header-back" style={styles.back}>
       <Icon glyph={Glyphs.back} size={24} color={appBar.foregroundColor} />
     </Pressable>
   );
@@ -30,5 +30,6 @@ export const stackScreenOptions: StackOptions = {
 };
 
 const styles = StyleSheet.create({
-  back: { padding: 4 },
+  // A full 44 × 44 tap target, even at the screen's edge.
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,6 +1,8 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 
+import { plainText } from "../../domain/text";
+
 import {
   additives,
   articleCategories,
@@ -84,9 +86,11 @@ describe("EAN-13 helper", () => {
     const codes = products.map((p) => p.barcode);
     for (const code of codes) {
       assert.ok(isValidEan13(code), code);
-      assert.ok(code.startsWith("869"), code);
+      assert.ok(/^86[89]/.test(code), code);
     }
     assert.deepEqual(duplicates(codes), []);
+    // The manual-entry dialog's hint is a code a newcomer may type as it is.
+    assert.ok(codes.includes("8681000002014"));
     assert.ok(isValidEan13(turkishBarcode(2013, 7)));
   });
 });
@@ -209,6 +213,14 @@ describe("content", () => {
       assert.match(a.body_html, /<p>.+<\/p>/s);
     }
     for (const f of homeContent.additive_facts) assert.ok(codes.has(f.code), f.code);
+  });
+
+  it("gives every article a body worth reading: several sections, a list and a couple of minutes of text", () => {
+    for (const a of articles) {
+      assert.ok((a.body_html.match(/<h2>/g) ?? []).length >= 3, `${a.slug}: headings`);
+      assert.match(a.body_html, /<(ul|ol)>/, `${a.slug}: list`);
+      assert.ok(plainText(a.body_html).split(" ").length >= 190, `${a.slug}: length`);
+    }
   });
 
   it("uses only icon names of the app's icon table", () => {

@@ -1,4 +1,5 @@
 /** Shapes of the seeded catalogue and content. Field names follow the API's JSON (snake_case). */
+import type { Scene } from "../../domain/scenes";
 
 export type RiskLevel = "guvenli" | "dikkat" | "riskli";
 
@@ -177,7 +178,6 @@ export interface ArticleSeed {
   category: string;
   summary: string;
   body_html: string;
-  read_minutes: number;
   featured: boolean;
   additives: string[];
   products: string[];
@@ -226,6 +226,8 @@ export interface HeroSlideSeed {
   button_text: string;
   link: string;
   bg_color: string;
+  /** The food scene of its picture. */
+  scene: Scene;
 }
 
 export interface BannerSeed {
@@ -233,6 +235,7 @@ export interface BannerSeed {
   subtitle: string;
   link: string;
   bg_color: string;
+  scene: Scene;
 }
 
 /** "Did you know" facts for the home additive tip, keyed by additive code. */

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/widgets/placeholder_screen';
+import ExploreScreen from '@/features/explore/explore_screen';
 
 export default function Route() {
-  return <PlaceholderScreen title="Keşfet" name="explore" />;
+  return <ExploreScreen />;
 }

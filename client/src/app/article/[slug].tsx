@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '@/widgets/placeholder_screen';
+import { useParam } from '@/core/router';
+import ArticleScreen from '@/features/account/account_screens/article_screen';
 
 export default function Route() {
-  return <PlaceholderScreen title="Makale" name="article" />;
+  return <ArticleScreen slug={useParam('slug')} />;
 }

@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '@/widgets/placeholder_screen';
+import { useParam } from '@/core/router';
+import PageScreen from '@/features/account/account_screens/page_screen';
 
 export default function Route() {
-  return <PlaceholderScreen title="Sayfa" name="page" />;
+  return <PageScreen slug={useParam('slug')} />;
 }

@@ -7,7 +7,7 @@ import { useScreen } from '@/core/providers';
 import { push } from '@/core/router';
 import { body, heading, palette, withAlpha } from '@/core/theme';
 import { ErrorView, LoadingView, NetImage, Pill, PrimaryButton } from '@/widgets/common';
-import { showSheet } from '@/widgets/overlays';
+import { showSheet, useSheetScroll } from '@/widgets/overlays';
 
 import {
   type ResolvedAdditive,
@@ -82,6 +82,7 @@ function AdditiveSummary({ record, onDetail }: { record: JsonMap; onDetail: () =
 function AdditiveDetail({ code, onProduct }: { code: string; onProduct: (id: string) => void }) {
   const query = useAdditive(code);
   const cfg = useScreen('additive');
+  const sheetScroll = useSheetScroll();
   if (query.isPending) {
     return (
       <View style={[styles.state, styles.page]} testID="additive-sheet">
@@ -98,7 +99,7 @@ function AdditiveDetail({ code, onProduct }: { code: string; onProduct: (id: str
   }
   const detail = resolveDetail(query.data, code);
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="additive-sheet">
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="additive-sheet" {...sheetScroll}>
       {detail.plainForm ? (
         <PlainForm detail={detail} foundInTitle={cfg.text('found_in_title', 'Nerede bulunur?')} labelHintTitle={cfg.text('label_hint_title', 'Etikette nasıl anlaşılır?')} technicalTitle={cfg.text('technical_title', 'Detaylı bilgi (bilimsel)')} />
       ) : (

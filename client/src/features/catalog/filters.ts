@@ -110,3 +110,9 @@ export const PAGE_TRIGGER_PX = 600;
 export function nearEnd(m: { contentHeight: number; offset: number; viewport: number }): boolean {
   return m.contentHeight - (m.offset + m.viewport) < PAGE_TRIGGER_PX;
 }
+
+/** The same filter set, whatever the order of its entries (as the list's cell key compares them). */
+export function sameFilters(a: Filters, b: Filters): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((k) => a[k] === b[k]);
+}

@@ -1,4 +1,4 @@
-import { act, cleanup, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import type { JsonMap } from '@/core/json';
@@ -16,6 +16,21 @@ function mutated(base: JsonMap) {
 }
 
 const SOMETHING_WRONG = 'Bir şeyler ters gitti.';
+/** The same cases on every run and machine. */
+const RUNS = { seed: 20251, endOnFailure: true };
+
+/**
+ * Lets the fake backend answer and the cells publish (a macrotask each) until `testID` shows and
+ * nothing is loading. Far quicker than polling every 50 ms, which made the suite slow and flaky
+ * under load.
+ */
+async function untilShown(testID: string) {
+  const shown = () => screen.queryByTestId(testID) != null && screen.queryByTestId('loading') == null;
+  for (let turn = 0; turn < 20 && !shown(); turn++) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  }
+  expect(shown()).toBe(true);
+}
 
 describe('server payloads of any shape', () => {
   afterEach(cleanup);
@@ -28,7 +43,7 @@ describe('server payloads of any shape', () => {
         await act(async () => undefined);
         cleanup();
       }),
-      { numRuns: 60 },
+      { ...RUNS, numRuns: 60 },
     );
   });
 
@@ -40,12 +55,12 @@ describe('server payloads of any shape', () => {
           .on('GET', 'app/screens', { body: { data: { screens: {} } } })
           .on('GET', 'products/:id', { body: { data: product } });
         renderScreen(<ProductDetailScreen id="7" />, { backend });
-        await waitFor(() => expect(screen.getByTestId('product-pictures')).toBeTruthy());
+        await untilShown('product-pictures');
         expect(screen.queryByText(SOMETHING_WRONG)).toBeNull();
         await act(async () => undefined);
         cleanup();
       }),
-      { numRuns: 25 },
+      { ...RUNS, numRuns: 25 },
     );
   });
 
@@ -64,12 +79,11 @@ describe('server payloads of any shape', () => {
           .on('GET', `additives/${code}`, { body: { data } });
         renderScreen(<></>, { backend });
         act(() => void showAdditiveSheet(code));
-        await waitFor(() => expect(backend.sent('GET', `additives/${code}`)).toHaveLength(1));
-        await act(async () => undefined);
-        expect(screen.getByTestId('additive-sheet')).toBeTruthy();
+        await untilShown('additive-sheet');
+        expect(backend.sent('GET', `additives/${code}`)).toHaveLength(1);
         cleanup();
       }),
-      { numRuns: 25 },
+      { ...RUNS, numRuns: 25 },
     );
   });
 });

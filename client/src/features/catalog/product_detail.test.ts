@@ -23,6 +23,7 @@ describe('_stripHtml', () => {
     ['A<BR>B', 'AB'],
     ['Tom &amp; Jerry', 'Tom &amp; Jerry'],
     ['  <div> metin </div>  ', 'metin'],
+    ['<ul><li>10 x 18 g</li><li>Menşei: İstanbul</li><li>Raf ömrü: 18 ay</li></ul>', '10 x 18 g\nMenşei: İstanbul\nRaf ömrü: 18 ay'],
   ])('%j gives %j', (html, text) => {
     expect(_stripHtml(html)).toBe(text);
   });

@@ -9,10 +9,11 @@ export function _num(value: unknown): string {
   return typeof value === 'string' ? value : value == null ? '' : JSON.stringify(value);
 }
 
-/** The description's HTML as plain text: only line breaks and paragraph ends survive. */
+/** The description's HTML as plain text: line breaks, paragraph ends and list item ends survive. */
 export function _stripHtml(html: string): string {
   return html
-    .replace(/<br\s*\/?>|<\/p>/g, '\n')
+    // A list item ends its line too, or "<li>10 x 18 g</li><li>Menşei…" runs together.
+    .replace(/<br\s*\/?>|<\/p>|<\/li>/g, '\n')
     .replace(/<[^>]+>/g, '')
     .replaceAll('&nbsp;', ' ')
     .trim();

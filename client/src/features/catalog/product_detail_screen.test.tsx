@@ -22,6 +22,7 @@ afterEach(() => {
 function shop(product: object, extra: (b: FakeBackend) => FakeBackend = (b) => b) {
   return extra(
     new FakeBackend()
+      .on('POST', 'auth/guest', { body: { data: { guest_token: 'g1' } } })
       .on('GET', 'cart', { body: { data: { quantity_total: 0 } } })
       .on('GET', 'app/screens', { body: { data: { screens: {} } } })
       .on('GET', 'products/:id', { body: { data: product } }),
@@ -99,6 +100,8 @@ describe('variants and the bottom bar', () => {
 
     await waitFor(() => expect(toastText()).toHaveTextContent(/Sepete eklendi/));
     expect(backend.sent('POST', 'cart/items')[0].body).toEqual({ product_id: 7, variant_id: 71, quantity: 12 });
+    // A first visit straight to the product page: the guest token comes before the add.
+    expect(backend.sent('POST', 'cart/items')[0].headers['x-guest-token']).toBe('g1');
     fireEvent.press(screen.getByTestId('toast-action'));
     expect(router.go).toHaveBeenCalledWith('/cart');
     expect(screen.getByTestId('quantity-value')).toHaveTextContent('12');

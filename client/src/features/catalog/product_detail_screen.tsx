@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiException } from '@/core/api';
 import { useCartNotifier } from '@/core/cart';
@@ -15,7 +15,7 @@ import { ProductCarousel } from '@/widgets/product_card';
 
 import { ProductBottomBar } from './product_bottom_bar';
 import { productImages, ratingLine, relatedRows, sameVariant, variantLabel, variantView } from './product_detail';
-import { Pictures, TopBar } from './product_detail_header';
+import { Pictures, TopBar, useHeaderMotion } from './product_detail_header';
 import {
   _info,
   AdditivesCard,
@@ -50,6 +50,7 @@ function Detail({ product }: { product: JsonMap }) {
   const token = useToken();
   const cfg = useScreen('product_detail');
   const mounted = useMounted();
+  const motion = useHeaderMotion();
 
   const [quantity, setQuantity] = useState(1);
   const [fav, setFav] = useState(product.is_favorite === true);
@@ -115,77 +116,85 @@ function Detail({ product }: { product: JsonMap }) {
   };
 
   return (
-    <View style={styles.screen} testID="screen-product">
+    <View style={styles.screen} testID="screen-product" {...motion.panHandlers}>
       <TopBar fav={fav} onFav={_toggleFav} />
-      <ScrollView style={styles.flex} alwaysBounceVertical>
-        <Pictures images={productImages(product)} additiveFree={product.is_additive_free === true} />
-        <View style={styles.content}>
-          <View style={styles.brandRow}>
-            <Text style={[body(14, { color: palette.olive, weight: 700 }), styles.flex]} numberOfLines={1}>
-              {str(asJson(product.brand), 'name')}
-            </Text>
-            {optStr(product, 'unit_label') != null && <Pill text={str(product, 'unit_label')} color={palette.muted} />}
-          </View>
-          <Text style={heading(24, { height: 1.2 })} testID="product-name">
-            {str(product, 'name')}
-          </Text>
-          <View style={styles.ratingRow}>
-            <Icon glyph={Glyphs.star} size={16} color={palette.amber} />
-            <Text style={[body(13.5, { color: palette.muted }), styles.flex]}>{ratingLine(product)}</Text>
-            {optStr(product, 'origin_city') != null && (
-              <>
-                <Icon glyph={Glyphs.mapPin} size={15} color={palette.muted} />
-                <Text style={body(13.5, { color: palette.muted })}>{str(product, 'origin_city')}</Text>
-              </>
-            )}
-          </View>
-          <View style={styles.priceRow}>
-            <Text style={heading(26, { color: palette.olive })} testID="product-price">
-              {price}
-            </Text>
-            {formerPrice != null && (
-              <Text style={body(15, { color: palette.muted, decoration: 'line-through' })} testID="product-former-price">
-                {formerPrice}
+      <Animated.ScrollView
+        style={styles.flex}
+        alwaysBounceVertical
+        onScroll={motion.onScroll}
+        scrollEventThrottle={16}
+      >
+        <Pictures images={productImages(product)} additiveFree={product.is_additive_free === true} motion={motion} />
+        {/* A pull moves what is under the pictures down while they zoom. */}
+        <Animated.View style={{ transform: [{ translateY: motion.pull }] }}>
+          <View style={styles.content}>
+            <View style={styles.brandRow}>
+              <Text style={[body(14, { color: palette.olive, weight: 700 }), styles.flex]} numberOfLines={1}>
+                {str(asJson(product.brand), 'name')}
               </Text>
-            )}
-            {discount > 0 && <Pill text={`%${discount}`} color={palette.red} solid />}
-          </View>
-          {campaign != null && <Pill text={campaign} color={palette.red} glyph={Glyphs.tag} />}
-          {variants.length > 0 && (
-            <View style={styles.variants}>
-              {variants.map((v, i) => (
-                <VariantChip
-                  key={i}
-                  label={variantLabel(v)}
-                  selected={sameVariant(variant, v)}
-                  onPress={() => setVariant(sameVariant(variant, v) ? null : v)}
-                  testID={`variant-${idOf(v) ?? i}`}
-                />
-              ))}
+              {optStr(product, 'unit_label') != null && <Pill text={str(product, 'unit_label')} color={palette.muted} />}
             </View>
-          )}
-          <PreferenceWarnings product={product} />
-          {cfg.setting('show_clean_score', 'boolean', true) && (
-            <ScoreCard product={product} title={cfg.text('score_title', 'Nelvi İçerik Skoru')} />
-          )}
-          {cfg.setting('show_additives', 'boolean', true) && <AdditivesCard product={product} />}
-          <TextCard title={cfg.text('ingredients_title', 'İçindekiler')} text={str(product, 'ingredients')} testID="ingredients-card" />
-          <AllergenCard product={product} />
-          <NutritionCard product={product} title={cfg.text('nutrition_title', 'Besin Değerleri (100 g)')} />
-          {cfg.setting('show_certificates', 'boolean', true) && <CertificatesCard product={product} />}
-          <StorageCard product={product} />
-          <DescriptionCard product={product} />
-          <ReviewsCard product={product} title={cfg.text('reviews_title', 'Değerlendirmeler')} />
-          {shippingNote !== '' && _info(Glyphs.truck, shippingNote)}
-        </View>
-        {relatedRows(product, cfg.text('related_title', 'Birlikte iyi gider')).map((row) => (
-          <View key={row.key} style={styles.related} testID={`related-${row.key}`}>
-            <SectionHeader title={row.title} style={styles.relatedHeader} />
-            <ProductCarousel products={row.products} />
+            <Text style={heading(24, { height: 1.2 })} testID="product-name">
+              {str(product, 'name')}
+            </Text>
+            <View style={styles.ratingRow}>
+              <Icon glyph={Glyphs.star} size={16} color={palette.amber} />
+              <Text style={[body(13.5, { color: palette.muted }), styles.flex]}>{ratingLine(product)}</Text>
+              {optStr(product, 'origin_city') != null && (
+                <>
+                  <Icon glyph={Glyphs.mapPin} size={15} color={palette.muted} />
+                  <Text style={body(13.5, { color: palette.muted })}>{str(product, 'origin_city')}</Text>
+                </>
+              )}
+            </View>
+            <View style={styles.priceRow}>
+              <Text style={heading(26, { color: palette.olive })} testID="product-price">
+                {price}
+              </Text>
+              {formerPrice != null && (
+                <Text style={body(15, { color: palette.muted, decoration: 'line-through' })} testID="product-former-price">
+                  {formerPrice}
+                </Text>
+              )}
+              {discount > 0 && <Pill text={`%${discount}`} color={palette.red} solid />}
+            </View>
+            {campaign != null && <Pill text={campaign} color={palette.red} glyph={Glyphs.tag} />}
+            {variants.length > 0 && (
+              <View style={styles.variants}>
+                {variants.map((v, i) => (
+                  <VariantChip
+                    key={i}
+                    label={variantLabel(v)}
+                    selected={sameVariant(variant, v)}
+                    onPress={() => setVariant(sameVariant(variant, v) ? null : v)}
+                    testID={`variant-${idOf(v) ?? i}`}
+                  />
+                ))}
+              </View>
+            )}
+            <PreferenceWarnings product={product} />
+            {cfg.setting('show_clean_score', 'boolean', true) && (
+              <ScoreCard product={product} title={cfg.text('score_title', 'Nelvi İçerik Skoru')} />
+            )}
+            {cfg.setting('show_additives', 'boolean', true) && <AdditivesCard product={product} />}
+            <TextCard title={cfg.text('ingredients_title', 'İçindekiler')} text={str(product, 'ingredients')} testID="ingredients-card" />
+            <AllergenCard product={product} />
+            <NutritionCard product={product} title={cfg.text('nutrition_title', 'Besin Değerleri (100 g)')} />
+            {cfg.setting('show_certificates', 'boolean', true) && <CertificatesCard product={product} />}
+            <StorageCard product={product} />
+            <DescriptionCard product={product} />
+            <ReviewsCard product={product} title={cfg.text('reviews_title', 'Değerlendirmeler')} />
+            {shippingNote !== '' && _info(Glyphs.truck, shippingNote)}
           </View>
-        ))}
-        <View style={styles.endSpace} />
-      </ScrollView>
+          {relatedRows(product, cfg.text('related_title', 'Birlikte iyi gider')).map((row) => (
+            <View key={row.key} style={styles.related} testID={`related-${row.key}`}>
+              <SectionHeader title={row.title} style={styles.relatedHeader} />
+              <ProductCarousel products={row.products} />
+            </View>
+          ))}
+          <View style={styles.endSpace} />
+        </Animated.View>
+      </Animated.ScrollView>
       <ProductBottomBar
         inStock={inStock}
         quantity={quantity}
@@ -223,12 +232,15 @@ function VariantChip({ label, selected, onPress, testID }: { label: string; sele
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.paper },
   flex: { flex: 1 },
-  content: { paddingHorizontal: 20, paddingTop: 16, gap: 12 },
+  // Opaque: the content slides over the pictures, which scroll at half its speed.
+  content: { paddingHorizontal: 20, paddingTop: 16, gap: 12, backgroundColor: palette.paper },
   brandRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
   variants: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
+    minHeight: 44,
+    justifyContent: 'center',
     paddingHorizontal: 14,
     paddingVertical: 8,
     borderRadius: 999,

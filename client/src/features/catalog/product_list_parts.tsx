@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,15 +22,18 @@ export function AppBar({
   search?: { value: string; placeholder: string; onChange: (text: string) => void };
 }) {
   const insets = useSafeAreaInsets();
+  const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.appBar, { paddingTop: insets.top + 6 }]}>
       <CircleIconButton glyph={Glyphs.back} onPress={() => pop()} accessibilityLabel="Geri" testID="back" />
       {search ? (
-        <View style={styles.searchBox}>
+        <View style={[styles.searchBox, focused && inputField.focused]} testID="search-box">
           <Icon glyph={Glyphs.search} size={18} color={palette.muted} />
           <TextInput
             value={search.value}
             onChangeText={search.onChange}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
             placeholder={search.placeholder}
             placeholderTextColor={inputField.placeholderColor}
             autoFocus
@@ -60,7 +64,7 @@ export function CategoryHero({ category, total }: { category: JsonMap; total: nu
       testID="category-hero"
     >
       <View style={styles.heroImage}>
-        <NetImage source={optStr(category, 'image')} fit="contain" width={200} height={200} />
+        <NetImage source={optStr(category, 'image')} fit="contain" width={HERO_IMAGE_WIDTH} height={HERO_IMAGE_WIDTH} />
       </View>
       <LinearGradient colors={HERO_SHADE} style={styles.heroShade} pointerEvents="none" />
       <View style={styles.heroButtons}>
@@ -91,6 +95,8 @@ export function CategoryHero({ category, total }: { category: JsonMap; total: nu
     </View>
   );
 }
+
+const HERO_IMAGE_WIDTH = 150;
 
 const HERO_SHADE = [withAlpha(palette.black, 0.18), withAlpha(palette.black, 0)] as const;
 
@@ -132,6 +138,8 @@ export function _chip(label: string, onPress: () => void, active: boolean, glyph
       accessibilityRole="button"
       accessibilityState={{ selected: active }}
       style={[styles.chip, active && styles.chipActive]}
+      // 38 high to the eye, 44 to the finger.
+      hitSlop={{ top: 3, bottom: 3 }}
       testID={testID}
     >
       {mark != null && <Icon glyph={mark} size={15} color={active ? palette.olive : palette.ink} />}
@@ -224,10 +232,11 @@ const styles = StyleSheet.create({
   },
   searchInput: { flex: 1, height: '100%', outlineStyle: 'none' } as object,
   hero: { height: 230, borderRadius: 28, marginHorizontal: 16, overflow: 'hidden' },
-  heroImage: { position: 'absolute', top: 30, right: -10, bottom: -10, width: 200, justifyContent: 'flex-end' },
+  // The picture keeps to the right 150 and the texts stop short of it, at any width.
+  heroImage: { position: 'absolute', top: 40, right: -6, bottom: -6, width: HERO_IMAGE_WIDTH, justifyContent: 'flex-end' },
   heroShade: { position: 'absolute', top: 0, left: 0, right: 0, height: 110 },
   heroButtons: { flexDirection: 'row', justifyContent: 'space-between', padding: 14 },
-  heroTexts: { position: 'absolute', left: 20, right: 140, bottom: 18, gap: 6 },
+  heroTexts: { position: 'absolute', left: 20, right: HERO_IMAGE_WIDTH, bottom: 18, gap: 6 },
   heroPill: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -132,6 +132,32 @@ describe('chips and sort', () => {
     fireEvent.press(screen.getByTestId('sort-option-onerilen'));
     await waitFor(() => expect(productQueries(backend).at(-1)?.sort).toBe('onerilen'));
     expect(screen.getByTestId('sort-button')).not.toBeSelected();
+
+    // The current sort chosen again reloads the list.
+    const sent = productQueries(backend).length;
+    fireEvent.press(screen.getByTestId('sort-button'));
+    fireEvent.press(await screen.findByTestId('sort-option-onerilen'));
+    await waitFor(() => expect(productQueries(backend)).toHaveLength(sent + 1));
+  });
+
+  it('pull-to-refresh shows its spinner over the list on screen and asks for page 1 again', async () => {
+    let release: () => void = () => {};
+    let calls = 0;
+    const backend = shop(() =>
+      ++calls === 1
+        ? { body: productPage([1, 2], { total: 2 }) }
+        : new Promise<Reply>((resolve) => (release = () => resolve({ body: productPage([3], { total: 1 }) }))),
+    );
+    renderScreen(<ProductListScreen query={{}} />, { backend });
+    await screen.findByTestId('product-card-2');
+
+    await act(async () => screen.getByTestId('product-list').props.refreshControl.props.onRefresh());
+    expect(screen.getByTestId('product-list').props.refreshControl.props.refreshing).toBe(true);
+    expect(screen.getByTestId('product-card-1')).toBeTruthy();
+    await act(async () => release());
+    await screen.findByTestId('product-card-3');
+    expect(screen.getByTestId('product-list').props.refreshControl.props.refreshing).toBe(false);
+    expect(productQueries(backend)[1]).toEqual({ page: '1', per_page: '20' });
   });
 
   it('the newest filter set wins: a page for an older set that arrives late is dropped', async () => {
@@ -178,6 +204,20 @@ describe('search mode', () => {
     await act(async () => jest.advanceTimersByTime(500));
     expect(productQueries(backend)).toHaveLength(1);
     expect(screen.getByTestId('product-card-5')).toBeTruthy();
+
+    // The same text searched again loads it afresh.
+    fireEvent.changeText(input, 'ayran');
+    await act(async () => jest.advanceTimersByTime(450));
+    await waitFor(() => expect(productQueries(backend)).toHaveLength(2));
+    expect(productQueries(backend)[1]).toEqual({ q: 'ayran', page: '1', per_page: '20' });
+  });
+
+  it('the focused field has the olive border', () => {
+    renderScreen(<ProductListScreen query={{ search: '1' }} />, { backend: shop({ body: productPage([1]) }) });
+    fireEvent(screen.getByTestId('search-input'), 'focus');
+    expect(screen.getByTestId('search-box')).toHaveStyle({ borderColor: '#566B06', borderWidth: 1.5 });
+    fireEvent(screen.getByTestId('search-input'), 'blur');
+    expect(screen.getByTestId('search-box')).toHaveStyle({ borderWidth: 1 });
   });
 });
 

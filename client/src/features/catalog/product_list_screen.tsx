@@ -22,13 +22,14 @@ import {
   nearEnd,
   pickFilters,
   SEARCH_DEBOUNCE_MS,
+  sameFilters,
   searchQuery,
   sortActive,
   sortOptions,
 } from './filters';
 import { AppBar, CartBar, CategoryHero, _chip, SortSheet, SubCategories } from './product_list_parts';
 import { type ListRow, listRows } from './product_list_rows';
-import { reloadProductPages, useCategory, useProductPages } from './products_api';
+import { refreshProductPages, reloadProductPages, useCategory, useProductPages } from './products_api';
 
 /** The product list behind "/products": plain, for a category, or searching. */
 export default function ProductListScreen({ query }: { query: Record<string, string> }) {
@@ -43,8 +44,14 @@ export default function ProductListScreen({ query }: { query: Record<string, str
   const [filters, setFilters] = useState<Filters>(() => pickFilters(query));
   const [text, setText] = useState(() => filters.q ?? '');
   const [width, setWidth] = useState(windowWidth);
+  const [refreshing, setRefreshing] = useState(false);
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   const lastMetrics = useRef({ offset: 0, viewport: 0 });
+  // The filters on screen, for the debounce and the sort sheet, which answer after later renders.
+  const current = useRef(filters);
+  useEffect(() => {
+    current.current = filters;
+  }, [filters]);
 
   const enabled = !searchMode || filters.q != null;
   const pages = useProductPages(filters, enabled);
@@ -81,13 +88,29 @@ export default function ProductListScreen({ query }: { query: Record<string, str
 
   const _reload = () => void reloadProductPages(c, filters);
 
+  const _refresh = async () => {
+    setRefreshing(true);
+    try {
+      await refreshProductPages(c, filters);
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  };
+
+  /** Sets the filters; the same filters again load the list afresh, as a new choice would. */
+  const _apply = (change: (f: Filters) => Filters) => {
+    const next = change(current.current);
+    if (sameFilters(next, current.current)) void reloadProductPages(c, next);
+    else setFilters(next);
+  };
+
   const _onSearchText = (value: string) => {
     setText(value);
     if (debounce.current != null) clearTimeout(debounce.current);
     debounce.current = setTimeout(() => {
       debounce.current = null;
       const q = searchQuery(value);
-      if (q != null) setFilters((f) => ({ ...f, q }));
+      if (q != null) _apply((f) => ({ ...f, q }));
     }, SEARCH_DEBOUNCE_MS);
   };
 
@@ -106,7 +129,7 @@ export default function ProductListScreen({ query }: { query: Record<string, str
       />
     ));
     const sort = picked;
-    if (sort != null && mounted.current) setFilters((f) => ({ ...f, sort }));
+    if (sort != null && mounted.current) _apply((f) => ({ ...f, sort }));
   };
 
   const rows = listRows({
@@ -115,7 +138,8 @@ export default function ProductListScreen({ query }: { query: Record<string, str
     awaitingSearch: !enabled,
     items,
     total: enabled ? total : null,
-    loading: pages.isFetching,
+    // While a pull refreshes, its own spinner shows: the list stays as it is.
+    loading: pages.isFetching && !refreshing,
     error: pages.isError,
     columns,
   });
@@ -204,8 +228,8 @@ export default function ProductListScreen({ query }: { query: Record<string, str
         onScroll={onScroll}
         onContentSizeChange={onContentSizeChange}
         scrollEventThrottle={32}
-        refreshing={false}
-        onRefresh={_reload}
+        refreshing={refreshing}
+        onRefresh={() => void _refresh()}
         keyboardShouldPersistTaps="handled"
         // The hero and sub-categories arrive above the chips; the list must not scroll to keep them in view.
         maintainVisibleContentPosition={NO_ANCHOR}

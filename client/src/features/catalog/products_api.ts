@@ -1,4 +1,4 @@
-import { infiniteQueryOptions, queryOptions, useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import { type InfiniteData, infiniteQueryOptions, queryOptions, useInfiniteQuery, useQuery } from '@tanstack/react-query';
 
 import type { Api } from '@/core/api';
 import { type AppContainer, UNTIL_UNUSED, useContainer } from '@/core/container';
@@ -52,6 +52,18 @@ export function productPagesQuery(c: AppContainer, filters: Filters, enabled: bo
 
 export function useProductPages(filters: Filters, enabled: boolean) {
   return useInfiniteQuery(productPagesQuery(useContainer(), filters, enabled));
+}
+
+/**
+ * Pull-to-refresh: page 1 of `filters` again, the first page staying on screen until the new one
+ * arrives; later pages are dropped and a page in flight is cancelled.
+ */
+export async function refreshProductPages(c: AppContainer, filters: Filters): Promise<void> {
+  const queryKey = productKeys.list(filters);
+  c.queryClient.setQueryData<InfiniteData<ProductPage, number>>(queryKey, (d) =>
+    d && { pages: d.pages.slice(0, 1), pageParams: d.pageParams.slice(0, 1) },
+  );
+  await c.queryClient.refetchQueries({ queryKey, exact: true });
 }
 
 /** Back to page 1 of `filters`; a page still in flight for them is cancelled and dropped. */

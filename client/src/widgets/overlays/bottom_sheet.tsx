@@ -1,8 +1,11 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   KeyboardAvoidingView,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   PanResponder,
+  type PanResponderGestureState,
   Platform,
   Pressable,
   StyleSheet,
@@ -13,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { palette } from '@/core/theme';
+import { dragSelection, ScrollMark } from '@/widgets/common/drag_select';
 
 import { useDismissOnBack } from './dismiss';
 import { beginClosing, removeSheet, type SheetRequest, sheetStore } from './sheet';
@@ -20,6 +24,29 @@ import { beginClosing, removeSheet, type SheetRequest, sheetStore } from './shee
 const SLIDE_MS = 220;
 /** Released faster than this (points per ms) downwards, a drag closes the sheet. */
 const FLING_VELOCITY = 1.2;
+
+/** What a sheet's scrolling content spreads on its scroll view, so that the sheet knows its offset. */
+export type SheetScrollProps = {
+  onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  scrollEventThrottle?: number;
+  scrollEnabled?: boolean;
+};
+
+const SheetScrollContext = createContext<SheetScrollProps>({});
+
+/** For the scroll view of a sheet's content: dragging it at its top then moves the sheet. */
+export function useSheetScroll(): SheetScrollProps {
+  return useContext(SheetScrollContext);
+}
+
+/**
+ * Whether a drag over the content moves the sheet rather than the content: down while the content
+ * is at its top, or up while a fractional sheet is below its largest height.
+ */
+export function dragMovesSheet(g: Pick<PanResponderGestureState, 'dx' | 'dy'>, contentAtTop: boolean, canGrow: boolean): boolean {
+  if (Math.abs(g.dy) < 6 || Math.abs(g.dy) < Math.abs(g.dx)) return false;
+  return g.dy > 0 ? contentAtTop : canGrow;
+}
 
 /** Draws the open sheets, each above the one opened before it. */
 export function SheetHost() {
@@ -45,6 +72,14 @@ export function settleFraction(
   return fraction > (initial + max) / 2 ? 'max' : 'initial';
 }
 
+/** The drag's bookkeeping, outside React state: it changes on every frame and draws nothing. */
+class DragState extends ScrollMark {
+  start = 0;
+  constructor(public height: number) {
+    super();
+  }
+}
+
 function Sheet({ request, topmost }: { request: SheetRequest; topmost: boolean }) {
   const { height: screen } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -55,8 +90,18 @@ function Sheet({ request, topmost }: { request: SheetRequest; topmost: boolean }
   // fractional sheet, its height.
   const [offset] = useState(() => new Animated.Value(screen));
   const [height] = useState(() => new Animated.Value((request.initialFraction ?? 0) * screen));
-  // Where the current drag started; never affects what is drawn.
-  const [gesture] = useState({ start: 0 });
+  // Where the current drag started and where the content is scrolled; never affect what is drawn.
+  const [gesture] = useState(() => new DragState((request.initialFraction ?? 0) * screen));
+  // Native scroll views would scroll along with the drag that grows the sheet, so their content
+  // scrolls only once the sheet is fully open; on the web the wheel must work at any height.
+  const [atMax, setAtMax] = useState(request.initialFraction != null && request.initialFraction >= request.maxFraction);
+
+  useEffect(() => {
+    const id = height.addListener(({ value }) => {
+      gesture.height = value;
+    });
+    return () => height.removeListener(id);
+  }, [height, gesture]);
 
   const close = useCallback(() => {
     if (!beginClosing(request.id)) return;
@@ -71,36 +116,62 @@ function Sheet({ request, topmost }: { request: SheetRequest; topmost: boolean }
 
   useDismissOnBack(topmost, close);
 
-  const pan = useMemo(
+  const pan = useMemo(() => {
+    const settle = (g: PanResponderGestureState) => {
+      dragSelection.end();
+      if (fractional) {
+        const fraction = Math.max(0, gesture.start - g.dy) / screen;
+        const target = settleFraction(fraction, g.vy, request.initialFraction ?? 0, request.maxFraction);
+        if (target === 'close') return close();
+        setAtMax(target === 'max');
+        const to = (target === 'max' ? request.maxFraction : (request.initialFraction ?? 0)) * screen;
+        Animated.spring(height, { toValue: to, bounciness: 0, useNativeDriver: false }).start();
+      } else if (g.vy > FLING_VELOCITY || gesture.start + g.dy > 120) {
+        close();
+      } else {
+        Animated.spring(offset, { toValue: 0, bounciness: 0, useNativeDriver: false }).start();
+      }
+    };
+    return {
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: (_: unknown, g: PanResponderGestureState) => Math.abs(g.dy) > 4,
+      onPanResponderGrant: () => {
+        dragSelection.begin();
+        const value = fractional ? height : offset;
+        value.stopAnimation((v) => {
+          gesture.start = v;
+        });
+      },
+      onPanResponderMove: (_: unknown, g: PanResponderGestureState) => {
+        if (fractional) height.setValue(Math.min(maxHeight, Math.max(0, gesture.start - g.dy)));
+        else offset.setValue(Math.max(0, gesture.start + g.dy));
+      },
+      onPanResponderRelease: (_: unknown, g: PanResponderGestureState) => settle(g),
+      onPanResponderTerminate: (_: unknown, g: PanResponderGestureState) => settle(g),
+    };
+  }, [gesture, fractional, height, offset, maxHeight, screen, request.initialFraction, request.maxFraction, close]);
+
+  const handlePan = useMemo(() => PanResponder.create(pan), [pan]);
+  const contentPan = useMemo(
     () =>
       PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 4,
-        onPanResponderGrant: () => {
-          const value = fractional ? height : offset;
-          value.stopAnimation((v) => {
-            gesture.start = v;
-          });
-        },
-        onPanResponderMove: (_, g) => {
-          if (fractional) height.setValue(Math.min(maxHeight, Math.max(0, gesture.start - g.dy)));
-          else offset.setValue(Math.max(0, gesture.start + g.dy));
-        },
-        onPanResponderRelease: (_, g) => {
-          if (fractional) {
-            const fraction = Math.max(0, gesture.start - g.dy) / screen;
-            const target = settleFraction(fraction, g.vy, request.initialFraction ?? 0, request.maxFraction);
-            if (target === 'close') return close();
-            const to = (target === 'max' ? request.maxFraction : (request.initialFraction ?? 0)) * screen;
-            Animated.spring(height, { toValue: to, bounciness: 0, useNativeDriver: false }).start();
-          } else if (g.vy > FLING_VELOCITY || gesture.start + g.dy > 120) {
-            close();
-          } else {
-            Animated.spring(offset, { toValue: 0, bounciness: 0, useNativeDriver: false }).start();
-          }
-        },
+        ...pan,
+        onStartShouldSetPanResponder: () => false,
+        onMoveShouldSetPanResponder: () => false,
+        onMoveShouldSetPanResponderCapture: (_, g) =>
+          request.draggable && dragMovesSheet(g, gesture.y <= 0, fractional && gesture.height < maxHeight - 1),
+        onPanResponderTerminationRequest: () => false,
       }),
-    [gesture, fractional, height, offset, maxHeight, screen, request.initialFraction, request.maxFraction, close],
+    [pan, request.draggable, gesture, fractional, maxHeight],
+  );
+
+  const scrollProps = useMemo<SheetScrollProps>(
+    () => ({
+      onScroll: (e) => gesture.scrolledTo(e.nativeEvent.contentOffset.y),
+      scrollEventThrottle: 16,
+      scrollEnabled: !request.draggable || !fractional || atMax || Platform.OS === 'web',
+    }),
+    [gesture, request.draggable, fractional, atMax],
   );
 
   const content = useMemo(() => request.render(close), [request, close]);
@@ -127,13 +198,15 @@ function Sheet({ request, topmost }: { request: SheetRequest; topmost: boolean }
           ]}
         >
           {request.draggable ? (
-            <View style={styles.handleArea} {...pan.panHandlers}>
+            <View style={styles.handleArea} {...handlePan.panHandlers}>
               <View style={styles.handle} />
             </View>
           ) : (
             <View style={styles.noHandle} />
           )}
-          <View style={fractional ? styles.fill : styles.fit}>{content}</View>
+          <View style={fractional ? styles.fill : styles.fit} {...contentPan.panHandlers}>
+            <SheetScrollContext.Provider value={scrollProps}>{content}</SheetScrollContext.Provider>
+          </View>
         </Animated.View>
       </KeyboardAvoidingView>
     </View>

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { settleFraction } from './bottom_sheet';
+import { dragMovesSheet, settleFraction } from './bottom_sheet';
 import { confirmDialog, hideToast, OverlayHost, showSheet, toast } from './index';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -124,5 +124,18 @@ describe('showSheet', () => {
     [0.72, -2, 'max'],
   ] as const)('a drag released at %p with velocity %p settles at %p', (fraction, velocity, expected) => {
     expect(settleFraction(fraction, velocity, 0.7, 0.95)).toBe(expected);
+  });
+});
+
+describe('dragMovesSheet', () => {
+  it.each([
+    [{ dx: 0, dy: 20 }, true, true, true], // down at the content's top: the sheet follows
+    [{ dx: 0, dy: 20 }, false, true, false], // down inside scrolled content: the content scrolls back
+    [{ dx: 0, dy: -20 }, true, true, true], // up below the largest height: the sheet grows
+    [{ dx: 0, dy: -20 }, true, false, false], // up at the largest height: the content scrolls
+    [{ dx: 30, dy: 10 }, true, true, false], // mostly sideways: a carousel's swipe
+    [{ dx: 0, dy: 3 }, true, true, false], // a tap's jitter
+  ] as const)('%j at top %p, can grow %p: %p', (g, atTop, canGrow, expected) => {
+    expect(dragMovesSheet(g, atTop, canGrow)).toBe(expected);
   });
 });

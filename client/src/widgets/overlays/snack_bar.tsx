@@ -14,12 +14,12 @@ export function SnackBarHost() {
   if (current == null) return null;
   return (
     <View pointerEvents="box-none" style={[styles.layer, { bottom: insets.bottom + snackBar.bottomOffset }]}>
-      <SnackBar key={current.id} text={current.text} action={current.action} />
+      <SnackBar key={current.id} text={current.text} action={current.action} background={current.background} />
     </View>
   );
 }
 
-function SnackBar({ text, action }: { text: string; action?: ToastAction }) {
+function SnackBar({ text, action, background }: { text: string; action?: ToastAction; background?: string }) {
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: Platform.OS !== 'web' }).start();
@@ -28,12 +28,12 @@ function SnackBar({ text, action }: { text: string; action?: ToastAction }) {
     <Animated.View style={{ opacity }}>
       <Pressable
         onPress={hideToast}
-        style={[snackBar.box, styles.box]}
+        style={[snackBar.box, styles.box, background != null && { backgroundColor: background }]}
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
         testID="toast"
       >
-        <Text style={[snackBar.text, styles.text]}>{text}</Text>
+        <Text style={[snackBar.text, styles.text, background != null && styles.bold]}>{text}</Text>
         {action != null && (
           <Pressable
             onPress={() => {
@@ -56,4 +56,5 @@ const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 0, right: 0 },
   box: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   text: { flex: 1 },
+  bold: body(14.5, { color: palette.white, weight: 700 }),
 });

@@ -5,7 +5,7 @@ import { snackBar } from '@/core/theme';
 /** A text button at the end of the snack bar; pressing it hides the bar. */
 export type ToastAction = { label: string; onPress: () => void };
 
-export type ToastState = { id: number; text: string; action?: ToastAction } | null;
+export type ToastState = { id: number; text: string; action?: ToastAction; background?: string } | null;
 
 /** The one snack bar of the app; the host at the root shows whatever this holds. */
 export const toastStore = createStore<ToastState>(() => null);
@@ -18,11 +18,13 @@ export function toast(
   text: string | null | undefined,
   durationMs: number = snackBar.durationMs,
   action?: ToastAction,
+  /** A fill other than the usual dark one, for notices that celebrate. */
+  background?: string,
 ): void {
   if (text == null || text === '') return;
   if (timer != null) clearTimeout(timer);
   const id = ++lastId;
-  toastStore.setState({ id, text, action }, true);
+  toastStore.setState({ id, text, action, background }, true);
   timer = setTimeout(() => {
     if (toastStore.getState()?.id === id) hideToast();
   }, durationMs);

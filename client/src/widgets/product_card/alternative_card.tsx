@@ -42,7 +42,8 @@ export function AlternativeCard({ product, replacedScore }: { product: JsonMap; 
           <ScoreRing score={Math.trunc(p.score)} color={p.scoreColor} diameter={40} stroke={4} />
           <View style={styles.scoreTexts}>
             <View style={styles.capsule} testID="score-comparison">
-              <Text style={heading(12.5, { color: palette.darkGreen })}>{comparison.text}</Text>
+              {/* Lato: Quicksand has no arrow. */}
+              <Text style={body(12.5, { color: palette.darkGreen, weight: 800 })}>{comparison.text}</Text>
               {comparison.better && <Icon glyph={BETTER_GLYPH} size={13} color={palette.darkGreen} />}
             </View>
             <Text style={body(10.5, { color: palette.muted })}>Nelvi skor</Text>

@@ -30,6 +30,8 @@ export interface ProductDraft {
   featured?: boolean;
   sold: number;
   added: number;
+  /** A fixed barcode in place of the brand's numbering (the manual-entry hint shows this one). */
+  barcode?: string;
 }
 
 const storageTexts: Record<Storage, string> = {
@@ -85,7 +87,7 @@ export function buildProducts(drafts: ProductDraft[]): ProductSeed[] {
       name: d.name,
       brand: d.brand,
       category: d.category,
-      barcode: turkishBarcode(2000 + brandIndex * 13, item),
+      barcode: d.barcode ?? turkishBarcode(2000 + brandIndex * 13, item),
       price: d.price,
       ...(d.former ? { former_price: d.former } : {}),
       stock: d.stock,

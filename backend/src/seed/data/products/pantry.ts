@@ -4,7 +4,7 @@ const wheat = ["gluten", "buğday"];
 
 /** Pulses, grains, pasta, sauces, spices and oils. */
 export const pantry: ProductDraft[] = [
-  { name: "Kırmızı Mercimek", brand: "saritepe-bakliyat", category: "bakliyat", price: 79.9, stock: 150, weight: "1 kg",
+  { name: "Kırmızı Mercimek", barcode: "8681000002014", brand: "saritepe-bakliyat", category: "bakliyat", price: 79.9, stock: 150, weight: "1 kg",
     ingredients: "Kırmızı mercimek.", n: [343, 2.0, 0.3, 52, 2.0, 11, 24, 0], certs: ["vegan"],
     about: "Çorbalık, kabuğu soyulmuş kırmızı mercimek.", shelf: "2 yıl", sold: 1500, added: 300 },
   { name: "Koçbaşı Nohut", brand: "saritepe-bakliyat", category: "bakliyat", price: 119.9, stock: 85, weight: "1 kg",

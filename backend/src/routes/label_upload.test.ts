@@ -1,0 +1,120 @@
+import assert from "node:assert/strict";
+import { mkdtempSync, readdirSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { describe, it } from "node:test";
+
+import { buildApp } from "../app";
+import type { Limits } from "../config";
+import { call, guest, imageOf, login, makeApp, type Headers, type TestApp } from "../test/helpers";
+
+const BOUNDARY = "----nelvi-upload";
+const TEXT = "İçindekiler: buğday unu, şeker, E330, tuz, koruyucu E211";
+
+function form(image: Buffer, declared = "image/jpeg", close = true): { body: Buffer; headers: Headers } {
+  const parts = [
+    Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="ocr_text"\r\n\r\n${TEXT}\r\n`),
+    Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="image"; filename="etiket.jpg"\r\nContent-Type: ${declared}\r\n\r\n`),
+    image,
+    Buffer.from(close ? `\r\n--${BOUNDARY}--\r\n` : ""),
+  ];
+  return { body: Buffer.concat(parts), headers: { "content-type": `multipart/form-data; boundary=${BOUNDARY}` } };
+}
+
+async function withApp(limits: Partial<Limits>, run: (t: TestApp) => Promise<void>) {
+  const t = await makeApp({ limits });
+  try {
+    await run(t);
+  } finally {
+    await t.close();
+  }
+}
+
+describe("label uploads", () => {
+  it("needs a guest or user token", async () => {
+    await withApp({}, async (t) => {
+      const f = form(imageOf("jpeg", 800, 600));
+      const anonymous = await call(t.app, "POST", "scan/label", { headers: f.headers, body: f.body });
+      assert.equal(anonymous.status, 401);
+      assert.match(anonymous.body.message, /oturum bulunamadı/);
+      const g = await call(t.app, "POST", "scan/label", { headers: { ...f.headers, ...(await guest(t.app)) }, body: f.body });
+      assert.equal(g.status, 200);
+      const u = await call(t.app, "POST", "scan/label", { headers: { ...f.headers, ...(await login(t.app)) }, body: f.body });
+      assert.equal(u.status, 200);
+    });
+  });
+
+  it("limits uploads per token and per address", async () => {
+    await withApp({ uploadsPerToken: 2, uploadsPerAddress: 3 }, async (t) => {
+      const f = form(imageOf("png", 800, 600));
+      const send = async (headers: Headers) => (await call(t.app, "POST", "scan/label", { headers: { ...f.headers, ...headers }, body: f.body })).status;
+      const one = await guest(t.app);
+      assert.deepEqual([await send(one), await send(one), await send(one)], [200, 200, 429]);
+      const two = await guest(t.app);
+      assert.deepEqual([await send(two), await send(two)], [200, 429], "the address has used its three");
+    });
+  });
+
+  it("judges the file by its first bytes and its header's pixel size", async () => {
+    await withApp({}, async (t) => {
+      const g = await guest(t.app);
+      const table: [string, Buffer, string, number][] = [
+        ["a PNG", imageOf("png", 1000, 1400), "image/png", 200],
+        ["a WebP sent as JPEG", imageOf("webp", 1000, 1400), "image/jpeg", 200],
+        ["a PDF declared as JPEG", Buffer.from("%PDF-1.7\n1 0 obj<<>>endobj\n%%EOF"), "image/jpeg", 422],
+        ["an HTML page declared as PNG", Buffer.from("<!doctype html><script>alert(1)</script>"), "image/png", 422],
+        ["a JPEG without a frame header", Buffer.from([0xff, 0xd8, 0xff, 0xd9, 0, 0, 0, 0, 0, 0, 0, 0]), "image/jpeg", 422],
+        ["a 60000 × 60000 JPEG", imageOf("jpeg", 60000, 60000), "image/jpeg", 422],
+        ["a PNG of 100000 × 10", imageOf("png", 100000, 10), "image/png", 422],
+      ];
+      for (const [name, image, declared, status] of table) {
+        const f = form(image, declared);
+        const r = await call(t.app, "POST", "scan/label", { headers: { ...f.headers, ...g }, body: f.body });
+        assert.equal(r.status, status, `${name}: ${JSON.stringify(r.body)}`);
+        if (status === 422) assert.ok(r.body.errors.image, name);
+      }
+    });
+  });
+
+  it("keeps photos as files beside the database, newest first within the file limit, never in SQLite", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "nelvi-labels-"));
+    const app = buildApp({ dbPath: join(dir, "shop.db"), webDir: null, limits: { labelMaxFiles: 2 } });
+    try {
+      const g = { "x-guest-token": JSON.parse((await app.inject({ method: "POST", url: "/api/v1/auth/guest" })).body).data.guest_token };
+      const ids: number[] = [];
+      for (let i = 0; i < 3; i += 1) {
+        const f = form(imageOf("jpeg", 640 + i, 480));
+        const r = await app.inject({ method: "POST", url: "/api/v1/scan/label", headers: { ...f.headers, ...g }, payload: f.body });
+        assert.equal(r.statusCode, 200, r.body);
+        ids.push(JSON.parse(r.body).data.submission_id);
+      }
+      assert.deepEqual(readdirSync(join(dir, "labels")).sort(), [`${ids[1]}.jpg`, `${ids[2]}.jpg`]);
+      const big = form(Buffer.concat([imageOf("jpeg", 640, 480), Buffer.alloc(9 * 1024 * 1024)]));
+      assert.equal((await app.inject({ method: "POST", url: "/api/v1/scan/label", headers: { ...big.headers, ...g }, payload: big.body })).statusCode, 413);
+      assert.deepEqual(readdirSync(join(dir, "labels")).filter((n) => n.startsWith(".")), [], "no half-written file is left");
+    } finally {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it("answers a body that stops half way with a Turkish 400 and no stack trace", async () => {
+    await withApp({}, async (t) => {
+      const errors: string[] = [];
+      const write = process.stderr.write.bind(process.stderr);
+      process.stderr.write = ((chunk: string | Uint8Array) => {
+        errors.push(String(chunk));
+        return true;
+      }) as typeof process.stderr.write;
+      try {
+        const f = form(Buffer.concat([imageOf("jpeg", 800, 600), Buffer.alloc(50_000, 1)]), "image/jpeg", false);
+        const r = await call(t.app, "POST", "scan/label", { headers: { ...f.headers, ...(await guest(t.app)) }, body: f.body });
+        assert.equal(r.status, 400);
+        assert.match(r.body.message, /Fotoğraf yüklenemedi/);
+      } finally {
+        process.stderr.write = write;
+      }
+      assert.deepEqual(errors, []);
+    });
+  });
+});

@@ -1,0 +1,82 @@
+import { Stack } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Glyphs } from '@/core/icons';
+import { asJson, idOf, optNum, optStr, str, type JsonMap } from '@/core/json';
+import { push } from '@/core/router';
+import { body, hexColor, palette } from '@/core/theme';
+import { EmptyView, NetImage, PrimaryButton } from '@/widgets/common';
+import { ScoreRing } from '@/widgets/product_card';
+
+import { Loader } from './loader';
+
+export type ScanRow = { id: string | null; name: string; image: string | null; line: string; score: number | null; color: string };
+
+export function scanRow(entry: JsonMap): ScanRow {
+  const product = asJson(entry.product);
+  const clean = asJson(product.clean_score);
+  const value = optNum(clean, 'value');
+  return {
+    id: idOf(product),
+    name: optStr(product, 'name') ?? 'Tanınmayan ürün',
+    image: optStr(product, 'image'),
+    line: `${str(entry, 'barcode')} · ${str(entry, 'scanned_at_label')}`,
+    score: value == null ? null : Math.trunc(value),
+    color: hexColor(optStr(clean, 'color'), palette.green),
+  };
+}
+
+function Card({ row }: { row: ScanRow }) {
+  return (
+    <Pressable
+      onPress={row.id != null ? () => push(`/product/${row.id}`) : undefined}
+      disabled={row.id == null}
+      accessibilityRole={row.id != null ? 'button' : undefined}
+      style={styles.card}
+      testID="scan-history-row"
+    >
+      <NetImage source={row.image} fit="contain" width={56} height={56} radius={12} placeholderGlyph={Glyphs.scanner} />
+      <View style={styles.flex}>
+        <Text style={body(15, { weight: 700 })} numberOfLines={2}>
+          {row.name}
+        </Text>
+        <Text style={body(13, { color: palette.muted })}>{row.line}</Text>
+      </View>
+      {row.score != null && <ScoreRing score={row.score} color={row.color} diameter={48} stroke={5} />}
+    </Pressable>
+  );
+}
+
+/** The barcodes the user has scanned, in the server's order. */
+export function ScanHistoryScreen() {
+  return (
+    <View style={styles.root} testID="screen-scan-history">
+      <Stack.Screen options={{ title: 'Barkod geçmişi' }} />
+      <Loader
+        path="me/scans"
+        isEmpty={(res) => !Array.isArray(res.data) || res.data.length === 0}
+        emptyView={
+          <EmptyView
+            glyph={Glyphs.scanner}
+            title="Henüz tarama yapmadın"
+            button={<PrimaryButton label="Barkod tara" fullWidth={false} onPress={() => push('/scan')} />}
+          />
+        }
+        builder={(res) => (
+          <View style={styles.list}>
+            {(Array.isArray(res.data) ? res.data : []).map((e, i) => (
+              <Card key={i} row={scanRow(asJson(e))} />
+            ))}
+          </View>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: palette.paper },
+  list: { padding: 16, gap: 10 },
+  flex: { flex: 1 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, backgroundColor: palette.white, borderRadius: 18 },
+});

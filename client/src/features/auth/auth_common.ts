@@ -1,0 +1,46 @@
+import { ApiException } from '@/core/api';
+import { invalidateCart } from '@/core/cart';
+import type { AppContainer } from '@/core/container';
+import { isMap, type JsonMap } from '@/core/json';
+import { invalidateHome } from '@/core/providers';
+import { go, isSignedIn, takeSignInReturn } from '@/core/router';
+
+/**
+ * Signs in with the token of an authentication answer, when it holds one, and reloads what depends
+ * on who is signed in. The guest cart's fate is the server's: it merges it at sign-in, and the
+ * reloaded cart shows the result. Does not navigate.
+ */
+export async function completeAuth(c: AppContainer, data: JsonMap): Promise<void> {
+  const token = data.token;
+  // An empty token would send "Bearer " and count as signed in.
+  if (typeof token !== 'string' || token === '') return;
+  await c.session.signIn(token, isMap(data.user) ? data.user : null);
+  void invalidateHome(c);
+  void invalidateCart(c);
+}
+
+/**
+ * Leaves the sign-in flow, replacing the whole stack: to the protected screen that sent the visitor
+ * here, or home.
+ */
+export function leaveAuth(): void {
+  const back = takeSignInReturn();
+  go(back != null && isSignedIn() ? back : '/home');
+}
+
+/** The first server message for `key` in a failure's field errors, or null. */
+export function fieldError(error: unknown, key: string): string | null {
+  if (!(error instanceof ApiException) || error.errors == null) return null;
+  const list = error.errors[key];
+  if (!Array.isArray(list) || list.length === 0) return null;
+  const first: unknown = list[0];
+  if (typeof first === 'number' || typeof first === 'boolean') return String(first);
+  return typeof first === 'string' && first !== '' ? first : null;
+}
+
+/** The national form of a Turkish number as users type it: "+90 532 …", "0532…", "532…" all give "0532…". */
+export function normalizePhone(text: string): string {
+  let digits = text.replace(/[^0-9]/g, '');
+  if (digits.startsWith('90')) digits = digits.slice(2);
+  return digits.startsWith('0') ? digits : `0${digits}`;
+}

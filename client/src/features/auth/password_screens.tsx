@@ -1,0 +1,175 @@
+import { Stack } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useContainer } from '@/core/container';
+import { Glyphs } from '@/core/icons';
+import { asJson } from '@/core/json';
+import { useScreen } from '@/core/providers';
+import { pop, push, replace } from '@/core/router';
+import { body, heading, palette } from '@/core/theme';
+import { PrimaryButton } from '@/widgets/common/buttons';
+import { errorMessage } from '@/widgets/common/errors';
+import { useMounted } from '@/widgets/common/use_mounted';
+import { toast } from '@/widgets/overlays';
+
+import { forgotOtp, type OtpArgs } from './auth_api';
+import { completeAuth, fieldError, leaveAuth, normalizePhone } from './auth_common';
+import { AuthField, ErrorLine, StepBadge, TextLink } from './auth_views';
+
+export const MSG_RESET_SESSION_GONE = 'Şifre yenileme adımının süresi doldu. Lütfen yeniden kod iste.';
+
+/** Asks for a code to the registered phone, to set a new password. */
+export function ForgotPasswordScreen() {
+  const c = useContainer();
+  const cfg = useScreen('forgot_password');
+  const mounted = useMounted();
+  const [phone, setPhone] = useState('');
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+
+  const _send = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      const normalized = normalizePhone(phone);
+      const res = await c.api.post('auth/password/forgot', { login: normalized });
+      if (!mounted.current) return;
+      toast(res.message);
+      push('/otp', { phone: normalized, purpose: 'reset', otp: forgotOtp(res.data) } satisfies OtpArgs);
+    } catch (e) {
+      if (mounted.current) toast(errorMessage(e));
+    } finally {
+      running.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <View style={styles.root} testID="screen-forgot-password">
+      <Stack.Screen options={{ title: 'Şifremi unuttum', headerTitle: '' }} />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+        <StepBadge glyph={Glyphs.keyRound} />
+        <Text style={heading(26)} accessibilityRole="header">
+          Şifreni mi unuttun?
+        </Text>
+        <Text style={[body(15, { color: palette.muted, height: 1.45 }), styles.lead]}>
+          Kayıtlı cep telefonuna bir doğrulama kodu gönderelim, yeni şifreni belirle.
+        </Text>
+        <AuthField
+          label="Cep telefonu"
+          value={phone}
+          onChangeText={setPhone}
+          glyph={Glyphs.phone}
+          hint="05XX XXX XX XX"
+          keyboard="phone-pad"
+          inputMode="tel"
+          autoComplete="tel"
+          textContentType="telephoneNumber"
+          returnKeyType="send"
+          onSubmitEditing={_send}
+          testID="forgot-phone"
+        />
+        <PrimaryButton label={cfg.text('button_text', 'Kod gönder')} busy={busy} onPress={_send} style={styles.button} testID="forgot-submit" />
+        <TextLink label={cfg.text('back_text', 'Girişe dön')} onPress={() => pop()} testID="forgot-back" />
+      </ScrollView>
+    </View>
+  );
+}
+
+/** Sets the new password with the reset token the code screen handed over. */
+export function ResetPasswordScreen({ token }: { token: string | null }) {
+  useEffect(() => {
+    if (token == null) {
+      // The token lives in memory only: after a reload of the web page a new code is needed.
+      toast(MSG_RESET_SESSION_GONE);
+      replace('/forgot-password');
+    }
+  }, [token]);
+
+  return (
+    <View style={styles.root} testID="screen-reset-password">
+      <Stack.Screen options={{ title: 'Yeni şifre', headerTitle: '' }} />
+      {token != null && <ResetForm token={token} />}
+    </View>
+  );
+}
+
+function ResetForm({ token }: { token: string }) {
+  const c = useContainer();
+  const mounted = useMounted();
+  const [password, setPassword] = useState('');
+  const [repeat, setRepeat] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [lastError, setLastError] = useState<unknown>(null);
+  const running = useRef(false);
+
+  const _save = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    setLastError(null);
+    try {
+      const res = await c.api.post('auth/password/reset', {
+        reset_token: token,
+        password,
+        password_confirmation: repeat,
+      });
+      await completeAuth(c, asJson(res.data));
+      if (!mounted.current) return;
+      toast(res.message);
+      leaveAuth();
+    } catch (e) {
+      if (mounted.current) setLastError(e);
+    } finally {
+      running.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const passwordError = fieldError(lastError, 'password');
+  // Messages of other keys have no field here; without one under the field the line tells them.
+  const generalError = lastError != null && passwordError == null ? errorMessage(lastError) : null;
+
+  return (
+    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+      <Text style={heading(26)} accessibilityRole="header">
+        Yeni şifre
+      </Text>
+      <Text style={[body(15, { color: palette.muted, height: 1.45 }), styles.lead]}>En az 8 karakter; harf ve rakam içermeli.</Text>
+      <AuthField
+        label="Yeni şifre"
+        value={password}
+        onChangeText={setPassword}
+        glyph={Glyphs.lock}
+        hidden
+        autoComplete="new-password"
+        textContentType="newPassword"
+        error={passwordError}
+        testID="reset-password"
+      />
+      <AuthField
+        label="Yeni şifre (tekrar)"
+        value={repeat}
+        onChangeText={setRepeat}
+        glyph={Glyphs.lock}
+        hidden
+        autoComplete="new-password"
+        textContentType="newPassword"
+        returnKeyType="done"
+        onSubmitEditing={_save}
+        testID="reset-password-repeat"
+      />
+      {generalError != null && <ErrorLine text={generalError} testID="reset-error" />}
+      <PrimaryButton label="Şifremi güncelle" busy={busy} onPress={_save} style={styles.button} testID="reset-submit" />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: palette.paper },
+  scroll: { padding: 24, paddingTop: 12, paddingBottom: 40 },
+  lead: { marginTop: 6, marginBottom: 24 },
+  button: { marginTop: 8, marginBottom: 8 },
+});

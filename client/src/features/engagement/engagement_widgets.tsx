@@ -1,0 +1,132 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useContainer } from '@/core/container';
+import { Glyphs, Icon } from '@/core/icons';
+import { asJson, isMap, type JsonMap } from '@/core/json';
+import { useScreen } from '@/core/providers';
+import { body, palette, withAlpha } from '@/core/theme';
+import { errorMessage, useMounted } from '@/widgets/common';
+import { toast } from '@/widgets/overlays';
+
+import { invalidateKitchen, kitchenAddBody, kitchenItemId } from './kitchen_api';
+import { streakLabel, streakTooltip, useStreak } from './streak';
+
+const TOOLTIP_MS = 2500;
+
+/** The streak pill, drawn for dark backgrounds; nothing at all while there is no streak value. */
+export function StreakBadge() {
+  const { data } = useStreak();
+  const [tip, setTip] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => void (timer.current && clearTimeout(timer.current)), []);
+  if (data == null) return null;
+  const today = data.scanned_today === true;
+  const label = streakLabel(data);
+  const showTip = () => {
+    setTip(true);
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => setTip(false), TOOLTIP_MS);
+  };
+  return (
+    <View style={styles.badgeBox} testID="streak-badge">
+      <Pressable
+        onPress={showTip}
+        accessibilityRole="button"
+        accessibilityLabel={`${label}. ${streakTooltip(data)}`}
+        hitSlop={8}
+        style={[styles.badge, { borderColor: today ? palette.amber : 'transparent' }]}
+      >
+        <Text style={body(13, { color: palette.white, weight: 900 })}>{label}</Text>
+      </Pressable>
+      {tip && (
+        <View style={styles.tip} testID="streak-tooltip">
+          <Text style={body(13, { color: palette.white })}>{streakTooltip(data)}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** The add/remove toggle on a scan result; nothing when the result has no "kitchen" part. */
+export function KitchenButton({ result }: { result: JsonMap }) {
+  const c = useContainer();
+  const cfg = useScreen('scan');
+  const mounted = useMounted();
+  const [itemId, setItemId] = useState<string | null>(() => kitchenItemId(result));
+  const [busy, setBusy] = useState(false);
+  if (!isMap(result.kitchen)) return null;
+
+  const _toggle = async () => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      if (itemId == null) {
+        const res = await c.api.post('me/kitchen', kitchenAddBody(result));
+        const id = asJson(res.data).id;
+        setItemId(typeof id === 'number' && Number.isFinite(id) ? String(Math.trunc(id)) : null);
+        if (mounted.current) toast(res.message ?? 'Mutfağına eklendi.');
+      } else {
+        await c.api.delete(`me/kitchen/${itemId}`);
+        setItemId(null);
+        if (mounted.current) toast('Mutfağından çıkarıldı.');
+      }
+      void invalidateKitchen(c);
+    } catch (error) {
+      if (mounted.current) toast(errorMessage(error));
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const added = itemId != null;
+  const tone = added ? palette.green : palette.olive;
+  return (
+    <Pressable
+      onPress={_toggle}
+      disabled={busy}
+      accessibilityRole="button"
+      accessibilityState={{ busy, checked: added }}
+      testID="kitchen-button"
+      style={[
+        styles.kitchen,
+        added ? { borderColor: palette.green, backgroundColor: withAlpha(palette.green, 0.08) } : { borderColor: palette.line, backgroundColor: palette.white },
+      ]}
+    >
+      {busy ? <ActivityIndicator size="small" color={palette.olive} /> : <Icon glyph={added ? Glyphs.check : Glyphs.plus} size={20} color={tone} />}
+      <Text style={body(15, { color: tone, weight: 700 })}>
+        {added ? cfg.text('kitchen_added', 'Mutfağımda') : cfg.text('kitchen_add', 'Mutfağıma ekle')}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  badgeBox: { alignSelf: 'center', alignItems: 'center' },
+  badge: {
+    minHeight: 30,
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+    borderRadius: 999,
+    borderWidth: 1.2,
+    backgroundColor: withAlpha(palette.white, 0.14),
+  },
+  tip: {
+    position: 'absolute',
+    top: 36,
+    width: 240,
+    padding: 10,
+    borderRadius: 10,
+    backgroundColor: withAlpha(palette.ink, 0.92),
+    zIndex: 10,
+  },
+  kitchen: {
+    height: 52,
+    borderRadius: 26,
+    borderWidth: 1.5,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+});

@@ -1,0 +1,166 @@
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import { Stack } from 'expo-router';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { type AppContainer, FOREVER, useContainer } from '@/core/container';
+import { asList, idOf, optStr, str, type JsonMap } from '@/core/json';
+import { useScreen } from '@/core/providers';
+import { push } from '@/core/router';
+import { withQuery } from '@/core/routes';
+import { body, heading, hexColor, palette } from '@/core/theme';
+import { ProducerCard } from '@/features/home/producer_card';
+import { ErrorView, LoadingView, NetImage } from '@/widgets/common';
+
+import { AdditivesDictionary } from './additives_dictionary';
+
+export const DIRECTORY_ROOT = 'directory';
+
+/** `_categoriesProvider`: the category tree, kept for the app's run. */
+export function _categoriesProvider(c: AppContainer) {
+  return queryOptions({
+    queryKey: [DIRECTORY_ROOT, 'categories'] as const,
+    queryFn: async () => asList((await c.api.get('categories')).data),
+    gcTime: FOREVER,
+  });
+}
+
+/** `_brandsProvider`: the producers, kept for the app's run. */
+export function _brandsProvider(c: AppContainer) {
+  return queryOptions({
+    queryKey: [DIRECTORY_ROOT, 'brands'] as const,
+    queryFn: async () => asList((await c.api.get('brands')).data),
+    gcTime: FOREVER,
+  });
+}
+
+const categoryProducts = (id: string) => push(withQuery('/products', { category: id }));
+
+export function CategoriesScreen() {
+  const cfg = useScreen('explore');
+  const query = useQuery(_categoriesProvider(useContainer()));
+  return (
+    <View style={styles.root} testID="screen-categories">
+      <Stack.Screen options={{ title: cfg.text('tab_categories', 'Kategoriler') }} />
+      {query.isPending ? (
+        <LoadingView />
+      ) : query.data === undefined ? (
+        <ErrorView error={query.error} onRetry={() => void query.refetch()} />
+      ) : (
+        <ScrollView contentContainerStyle={styles.pad} testID="categories-list">
+          {query.data.map((cat, i) => (
+            <_CategoryCard key={i} category={cat} />
+          ))}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+function _CategoryCard({ category }: { category: JsonMap }) {
+  const id = idOf(category);
+  const name = str(category, 'name');
+  const children = asList(category.children);
+  return (
+    <View style={styles.categoryBlock}>
+      <Pressable
+        onPress={id != null ? () => categoryProducts(id) : undefined}
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        style={[styles.categoryCard, { backgroundColor: hexColor(optStr(category, 'bg_color'), palette.paleLime) }]}
+        testID={`category-${id ?? ''}`}
+      >
+        <View style={styles.categoryTexts}>
+          <Text style={heading(19)} numberOfLines={1}>
+            {name}
+          </Text>
+          <Text style={body(13, { color: palette.muted, height: 1.35 })} numberOfLines={2}>
+            {str(category, 'description')}
+          </Text>
+        </View>
+        <View style={styles.categoryPicture}>
+          <NetImage source={optStr(category, 'image') ?? optStr(category, 'icon')} fit="contain" />
+        </View>
+      </Pressable>
+      {children.length > 0 && (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.subRow} contentContainerStyle={styles.subRowContent}>
+          {children.map((child, i) => {
+            const childId = idOf(child);
+            return (
+              <Pressable
+                key={i}
+                onPress={childId != null ? () => categoryProducts(childId) : undefined}
+                accessibilityRole="button"
+                style={styles.subChip}
+                testID={`subcategory-chip-${childId ?? i}`}
+              >
+                <Text style={body(13, { weight: 700 })} numberOfLines={1}>
+                  {str(child, 'name')}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const PRODUCER_MAX = 400;
+const PRODUCER_HEIGHT = 150;
+
+export function ProducersScreen() {
+  const cfg = useScreen('explore');
+  const query = useQuery(_brandsProvider(useContainer()));
+  const { width } = useWindowDimensions();
+  const inner = Math.min(width, 480) - 40;
+  const columns = Math.max(1, Math.ceil(inner / PRODUCER_MAX));
+  return (
+    <View style={styles.root} testID="screen-producers">
+      <Stack.Screen options={{ title: cfg.text('tab_producers', 'Üreticiler') }} />
+      {query.isPending ? (
+        <LoadingView />
+      ) : query.data === undefined ? (
+        <ErrorView error={query.error} onRetry={() => void query.refetch()} />
+      ) : (
+        <ScrollView contentContainerStyle={[styles.pad, styles.producerGrid]} testID="producers-list">
+          {query.data.map((producer, i) => (
+            <View key={i} style={{ width: `${100 / columns}%`, height: PRODUCER_HEIGHT }}>
+              <ProducerCard producer={producer} />
+            </View>
+          ))}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+export function AdditivesScreen() {
+  const cfg = useScreen('explore');
+  return (
+    <View style={styles.root} testID="screen-additives">
+      <Stack.Screen options={{ title: cfg.text('tab_additives', 'Katkı Sözlüğü') }} />
+      <AdditivesDictionary />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: palette.paper },
+  pad: { padding: 20 },
+  categoryBlock: { marginBottom: 10 },
+  categoryCard: { height: 110, borderRadius: 24, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
+  categoryTexts: { flex: 1, paddingLeft: 18, gap: 4 },
+  categoryPicture: { width: 110, height: 110, padding: 10 },
+  subRow: { height: 54, flexGrow: 0 },
+  subRowContent: { gap: 8, alignItems: 'center', paddingTop: 6 },
+  subChip: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+    borderRadius: 999,
+    backgroundColor: palette.white,
+    borderWidth: 1,
+    borderColor: palette.line,
+  },
+  producerGrid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 12 },
+});

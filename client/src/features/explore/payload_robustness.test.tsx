@@ -1,0 +1,155 @@
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+import type { ReactElement } from 'react';
+
+import type { JsonMap } from '@/core/json';
+import ArticleScreen from '@/features/account/account_screens/article_screen';
+import FaqScreen from '@/features/account/account_screens/faq_screen';
+import PageScreen from '@/features/account/account_screens/page_screen';
+import WeeklySummaryScreen from '@/features/engagement/weekly_summary_screen';
+import { FakeBackend } from '@/test/fake_backend';
+import { additiveRecord, productSummary } from '@/test/fixtures/products';
+import { renderScreen } from '@/test/fixtures/render';
+
+import ExploreScreen from './explore_screen';
+import { AdditivesScreen, CategoriesScreen, ProducersScreen } from './explore_lists';
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), Stack: { Screen: () => null }, useScrollToTop: jest.fn() }));
+
+/** A payload whose every key keeps its value or takes any JSON value at all. */
+function mutated(base: JsonMap) {
+  return fc.record(Object.fromEntries(Object.keys(base).map((k) => [k, fc.oneof(fc.constant(base[k]), fc.jsonValue())])));
+}
+
+/** A list of mutated records, or any JSON value in place of the list. */
+const listOf = (base: JsonMap) => fc.oneof(fc.array(mutated(base), { maxLength: 3 }), fc.jsonValue());
+
+const SOMETHING_WRONG = 'Bir şeyler ters gitti.';
+const RUNS = { numRuns: 12, seed: 14 };
+
+// Each case renders a whole screen and waits for its requests.
+jest.setTimeout(30_000);
+
+const ARTICLE: JsonMap = {
+  id: 1,
+  slug: 'yazi',
+  title: 'Yazı',
+  excerpt: 'Alıntı',
+  summary: 'Özet',
+  cover_image: '/img/a.svg',
+  reading_label: '3 dk okuma',
+  published_at_label: '2 Nisan 2025',
+  category: { id: 1, name: 'Katkı Rehberi' },
+  body: '<h2>Başlık</h2><p>Metin <a href="app://katki/E330">E330</a></p><ul><li>Bir</li></ul>',
+  additives: [additiveRecord()],
+  products: [productSummary(1)],
+  tags: ['yoğurt'],
+};
+
+/** Renders `ui` over `backend` and waits until every request settled; the screen must not fail. */
+async function survives(ui: ReactElement, backend: FakeBackend, ready: string) {
+  renderScreen(ui, { backend, token: 't' });
+  await waitFor(() => expect(screen.getByTestId(ready)).toBeTruthy());
+  await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+  await act(async () => undefined);
+  expect(screen.queryByText(SOMETHING_WRONG)).toBeNull();
+  cleanup();
+}
+
+const base = () => new FakeBackend().on('GET', 'app/screens', { body: { data: { screens: {} } } }).on('GET', 'products', { body: { data: [] } });
+
+describe('explore and reading payloads of any shape', () => {
+  afterEach(cleanup);
+
+  it('the explore feed and its search render whatever the lists hold', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        listOf(ARTICLE),
+        listOf({ id: 1, title: 'Hikâye', cover_image: '/s.svg', slides: [] }),
+        listOf({ id: 1, name: 'Katkı Rehberi' }),
+        listOf(additiveRecord({ plain: { common_name: 'Limon tuzu', summary: 'Ekşi.' } })),
+        mutated({ products: [productSummary(2)], additives: [additiveRecord()], categories: [{ id: 3, name: 'Süt' }] }),
+        async (articles, stories, cats, additives, suggest) => {
+          const backend = base()
+            .on('GET', 'articles', { body: { data: articles, meta: { pagination: { has_more: false } } } })
+            .on('GET', 'stories', { body: { data: stories } })
+            .on('GET', 'article-categories', { body: { data: cats } })
+            .on('GET', 'additives', { body: { data: additives } })
+            .on('GET', 'additives/:code', { body: { data: {} } })
+            .on('GET', 'search/suggest', { body: { data: suggest } });
+          renderScreen(<ExploreScreen />, { backend });
+          await waitFor(() => expect(backend.sent('GET', 'articles').length).toBeGreaterThan(0));
+          await act(async () => undefined);
+          fireEvent.changeText(screen.getByTestId('explore-search'), 'süt');
+          fireEvent(screen.getByTestId('explore-search'), 'submitEditing');
+          await waitFor(() => expect(backend.sent('GET', 'search/suggest')).toHaveLength(1));
+          await act(async () => undefined);
+          expect(screen.queryByText(SOMETHING_WRONG)).toBeNull();
+          cleanup();
+        },
+      ),
+      RUNS,
+    );
+  });
+
+  it('the article renders whatever the record holds', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.oneof(mutated(ARTICLE), fc.jsonValue()), async (data) => {
+        await survives(<ArticleScreen slug="yazi" />, base().on('GET', 'articles/yazi', { body: { data } }), 'screen-article');
+      }),
+      RUNS,
+    );
+  });
+
+  it('a static page renders whatever it holds', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.oneof(mutated({ title: 'Sayfa', body: '<p>Metin</p>' }), fc.jsonValue()), async (page) => {
+        await survives(<PageScreen slug="sayfa" />, base().on('GET', 'pages/sayfa', { body: { data: page } }), 'screen-page');
+      }),
+      RUNS,
+    );
+  });
+
+  it('the FAQ renders whatever its groups hold', async () => {
+    await fc.assert(
+      fc.asyncProperty(listOf({ group: 'Sipariş', items: [{ question: 'Soru?', answer: '<p>Yanıt</p>' }] }), async (faqs) => {
+        await survives(<FaqScreen />, base().on('GET', 'faqs', { body: { data: faqs } }), 'screen-faq');
+      }),
+      RUNS,
+    );
+  });
+
+  it('the weekly summary renders whatever the record holds', async () => {
+    const record = {
+      period: { label: 'Bu hafta' },
+      headline: 'Başlık',
+      streak: { current: 2 },
+      scanned_products: 3,
+      risky_additives_avoided: 1,
+      points_earned: 10,
+      average_score: { value: 70, color: '#339966' },
+      cleanest_product: productSummary(4),
+      share_text: 'Özet',
+    };
+    await fc.assert(
+      fc.asyncProperty(fc.oneof(mutated(record), fc.jsonValue()), async (weekly) => {
+        await survives(<WeeklySummaryScreen />, base().on('GET', 'me/weekly-summary', { body: { data: weekly } }), 'screen-weekly-summary');
+      }),
+      RUNS,
+    );
+  });
+
+  it.each([
+    ['categories', () => <CategoriesScreen />, { id: 1, name: 'Süt', description: 'Taze', bg_color: '#F2FCE4', image: '/c.png', children: [{ id: 2, name: 'Yoğurt' }] }],
+    ['brands', () => <ProducersScreen />, { id: 1, name: 'Yaylabağ', logo: '/l.png', city: 'Kars', description: 'Süt', product_count: 4 }],
+    ['additives', () => <AdditivesScreen />, additiveRecord()],
+  ])('the %s directory renders whatever its list holds', async (path, ui, record) => {
+    await fc.assert(
+      fc.asyncProperty(listOf(record), async (list) => {
+        await survives(ui(), base().on('GET', path, { body: { data: list } }), `screen-${path === 'brands' ? 'producers' : path}`);
+      }),
+      RUNS,
+    );
+  });
+});

@@ -1,0 +1,142 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Glyphs, Icon } from '@/core/icons';
+import { asList, idOf, str, type JsonMap } from '@/core/json';
+import { push } from '@/core/router';
+import { withQuery } from '@/core/routes';
+import { body, palette } from '@/core/theme';
+import { AdditiveRow } from '@/features/catalog/additive_row';
+import { CardBox, EmptyView, ErrorView, LoadingView, SectionHeader } from '@/widgets/common';
+import { ProductCarousel } from '@/widgets/product_card';
+
+import { allProductsLabel, resultsEmpty } from './explore_feed';
+import { ArticleRowCard } from './explore_parts';
+
+const allProducts = (q: string) => push(withQuery('/products', { q, title: 'Arama' }));
+
+/** The combined search in place of the feed: error, loading, nothing found, or the result blocks. */
+export function SearchResults({
+  query,
+  results,
+  error,
+  onRetry,
+}: {
+  query: string;
+  results: JsonMap | null;
+  error: unknown;
+  onRetry: () => void;
+}) {
+  if (error != null) {
+    return (
+      <View style={{ height: 260 }}>
+        <ErrorView error={error} onRetry={onRetry} />
+      </View>
+    );
+  }
+  if (results == null) {
+    return (
+      <View style={{ height: 200 }}>
+        <LoadingView />
+      </View>
+    );
+  }
+  if (resultsEmpty(results)) {
+    return (
+      <View style={{ height: 300 }} testID="search-empty">
+        <EmptyView glyph={Glyphs.searchOff} title="Sonuç bulunamadı" message="Farklı bir kelime ya da E-kodu (ör. E330) dene." />
+      </View>
+    );
+  }
+  const categories = asList(results.categories);
+  const products = asList(results.products);
+  const articles = asList(results.articles);
+  const additives = asList(results.additives);
+  return (
+    <View style={styles.blocks} testID="search-results">
+      {categories.length > 0 && (
+        <View style={[styles.pad, styles.chips]} testID="search-categories">
+          {categories.map((cat, i) => {
+            const id = idOf(cat);
+            return (
+              <Pressable
+                key={i}
+                onPress={id != null ? () => push(withQuery('/products', { category: id })) : undefined}
+                accessibilityRole="button"
+                style={styles.chip}
+                testID={`search-category-${id ?? i}`}
+              >
+                <Icon glyph={Glyphs.grid} size={15} color={palette.olive} />
+                <Text style={body(13.5, { weight: 700 })} numberOfLines={1}>
+                  {str(cat, 'name')}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      )}
+      {products.length > 0 && (
+        <View style={styles.section} testID="search-products">
+          <SectionHeader title="Ürünler" onSeeAll={() => allProducts(query)} style={styles.pad} testID="search-products-header" />
+          <ProductCarousel products={products} />
+        </View>
+      )}
+      {articles.length > 0 && (
+        <View style={[styles.section, styles.pad]} testID="search-articles">
+          <SectionHeader title="Yazılar" />
+          {articles.map((a, i) => (
+            <ArticleRowCard key={i} article={a} testID={`search-article-${i}`} />
+          ))}
+        </View>
+      )}
+      {additives.length > 0 && (
+        <CardBox title="Katkı maddeleri" testID="search-additives" style={styles.card}>
+          {additives.map((a, i) => (
+            <AdditiveRow key={i} record={a} />
+          ))}
+        </CardBox>
+      )}
+      <Pressable
+        onPress={() => allProducts(query)}
+        accessibilityRole="button"
+        style={[styles.allButton]}
+        testID="search-all-products"
+      >
+        <Icon glyph={Glyphs.search} size={18} color={palette.olive} />
+        <Text style={[body(15, { color: palette.olive, weight: 900 }), styles.allLabel]} numberOfLines={1}>
+          {allProductsLabel(query)}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  blocks: { gap: 20, paddingTop: 4 },
+  pad: { paddingHorizontal: 20 },
+  section: { gap: 12 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 44,
+    paddingHorizontal: 14,
+    borderRadius: 999,
+    backgroundColor: palette.white,
+    borderWidth: 1,
+    borderColor: palette.line,
+  },
+  card: { marginBottom: 0 },
+  allButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    height: 52,
+    marginHorizontal: 20,
+    borderRadius: 999,
+    borderWidth: 1.5,
+    borderColor: palette.olive,
+  },
+  allLabel: { flexShrink: 1 },
+});

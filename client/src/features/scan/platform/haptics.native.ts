@@ -1,0 +1,5 @@
+import * as Haptics from 'expo-haptics';
+
+export function mediumPulse(): void {
+  void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium).catch(() => undefined);
+}

@@ -1,0 +1,41 @@
+import { ApiException, MSG_UNREACHABLE } from '@/core/api';
+import type { AppContainer } from '@/core/container';
+import { ensureGuestToken } from '@/core/guest';
+import { isMap, type JsonMap } from '@/core/json';
+
+import { appendPhoto, type LabelPhoto } from './platform/label_photo';
+import { recallScan, rememberScan } from './scan_store';
+
+/** What a lookup gives: the result to show, with the saved date when it came from the device. */
+export type Lookup = { result: JsonMap; storedAt: number | null };
+
+/**
+ * GET scan/<code>. A 404 with a result body is the not-found result. Without a connection a result
+ * kept from an earlier scan of the code is used; any other failure throws the `ApiException`.
+ */
+export async function lookupBarcode(c: AppContainer, code: string): Promise<Lookup> {
+  try {
+    const result = (await c.api.get(`scan/${code}`)).json;
+    if (result.found === true) await rememberScan(c.prefs, code, result);
+    return { result, storedAt: null };
+  } catch (error) {
+    if (error instanceof ApiException && error.status === 404 && isMap(error.data)) return { result: error.data, storedAt: null };
+    if (error instanceof ApiException && error.status == null && error.message === MSG_UNREACHABLE) {
+      const stored = await recallScan(c.prefs, code);
+      if (stored) return { result: stored.result, storedAt: stored.savedAt };
+    }
+    throw error;
+  }
+}
+
+/** POST scan/label: the photo, the barcode when known and the recognised text, as multipart. */
+export async function uploadLabel(c: AppContainer, photo: LabelPhoto, barcode: string | null, ocrText: string): Promise<JsonMap> {
+  await ensureGuestToken(c);
+  const form = new FormData();
+  await appendPhoto(form, photo);
+  if (barcode != null && barcode !== '') form.append('barcode', barcode);
+  form.append('ocr_text', ocrText);
+  const result = (await c.api.post('scan/label', form)).json;
+  if (barcode != null && barcode !== '' && result.found === true) await rememberScan(c.prefs, barcode, result);
+  return result;
+}

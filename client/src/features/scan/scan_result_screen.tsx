@@ -1,0 +1,258 @@
+import { Stack } from 'expo-router';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Glyphs, Icon } from '@/core/icons';
+import { asJson, asList, idOf, optStr, str, type JsonMap } from '@/core/json';
+import { useScreen } from '@/core/providers';
+import { push, replace } from '@/core/router';
+import { withQuery } from '@/core/routes';
+import type { ScreenCfg } from '@/core/screen_cfg';
+import { body, heading, hexColor, palette, withAlpha } from '@/core/theme';
+import { KitchenButton } from '@/features/engagement/engagement_widgets';
+import { EmptyView, NetImage, PrimaryButton, SectionHeader } from '@/widgets/common';
+import { AlternativeCard, ProductCarousel, ScoreRing } from '@/widgets/product_card';
+
+import {
+  allergenChips,
+  breakdownLines,
+  isFound,
+  scoreOf,
+  sortedAdditives,
+  textList,
+  Verdict,
+  verdictSentence,
+  warningLabel,
+} from './scan_result';
+import { AdditiveLine, Allergens, Attention, Breakdown, _cardDeco } from './scan_result_sections';
+
+export type ScanResultExtra = { result: JsonMap; storedAt?: number | null };
+
+function storedLabel(at: number): string {
+  return new Date(at).toLocaleString('tr-TR', { day: 'numeric', month: 'long', year: 'numeric', hour: '2-digit', minute: '2-digit' });
+}
+
+/** One scanned product: score and verdict, reasons, additives, allergens, alternatives; or the not-found form. */
+export function ScanResultScreen({ record, storedAt = null }: { record: JsonMap; storedAt?: number | null }) {
+  const cfg = useScreen('scan');
+  const found = isFound(record);
+  return (
+    <View style={styles.root} testID="screen-scan-result">
+      <Stack.Screen options={{ title: found ? cfg.text('result_title', 'Tarama sonucu') : cfg.text('not_found_appbar', 'Ürün bulunamadı') }} />
+      <ScrollView contentContainerStyle={styles.content}>
+        {storedAt != null && (
+          <View style={[styles.banner, { backgroundColor: withAlpha(palette.muted, 0.12) }]} testID="scan-offline-notice">
+            <Icon glyph={Glyphs.wifiOff} size={18} color={palette.ink} />
+            <Text style={[body(13, { weight: 700 }), styles.flex]}>
+              {`Bağlantı yok: bu, ${storedLabel(storedAt)} tarihli son bilinen sonuç.`}
+            </Text>
+          </View>
+        )}
+        {found ? <Found record={record} cfg={cfg} /> : <NotFound record={record} cfg={cfg} />}
+      </ScrollView>
+    </View>
+  );
+}
+
+function Found({ record, cfg }: { record: JsonMap; cfg: ScreenCfg }) {
+  const product = asJson(record.product);
+  const brand = optStr(asJson(product.brand), 'name');
+  const barcode = optStr(record, 'barcode');
+  const score = scoreOf(record);
+  const verdict = Verdict.of(record.verdict, score, cfg);
+  const ringColor = hexColor(optStr(asJson(record.score), 'color'), verdict.color);
+  const warnings = asList(record.preference_warnings);
+  const lines = breakdownLines(record.score_breakdown);
+  const additives = sortedAdditives(record.additives);
+  const chips = allergenChips(textList(record.allergens), textList(record.may_contain));
+  const flags = asList(record.flags).map((f) => str(f, 'label'));
+  const unknown = textList(record.unknown_codes);
+  const ingredients = str(record, 'ingredients');
+  const productId = idOf(product);
+  const alternatives = asList(record.alternatives);
+  return (
+    <>
+      {record.verified === false && (
+        <View style={[styles.banner, { backgroundColor: withAlpha(palette.amber, 0.12) }]} testID="scan-auto-banner">
+          <Icon glyph={Glyphs.info} size={18} color={palette.amber} />
+          <Text style={[body(13), styles.flex]}>
+            {`${optStr(record, 'source_label') ?? 'Otomatik okuma'} · doğrulanmamış. ${optStr(record, 'disclaimer') ?? 'Lütfen ambalajla karşılaştırın.'}`}
+          </Text>
+        </View>
+      )}
+      <View style={[_cardDeco(), styles.productRow]}>
+        <NetImage source={optStr(product, 'image')} fit="contain" width={76} height={76} radius={16} />
+        <View style={styles.flex}>
+          {brand != null && <Text style={body(13, { color: palette.olive, weight: 700 })}>{brand}</Text>}
+          <Text style={heading(17)} numberOfLines={2} testID="scan-product-name">
+            {str(product, 'name')}
+          </Text>
+          {barcode != null && (
+            <View style={[styles.pill, styles.greyPill]}>
+              <Icon glyph={Glyphs.scanner} size={14} color={palette.muted} />
+              <Text style={body(12, { color: palette.muted, weight: 700 })}>{`Barkod ${barcode}`}</Text>
+            </View>
+          )}
+        </View>
+      </View>
+      <View
+        style={[_cardDeco(), styles.scoreCard]}
+        accessible
+        accessibilityLabel={verdictSentence(record, verdict)}
+        testID="scan-score-card"
+      >
+        <Text style={[body(12, { color: palette.muted, weight: 700 }), styles.caption]}>{cfg.text('score_caption', 'NELVİ İÇERİK SKORU')}</Text>
+        <View>
+          <ScoreRing score={score} color={ringColor} diameter={164} stroke={13} showMax testID="scan-score-ring" />
+          <View style={[styles.verdictBadge, { backgroundColor: verdict.color }]}>
+            <Icon glyph={verdict.glyph} size={18} color={palette.white} />
+          </View>
+        </View>
+        <View style={[styles.verdictPill, { backgroundColor: withAlpha(verdict.color, 0.12), borderColor: withAlpha(verdict.color, 0.35) }]}>
+          <Icon glyph={verdict.glyph} size={16} color={verdict.color} />
+          <Text style={body(15, { color: verdict.color, weight: 900 })} testID="scan-verdict-title">
+            {verdict.title}
+          </Text>
+        </View>
+        <Text style={[body(15, { height: 1.4 }), styles.centred]} testID="scan-verdict-text">
+          {verdict.text}
+        </Text>
+        <View style={styles.note}>
+          <Icon glyph={Glyphs.info} size={16} color={palette.muted} />
+          <Text style={[body(12, { color: palette.muted }), styles.flex]}>
+            {cfg.text('score_note', 'Bu skor ürün içeriğinin değerlendirmesidir; tıbbi güvence veya kişisel uygunluk anlamına gelmez.')}
+          </Text>
+        </View>
+      </View>
+      {warnings.map((w, i) => (
+        <View key={i} style={[styles.banner, { backgroundColor: withAlpha(palette.red, 0.08) }]} testID="scan-preference-warning">
+          <Icon glyph={Glyphs.warning} size={18} color={palette.red} />
+          <Text style={[body(14, { color: palette.red, weight: 700 }), styles.flex]}>{warningLabel(w)}</Text>
+        </View>
+      ))}
+      {lines.length > 0 && <Breakdown lines={lines} cfg={cfg} />}
+      {additives.length > 0 && (
+        <>
+          <SectionHeader
+            title={cfg.text('additives_title', 'Katkılar')}
+            subtitle={cfg.text('additives_subtitle', 'Riskliden güvenliye sıralı')}
+            trailing={<DictionaryLink />}
+            style={styles.header}
+          />
+          <View style={_cardDeco()} testID="scan-additives">
+            {additives.map((a, i) => (
+              <View key={i} style={i > 0 && styles.divider}>
+                <AdditiveLine record={a} />
+              </View>
+            ))}
+          </View>
+        </>
+      )}
+      {chips.length > 0 && <Allergens chips={chips} cfg={cfg} />}
+      {(flags.length > 0 || unknown.length > 0) && <Attention flags={flags} unknown={unknown} />}
+      {ingredients !== '' && (
+        <View style={_cardDeco()} testID="scan-ingredients">
+          <Text style={heading(17)}>İçindekiler</Text>
+          <Text style={[body(14, { height: 1.45 }), styles.gap8]}>{ingredients}</Text>
+        </View>
+      )}
+      <View style={styles.actions}>
+        <KitchenButton result={record} />
+        {productId != null && record.is_sellable !== false && (
+          <PrimaryButton label="Ürün sayfasına git" glyph={Glyphs.bag} onPress={() => push(`/product/${productId}`)} testID="scan-open-product" />
+        )}
+      </View>
+      {alternatives.length > 0 && (
+        <>
+          <SectionHeader
+            title={cfg.text('cleaner_alternatives_title', 'Daha nelvi alternatifler')}
+            subtitle={cfg.text('clean_alternative_subtitle', 'Benzer ürünlerden daha yüksek skorlu olanlar')}
+            style={styles.header}
+          />
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.altRow} testID="scan-alternatives">
+            {alternatives.map((p, i) => (
+              <AlternativeCard key={i} product={p} replacedScore={score} />
+            ))}
+          </ScrollView>
+          <Text style={[body(12, { color: palette.muted }), styles.altNote]}>
+            {cfg.text('alternative_note', 'Alternatif skorları da içerik değerlendirmesidir; fiyat ve ürün bilgileri değişebilir.')}
+          </Text>
+        </>
+      )}
+    </>
+  );
+}
+
+function NotFound({ record, cfg }: { record: JsonMap; cfg: ScreenCfg }) {
+  const barcode = str(record, 'barcode');
+  const popular = asList(record.popular_clean_products);
+  return (
+    <View testID="scan-not-found">
+      <View style={styles.notFoundBox}>
+        <EmptyView
+          glyph={Glyphs.scanText}
+          title={cfg.text('not_found_title', 'Bu ürünü henüz tanımıyoruz')}
+          message={`Etiketin "İçindekiler" kısmını çek; içeriği hemen analiz edelim.\n\nBarkod: ${barcode}`}
+        />
+      </View>
+      <View style={styles.actions}>
+        <PrimaryButton
+          label="İçindekiler fotoğrafını çek"
+          glyph={Glyphs.camera}
+          onPress={() => replace(withQuery('/scan-label', { barcode }))}
+          testID="scan-not-found-label"
+        />
+      </View>
+      {popular.length > 0 && (
+        <>
+          <SectionHeader title="Popüler nelvi ürünler" style={styles.header} />
+          <ProductCarousel products={popular} />
+        </>
+      )}
+    </View>
+  );
+}
+
+/** The "Sözlük" text button of the additives header. */
+function DictionaryLink() {
+  return (
+    <Pressable onPress={() => push('/additives')} accessibilityRole="button" style={styles.textButton} testID="scan-dictionary">
+      <Icon glyph={Glyphs.bookOpen} size={16} color={palette.olive} />
+      <Text style={body(14, { color: palette.olive, weight: 700 })}>Sözlük</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: palette.paper },
+  content: { paddingTop: 8, paddingBottom: 40 },
+  flex: { flex: 1 },
+  banner: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14, borderRadius: 16, marginHorizontal: 16, marginBottom: 12 },
+  productRow: { flexDirection: 'row', gap: 14, alignItems: 'center' },
+  pill: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999, marginTop: 6 },
+  greyPill: { backgroundColor: withAlpha(palette.muted, 0.1) },
+  scoreCard: { alignItems: 'center', gap: 12 },
+  caption: { letterSpacing: 1.5 },
+  verdictBadge: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    borderWidth: 2.5,
+    borderColor: palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  verdictPill: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 14, paddingVertical: 6, borderRadius: 999, borderWidth: 1 },
+  centred: { textAlign: 'center' },
+  note: { flexDirection: 'row', gap: 8, padding: 12, borderRadius: 14, backgroundColor: palette.paper, alignSelf: 'stretch' },
+  header: { marginHorizontal: 16, marginTop: 8, marginBottom: 8 },
+  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.line },
+  gap8: { marginTop: 8 },
+  actions: { marginHorizontal: 16, marginVertical: 8, gap: 12 },
+  altRow: { paddingHorizontal: 16, gap: 12, height: 330 },
+  altNote: { marginHorizontal: 16, marginTop: 8 },
+  notFoundBox: { height: 340 },
+  textButton: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44, paddingHorizontal: 8 },
+});
