@@ -127,7 +127,7 @@ export default function ProductListScreen({ query }: { query: Record<string, str
           close();
         }}
       />
-    ));
+    ), { label: sortLabel });
     const sort = picked;
     if (sort != null && mounted.current) _apply((f) => ({ ...f, sort }));
   };

@@ -30,7 +30,7 @@ export function openStories(stories: JsonMap[], startIndex: number): void {
         );
       })}
     </View>
-  ));
+  ), { label: str(story, 'title') || 'Hikâye' });
 }
 
 const styles = StyleSheet.create({
