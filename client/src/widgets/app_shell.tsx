@@ -116,7 +116,7 @@ function TabButton(props: { tab: TabEntry; selected: boolean; color: string; bad
       onPress={onPress}
       testID={`tab-${BRANCHES[tab.branch]}`}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityLabel={badge > 0 ? `${tab.title}, ${badge} ürün` : tab.title}
     >
       <View>

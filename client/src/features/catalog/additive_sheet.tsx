@@ -172,7 +172,7 @@ function PlainForm({
         <Pressable
           onPress={() => setOpen((v) => !v)}
           accessibilityRole="button"
-          accessibilityState={{ expanded: open }}
+          aria-expanded={open}
           style={styles.expander}
           testID="additive-technical-toggle"
         >

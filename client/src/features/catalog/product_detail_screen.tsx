@@ -219,8 +219,8 @@ function VariantChip({ label, selected, onPress, testID }: { label: string; sele
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole="radio"
+      aria-checked={selected}
       style={[styles.chip, selected && styles.chipSelected]}
       testID={testID}
     >

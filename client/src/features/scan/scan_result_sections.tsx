@@ -28,7 +28,7 @@ export function Breakdown({ lines, cfg }: { lines: BreakdownLine[]; cfg: ScreenC
       <Pressable
         onPress={() => setOpen((o) => !o)}
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         style={styles.expander}
         testID="scan-breakdown-toggle"
       >

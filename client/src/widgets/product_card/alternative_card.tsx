@@ -6,7 +6,7 @@ import { body, heading, palette, withAlpha } from '@/core/theme';
 import { NetImage } from '@/widgets/common';
 
 import { CardAddButton } from './add_button';
-import { openProduct } from './product_card';
+import { productLink } from './product_card';
 import { readProductSummary, scoreComparison } from './product_summary';
 import { ScoreRing } from './score_ring';
 import { useCardAdd } from './use_card_add';
@@ -24,8 +24,7 @@ export function AlternativeCard({ product, replacedScore }: { product: JsonMap; 
   return (
     <View style={styles.card}>
       <Pressable
-        onPress={() => openProduct(p.id)}
-        accessibilityRole="link"
+        {...productLink(p.id)}
         style={styles.link}
         testID={`alternative-card-${p.id ?? ''}`}
       >

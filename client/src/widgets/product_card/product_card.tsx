@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Glyphs, Icon } from '@/core/icons';
 import type { JsonMap } from '@/core/json';
-import { push } from '@/core/router';
+import { linkTo } from '@/core/link_props';
 import { body, heading, palette, withAlpha } from '@/core/theme';
 import { NetImage, Pill } from '@/widgets/common';
 
@@ -13,9 +13,9 @@ import { useCardAdd } from './use_card_add';
 
 const RIPPLE = { color: withAlpha(palette.ink, 0.08) };
 
-/** Opens a product's page; products without an id have none. */
-export function openProduct(id: number | null): void {
-  if (id != null) push(`/product/${id}`);
+/** The link to a product's page; products without an id have none. */
+export function productLink(id: number | null) {
+  return linkTo(id != null ? `/product/${id}` : null);
 }
 
 /**
@@ -31,9 +31,8 @@ export const ProductCard = memo(function ProductCard({ product, width }: { produ
   return (
     <View style={[styles.card, width != null ? { width } : styles.fill]}>
       <Pressable
-        onPress={() => openProduct(p.id)}
+        {...productLink(p.id)}
         android_ripple={RIPPLE}
-        accessibilityRole="link"
         testID={`product-card-${p.id ?? ''}`}
         style={({ pressed }) => [styles.link, pressed && Platform.OS !== 'android' && styles.pressed]}
       >
