@@ -1,5 +1,5 @@
 /** axe-core over the page as it is now: a serious or critical finding fails the journey. */
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
 type Finding = { id: string; impact?: string | null; help: string; nodes: { target: unknown[]; html: string; failureSummary?: string }[] };
@@ -19,5 +19,5 @@ export function describeFindings(findings: Finding[]): string {
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   const { violations } = await new AxeBuilder({ page }).analyze();
   const blocking = violations.filter((v) => BLOCKING.has(v.impact ?? ''));
-  expect(blocking, `axe findings on ${screen}:\n${describeFindings(blocking)}`).toEqual([]);
+  expect(describeFindings(blocking), `serious or critical axe findings on ${screen}`).toBe('');
 }

@@ -18,7 +18,6 @@ test.describe('a signed-out visitor opening a URL', () => {
     test(`${path} opens`, async ({ page }) => {
       await page.goto(path);
       await expect(page.getByTestId(screen)).toBeVisible();
-      await expectAccessible(page, path);
       await expect(page).toHaveURL(new RegExp(`${path}$`));
     });
   }

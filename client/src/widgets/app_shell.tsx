@@ -112,13 +112,17 @@ function TabButton(props: { tab: TabEntry; selected: boolean; color: string; bad
   const { tab, selected, color, badge, onPress } = props;
   return (
     <Pressable
-      style={styles.slot}
+      style={[styles.slot, styles.titleBelow]}
       onPress={onPress}
       testID={`tab-${BRANCHES[tab.branch]}`}
       accessibilityRole="tab"
       aria-selected={selected}
       accessibilityLabel={badge > 0 ? `${tab.title}, ${badge} ürün` : tab.title}
     >
+      {/* Title first: read as "Sepet 1", as the label says; drawn below the icon. */}
+      <Text style={[body(11.5, { color, weight: selected ? 800 : 600 }), styles.label]} numberOfLines={1}>
+        {tab.title}
+      </Text>
       <View>
         <Icon glyph={tab.glyph} size={24} color={color} />
         {badge > 0 && (
@@ -127,9 +131,6 @@ function TabButton(props: { tab: TabEntry; selected: boolean; color: string; bad
           </View>
         )}
       </View>
-      <Text style={[body(11.5, { color, weight: selected ? 800 : 600 }), styles.label]} numberOfLines={1}>
-        {tab.title}
-      </Text>
     </Pressable>
   );
 }
@@ -144,6 +145,7 @@ const styles = StyleSheet.create({
   },
   tabs: { flex: 1, flexDirection: 'row' },
   slot: { flex: 1, height: 68, alignItems: 'center', justifyContent: 'center' },
+  titleBelow: { flexDirection: 'column-reverse' },
   label: { marginTop: 4 },
   center: {
     position: 'absolute',
