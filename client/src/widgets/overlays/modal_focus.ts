@@ -10,7 +10,7 @@ function focusables(root: HTMLElement): HTMLElement[] {
 }
 
 /** Where Tab moves from `current` (-1: outside) among `count` controls, wrapping at both ends. */
-export function nextFocus(current: number, count: number, backwards: boolean): number {
+function nextFocus(current: number, count: number, backwards: boolean): number {
   if (count === 0) return -1;
   if (current < 0) return backwards ? count - 1 : 0;
   return (current + (backwards ? count - 1 : 1)) % count;
