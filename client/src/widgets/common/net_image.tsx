@@ -16,6 +16,8 @@ type NetImageProps = {
   height?: DimensionValue;
   radius?: number;
   placeholderGlyph?: Glyph;
+  /** What the picture shows, read by screen readers; without one the picture is decorative and hidden from them. */
+  label?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -33,12 +35,19 @@ export function NetImage({
   height,
   radius = 0,
   placeholderGlyph = Glyphs.leaf,
+  label,
   style,
   testID,
 }: NetImageProps) {
   const url = AppConfig.img(source);
+  const named = label != null && label.trim() !== '';
   return (
     <View
+      // The box speaks for the picture, so a placeholder or a failed load still says what it is.
+      accessible={named}
+      role={named ? 'img' : undefined}
+      aria-label={named ? label : undefined}
+      aria-hidden={!named}
       style={[
         { width: width ?? '100%', height: height ?? '100%' },
         radius > 0 && { borderRadius: radius, overflow: 'hidden' },
@@ -62,6 +71,9 @@ function Loaded({ url, fit, glyph }: { url: string; fit: ImageContentFit; glyph:
         source={{ uri: url }}
         contentFit={fit}
         cachePolicy="memory-disk"
+        // Empty: the box above carries the name, or the picture is decorative.
+        accessibilityLabel=""
+        accessible={false}
         style={StyleSheet.absoluteFill}
         onLoad={() => setState('done')}
         onError={() => setState('failed')}
