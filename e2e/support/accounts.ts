@@ -32,6 +32,31 @@ export async function newVerifiedUser(request: APIRequestContext, name = 'Deniz 
   return { phone, password: TEST_PASSWORD, token: (await verify.json()).data.token, name };
 }
 
+/** Gives the user of `token` a default home address, made through the API; answers the stored address. */
+export async function addAddress(request: APIRequestContext, token: string): Promise<{ id: number }> {
+  const res = await request.post(api('addresses'), {
+    headers: { authorization: `Bearer ${token}` },
+    data: {
+      title: 'Ev',
+      full_name: 'Deniz Deneme',
+      phone: '0532 111 22 33',
+      city: 'Ankara',
+      district: 'Çankaya',
+      neighborhood: 'Kızılay Mah.',
+      address_line: 'Atatürk Bulvarı No: 1 D: 3',
+      postal_code: null,
+      invoice_type: 'bireysel',
+      tc_no: null,
+      company_name: null,
+      tax_office: null,
+      tax_number: null,
+      is_default: true,
+    },
+  });
+  if (!res.ok()) throw new Error(`address ${res.status()}: ${await res.text()}`);
+  return (await res.json()).data;
+}
+
 /**
  * Opens the app already signed in: the token sits where the web build's secure store keeps it. Only
  * the first load of the tab gets it, so a sign-out stays signed out across reloads.

@@ -1,6 +1,7 @@
 /** Orders made through the API, for journeys that start from an order in a given state. */
 import type { APIRequestContext } from '@playwright/test';
 
+import { addAddress } from './accounts';
 import { runInfo } from './run_info';
 
 export const DEMO_PASSWORD = 'Nelvi2025';
@@ -29,22 +30,7 @@ export async function placeOrder(
   token: string,
   method: 'kredi_karti' | 'havale' | 'kapida_odeme',
 ): Promise<{ id: number; orderNumber: string; productName: string }> {
-  const address = await send(request, 'POST', 'addresses', token, {
-    title: 'Ev',
-    full_name: 'Deniz Deneme',
-    phone: '0532 111 22 33',
-    city: 'İzmir',
-    district: 'Karşıyaka',
-    neighborhood: 'Bostanlı Mah.',
-    address_line: 'Cemal Gürsel Cad. No: 5',
-    postal_code: null,
-    invoice_type: 'bireysel',
-    tc_no: null,
-    company_name: null,
-    tax_office: null,
-    tax_number: null,
-    is_default: true,
-  });
+  const address = await addAddress(request, token);
   const [product] = await send(request, 'GET', 'products?in_stock=1&per_page=1', token);
   await send(request, 'POST', 'cart/items', token, { product_id: product.id, quantity: 2 });
   const placed = await send(request, 'POST', 'orders', token, {

@@ -1,6 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 
-import { newVerifiedUser, signInBeforeLoad, type TestUser } from '../support/accounts';
+import { addAddress, newVerifiedUser, signInBeforeLoad, type TestUser } from '../support/accounts';
 import { headersOf } from '../support/api_traffic';
 import { runInfo } from '../support/run_info';
 import { expect, test } from '../support/fixtures';
@@ -122,22 +122,7 @@ test('preferences: the editor stays hidden until consent; after withdrawal it hi
 test('notifications: opening one lowers its tab\'s unread count, a swipe deletes one; a settings switch survives a reload', async ({ page, request }) => {
   const user = await newVerifiedUser(request);
   // An order placed and cancelled leaves two unread order notifications.
-  const address = await apiSend(request, user, 'post', 'addresses', {
-    title: 'Ev',
-    full_name: 'Deniz Deneme',
-    phone: '0532 111 22 33',
-    city: 'Ankara',
-    district: 'Çankaya',
-    neighborhood: 'Kızılay Mah.',
-    address_line: 'Atatürk Bulvarı No: 1',
-    postal_code: null,
-    invoice_type: 'bireysel',
-    tc_no: null,
-    company_name: null,
-    tax_office: null,
-    tax_number: null,
-    is_default: true,
-  });
+  const address = await addAddress(request, user.token);
   await fillCart(request, user);
   const placed = await apiSend(request, user, 'post', 'orders', { address_id: address.id, payment_method: 'havale', accept_terms: true });
   await apiSend(request, user, 'post', `orders/${placed.order.id}/cancel`, {});

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { newVerifiedUser, signInBeforeLoad, type TestUser } from '../support/accounts';
+import { addAddress, newVerifiedUser, signInBeforeLoad, type TestUser } from '../support/accounts';
 import { type ApiTraffic, headersOf } from '../support/api_traffic';
 import { settle, startAsNewVisitor } from '../support/app';
 import { expect, test } from '../support/fixtures';
@@ -34,29 +34,6 @@ async function signedInWithCart(page: Page, request: APIRequestContext, traffic:
   await signInBeforeLoad(page, user.token);
   await addTwoProducts(page, traffic);
   return user;
-}
-
-async function addAddressByApi(request: APIRequestContext, user: TestUser): Promise<void> {
-  const res = await request.post(api('addresses'), {
-    headers: { authorization: `Bearer ${user.token}` },
-    data: {
-      title: 'Ev',
-      full_name: user.name,
-      phone: user.phone,
-      city: 'Ankara',
-      district: 'Çankaya',
-      neighborhood: 'Kızılay Mah.',
-      address_line: 'Atatürk Bulvarı No: 1 D: 3',
-      postal_code: null,
-      invoice_type: 'bireysel',
-      tc_no: null,
-      company_name: null,
-      tax_office: null,
-      tax_number: null,
-      is_default: true,
-    },
-  });
-  expect(res.ok(), await res.text()).toBe(true);
 }
 
 async function orderOf(request: APIRequestContext, user: TestUser, id: string) {
@@ -182,7 +159,7 @@ test('card payment that fails: the app says so and the order stays, unpaid', asy
 
 test('bank transfer: the confirmation shows the transfer card with the reference', async ({ page, traffic, request }) => {
   const user = await signedInWithCart(page, request, traffic);
-  await addAddressByApi(request, user);
+  await addAddress(request, user.token);
   await openCheckout(page);
   await page.getByTestId('checkout-method-havale').click();
   await expect(page.getByTestId('checkout-bank')).toContainText('TR');
@@ -198,7 +175,7 @@ test('bank transfer: the confirmation shows the transfer card with the reference
 
 test('checkout quotes again for a new cargo company and not for a typed note', async ({ page, traffic, request }) => {
   const user = await signedInWithCart(page, request, traffic);
-  await addAddressByApi(request, user);
+  await addAddress(request, user.token);
   // One more line, swiped away again from the end edge towards the start.
   await page.getByTestId('cart-cross-sell').locator('[data-testid^="add-to-cart-"]').first().click();
   await expect(page.getByTestId('cart-title')).toHaveText('Sepetim (3)');
