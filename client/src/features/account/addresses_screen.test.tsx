@@ -7,8 +7,8 @@ import { renderScreen } from '@/test/fixtures/render';
 import AddressesScreen from './addresses_screen';
 import AddressFormScreen from './addresses_screen_form';
 
-jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), Stack: { Screen: () => null } }));
-jest.mock('@/core/router', () => ({ ...jest.requireActual('@/core/router'), push: jest.fn(), pop: jest.fn() }));
+jest.mock('expo-router', () => jest.requireActual('@/test/expo_router_stub').expoRouterStub());
+jest.mock('@/core/router', () => jest.requireActual('@/test/expo_router_stub').routerStub());
 
 // Sheets slide on timers: fake ones run them inside act.
 beforeEach(() => {

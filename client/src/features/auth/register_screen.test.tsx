@@ -6,14 +6,8 @@ import { renderScreen } from '@/test/fixtures/render';
 
 import RegisterScreen, { KVKK_PAGE } from './register_screen';
 
-jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), Stack: { Screen: () => null } }));
-jest.mock('@/core/router', () => ({
-  ...jest.requireActual('@/core/router'),
-  push: jest.fn(),
-  go: jest.fn(),
-  pop: jest.fn(),
-  replace: jest.fn(),
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test/expo_router_stub').expoRouterStub());
+jest.mock('@/core/router', () => jest.requireActual('@/test/expo_router_stub').routerStub());
 
 beforeEach(() => {
   jest.clearAllMocks();

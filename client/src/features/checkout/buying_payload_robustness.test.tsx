@@ -11,7 +11,7 @@ import { renderScreen } from '@/test/fixtures/render';
 import CheckoutScreen from './checkout_screen';
 import OrderSuccessScreen from './order_success_screen';
 
-jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useScrollToTop: () => undefined, Stack: { Screen: () => null } }));
+jest.mock('expo-router', () => jest.requireActual('@/test/expo_router_stub').expoRouterStub());
 jest.mock('@/features/cart/swipe_to_remove', () => ({ SwipeToRemove: ({ children }: { children: React.ReactNode }) => children }));
 
 /** A payload whose every key keeps its value or takes any JSON value at all. */

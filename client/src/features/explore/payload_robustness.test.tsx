@@ -15,7 +15,7 @@ import ExploreScreen from './explore_screen';
 import { AdditivesScreen, CategoriesScreen, ProducersScreen } from './explore_lists';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
-jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), Stack: { Screen: () => null }, useScrollToTop: jest.fn() }));
+jest.mock('expo-router', () => jest.requireActual('@/test/expo_router_stub').expoRouterStub());
 
 /** A payload whose every key keeps its value or takes any JSON value at all. */
 function mutated(base: JsonMap) {

@@ -9,7 +9,7 @@ import { renderScreen } from '@/test/fixtures/render';
 import OrderDetailScreen from './order_detail_screen';
 import OrdersScreen from './orders_screen';
 
-jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), Stack: { Screen: () => null } }));
+jest.mock('expo-router', () => jest.requireActual('@/test/expo_router_stub').expoRouterStub());
 
 /** A payload whose every key keeps its value or takes any JSON value at all. */
 function mutated(base: JsonMap) {
