@@ -9,9 +9,8 @@ import { optStr, type JsonMap } from '@/core/json';
 import { useScreen } from '@/core/providers';
 import { go, pushForResult } from '@/core/router';
 import { palette } from '@/core/theme';
-import { useRefreshing } from '@/features/account/account_screens/loader';
 import { PAYMENT_PATH, type PaymentExtra } from '@/features/checkout/payment_route';
-import { confirmDialog, ErrorView, LoadingView, OutlinedButton, PrimaryButton, toast, useMounted } from '@/widgets/common';
+import { confirmDialog, ErrorView, LoadingView, OutlinedButton, PrimaryButton, toast, useMounted, useRefreshing } from '@/widgets/common';
 
 import { AddressCard, AmountsCard, HeaderCard, ItemsCard, ReturnRequestsCard, TimelineCard, TrackingCard } from './order_detail_cards';
 import { paymentOf, showsPayButton } from './orders';

@@ -7,3 +7,4 @@ export { NetImage } from './net_image';
 export { EmptyView, ErrorView, LoadingView, Skeleton } from './states';
 export { confirmDialog, toast } from '../overlays';
 export { useMounted } from './use_mounted';
+export { useRefreshing } from './use_refreshing';
