@@ -2,24 +2,20 @@
 import type { APIRequestContext } from '@playwright/test';
 
 import { addAddress } from './accounts';
-import { runInfo } from './run_info';
+import { apiUrl } from './run_info';
 
 export const DEMO_PASSWORD = 'Nelvi2025';
 export const ELIF_PHONE = '05321112233';
 
-function api(path: string): string {
-  return new URL(`api/v1/${path}`, runInfo().baseURL).toString();
-}
-
 async function send(request: APIRequestContext, method: 'GET' | 'POST', path: string, token: string, data?: unknown) {
-  const res = await request.fetch(api(path), { method, data, headers: { authorization: `Bearer ${token}` } });
+  const res = await request.fetch(apiUrl(path), { method, data, headers: { authorization: `Bearer ${token}` } });
   if (!res.ok()) throw new Error(`${method} ${path} ${res.status()}: ${await res.text()}`);
   return (await res.json()).data;
 }
 
 /** A sign-in token of a demo account, for journeys that only read its seeded orders or add to them. */
 export async function demoToken(request: APIRequestContext, phone = ELIF_PHONE): Promise<string> {
-  const res = await request.post(api('auth/login'), { data: { login: phone, password: DEMO_PASSWORD, device_name: 'e2e' } });
+  const res = await request.post(apiUrl('auth/login'), { data: { login: phone, password: DEMO_PASSWORD, device_name: 'e2e' } });
   if (!res.ok()) throw new Error(`login ${res.status()}: ${await res.text()}`);
   return (await res.json()).data.token;
 }

@@ -2,31 +2,27 @@ import type { APIRequestContext } from '@playwright/test';
 
 import { addAddress, newVerifiedUser, signInBeforeLoad, type TestUser } from '../support/accounts';
 import { headersOf } from '../support/api_traffic';
-import { runInfo } from '../support/run_info';
+import { apiUrl } from '../support/run_info';
 import { expect, test } from '../support/fixtures';
 
 const ELIF = { phone: '05321112233', password: 'Nelvi2025', name: 'Elif Yıldız' };
 
-function api(path: string): string {
-  return new URL(`api/v1/${path}`, runInfo().baseURL).toString();
-}
-
 /** The backend's answer for `user`, read beside the app. */
 async function apiGet(request: APIRequestContext, user: TestUser, path: string) {
-  const res = await request.get(api(path), { headers: { authorization: `Bearer ${user.token}` } });
+  const res = await request.get(apiUrl(path), { headers: { authorization: `Bearer ${user.token}` } });
   expect(res.ok(), `GET ${path}`).toBe(true);
   return (await res.json()).data;
 }
 
 async function apiSend(request: APIRequestContext, user: TestUser, method: 'post' | 'put', path: string, data: object) {
-  const res = await request[method](api(path), { headers: { authorization: `Bearer ${user.token}` }, data });
+  const res = await request[method](apiUrl(path), { headers: { authorization: `Bearer ${user.token}` }, data });
   expect(res.ok(), `${method.toUpperCase()} ${path}: ${await res.text()}`).toBe(true);
   return (await res.json()).data;
 }
 
 /** A product in the user's cart, as a shopper adds one. */
 async function fillCart(request: APIRequestContext, user: TestUser) {
-  const list = await (await request.get(api('products?in_stock=1&per_page=1'))).json();
+  const list = await (await request.get(apiUrl('products?in_stock=1&per_page=1'))).json();
   await apiSend(request, user, 'post', 'cart/items', { product_id: list.data[0].id, quantity: 2 });
 }
 

@@ -4,13 +4,9 @@ import { addAddress, newVerifiedUser, signInBeforeLoad, type TestUser } from '..
 import { type ApiTraffic, headersOf } from '../support/api_traffic';
 import { settle, startAsNewVisitor } from '../support/app';
 import { expect, test } from '../support/fixtures';
-import { runInfo } from '../support/run_info';
+import { apiUrl } from '../support/run_info';
 
 const SEEDED_COUPON = 'KARGOBEDAVA';
-
-function api(path: string): string {
-  return new URL(`api/v1/${path}`, runInfo().baseURL).toString();
-}
 
 /** Adds the first two products of the price-descending list from their cards, then opens the cart. */
 async function addTwoProducts(page: Page, traffic: ApiTraffic): Promise<void> {
@@ -37,7 +33,7 @@ async function signedInWithCart(page: Page, request: APIRequestContext, traffic:
 }
 
 async function orderOf(request: APIRequestContext, user: TestUser, id: string) {
-  const res = await request.get(api(`orders/${id}`), { headers: { authorization: `Bearer ${user.token}` } });
+  const res = await request.get(apiUrl(`orders/${id}`), { headers: { authorization: `Bearer ${user.token}` } });
   return (await res.json()).data;
 }
 
@@ -152,7 +148,7 @@ test('card payment that fails: the app says so and the order stays, unpaid', asy
   const order = await orderOf(request, user, id);
   expect(order.payment_status).toBe('basarisiz');
   expect(order.can_pay, 'the order can still be paid from its page').toBe(true);
-  const list = await request.get(api('orders'), { headers: { authorization: `Bearer ${user.token}` } });
+  const list = await request.get(apiUrl('orders'), { headers: { authorization: `Bearer ${user.token}` } });
   expect((await list.json()).data, 'one order, not a second').toHaveLength(1);
   await expect(page.getByTestId('cart-badge')).toHaveCount(0);
 });
