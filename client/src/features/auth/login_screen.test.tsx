@@ -1,22 +1,15 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { go, push } from '@/core/router';
 import { FakeBackend, type Reply } from '@/test/fake_backend';
-import { renderScreen } from '@/test/fixtures/render';
+import { fakeTimersPerTest, renderScreen } from '@/test/fixtures/render';
 
 import LoginScreen from './login_screen';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/expo_router_stub').expoRouterStub());
 jest.mock('@/core/router', () => jest.requireActual('@/test/expo_router_stub').routerStub());
 
-beforeEach(() => {
-  jest.clearAllMocks();
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-});
+fakeTimersPerTest();
 
 function backend(login: object = {}, routes: Record<string, Reply> = {}) {
   return new FakeBackend().on('GET', 'app/screens', { body: { data: { screens: { login } } } }).onAll(routes);

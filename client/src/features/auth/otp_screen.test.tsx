@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ME_ROOT } from '@/core/providers';
 import { go, replace } from '@/core/router';
 import { FakeBackend, type Handler, type Reply } from '@/test/fake_backend';
-import { renderScreen } from '@/test/fixtures/render';
+import { fakeTimersPerTest, renderScreen } from '@/test/fixtures/render';
 
 import type { OtpArgs } from './auth_api';
 import OtpScreen, { MSG_CODE_SESSION_GONE } from './otp_screen';
@@ -11,14 +11,7 @@ import OtpScreen, { MSG_CODE_SESSION_GONE } from './otp_screen';
 jest.mock('expo-router', () => jest.requireActual('@/test/expo_router_stub').expoRouterStub());
 jest.mock('@/core/router', () => jest.requireActual('@/test/expo_router_stub').routerStub());
 
-beforeEach(() => {
-  jest.clearAllMocks();
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-});
+fakeTimersPerTest();
 
 // A running countdown re-renders every second, which waitFor's stepping through fake time makes slow:
 // tests of other things start with the resend link shown.
