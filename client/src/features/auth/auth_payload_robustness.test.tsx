@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 
 import type { JsonMap } from '@/core/json';
 import { FakeBackend } from '@/test/fake_backend';
+import { mutated } from '@/test/fixtures/payloads';
 import { renderScreen } from '@/test/fixtures/render';
 
 import LoginScreen from './login_screen';
@@ -12,11 +13,6 @@ import RegisterScreen from './register_screen';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/expo_router_stub').expoRouterStub());
 jest.mock('@/core/router', () => jest.requireActual('@/test/expo_router_stub').routerStub());
-
-/** A payload whose every key keeps its value or takes any JSON value at all. */
-function mutated(base: JsonMap) {
-  return fc.record(Object.fromEntries(Object.keys(base).map((k) => [k, fc.oneof(fc.constant(base[k]), fc.jsonValue())])));
-}
 
 /** The answer's data: a plausible map with odd values, or any JSON at all. */
 const answer = (base: JsonMap) => fc.oneof(mutated(base), fc.jsonValue());
