@@ -16,7 +16,7 @@ import { toast } from '@/widgets/overlays';
 
 import { forgotOtp, type OtpArgs } from './auth_api';
 import { completeAuth, fieldError, leaveAuth, normalizePhone } from './auth_common';
-import { AuthField, ErrorLine, StepBadge, TextLink } from './auth_views';
+import { AuthField, ErrorLine, PHONE_INPUT, StepBadge, TextLink } from './auth_views';
 
 export const MSG_RESET_SESSION_GONE = 'Şifre yenileme adımının süresi doldu. Lütfen yeniden kod iste.';
 
@@ -57,11 +57,7 @@ export function ForgotPasswordScreen() {
           value={phone}
           onChangeText={setPhone}
           glyph={Glyphs.phone}
-          hint="05XX XXX XX XX"
-          keyboard="phone-pad"
-          inputMode="tel"
-          autoComplete="tel"
-          textContentType="telephoneNumber"
+          {...PHONE_INPUT}
           returnKeyType="send"
           onSubmitEditing={_send}
           testID="forgot-phone"

@@ -17,7 +17,7 @@ import { toast } from '@/widgets/overlays';
 
 import { PREFERENCE_CHIPS, type PreferenceKey, registerBody, registerVerification } from './auth_api';
 import { completeAuth, fieldError, leaveAuth } from './auth_common';
-import { AuthField, CheckRow, ErrorLine, TextLink } from './auth_views';
+import { AuthField, CheckRow, ErrorLine, PHONE_INPUT, TextLink } from './auth_views';
 
 export const KVKK_PAGE = '/page/kvkk-aydinlatma-metni';
 
@@ -116,11 +116,7 @@ export default function RegisterScreen() {
           value={phone}
           onChangeText={setPhone}
           glyph={Glyphs.smartphone}
-          hint="05XX XXX XX XX"
-          keyboard="phone-pad"
-          inputMode="tel"
-          autoComplete="tel"
-          textContentType="telephoneNumber"
+          {...PHONE_INPUT}
           error={error('phone')}
           testID="register-phone"
         />
