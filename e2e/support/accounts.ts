@@ -3,7 +3,7 @@ import { randomInt } from 'node:crypto';
 
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { runInfo } from './run_info';
+import { apiUrl } from './run_info';
 
 export type TestUser = { phone: string; password: string; token: string; name: string };
 
@@ -15,21 +15,42 @@ export function freshPhone(): string {
   return `0559${String(randomInt(0, 10_000_000)).padStart(7, '0')}`;
 }
 
-function api(path: string): string {
-  return new URL(`api/v1/${path}`, runInfo().baseURL).toString();
-}
-
 /** Registers a new account and proves its phone with the demo code, as a user would through the app. */
 export async function newVerifiedUser(request: APIRequestContext, name = 'Deniz Deneme'): Promise<TestUser> {
   const phone = freshPhone();
-  const reg = await request.post(api('auth/register'), {
+  const reg = await request.post(apiUrl('auth/register'), {
     data: { name, phone, email: null, password: TEST_PASSWORD, preferences: {}, kvkk_accepted: true, marketing_consent: false },
   });
   if (!reg.ok()) throw new Error(`register ${reg.status()}: ${await reg.text()}`);
   const code = (await reg.json()).data?.otp?.debug_code;
-  const verify = await request.post(api('auth/otp/verify'), { data: { phone, purpose: 'register', code } });
+  const verify = await request.post(apiUrl('auth/otp/verify'), { data: { phone, purpose: 'register', code } });
   if (!verify.ok()) throw new Error(`verify ${verify.status()}: ${await verify.text()}`);
   return { phone, password: TEST_PASSWORD, token: (await verify.json()).data.token, name };
+}
+
+/** Gives the user of `token` a default home address, made through the API; answers the stored address. */
+export async function addAddress(request: APIRequestContext, token: string): Promise<{ id: number }> {
+  const res = await request.post(apiUrl('addresses'), {
+    headers: { authorization: `Bearer ${token}` },
+    data: {
+      title: 'Ev',
+      full_name: 'Deniz Deneme',
+      phone: '0532 111 22 33',
+      city: 'Ankara',
+      district: 'Çankaya',
+      neighborhood: 'Kızılay Mah.',
+      address_line: 'Atatürk Bulvarı No: 1 D: 3',
+      postal_code: null,
+      invoice_type: 'bireysel',
+      tc_no: null,
+      company_name: null,
+      tax_office: null,
+      tax_number: null,
+      is_default: true,
+    },
+  });
+  if (!res.ok()) throw new Error(`address ${res.status()}: ${await res.text()}`);
+  return (await res.json()).data;
 }
 
 /**

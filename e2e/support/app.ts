@@ -1,6 +1,13 @@
 /** Moves through the app the way a visitor does. */
 import { expect, type Page } from '@playwright/test';
 
+/** A returning visitor: the welcome slides are behind them, so a load opens the app itself. */
+export async function skipOnboarding(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (window.localStorage.getItem('onboarding_done') == null) window.localStorage.setItem('onboarding_done', 'bool:true');
+  });
+}
+
 /**
  * A first start in a fresh browser profile: the welcome slides, skipped, lead a guest to the login,
  * whose guest link opens the home tab.

@@ -1,24 +1,21 @@
 /** Orders made through the API, for journeys that start from an order in a given state. */
 import type { APIRequestContext } from '@playwright/test';
 
-import { runInfo } from './run_info';
+import { addAddress } from './accounts';
+import { apiUrl } from './run_info';
 
 export const DEMO_PASSWORD = 'Nelvi2025';
 export const ELIF_PHONE = '05321112233';
 
-function api(path: string): string {
-  return new URL(`api/v1/${path}`, runInfo().baseURL).toString();
-}
-
 async function send(request: APIRequestContext, method: 'GET' | 'POST', path: string, token: string, data?: unknown) {
-  const res = await request.fetch(api(path), { method, data, headers: { authorization: `Bearer ${token}` } });
+  const res = await request.fetch(apiUrl(path), { method, data, headers: { authorization: `Bearer ${token}` } });
   if (!res.ok()) throw new Error(`${method} ${path} ${res.status()}: ${await res.text()}`);
   return (await res.json()).data;
 }
 
 /** A sign-in token of a demo account, for journeys that only read its seeded orders or add to them. */
 export async function demoToken(request: APIRequestContext, phone = ELIF_PHONE): Promise<string> {
-  const res = await request.post(api('auth/login'), { data: { login: phone, password: DEMO_PASSWORD, device_name: 'e2e' } });
+  const res = await request.post(apiUrl('auth/login'), { data: { login: phone, password: DEMO_PASSWORD, device_name: 'e2e' } });
   if (!res.ok()) throw new Error(`login ${res.status()}: ${await res.text()}`);
   return (await res.json()).data.token;
 }
@@ -29,22 +26,7 @@ export async function placeOrder(
   token: string,
   method: 'kredi_karti' | 'havale' | 'kapida_odeme',
 ): Promise<{ id: number; orderNumber: string; productName: string }> {
-  const address = await send(request, 'POST', 'addresses', token, {
-    title: 'Ev',
-    full_name: 'Deniz Deneme',
-    phone: '0532 111 22 33',
-    city: 'İzmir',
-    district: 'Karşıyaka',
-    neighborhood: 'Bostanlı Mah.',
-    address_line: 'Cemal Gürsel Cad. No: 5',
-    postal_code: null,
-    invoice_type: 'bireysel',
-    tc_no: null,
-    company_name: null,
-    tax_office: null,
-    tax_number: null,
-    is_default: true,
-  });
+  const address = await addAddress(request, token);
   const [product] = await send(request, 'GET', 'products?in_stock=1&per_page=1', token);
   await send(request, 'POST', 'cart/items', token, { product_id: product.id, quantity: 2 });
   const placed = await send(request, 'POST', 'orders', token, {

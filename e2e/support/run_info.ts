@@ -19,3 +19,8 @@ export function runInfo(): RunInfo {
   if (!text) throw new Error('No backend for the journeys: run them with `npm test -w e2e` so that global setup starts one.');
   return JSON.parse(text) as RunInfo;
 }
+
+/** The address of a backend API path (relative to /api/v1/) for calls made beside the app. */
+export function apiUrl(path: string): string {
+  return new URL(`api/v1/${path}`, runInfo().baseURL).toString();
+}

@@ -1,32 +1,28 @@
 import type { APIRequestContext } from '@playwright/test';
 
-import { newVerifiedUser, signInBeforeLoad, type TestUser } from '../support/accounts';
+import { addAddress, newVerifiedUser, signInBeforeLoad, type TestUser } from '../support/accounts';
 import { headersOf } from '../support/api_traffic';
-import { runInfo } from '../support/run_info';
+import { apiUrl } from '../support/run_info';
 import { expect, test } from '../support/fixtures';
 
 const ELIF = { phone: '05321112233', password: 'Nelvi2025', name: 'Elif Yıldız' };
 
-function api(path: string): string {
-  return new URL(`api/v1/${path}`, runInfo().baseURL).toString();
-}
-
 /** The backend's answer for `user`, read beside the app. */
 async function apiGet(request: APIRequestContext, user: TestUser, path: string) {
-  const res = await request.get(api(path), { headers: { authorization: `Bearer ${user.token}` } });
+  const res = await request.get(apiUrl(path), { headers: { authorization: `Bearer ${user.token}` } });
   expect(res.ok(), `GET ${path}`).toBe(true);
   return (await res.json()).data;
 }
 
 async function apiSend(request: APIRequestContext, user: TestUser, method: 'post' | 'put', path: string, data: object) {
-  const res = await request[method](api(path), { headers: { authorization: `Bearer ${user.token}` }, data });
+  const res = await request[method](apiUrl(path), { headers: { authorization: `Bearer ${user.token}` }, data });
   expect(res.ok(), `${method.toUpperCase()} ${path}: ${await res.text()}`).toBe(true);
   return (await res.json()).data;
 }
 
 /** A product in the user's cart, as a shopper adds one. */
 async function fillCart(request: APIRequestContext, user: TestUser) {
-  const list = await (await request.get(api('products?in_stock=1&per_page=1'))).json();
+  const list = await (await request.get(apiUrl('products?in_stock=1&per_page=1'))).json();
   await apiSend(request, user, 'post', 'cart/items', { product_id: list.data[0].id, quantity: 2 });
 }
 
@@ -122,22 +118,7 @@ test('preferences: the editor stays hidden until consent; after withdrawal it hi
 test('notifications: opening one lowers its tab\'s unread count, a swipe deletes one; a settings switch survives a reload', async ({ page, request }) => {
   const user = await newVerifiedUser(request);
   // An order placed and cancelled leaves two unread order notifications.
-  const address = await apiSend(request, user, 'post', 'addresses', {
-    title: 'Ev',
-    full_name: 'Deniz Deneme',
-    phone: '0532 111 22 33',
-    city: 'Ankara',
-    district: 'Çankaya',
-    neighborhood: 'Kızılay Mah.',
-    address_line: 'Atatürk Bulvarı No: 1',
-    postal_code: null,
-    invoice_type: 'bireysel',
-    tc_no: null,
-    company_name: null,
-    tax_office: null,
-    tax_number: null,
-    is_default: true,
-  });
+  const address = await addAddress(request, user.token);
   await fillCart(request, user);
   const placed = await apiSend(request, user, 'post', 'orders', { address_id: address.id, payment_method: 'havale', accept_terms: true });
   await apiSend(request, user, 'post', `orders/${placed.order.id}/cancel`, {});

@@ -2,14 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { expectAccessible } from '../support/accessibility';
 import { freshPhone, newVerifiedUser, TEST_PASSWORD } from '../support/accounts';
+import { skipOnboarding } from '../support/app';
 import { expect, test } from '../support/fixtures';
-
-/** Returning visitors: the welcome slides are behind them. */
-async function skipOnboarding(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (window.localStorage.getItem('onboarding_done') == null) window.localStorage.setItem('onboarding_done', 'bool:true');
-  });
-}
 
 /** Types the demo code the code screen offers (demo mode answers it in "debug_code"). */
 async function typeDemoCode(page: Page): Promise<void> {

@@ -1,16 +1,12 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { newVerifiedUser, signInBeforeLoad, type TestUser } from '../support/accounts';
+import { addAddress, newVerifiedUser, signInBeforeLoad, type TestUser } from '../support/accounts';
 import { type ApiTraffic, headersOf } from '../support/api_traffic';
 import { settle, startAsNewVisitor } from '../support/app';
 import { expect, test } from '../support/fixtures';
-import { runInfo } from '../support/run_info';
+import { apiUrl } from '../support/run_info';
 
 const SEEDED_COUPON = 'KARGOBEDAVA';
-
-function api(path: string): string {
-  return new URL(`api/v1/${path}`, runInfo().baseURL).toString();
-}
 
 /** Adds the first two products of the price-descending list from their cards, then opens the cart. */
 async function addTwoProducts(page: Page, traffic: ApiTraffic): Promise<void> {
@@ -36,31 +32,8 @@ async function signedInWithCart(page: Page, request: APIRequestContext, traffic:
   return user;
 }
 
-async function addAddressByApi(request: APIRequestContext, user: TestUser): Promise<void> {
-  const res = await request.post(api('addresses'), {
-    headers: { authorization: `Bearer ${user.token}` },
-    data: {
-      title: 'Ev',
-      full_name: user.name,
-      phone: user.phone,
-      city: 'Ankara',
-      district: 'Çankaya',
-      neighborhood: 'Kızılay Mah.',
-      address_line: 'Atatürk Bulvarı No: 1 D: 3',
-      postal_code: null,
-      invoice_type: 'bireysel',
-      tc_no: null,
-      company_name: null,
-      tax_office: null,
-      tax_number: null,
-      is_default: true,
-    },
-  });
-  expect(res.ok(), await res.text()).toBe(true);
-}
-
 async function orderOf(request: APIRequestContext, user: TestUser, id: string) {
-  const res = await request.get(api(`orders/${id}`), { headers: { authorization: `Bearer ${user.token}` } });
+  const res = await request.get(apiUrl(`orders/${id}`), { headers: { authorization: `Bearer ${user.token}` } });
   return (await res.json()).data;
 }
 
@@ -175,14 +148,14 @@ test('card payment that fails: the app says so and the order stays, unpaid', asy
   const order = await orderOf(request, user, id);
   expect(order.payment_status).toBe('basarisiz');
   expect(order.can_pay, 'the order can still be paid from its page').toBe(true);
-  const list = await request.get(api('orders'), { headers: { authorization: `Bearer ${user.token}` } });
+  const list = await request.get(apiUrl('orders'), { headers: { authorization: `Bearer ${user.token}` } });
   expect((await list.json()).data, 'one order, not a second').toHaveLength(1);
   await expect(page.getByTestId('cart-badge')).toHaveCount(0);
 });
 
 test('bank transfer: the confirmation shows the transfer card with the reference', async ({ page, traffic, request }) => {
   const user = await signedInWithCart(page, request, traffic);
-  await addAddressByApi(request, user);
+  await addAddress(request, user.token);
   await openCheckout(page);
   await page.getByTestId('checkout-method-havale').click();
   await expect(page.getByTestId('checkout-bank')).toContainText('TR');
@@ -198,7 +171,7 @@ test('bank transfer: the confirmation shows the transfer card with the reference
 
 test('checkout quotes again for a new cargo company and not for a typed note', async ({ page, traffic, request }) => {
   const user = await signedInWithCart(page, request, traffic);
-  await addAddressByApi(request, user);
+  await addAddress(request, user.token);
   // One more line, swiped away again from the end edge towards the start.
   await page.getByTestId('cart-cross-sell').locator('[data-testid^="add-to-cart-"]').first().click();
   await expect(page.getByTestId('cart-title')).toHaveText('Sepetim (3)');

@@ -4,7 +4,8 @@ import { expectAccessible } from '../support/accessibility';
 import { signInBeforeLoad } from '../support/accounts';
 import { startAsNewVisitor } from '../support/app';
 import { expect, test } from '../support/fixtures';
-import { runInfo } from '../support/run_info';
+import { demoToken } from '../support/orders';
+import { apiUrl, runInfo } from '../support/run_info';
 
 async function openExplore(page: Page) {
   await startAsNewVisitor(page);
@@ -139,11 +140,7 @@ test('reading: the personal-data page and the FAQ with answers that open', async
 
 test('weekly summary: a demo user copies the share text', async ({ page, context, request }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: runInfo().baseURL });
-  const login = await request.post(new URL('api/v1/auth/login', runInfo().baseURL).toString(), {
-    data: { login: '05321112233', password: 'Nelvi2025' },
-  });
-  expect(login.ok()).toBe(true);
-  const { token } = (await login.json()).data;
+  const token = await demoToken(request);
   await signInBeforeLoad(page, token);
 
   await page.goto('/weekly-summary');
@@ -151,7 +148,7 @@ test('weekly summary: a demo user copies the share text', async ({ page, context
   await expect(page.getByTestId('weekly-headline')).not.toBeEmpty();
   await expectAccessible(page, 'the weekly summary');
   await page.screenshot({ path: test.info().outputPath('weekly-summary.png') });
-  const summary = await request.get(new URL('api/v1/me/weekly-summary', runInfo().baseURL).toString(), {
+  const summary = await request.get(apiUrl('me/weekly-summary'), {
     headers: { authorization: `Bearer ${token}` },
   });
   const shareText: string = (await summary.json()).data.share_text;

@@ -2,16 +2,10 @@ import type { Page } from '@playwright/test';
 
 import { expectAccessible } from '../support/accessibility';
 import { newVerifiedUser, signInBeforeLoad } from '../support/accounts';
+import { skipOnboarding } from '../support/app';
 import { expect, test } from '../support/fixtures';
 
 const HINT_BARCODE = '8681000002014';
-
-/** A returning guest: the welcome slides are done. */
-async function returningGuest(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (window.localStorage.getItem('onboarding_done') == null) window.localStorage.setItem('onboarding_done', 'bool:true');
-  });
-}
 
 /** A phone without a usable camera: the scan screen must still take a typed code. */
 async function noCamera(page: Page): Promise<void> {
@@ -58,7 +52,7 @@ async function labelPhoto(page: Page): Promise<Buffer> {
 test.describe('scanning', () => {
   test('the camera reads the seeded barcode: one lookup, the result, and reading again after back', async ({ page, baseURL, traffic, cameraProduct }) => {
     const foreign = watchForeignRequests(page, baseURL!);
-    await returningGuest(page);
+    await skipOnboarding(page);
     // The barcode reader's wasm is held back a moment, so the picture can be seen before it decodes.
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -91,7 +85,7 @@ test.describe('scanning', () => {
   });
 
   test('manual entry looks up a typed code; seven digits do nothing; the camera failure is explained', async ({ page, traffic }) => {
-    await returningGuest(page);
+    await skipOnboarding(page);
     await noCamera(page);
     await page.goto('/scan');
     await expect(page.getByTestId('camera-failed')).toHaveText(
@@ -110,7 +104,7 @@ test.describe('scanning', () => {
   test('an unknown code leads through the label photo to the additives of that label', async ({ page, baseURL, traffic }) => {
     test.setTimeout(120_000);
     const foreign = watchForeignRequests(page, baseURL!);
-    await returningGuest(page);
+    await skipOnboarding(page);
     await noCamera(page);
     await page.goto('/scan');
     const code = `86900${String(Date.now()).slice(-8)}`;
@@ -143,7 +137,7 @@ test.describe('scanning', () => {
 
   test('when the device recognises nothing the backend reads the label photo itself', async ({ page, traffic }) => {
     test.setTimeout(120_000);
-    await returningGuest(page);
+    await skipOnboarding(page);
     // The recogniser cannot start: the upload carries an empty text.
     await page.route('**/vendor/tesseract/**', (route) => route.abort());
     await page.goto('/scan-label');
@@ -183,7 +177,7 @@ test.describe('scanning', () => {
   });
 
   test('without a connection the stored result of a code opens with a notice', async ({ page, baseURL, cameraProduct }) => {
-    await returningGuest(page);
+    await skipOnboarding(page);
     await page.goto('/scan');
     await expect(page.getByTestId('screen-scan-result')).toBeVisible({ timeout: 20_000 });
     await expect(page.getByTestId('scan-offline-notice')).toHaveCount(0);
@@ -197,7 +191,7 @@ test.describe('scanning', () => {
 
   test('decode-to-paint figures of 20 camera scans (reported, not asserted)', async ({ page }) => {
     test.setTimeout(180_000);
-    await returningGuest(page);
+    await skipOnboarding(page);
     // In the page's own clock: when each lookup started and ended, and when its score ring was painted.
     await page.addInitScript(() => {
       const w = window as unknown as { __paints: number[] };

@@ -23,3 +23,16 @@ export function expoRouterStub() {
     useScrollToTop: () => undefined,
   };
 }
+
+/** core/router for screen tests: every navigation is a mock to assert on; reading the route stays real. */
+export function routerStub() {
+  return {
+    ...jest.requireActual('@/core/router'),
+    push: jest.fn(),
+    go: jest.fn(),
+    pop: jest.fn(),
+    replace: jest.fn(),
+    pushForResult: jest.fn(),
+    canPop: jest.fn(() => false),
+  };
+}

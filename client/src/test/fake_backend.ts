@@ -27,6 +27,15 @@ export class FakeBackend {
     return this;
   }
 
+  /** Routes from a table keyed "METHOD path". */
+  onAll(table: Record<string, Handler | Reply>): this {
+    for (const [key, reply] of Object.entries(table)) {
+      const [method, path] = key.split(' ');
+      this.on(method, path, reply);
+    }
+    return this;
+  }
+
   sent(method: string, path: string): SentRequest[] {
     return this.requests.filter((r) => r.method === method && r.path === path);
   }

@@ -2,23 +2,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { pop } from '@/core/router';
 import { FakeBackend } from '@/test/fake_backend';
-import { renderScreen } from '@/test/fixtures/render';
+import { fakeTimersPerTest, renderScreen } from '@/test/fixtures/render';
 
 import AddressesScreen from './addresses_screen';
 import AddressFormScreen from './addresses_screen_form';
 
-jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), Stack: { Screen: () => null } }));
-jest.mock('@/core/router', () => ({ ...jest.requireActual('@/core/router'), push: jest.fn(), pop: jest.fn() }));
+jest.mock('expo-router', () => jest.requireActual('@/test/expo_router_stub').expoRouterStub());
+jest.mock('@/core/router', () => jest.requireActual('@/test/expo_router_stub').routerStub());
 
 // Sheets slide on timers: fake ones run them inside act.
-beforeEach(() => {
-  jest.clearAllMocks();
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-});
+fakeTimersPerTest();
 
 const EDITED = { id: 5, title: 'Yazlık', full_name: 'Ece', phone: '05321112233', city: 'İzmir', district: 'Karşıyaka', invoice_type: 'bireysel', is_default: false };
 

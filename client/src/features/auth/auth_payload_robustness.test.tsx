@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 
 import type { JsonMap } from '@/core/json';
 import { FakeBackend } from '@/test/fake_backend';
+import { mutated } from '@/test/fixtures/payloads';
 import { renderScreen } from '@/test/fixtures/render';
 
 import LoginScreen from './login_screen';
@@ -10,20 +11,8 @@ import OtpScreen from './otp_screen';
 import { ForgotPasswordScreen } from './password_screens';
 import RegisterScreen from './register_screen';
 
-jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), Stack: { Screen: () => null } }));
-jest.mock('@/core/router', () => ({
-  ...jest.requireActual('@/core/router'),
-  push: jest.fn(),
-  go: jest.fn(),
-  pop: jest.fn(),
-  replace: jest.fn(),
-  canPop: () => false,
-}));
-
-/** A payload whose every key keeps its value or takes any JSON value at all. */
-function mutated(base: JsonMap) {
-  return fc.record(Object.fromEntries(Object.keys(base).map((k) => [k, fc.oneof(fc.constant(base[k]), fc.jsonValue())])));
-}
+jest.mock('expo-router', () => jest.requireActual('@/test/expo_router_stub').expoRouterStub());
+jest.mock('@/core/router', () => jest.requireActual('@/test/expo_router_stub').routerStub());
 
 /** The answer's data: a plausible map with odd values, or any JSON at all. */
 const answer = (base: JsonMap) => fc.oneof(mutated(base), fc.jsonValue());
@@ -32,12 +21,8 @@ const SOMETHING_WRONG = 'Bir şeyler ters gitti.';
 const RUNS = { numRuns: 25, seed: 11 };
 
 function shop(routes: Record<string, unknown>) {
-  const b = new FakeBackend().on('GET', 'app/screens', { body: { data: { screens: {} } } });
-  for (const [key, data] of Object.entries(routes)) {
-    const [method, path] = key.split(' ');
-    b.on(method, path, { body: { data } });
-  }
-  return b;
+  const replies = Object.fromEntries(Object.entries(routes).map(([key, data]) => [key, { body: { data } }]));
+  return new FakeBackend().on('GET', 'app/screens', { body: { data: { screens: {} } } }).onAll(replies);
 }
 
 /** Lets the request and what follows it settle. */

@@ -34,6 +34,15 @@ type FieldProps = {
   testID: string;
 };
 
+/** What a phone number field asks of the keyboard and autofill, with the national format as its hint. */
+export const PHONE_INPUT = {
+  hint: '05XX XXX XX XX',
+  keyboard: 'phone-pad',
+  inputMode: 'tel',
+  autoComplete: 'tel',
+  textContentType: 'telephoneNumber',
+} as const satisfies Partial<FieldProps>;
+
 /** A labelled single-line field with a leading icon and the server's message under it. */
 export function AuthField(props: FieldProps) {
   const [focused, setFocused] = useState(false);

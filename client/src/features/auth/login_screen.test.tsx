@@ -1,38 +1,18 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { go, push } from '@/core/router';
 import { FakeBackend, type Reply } from '@/test/fake_backend';
-import { renderScreen } from '@/test/fixtures/render';
+import { fakeTimersPerTest, renderScreen } from '@/test/fixtures/render';
 
 import LoginScreen from './login_screen';
 
-// Screen options belong to the navigator, which a screen test does not have.
-jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), Stack: { Screen: () => null } }));
-jest.mock('@/core/router', () => ({
-  ...jest.requireActual('@/core/router'),
-  push: jest.fn(),
-  go: jest.fn(),
-  pop: jest.fn(),
-  replace: jest.fn(),
-  canPop: jest.fn(() => false),
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test/expo_router_stub').expoRouterStub());
+jest.mock('@/core/router', () => jest.requireActual('@/test/expo_router_stub').routerStub());
 
-beforeEach(() => {
-  jest.clearAllMocks();
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-});
+fakeTimersPerTest();
 
 function backend(login: object = {}, routes: Record<string, Reply> = {}) {
-  const b = new FakeBackend().on('GET', 'app/screens', { body: { data: { screens: { login } } } });
-  for (const [key, reply] of Object.entries(routes)) {
-    const [method, path] = key.split(' ');
-    b.on(method, path, reply);
-  }
-  return b;
+  return new FakeBackend().on('GET', 'app/screens', { body: { data: { screens: { login } } } }).onAll(routes);
 }
 
 const OTP_SENT = { body: { data: { phone_masked: '0532 *** ** 33', resend_in: 60 }, message: 'Doğrulama kodu gönderildi.' } };

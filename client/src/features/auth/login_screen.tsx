@@ -13,6 +13,7 @@ import { body, heading, palette, withAlpha } from '@/core/theme';
 import { CircleIconButton, PrimaryButton } from '@/widgets/common/buttons';
 import { errorMessage } from '@/widgets/common/errors';
 import { NetImage } from '@/widgets/common/net_image';
+import { useBusyRun } from '@/widgets/common/use_busy_run';
 import { useMounted } from '@/widgets/common/use_mounted';
 import { toast } from '@/widgets/overlays';
 
@@ -35,9 +36,8 @@ export default function LoginScreen() {
   const [password, setPassword] = useState('');
   const [chosen, setChosen] = useState<boolean | null>(null);
   const [hidden, setHidden] = useState(true);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusyRun();
   const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
   const socialRunning = useRef(false);
 
   const useOtp = chosen ?? cfg.setting('default_method', 'string', 'phone_otp') === 'phone_otp';
@@ -47,41 +47,36 @@ export default function LoginScreen() {
   const showApple = cfg.setting('show_apple', 'boolean', true);
   const kvkkText = cfg.text('kvkk_text', '');
 
-  const _submit = async (otp: boolean) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      if (otp) {
-        const phone = normalizePhone(identifier);
-        const res = await sendOtp(c.api, phone, 'login');
+  const _submit = (otp: boolean) =>
+    run(async () => {
+      setError(null);
+      try {
+        if (otp) {
+          const phone = normalizePhone(identifier);
+          const res = await sendOtp(c.api, phone, 'login');
+          if (!mounted.current) return;
+          toast(res.message);
+          push('/otp', { phone, purpose: 'login', otp: asJson(res.data) } satisfies OtpArgs);
+          return;
+        }
+        const res = await passwordLogin(c.api, identifier, password);
+        const data = asJson(res.data);
+        await completeAuth(c, data);
         if (!mounted.current) return;
-        toast(res.message);
-        push('/otp', { phone, purpose: 'login', otp: asJson(res.data) } satisfies OtpArgs);
-        return;
+        const phone = phoneToVerify(data);
+        if (phone == null) {
+          toast(res.message);
+          leaveAuth();
+          return;
+        }
+        const sent = await sendOtp(c.api, phone, 'verify');
+        if (!mounted.current) return;
+        toast(sent.message);
+        push('/otp', { phone, purpose: 'verify', otp: asJson(sent.data) } satisfies OtpArgs);
+      } catch (e) {
+        if (mounted.current) setError(errorMessage(e));
       }
-      const res = await passwordLogin(c.api, identifier, password);
-      const data = asJson(res.data);
-      await completeAuth(c, data);
-      if (!mounted.current) return;
-      const phone = phoneToVerify(data);
-      if (phone == null) {
-        toast(res.message);
-        leaveAuth();
-        return;
-      }
-      const sent = await sendOtp(c.api, phone, 'verify');
-      if (!mounted.current) return;
-      toast(sent.message);
-      push('/otp', { phone, purpose: 'verify', otp: asJson(sent.data) } satisfies OtpArgs);
-    } catch (e) {
-      if (mounted.current) setError(errorMessage(e));
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
+    });
 
   const _social = async (provider: 'google' | 'apple') => {
     if (socialRunning.current) return;

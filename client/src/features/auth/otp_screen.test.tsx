@@ -3,40 +3,22 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ME_ROOT } from '@/core/providers';
 import { go, replace } from '@/core/router';
 import { FakeBackend, type Handler, type Reply } from '@/test/fake_backend';
-import { renderScreen } from '@/test/fixtures/render';
+import { fakeTimersPerTest, renderScreen } from '@/test/fixtures/render';
 
 import type { OtpArgs } from './auth_api';
 import OtpScreen, { MSG_CODE_SESSION_GONE } from './otp_screen';
 
-jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), Stack: { Screen: () => null } }));
-jest.mock('@/core/router', () => ({
-  ...jest.requireActual('@/core/router'),
-  push: jest.fn(),
-  go: jest.fn(),
-  pop: jest.fn(),
-  replace: jest.fn(),
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test/expo_router_stub').expoRouterStub());
+jest.mock('@/core/router', () => jest.requireActual('@/test/expo_router_stub').routerStub());
 
-beforeEach(() => {
-  jest.clearAllMocks();
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-});
+fakeTimersPerTest();
 
 // A running countdown re-renders every second, which waitFor's stepping through fake time makes slow:
 // tests of other things start with the resend link shown.
 const args = (purpose: OtpArgs['purpose'], otp: OtpArgs['otp'] = { resend_in: 0 }): OtpArgs => ({ phone: '05321112233', purpose, otp });
 
 function backend(otp: object = {}, routes: Record<string, Reply | Handler> = {}) {
-  const b = new FakeBackend().on('GET', 'app/screens', { body: { data: { screens: { otp } } } });
-  for (const [key, reply] of Object.entries(routes)) {
-    const [method, path] = key.split(' ');
-    b.on(method, path, reply);
-  }
-  return b;
+  return new FakeBackend().on('GET', 'app/screens', { body: { data: { screens: { otp } } } }).onAll(routes);
 }
 
 const SIGNED_IN: Reply = { body: { data: { token: 'tok', user: { name: 'Elif' } }, message: 'Giriş yapıldı. Hoş geldin!' } };

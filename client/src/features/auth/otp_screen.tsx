@@ -10,6 +10,7 @@ import { replace } from '@/core/router';
 import { body, heading, palette, withAlpha } from '@/core/theme';
 import { PrimaryButton } from '@/widgets/common/buttons';
 import { errorMessage } from '@/widgets/common/errors';
+import { useBusyRun } from '@/widgets/common/use_busy_run';
 import { useMounted } from '@/widgets/common/use_mounted';
 import { toast } from '@/widgets/overlays';
 
@@ -83,45 +84,39 @@ function OtpBody({ args }: { args: OtpArgs }) {
 
   const [otp, setOtp] = useState<JsonMap>(() => args.otp ?? {});
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusyRun();
   const [error, setError] = useState<string | null>(null);
   const [left, startTimer] = useCountdown();
-  const verifying = useRef(false);
   const resending = useRef(false);
 
   useEffect(() => {
     startTimer(resendSeconds(args.otp ?? {}));
   }, [args, startTimer]);
 
-  const _verify = async (typed: string) => {
-    if (verifying.current) return;
-    verifying.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      const res = await verifyOtp(c.api, args, typed);
-      const data = asJson(res.data);
-      if (args.purpose === 'reset') {
-        if (mounted.current) replace('/reset-password', optStr(data, 'reset_token'));
-        return;
+  const _verify = (typed: string) =>
+    run(async () => {
+      setError(null);
+      try {
+        const res = await verifyOtp(c.api, args, typed);
+        const data = asJson(res.data);
+        if (args.purpose === 'reset') {
+          if (mounted.current) replace('/reset-password', optStr(data, 'reset_token'));
+          return;
+        }
+        await completeAuth(c, data);
+        void invalidateMe(c);
+        // The phone check keeps the token, and its reward points show on the home page.
+        if (args.purpose === 'verify') void invalidateHome(c);
+        if (!mounted.current) return;
+        toast(res.message);
+        leaveAuth();
+      } catch (e) {
+        if (mounted.current) {
+          setError(errorMessage(e));
+          setCode('');
+        }
       }
-      await completeAuth(c, data);
-      void invalidateMe(c);
-      // The phone check keeps the token, and its reward points show on the home page.
-      if (args.purpose === 'verify') void invalidateHome(c);
-      if (!mounted.current) return;
-      toast(res.message);
-      leaveAuth();
-    } catch (e) {
-      if (mounted.current) {
-        setError(errorMessage(e));
-        setCode('');
-      }
-    } finally {
-      verifying.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
+    });
 
   const _resend = async () => {
     if (resending.current) return;

@@ -1,28 +1,15 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { go, pop, push, replace } from '@/core/router';
 import { FakeBackend, type Reply } from '@/test/fake_backend';
-import { renderScreen } from '@/test/fixtures/render';
+import { fakeTimersPerTest, renderScreen } from '@/test/fixtures/render';
 
 import { ForgotPasswordScreen, MSG_RESET_SESSION_GONE, ResetPasswordScreen } from './password_screens';
 
-jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), Stack: { Screen: () => null } }));
-jest.mock('@/core/router', () => ({
-  ...jest.requireActual('@/core/router'),
-  push: jest.fn(),
-  go: jest.fn(),
-  pop: jest.fn(),
-  replace: jest.fn(),
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test/expo_router_stub').expoRouterStub());
+jest.mock('@/core/router', () => jest.requireActual('@/test/expo_router_stub').routerStub());
 
-beforeEach(() => {
-  jest.clearAllMocks();
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-});
+fakeTimersPerTest();
 
 const backend = (path: string, answer: Reply) =>
   new FakeBackend().on('GET', 'app/screens', { body: { data: { screens: {} } } }).on('POST', path, answer);

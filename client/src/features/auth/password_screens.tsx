@@ -1,5 +1,5 @@
 import { Stack } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useContainer } from '@/core/container';
@@ -10,12 +10,13 @@ import { pop, push, replace } from '@/core/router';
 import { body, heading, palette } from '@/core/theme';
 import { PrimaryButton } from '@/widgets/common/buttons';
 import { errorMessage } from '@/widgets/common/errors';
+import { useBusyRun } from '@/widgets/common/use_busy_run';
 import { useMounted } from '@/widgets/common/use_mounted';
 import { toast } from '@/widgets/overlays';
 
 import { forgotOtp, type OtpArgs } from './auth_api';
 import { completeAuth, fieldError, leaveAuth, normalizePhone } from './auth_common';
-import { AuthField, ErrorLine, StepBadge, TextLink } from './auth_views';
+import { AuthField, ErrorLine, PHONE_INPUT, StepBadge, TextLink } from './auth_views';
 
 export const MSG_RESET_SESSION_GONE = 'Şifre yenileme adımının süresi doldu. Lütfen yeniden kod iste.';
 
@@ -25,26 +26,20 @@ export function ForgotPasswordScreen() {
   const cfg = useScreen('forgot_password');
   const mounted = useMounted();
   const [phone, setPhone] = useState('');
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, run } = useBusyRun();
 
-  const _send = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      const normalized = normalizePhone(phone);
-      const res = await c.api.post('auth/password/forgot', { login: normalized });
-      if (!mounted.current) return;
-      toast(res.message);
-      push('/otp', { phone: normalized, purpose: 'reset', otp: forgotOtp(res.data) } satisfies OtpArgs);
-    } catch (e) {
-      if (mounted.current) toast(errorMessage(e));
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
+  const _send = () =>
+    run(async () => {
+      try {
+        const normalized = normalizePhone(phone);
+        const res = await c.api.post('auth/password/forgot', { login: normalized });
+        if (!mounted.current) return;
+        toast(res.message);
+        push('/otp', { phone: normalized, purpose: 'reset', otp: forgotOtp(res.data) } satisfies OtpArgs);
+      } catch (e) {
+        if (mounted.current) toast(errorMessage(e));
+      }
+    });
 
   return (
     <View style={styles.root} testID="screen-forgot-password">
@@ -62,11 +57,7 @@ export function ForgotPasswordScreen() {
           value={phone}
           onChangeText={setPhone}
           glyph={Glyphs.phone}
-          hint="05XX XXX XX XX"
-          keyboard="phone-pad"
-          inputMode="tel"
-          autoComplete="tel"
-          textContentType="telephoneNumber"
+          {...PHONE_INPUT}
           returnKeyType="send"
           onSubmitEditing={_send}
           testID="forgot-phone"
@@ -101,32 +92,26 @@ function ResetForm({ token }: { token: string }) {
   const mounted = useMounted();
   const [password, setPassword] = useState('');
   const [repeat, setRepeat] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusyRun();
   const [lastError, setLastError] = useState<unknown>(null);
-  const running = useRef(false);
 
-  const _save = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setLastError(null);
-    try {
-      const res = await c.api.post('auth/password/reset', {
-        reset_token: token,
-        password,
-        password_confirmation: repeat,
-      });
-      await completeAuth(c, asJson(res.data));
-      if (!mounted.current) return;
-      toast(res.message);
-      leaveAuth();
-    } catch (e) {
-      if (mounted.current) setLastError(e);
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
+  const _save = () =>
+    run(async () => {
+      setLastError(null);
+      try {
+        const res = await c.api.post('auth/password/reset', {
+          reset_token: token,
+          password,
+          password_confirmation: repeat,
+        });
+        await completeAuth(c, asJson(res.data));
+        if (!mounted.current) return;
+        toast(res.message);
+        leaveAuth();
+      } catch (e) {
+        if (mounted.current) setLastError(e);
+      }
+    });
 
   const passwordError = fieldError(lastError, 'password');
   // Messages of other keys have no field here; without one under the field the line tells them.

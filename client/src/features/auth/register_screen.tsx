@@ -1,5 +1,5 @@
 import { Stack } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useContainer } from '@/core/container';
@@ -11,12 +11,13 @@ import { body, heading, palette } from '@/core/theme';
 import { PrimaryButton } from '@/widgets/common/buttons';
 import { errorMessage } from '@/widgets/common/errors';
 import { FieldLabel } from '@/widgets/common/layout';
+import { useBusyRun } from '@/widgets/common/use_busy_run';
 import { useMounted } from '@/widgets/common/use_mounted';
 import { toast } from '@/widgets/overlays';
 
 import { PREFERENCE_CHIPS, type PreferenceKey, registerBody, registerVerification } from './auth_api';
 import { completeAuth, fieldError, leaveAuth } from './auth_common';
-import { AuthField, CheckRow, ErrorLine, TextLink } from './auth_views';
+import { AuthField, CheckRow, ErrorLine, PHONE_INPUT, TextLink } from './auth_views';
 
 export const KVKK_PAGE = '/page/kvkk-aydinlatma-metni';
 
@@ -40,47 +41,41 @@ export default function RegisterScreen() {
   const [preferences, setPreferences] = useState(NO_PREFERENCES);
   const [kvkk, setKvkk] = useState(false);
   const [marketing, setMarketing] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusyRun();
   const [lastError, setLastError] = useState<unknown>(null);
-  const running = useRef(false);
 
   const requireEmail = cfg.setting('require_email', 'boolean', true);
   const welcomeGift = cfg.text('welcome_gift', '');
 
-  const _submit = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setLastError(null);
-    try {
-      const res = await c.api.post(
-        'auth/register',
-        registerBody({
-          name,
-          phone,
-          // A hidden field sends nothing, whatever was typed before it was hidden.
-          email: requireEmail ? email : '',
-          password,
-          preferences,
-          kvkkAccepted: kvkk,
-          marketingConsent: marketing,
-          referralCode: cfg.setting('referral_code_field', 'boolean', true) ? referral : '',
-        }),
-      );
-      const data = asJson(res.data);
-      await completeAuth(c, data);
-      if (!mounted.current) return;
-      toast(res.message);
-      const verification = registerVerification(data, phone);
-      if (verification != null) replace('/otp', verification);
-      else leaveAuth();
-    } catch (e) {
-      if (mounted.current) setLastError(e);
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
+  const _submit = () =>
+    run(async () => {
+      setLastError(null);
+      try {
+        const res = await c.api.post(
+          'auth/register',
+          registerBody({
+            name,
+            phone,
+            // A hidden field sends nothing, whatever was typed before it was hidden.
+            email: requireEmail ? email : '',
+            password,
+            preferences,
+            kvkkAccepted: kvkk,
+            marketingConsent: marketing,
+            referralCode: cfg.setting('referral_code_field', 'boolean', true) ? referral : '',
+          }),
+        );
+        const data = asJson(res.data);
+        await completeAuth(c, data);
+        if (!mounted.current) return;
+        toast(res.message);
+        const verification = registerVerification(data, phone);
+        if (verification != null) replace('/otp', verification);
+        else leaveAuth();
+      } catch (e) {
+        if (mounted.current) setLastError(e);
+      }
+    });
 
   const error = (key: string) => fieldError(lastError, key);
   // A failure that names none of the shown fields still tells the user what went wrong.
@@ -121,11 +116,7 @@ export default function RegisterScreen() {
           value={phone}
           onChangeText={setPhone}
           glyph={Glyphs.smartphone}
-          hint="05XX XXX XX XX"
-          keyboard="phone-pad"
-          inputMode="tel"
-          autoComplete="tel"
-          textContentType="telephoneNumber"
+          {...PHONE_INPUT}
           error={error('phone')}
           testID="register-phone"
         />

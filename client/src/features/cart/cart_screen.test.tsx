@@ -7,9 +7,8 @@ import { renderScreen } from '@/test/fixtures/render';
 
 import CartScreen from './cart_screen';
 
-// The screen is rendered without the app's navigator.
-jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useScrollToTop: () => undefined }));
-jest.mock('@/core/router', () => ({ ...jest.requireActual('@/core/router'), push: jest.fn(), go: jest.fn() }));
+jest.mock('expo-router', () => jest.requireActual('@/test/expo_router_stub').expoRouterStub());
+jest.mock('@/core/router', () => jest.requireActual('@/test/expo_router_stub').routerStub());
 // The swipe row of the native build needs the gesture runtime; the lines are what is tested here.
 jest.mock('./swipe_to_remove', () => ({ SwipeToRemove: ({ children }: { children: React.ReactNode }) => children }));
 

@@ -12,7 +12,7 @@ import { useScreen } from '@/core/providers';
 import { go, isSignedIn, push } from '@/core/router';
 import type { ScreenCfg } from '@/core/screen_cfg';
 import { heading, palette } from '@/core/theme';
-import { EmptyView, ErrorView, LoadingView, PrimaryButton, SectionHeader, toast, useMounted } from '@/widgets/common';
+import { EmptyView, ErrorView, LoadingView, PrimaryButton, SectionHeader, toast, useMounted, useRefreshing } from '@/widgets/common';
 import { ProductCarousel } from '@/widgets/product_card';
 
 import { CouponBox, FreeShippingBox, ProgressLine, SummaryBox, WarningBox } from './cart_boxes';
@@ -76,7 +76,6 @@ function CartBody({ cart, cfg, refresh }: { cart: JsonMap; cfg: ScreenCfg; refre
   const mounted = useMounted();
   const [running, setRunning] = useState(0);
   const [couponText, setCouponText] = useState('');
-  const [refreshing, setRefreshing] = useState(false);
   // The guard sees a tap that lands before the re-render that disables the buttons.
   const runningRef = useRef(0);
   const listRef = useRef<ScrollView>(null);
@@ -111,14 +110,7 @@ function CartBody({ cart, cfg, refresh }: { cart: JsonMap; cfg: ScreenCfg; refre
     [_run, notifier],
   );
 
-  const onRefresh = async () => {
-    setRefreshing(true);
-    try {
-      await refresh();
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  };
+  const { refreshing, onRefresh } = useRefreshing(refresh);
 
   const shipping = freeShipping(cart, {
     done: cfg.text('free_shipping_done', 'Tebrikler, kargo bedava!'),

@@ -6,18 +6,14 @@ import AddressesScreen from '@/features/account/addresses_screen';
 import CartScreen from '@/features/cart/cart_screen';
 import { FakeBackend } from '@/test/fake_backend';
 import { cartLine, cartRecord, checkoutPayload, placedOrder } from '@/test/fixtures/buying';
+import { mutated } from '@/test/fixtures/payloads';
 import { renderScreen } from '@/test/fixtures/render';
 
 import CheckoutScreen from './checkout_screen';
 import OrderSuccessScreen from './order_success_screen';
 
-jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useScrollToTop: () => undefined, Stack: { Screen: () => null } }));
+jest.mock('expo-router', () => jest.requireActual('@/test/expo_router_stub').expoRouterStub());
 jest.mock('@/features/cart/swipe_to_remove', () => ({ SwipeToRemove: ({ children }: { children: React.ReactNode }) => children }));
-
-/** A payload whose every key keeps its value or takes any JSON value at all. */
-function mutated(base: JsonMap) {
-  return fc.record(Object.fromEntries(Object.keys(base).map((k) => [k, fc.oneof(fc.constant(base[k]), fc.jsonValue())])));
-}
 
 const SOMETHING_WRONG = 'Bir şeyler ters gitti.';
 const RUNS = { numRuns: 15, seed: 611 };

@@ -70,8 +70,6 @@ export function orderBody(sel: Selections, payload: JsonMap | null, note: string
   };
 }
 
-const minus = (value: number) => money(-value);
-
 /** The "Özet" rows above "Toplam", from the quote's cart. */
 export function checkoutSummaryRows(payload: JsonMap): SummaryRow[] {
   const cart = asJson(payload.cart);
@@ -80,7 +78,7 @@ export function checkoutSummaryRows(payload: JsonMap): SummaryRow[] {
   const rows: SummaryRow[] = [{ label: `Ürünler (${units})`, amount: money(num(s, 'subtotal')), tone: 'plain' }];
   const add = (label: string, key: string, tone: SummaryRow['tone']) => {
     const v = num(s, key);
-    if (v > 0) rows.push({ label, amount: tone === 'discount' ? minus(v) : money(v), tone });
+    if (v > 0) rows.push({ label, amount: money(tone === 'discount' ? -v : v), tone });
   };
   add('Kampanya indirimi', 'campaign_discount', 'discount');
   add('Kupon', 'coupon_discount', 'discount');

@@ -8,8 +8,8 @@ import { hideToast } from '@/widgets/overlays';
 
 import CheckoutScreen from './checkout_screen';
 
-jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), Stack: { Screen: () => null } }));
-jest.mock('@/core/router', () => ({ ...jest.requireActual('@/core/router'), push: jest.fn(), go: jest.fn(), pushForResult: jest.fn() }));
+jest.mock('expo-router', () => jest.requireActual('@/test/expo_router_stub').expoRouterStub());
+jest.mock('@/core/router', () => jest.requireActual('@/test/expo_router_stub').routerStub());
 
 beforeEach(() => jest.clearAllMocks());
 // A toast's own timer would outlive the test.

@@ -11,8 +11,8 @@ import { kitchenAddBody } from './kitchen_api';
 import { KitchenScreen } from './kitchen_screen';
 import { celebrateStreak, streakLabel, streakTooltip } from './streak';
 
-jest.mock('expo-router', () => ({ Stack: { Screen: () => null } }));
-jest.mock('@/core/router', () => ({ ...jest.requireActual('@/core/router'), push: jest.fn() }));
+jest.mock('expo-router', () => jest.requireActual('@/test/expo_router_stub').expoRouterStub());
+jest.mock('@/core/router', () => jest.requireActual('@/test/expo_router_stub').routerStub());
 
 const screens = (b: FakeBackend) => b.on('GET', 'app/screens', { body: { data: { screens: {} } } });
 

@@ -1,5 +1,5 @@
 import { Stack } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useContainer } from '@/core/container';
@@ -10,7 +10,7 @@ import { linkTo } from '@/core/link_props';
 import { push } from '@/core/router';
 import type { ScreenCfg } from '@/core/screen_cfg';
 import { body, heading, hexColor, palette, withAlpha } from '@/core/theme';
-import { EmptyView, ErrorView, errorMessage, LoadingView, NetImage, PrimaryButton, SectionHeader } from '@/widgets/common';
+import { EmptyView, ErrorView, errorMessage, LoadingView, NetImage, PrimaryButton, SectionHeader, useRefreshing } from '@/widgets/common';
 import { confirmDialog, toast } from '@/widgets/overlays';
 import { AlternativeCard, ScoreRing } from '@/widgets/product_card';
 
@@ -26,16 +26,7 @@ export function KitchenScreen() {
   const cfg = useScreen('kitchen');
   const report = useKitchenReport();
   const list = useKitchenList();
-  const [refreshing, setRefreshing] = useState(false);
-
-  const _refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await invalidateKitchen(c);
-    } finally {
-      setRefreshing(false);
-    }
-  }, [c]);
+  const { refreshing, onRefresh: _refresh } = useRefreshing(useCallback(() => invalidateKitchen(c), [c]));
 
   let content;
   if (report.data === undefined && report.isPending) content = <LoadingView />;

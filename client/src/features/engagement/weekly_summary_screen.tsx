@@ -11,8 +11,7 @@ import { useScreen, useToken } from '@/core/providers';
 import { push } from '@/core/router';
 import type { ScreenCfg } from '@/core/screen_cfg';
 import { body, heading, hexColor, palette, withAlpha } from '@/core/theme';
-import { useRefreshing } from '@/features/account/account_screens/loader';
-import { ErrorView, LoadingView, PrimaryButton, SectionHeader, toast, useMounted } from '@/widgets/common';
+import { ErrorView, LoadingView, PrimaryButton, SectionHeader, toast, useMounted, useRefreshing } from '@/widgets/common';
 import { GRID, ProductCard } from '@/widgets/product_card';
 
 export const WEEKLY_SUMMARY_ROOT = 'weekly-summary';

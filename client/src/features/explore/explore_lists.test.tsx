@@ -7,9 +7,8 @@ import { renderScreen } from '@/test/fixtures/render';
 
 import { AdditivesScreen, CategoriesScreen } from './explore_lists';
 
-jest.mock('@/core/router', () => ({ ...jest.requireActual('@/core/router'), push: jest.fn(), go: jest.fn(), pop: jest.fn() }));
-// Screen options need a navigator, which these tests do not mount.
-jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), Stack: { Screen: () => null } }));
+jest.mock('@/core/router', () => jest.requireActual('@/test/expo_router_stub').routerStub());
+jest.mock('expo-router', () => jest.requireActual('@/test/expo_router_stub').expoRouterStub());
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

@@ -7,8 +7,8 @@ import { renderScreen } from '@/test/fixtures/render';
 
 import ExploreScreen from './explore_screen';
 
-jest.mock('@/core/router', () => ({ ...jest.requireActual('@/core/router'), push: jest.fn(), go: jest.fn(), pop: jest.fn() }));
-jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useScrollToTop: jest.fn() }));
+jest.mock('@/core/router', () => jest.requireActual('@/test/expo_router_stub').routerStub());
+jest.mock('expo-router', () => jest.requireActual('@/test/expo_router_stub').expoRouterStub());
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -22,7 +22,7 @@ import { push } from '@/core/router';
 import type { ScreenCfg } from '@/core/screen_cfg';
 import { body, heading, inputField, palette } from '@/core/theme';
 import { StoryRings } from '@/features/home/story_rings';
-import { EmptyView, ErrorView, LoadingView, useMounted } from '@/widgets/common';
+import { EmptyView, ErrorView, LoadingView, useMounted, useRefreshing } from '@/widgets/common';
 
 import { fetchArticlePage, fetchSearch, invalidateExplore, MIN_QUERY, QUERY_DEBOUNCE_MS, useExploreCells } from './explore_api';
 import {
@@ -77,7 +77,6 @@ export default function ExploreScreen() {
   const [query, setQuery] = useState('');
   const [results, setResults] = useState<JsonMap | null>(null);
   const [searchError, setSearchError] = useState<unknown>(null);
-  const [refreshing, setRefreshing] = useState(false);
 
   const _loadMore = useCallback(
     async (reset = false) => {
@@ -115,15 +114,12 @@ export default function ExploreScreen() {
     void _loadMore(true);
   };
 
-  const _refresh = async () => {
-    setRefreshing(true);
-    void invalidateExplore(c);
-    try {
-      await _loadMore(true);
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  };
+  const { refreshing, onRefresh: _refresh } = useRefreshing(
+    useCallback(() => {
+      void invalidateExplore(c);
+      return _loadMore(true);
+    }, [c, _loadMore]),
+  );
 
   const _runSearch = async (raw: string) => {
     const q = raw.trim();

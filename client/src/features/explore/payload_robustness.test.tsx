@@ -8,6 +8,7 @@ import FaqScreen from '@/features/account/account_screens/faq_screen';
 import PageScreen from '@/features/account/account_screens/page_screen';
 import WeeklySummaryScreen from '@/features/engagement/weekly_summary_screen';
 import { FakeBackend } from '@/test/fake_backend';
+import { mutated } from '@/test/fixtures/payloads';
 import { additiveRecord, productSummary } from '@/test/fixtures/products';
 import { renderScreen } from '@/test/fixtures/render';
 
@@ -15,12 +16,7 @@ import ExploreScreen from './explore_screen';
 import { AdditivesScreen, CategoriesScreen, ProducersScreen } from './explore_lists';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
-jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), Stack: { Screen: () => null }, useScrollToTop: jest.fn() }));
-
-/** A payload whose every key keeps its value or takes any JSON value at all. */
-function mutated(base: JsonMap) {
-  return fc.record(Object.fromEntries(Object.keys(base).map((k) => [k, fc.oneof(fc.constant(base[k]), fc.jsonValue())])));
-}
+jest.mock('expo-router', () => jest.requireActual('@/test/expo_router_stub').expoRouterStub());
 
 /** A list of mutated records, or any JSON value in place of the list. */
 const listOf = (base: JsonMap) => fc.oneof(fc.array(mutated(base), { maxLength: 3 }), fc.jsonValue());

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Glyphs, Icon, panelIcon } from '@/core/icons';
 import { asJson, isMap, type JsonMap, num, optStr, str } from '@/core/json';
@@ -10,6 +10,7 @@ import { body, heading, hexColor, palette, withAlpha } from '@/core/theme';
 import { NetImage, Pill } from '@/widgets/common';
 
 import { freeShippingDetail } from './home_logic';
+import { Strip } from './strip';
 
 const AMBER = '#F4A23A';
 const WARM_WHITE = '#FFFDF7';
@@ -19,13 +20,9 @@ const TIP_GLYPH = 0xe1c2;
 const CERTIFICATE_GLYPH = 0xe241;
 
 export function Certificates({ items }: { items: JsonMap[] }) {
-  if (items.length === 0) return null;
   return (
-    <FlatList
-      horizontal
-      data={items}
-      keyExtractor={(_, i) => String(i)}
-      showsHorizontalScrollIndicator={false}
+    <Strip
+      items={items}
       style={styles.certificates}
       contentContainerStyle={styles.strip10}
       testID="certificates"
@@ -56,13 +53,9 @@ export function Certificates({ items }: { items: JsonMap[] }) {
 }
 
 export function Articles({ items }: { items: JsonMap[] }) {
-  if (items.length === 0) return null;
   return (
-    <FlatList
-      horizontal
-      data={items}
-      keyExtractor={(_, i) => String(i)}
-      showsHorizontalScrollIndicator={false}
+    <Strip
+      items={items}
       style={styles.articles}
       contentContainerStyle={styles.strip12}
       renderItem={({ item }) => {

@@ -10,7 +10,7 @@ import { HomeScreen } from './home_screen';
 import { HomeSection } from './home_sections';
 import { StoryViewer } from './story_viewer';
 
-jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useScrollToTop: jest.fn() }));
+jest.mock('expo-router', () => jest.requireActual('@/test/expo_router_stub').expoRouterStub());
 
 const item = { id: 1, title: 'Başlık', name: 'Ad', image: '/i.svg', link: 'app://tara', bg_color: '#FFFFFF', slug: 's' };
 

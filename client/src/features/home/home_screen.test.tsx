@@ -9,8 +9,8 @@ import { renderScreen } from '@/test/fixtures/render';
 
 import { HomeScreen } from './home_screen';
 
-jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useScrollToTop: jest.fn() }));
-jest.mock('@/core/router', () => ({ ...jest.requireActual('@/core/router'), push: jest.fn(), go: jest.fn(), pop: jest.fn() }));
+jest.mock('expo-router', () => jest.requireActual('@/test/expo_router_stub').expoRouterStub());
+jest.mock('@/core/router', () => jest.requireActual('@/test/expo_router_stub').routerStub());
 
 beforeEach(() => {
   jest.useFakeTimers();

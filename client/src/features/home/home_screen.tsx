@@ -21,7 +21,7 @@ import { invalidateHome, useScreen, useToken } from '@/core/providers';
 import { push } from '@/core/router';
 import type { ScreenCfg } from '@/core/screen_cfg';
 import { body, heading, palette } from '@/core/theme';
-import { CircleIconButton, ErrorView, Skeleton } from '@/widgets/common';
+import { CircleIconButton, ErrorView, Skeleton, useRefreshing } from '@/widgets/common';
 
 import { useHome } from './home_api';
 import { addressLine, homeSections, quickActionsSlot } from './home_logic';
@@ -38,22 +38,18 @@ export function HomeScreen({ shown = true }: { shown?: boolean }) {
   const home = useHome();
   const cfg = useScreen('home');
   const insets = useSafeAreaInsets();
-  const [refreshing, setRefreshing] = useState(false);
   const [viewport] = useState(createViewport);
   const list = useRef<ScrollView>(null);
   useScrollToTop(list);
 
   useEffect(() => viewport.setState({ shown }), [viewport, shown]);
 
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
+  const { refreshing, onRefresh } = useRefreshing(
+    useCallback(() => {
       void invalidateCart(c);
-      await invalidateHome(c);
-    } finally {
-      setRefreshing(false);
-    }
-  }, [c]);
+      return invalidateHome(c);
+    }, [c]),
+  );
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => viewport.setState({ top: e.nativeEvent.contentOffset.y }),

@@ -12,7 +12,7 @@ import { heroSettings, HeroSlider } from './hero_slider';
 import { ProducerCard } from './producer_card';
 
 jest.mock('@/core/open_app_link', () => ({ openAppLink: jest.fn() }));
-jest.mock('@/core/router', () => ({ ...jest.requireActual('@/core/router'), push: jest.fn(), go: jest.fn(), pop: jest.fn() }));
+jest.mock('@/core/router', () => jest.requireActual('@/test/expo_router_stub').routerStub());
 
 beforeEach(() => {
   jest.useFakeTimers();

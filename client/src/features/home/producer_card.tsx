@@ -1,4 +1,4 @@
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Glyphs, Icon } from '@/core/icons';
 import { idOf, type JsonMap, optNum, optStr, str } from '@/core/json';
@@ -6,6 +6,8 @@ import { push } from '@/core/router';
 import { withQuery } from '@/core/routes';
 import { body, heading, palette } from '@/core/theme';
 import { NetImage } from '@/widgets/common';
+
+import { Strip } from './strip';
 
 /** The letter in a producer's circle when it has no logo. */
 export function initialOf(name: string): string {
@@ -62,13 +64,9 @@ export function ProducerCard({ producer }: { producer: JsonMap }) {
 
 /** The horizontal strip of producer cards of the home. */
 export function Producers({ items }: { items: JsonMap[] }) {
-  if (items.length === 0) return null;
   return (
-    <FlatList
-      horizontal
-      data={items}
-      keyExtractor={(_, i) => String(i)}
-      showsHorizontalScrollIndicator={false}
+    <Strip
+      items={items}
       style={styles.strip}
       contentContainerStyle={styles.stripContent}
       renderItem={({ item }) => <ProducerCard producer={item} />}

@@ -1,23 +1,20 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type JsonMap, optStr, str } from '@/core/json';
 import { body, palette } from '@/core/theme';
 import { NetImage } from '@/widgets/common';
 
 import { openStories } from './story_viewer';
+import { Strip } from './strip';
 
 const RING = [palette.lime, palette.olive, palette.lime] as const;
 
 /** One ring per story; a tap opens the viewer at that story with the whole list. */
 export function StoryRings({ items }: { items: JsonMap[] }) {
-  if (items.length === 0) return null;
   return (
-    <FlatList
-      horizontal
-      data={items}
-      keyExtractor={(_, i) => String(i)}
-      showsHorizontalScrollIndicator={false}
+    <Strip
+      items={items}
       style={styles.list}
       contentContainerStyle={styles.content}
       testID="story-rings"

@@ -9,7 +9,7 @@ import { renderScreen } from '@/test/fixtures/render';
 import OnboardingScreen, { pageAfterSwipe } from './onboarding_screen';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/expo_router_stub').expoRouterStub());
-jest.mock('@/core/router', () => ({ ...jest.requireActual('@/core/router'), go: jest.fn() }));
+jest.mock('@/core/router', () => jest.requireActual('@/test/expo_router_stub').routerStub());
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -9,9 +9,8 @@ import { optStr, type JsonMap } from '@/core/json';
 import { useScreen } from '@/core/providers';
 import { go, pushForResult } from '@/core/router';
 import { palette } from '@/core/theme';
-import { useRefreshing } from '@/features/account/account_screens/loader';
 import { PAYMENT_PATH, type PaymentExtra } from '@/features/checkout/payment_route';
-import { confirmDialog, ErrorView, LoadingView, OutlinedButton, PrimaryButton, toast, useMounted } from '@/widgets/common';
+import { confirmDialog, ErrorView, LoadingView, OutlinedButton, PrimaryButton, toast, useMounted, useRefreshing } from '@/widgets/common';
 
 import { AddressCard, AmountsCard, HeaderCard, ItemsCard, ReturnRequestsCard, TimelineCard, TrackingCard } from './order_detail_cards';
 import { paymentOf, showsPayButton } from './orders';
@@ -51,30 +50,33 @@ function Body({ order, routeId }: { order: JsonMap; routeId: string }) {
   const mounted = useMounted();
   // One action at a time: a second tap while a request runs sends nothing. The ref answers at once,
   // before the disabled buttons have been drawn.
-  const [busy, setBusyState] = useState<Action | null>(null);
+  const [busy, setBusy] = useState<Action | null>(null);
   const running = useRef<Action | null>(null);
-  const setBusy = (action: Action | null) => {
-    running.current = action;
-    setBusyState(action);
-  };
 
-  async function run(action: Action, send: () => Promise<ApiResponse>, toCart = false) {
+  /** Runs `body` as `action` with its button busy; a refusal from the server becomes a toast. */
+  async function guarded(action: Action, body: () => Promise<void>) {
     if (running.current != null) return;
+    running.current = action;
     setBusy(action);
     try {
-      const res = await send();
-      await invalidateOrder(c, routeId);
-      if (!mounted.current) return;
-      if (res.message) toast(res.message);
-      if (toCart) go('/cart');
+      await body();
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
       if (mounted.current) toast(error.message);
     } finally {
       running.current = null;
-      if (mounted.current) setBusyState(null);
+      if (mounted.current) setBusy(null);
     }
   }
+
+  const run = (action: Action, send: () => Promise<ApiResponse>, toCart = false) =>
+    guarded(action, async () => {
+      const res = await send();
+      await invalidateOrder(c, routeId);
+      if (!mounted.current) return;
+      if (res.message) toast(res.message);
+      if (toCart) go('/cart');
+    });
 
   async function _cancel() {
     if (running.current != null) return;
@@ -88,10 +90,8 @@ function Body({ order, routeId }: { order: JsonMap; routeId: string }) {
     if (choice != null && mounted.current) await run('return', () => orderActions.return(c, order, choice.reason, choice.description));
   }
 
-  async function _pay() {
-    if (running.current != null) return;
-    setBusy('pay');
-    try {
+  const _pay = () =>
+    guarded('pay', async () => {
       const payment = paymentOf((await orderActions.pay(c, order)).data);
       const url = optStr(payment, 'payment_url');
       if (url == null || !mounted.current) return;
@@ -103,14 +103,7 @@ function Body({ order, routeId }: { order: JsonMap; routeId: string }) {
       }
       await invalidateOrder(c, routeId);
       if (mounted.current) toast(paid ? 'Ödemeniz alındı.' : 'Ödeme tamamlanmadı.');
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (mounted.current) toast(error.message);
-    } finally {
-      running.current = null;
-      if (mounted.current) setBusyState(null);
-    }
-  }
+    });
 
   return (
     <>

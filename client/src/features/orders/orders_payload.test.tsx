@@ -1,20 +1,15 @@
 import { act, cleanup, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import type { JsonMap } from '@/core/json';
 import { FakeBackend } from '@/test/fake_backend';
 import { orderRecord, orderSummary } from '@/test/fixtures/orders';
+import { mutated } from '@/test/fixtures/payloads';
 import { renderScreen } from '@/test/fixtures/render';
 
 import OrderDetailScreen from './order_detail_screen';
 import OrdersScreen from './orders_screen';
 
-jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), Stack: { Screen: () => null } }));
-
-/** A payload whose every key keeps its value or takes any JSON value at all. */
-function mutated(base: JsonMap) {
-  return fc.record(Object.fromEntries(Object.keys(base).map((k) => [k, fc.oneof(fc.constant(base[k]), fc.jsonValue())])));
-}
+jest.mock('expo-router', () => jest.requireActual('@/test/expo_router_stub').expoRouterStub());
 
 const backend = (route: string, body: unknown) =>
   new FakeBackend().on('GET', 'app/screens', { body: { data: { screens: {} } } }).on('GET', route, { body });

@@ -7,8 +7,7 @@ import { idOf, str, type JsonMap } from '@/core/json';
 import { useScreen } from '@/core/providers';
 import { go, push } from '@/core/router';
 import { body, heading, hexColor, palette, radius } from '@/core/theme';
-import { useRefreshing } from '@/features/account/account_screens/loader';
-import { EmptyView, ErrorView, LoadingView, NetImage, Pill, PrimaryButton } from '@/widgets/common';
+import { EmptyView, ErrorView, LoadingView, NetImage, Pill, PrimaryButton, useRefreshing } from '@/widgets/common';
 
 import { itemCountLine, previewTiles, tabsOf } from './orders';
 import { useOrders } from './orders_api';

@@ -7,11 +7,10 @@ import { renderScreen } from '@/test/fixtures/render';
 import OrderDetailScreen from './order_detail_screen';
 import OrdersScreen from './orders_screen';
 
-jest.mock('@/core/router', () => ({ ...jest.requireActual('@/core/router'), push: jest.fn(), go: jest.fn(), pushForResult: jest.fn() }));
+jest.mock('@/core/router', () => jest.requireActual('@/test/expo_router_stub').routerStub());
 const router = jest.requireMock('@/core/router') as { push: jest.Mock; go: jest.Mock; pushForResult: jest.Mock };
 jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
-// The screens set their titles on the stack, which these tests do not render.
-jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), Stack: { Screen: () => null } }));
+jest.mock('expo-router', () => jest.requireActual('@/test/expo_router_stub').expoRouterStub());
 
 beforeEach(() => jest.clearAllMocks());
 

@@ -8,7 +8,7 @@ import { renderScreen } from '@/test/fixtures/render';
 import ProfileScreen from './profile_screen';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/expo_router_stub').expoRouterStub());
-jest.mock('@/core/router', () => ({ ...jest.requireActual('@/core/router'), push: jest.fn(), go: jest.fn() }));
+jest.mock('@/core/router', () => jest.requireActual('@/test/expo_router_stub').routerStub());
 jest.mock('@/core/open_app_link', () => ({ openAppLink: jest.fn() }));
 
 beforeEach(() => jest.useFakeTimers());

@@ -13,11 +13,11 @@ import { invalidateHome, invalidateMe, useMe, useScreen, useToken } from '@/core
 import { push } from '@/core/router';
 import type { ScreenCfg } from '@/core/screen_cfg';
 import { body, heading, palette, withAlpha } from '@/core/theme';
-import { useRefreshing } from '@/features/account/account_screens/loader';
 import { forgetPersonalWarnings } from '@/features/account/preferences_screen/preferences';
 import { PrimaryButton } from '@/widgets/common/buttons';
 import { ErrorView, Skeleton } from '@/widgets/common/states';
 import { useMounted } from '@/widgets/common/use_mounted';
+import { useRefreshing } from '@/widgets/common/use_refreshing';
 import { confirmDialog, toast } from '@/widgets/overlays';
 
 import { LOGOUT_LINK, type MenuEntry, needsLogoutButton, readProfile, versionLine, visibleMenu } from './profile';

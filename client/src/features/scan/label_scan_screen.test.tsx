@@ -5,8 +5,8 @@ import { renderScreen } from '@/test/fixtures/render';
 
 import { LabelScanScreen } from './label_scan_screen';
 
-jest.mock('expo-router', () => ({ Stack: { Screen: () => null } }));
-jest.mock('@/core/router', () => ({ ...jest.requireActual('@/core/router'), replace: jest.fn() }));
+jest.mock('expo-router', () => jest.requireActual('@/test/expo_router_stub').expoRouterStub());
+jest.mock('@/core/router', () => jest.requireActual('@/test/expo_router_stub').routerStub());
 jest.mock('./platform/label_photo', () => ({
   pickLabelPhoto: jest.fn(),
   appendPhoto: async (form: FormData) => form.append('image', 'photo-bytes'),

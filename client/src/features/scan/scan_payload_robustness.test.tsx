@@ -3,16 +3,13 @@ import * as fc from 'fast-check';
 
 import type { JsonMap } from '@/core/json';
 import { FakeBackend } from '@/test/fake_backend';
+import { mutated } from '@/test/fixtures/payloads';
 import { additiveRecord, productSummary } from '@/test/fixtures/products';
 import { renderScreen } from '@/test/fixtures/render';
 
 import { ScanResultScreen } from './scan_result_screen';
 
 jest.mock('expo-router', () => ({ Stack: { Screen: () => null }, useNavigation: () => ({ addListener: () => () => undefined }) }));
-
-function mutated(base: JsonMap) {
-  return fc.record(Object.fromEntries(Object.keys(base).map((k) => [k, fc.oneof(fc.constant(base[k]), fc.jsonValue())])));
-}
 
 const RESULT: JsonMap = {
   found: true,

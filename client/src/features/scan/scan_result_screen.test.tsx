@@ -5,8 +5,8 @@ import { renderScreen } from '@/test/fixtures/render';
 
 import { ScanResultScreen } from './scan_result_screen';
 
-jest.mock('expo-router', () => ({ Stack: { Screen: () => null } }));
-jest.mock('@/core/router', () => ({ ...jest.requireActual('@/core/router'), push: jest.fn(), replace: jest.fn() }));
+jest.mock('expo-router', () => jest.requireActual('@/test/expo_router_stub').expoRouterStub());
+jest.mock('@/core/router', () => jest.requireActual('@/test/expo_router_stub').routerStub());
 const router = jest.requireMock('@/core/router') as { push: jest.Mock; replace: jest.Mock };
 
 const backend = () => new FakeBackend().on('GET', 'app/screens', { body: { data: { screens: {} } } });

@@ -17,7 +17,7 @@ jest.mock('expo-router', () => ({
     },
   }),
 }));
-jest.mock('@/core/router', () => ({ ...jest.requireActual('@/core/router'), push: jest.fn(), pop: jest.fn() }));
+jest.mock('@/core/router', () => jest.requireActual('@/test/expo_router_stub').routerStub());
 jest.mock('./platform/haptics', () => ({ mediumPulse: jest.fn() }));
 // The camera is a stand-in that reports whatever the test holds in front of it.
 const camera: { onCode: ((code: string) => void) | null; active: boolean } = { onCode: null, active: false };

@@ -7,7 +7,7 @@ import { renderScreen } from '@/test/fixtures/render';
 import FavoritesScreen from './favorites';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/expo_router_stub').expoRouterStub());
-jest.mock('@/core/router', () => ({ ...jest.requireActual('@/core/router'), go: jest.fn() }));
+jest.mock('@/core/router', () => jest.requireActual('@/test/expo_router_stub').routerStub());
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

@@ -1,5 +1,5 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { type ReactNode, useCallback, useState } from 'react';
+import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import type { ApiResponse } from '@/core/api';
@@ -7,6 +7,7 @@ import { type AppContainer, FOREVER, useContainer } from '@/core/container';
 import { useToken } from '@/core/providers';
 import { palette } from '@/core/theme';
 import { ErrorView, LoadingView } from '@/widgets/common/states';
+import { useRefreshing } from '@/widgets/common/use_refreshing';
 
 export const GET_ROOT = 'get';
 
@@ -21,20 +22,6 @@ export function _getProvider(c: AppContainer, token: string | null, path: string
     queryFn: (): Promise<ApiResponse> => c.api.get(path),
     gcTime: FOREVER,
   });
-}
-
-/** The refresh state of a pull-to-refresh that waits for `refetch`. */
-export function useRefreshing(refetch: () => Promise<unknown>) {
-  const [refreshing, setRefreshing] = useState(false);
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await refetch();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [refetch]);
-  return { refreshing, onRefresh };
 }
 
 /**

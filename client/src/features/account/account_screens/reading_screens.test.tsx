@@ -8,9 +8,8 @@ import ArticleScreen from './article_screen';
 import FaqScreen from './faq_screen';
 import PageScreen from './page_screen';
 
-jest.mock('@/core/router', () => ({ ...jest.requireActual('@/core/router'), push: jest.fn(), go: jest.fn(), pop: jest.fn() }));
-// Screen options need a navigator, which these tests do not mount.
-jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), Stack: { Screen: () => null } }));
+jest.mock('@/core/router', () => jest.requireActual('@/test/expo_router_stub').routerStub());
+jest.mock('expo-router', () => jest.requireActual('@/test/expo_router_stub').expoRouterStub());
 
 const screens = () => new FakeBackend().on('GET', 'app/screens', { body: { data: { screens: {} } } });
 

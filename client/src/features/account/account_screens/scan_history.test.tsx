@@ -6,7 +6,7 @@ import { renderScreen } from '@/test/fixtures/render';
 
 import { ScanHistoryScreen, scanRow } from './scan_history';
 
-jest.mock('expo-router', () => ({ Stack: { Screen: () => null } }));
+jest.mock('expo-router', () => jest.requireActual('@/test/expo_router_stub').expoRouterStub());
 
 describe('scan history', () => {
   it.each([

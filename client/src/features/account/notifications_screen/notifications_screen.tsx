@@ -8,10 +8,10 @@ import { Glyphs, Icon } from '@/core/icons';
 import { openAppLink } from '@/core/open_app_link';
 import { invalidateHome, useScreen } from '@/core/providers';
 import { body, heading, palette } from '@/core/theme';
-import { useRefreshing } from '@/features/account/account_screens/loader';
 import { errorMessage } from '@/widgets/common/errors';
 import { EmptyView, ErrorView, LoadingView } from '@/widgets/common/states';
 import { useMounted } from '@/widgets/common/use_mounted';
+import { useRefreshing } from '@/widgets/common/use_refreshing';
 import { toast } from '@/widgets/overlays';
 
 import { NotificationTile } from './notification_tile';

@@ -9,7 +9,7 @@ import { consentDate, readPreferences, withAllergen } from './preferences';
 import PreferencesScreen from './preferences_screen';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/expo_router_stub').expoRouterStub());
-jest.mock('@/core/router', () => ({ ...jest.requireActual('@/core/router'), push: jest.fn() }));
+jest.mock('@/core/router', () => jest.requireActual('@/test/expo_router_stub').routerStub());
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -21,17 +21,13 @@ const GIVEN = { consent_given: true, consent_at: '2025-03-07T10:00:00Z', values:
 const WITHDRAWN = { consent_given: false, values: { glutensiz: false, alerjenler: [] } };
 
 function shop(first: Reply, more: Record<string, Reply> = {}) {
-  const backend = new FakeBackend()
+  return new FakeBackend()
     .on('GET', 'app/screens', { body: { data: { screens: {} } } })
     .on('GET', 'me/preferences', first)
     .on('POST', 'me/preferences/consent', { body: { data: GIVEN, message: 'Açık rızan kaydedildi.' } })
     .on('DELETE', 'me/preferences/consent', { body: { data: WITHDRAWN, message: 'Açık rızan geri alındı.' } })
-    .on('PUT', 'me/preferences', { body: { data: GIVEN, message: 'Beslenme tercihlerin kaydedildi.' } });
-  for (const [route, reply] of Object.entries(more)) {
-    const [method, path] = route.split(' ');
-    backend.on(method, path, reply);
-  }
-  return backend;
+    .on('PUT', 'me/preferences', { body: { data: GIVEN, message: 'Beslenme tercihlerin kaydedildi.' } })
+    .onAll(more);
 }
 
 describe('reading a preferences answer', () => {
