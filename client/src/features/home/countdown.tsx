@@ -7,7 +7,7 @@ import { asJson, asList, idOf, type JsonMap, num, optStr } from '@/core/json';
 import { openAppLink } from '@/core/open_app_link';
 import { body, heading, palette, withAlpha } from '@/core/theme';
 import { NetImage, PrimaryButton } from '@/widgets/common';
-import { openProduct, readProductSummary } from '@/widgets/product_card';
+import { productLink, readProductSummary } from '@/widgets/product_card';
 import { useCardAdd } from '@/widgets/product_card/use_card_add';
 
 import { countdownParts, soldShare } from './home_logic';
@@ -87,8 +87,7 @@ function Featured({ product }: { product: JsonMap }) {
   const meta = [p.brand, p.unitLabel].filter((s): s is string => s != null && s !== '').join(' · ');
   return (
     <Pressable
-      onPress={() => openProduct(p.id)}
-      accessibilityRole="button"
+      {...productLink(p.id)}
       accessibilityLabel={p.name}
       style={styles.product}
       testID="countdown-product"
