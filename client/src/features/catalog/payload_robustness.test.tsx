@@ -1,36 +1,18 @@
 import { act, cleanup, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import type { JsonMap } from '@/core/json';
 import { FakeBackend } from '@/test/fake_backend';
 import { additiveRecord, productDetail, productSummary } from '@/test/fixtures/products';
+import { mutated, untilShown } from '@/test/fixtures/payloads';
 import { renderScreen } from '@/test/fixtures/render';
 import { ProductCard } from '@/widgets/product_card';
 
 import { showAdditiveSheet } from './additive_sheet';
 import ProductDetailScreen from './product_detail_screen';
 
-/** A payload whose every key keeps its value or takes any JSON value at all. */
-function mutated(base: JsonMap) {
-  return fc.record(Object.fromEntries(Object.keys(base).map((k) => [k, fc.oneof(fc.constant(base[k]), fc.jsonValue())])));
-}
-
 const SOMETHING_WRONG = 'Bir şeyler ters gitti.';
 /** The same cases on every run and machine. */
 const RUNS = { seed: 20251, endOnFailure: true };
-
-/**
- * Lets the fake backend answer and the cells publish (a macrotask each) until `testID` shows and
- * nothing is loading. Far quicker than polling every 50 ms, which made the suite slow and flaky
- * under load.
- */
-async function untilShown(testID: string) {
-  const shown = () => screen.queryByTestId(testID) != null && screen.queryByTestId('loading') == null;
-  for (let turn = 0; turn < 20 && !shown(); turn++) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-  }
-  expect(shown()).toBe(true);
-}
 
 describe('server payloads of any shape', () => {
   afterEach(cleanup);

@@ -1,9 +1,9 @@
-import { act, cleanup, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { FakeBackend } from '@/test/fake_backend';
 import { orderRecord, orderSummary } from '@/test/fixtures/orders';
-import { mutated } from '@/test/fixtures/payloads';
+import { mutated, untilShown } from '@/test/fixtures/payloads';
 import { renderScreen } from '@/test/fixtures/render';
 
 import OrderDetailScreen from './order_detail_screen';
@@ -25,8 +25,7 @@ describe('order payloads of any shape', () => {
     await fc.assert(
       fc.asyncProperty(answer, async (body) => {
         renderScreen(<OrdersScreen />, { backend: backend('orders', body), token: 't' });
-        await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
-        expect(screen.getByTestId('screen-orders')).toBeTruthy();
+        await untilShown('screen-orders');
         await act(async () => undefined);
         cleanup();
       }),
@@ -38,7 +37,7 @@ describe('order payloads of any shape', () => {
     await fc.assert(
       fc.asyncProperty(mutated(orderRecord()), async (order) => {
         renderScreen(<OrderDetailScreen id="7" />, { backend: backend('orders/:id', { data: order }), token: 't' });
-        await waitFor(() => expect(screen.getByTestId('order-amounts')).toBeTruthy());
+        await untilShown('order-amounts');
         await act(async () => undefined);
         cleanup();
       }),
