@@ -2,6 +2,7 @@ import multipart from "@fastify/multipart";
 import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
 import { dirname, join } from "node:path";
 
+import { SharedCache } from "./cache";
 import { DEFAULT_LIMITS, sizeLabel, type Limits } from "./config";
 import type { Ctx } from "./context";
 import { getMeta, openDb } from "./db";
@@ -92,6 +93,7 @@ export function buildApp(opts: AppOptions): FastifyInstance {
   const ctx: Ctx = {
     db,
     catalog: new Catalog(db),
+    cache: new SharedCache(db),
     production: opts.production === true,
     now,
     limiter: new RateLimiter(),
