@@ -7,6 +7,7 @@ import assert from "node:assert/strict";
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { gunzipSync } from "node:zlib";
 import { after, before, describe, it } from "node:test";
 
 import Database from "better-sqlite3";
@@ -144,5 +145,14 @@ describe("answers of the read endpoints", () => {
       await cold.close();
     }
     assert.match(warm["products/1"], /"stock_qty":0/);
+  });
+
+  it("are compressed when the caller accepts it, with the same body", async () => {
+    for (const url of ["products?per_page=20", "home", "app/screens"]) {
+      const plain = await app.inject({ method: "GET", url: `/api/v1/${url}` });
+      const zipped = await app.inject({ method: "GET", url: `/api/v1/${url}`, headers: { "accept-encoding": "gzip" } });
+      assert.equal(zipped.headers["content-encoding"], "gzip", url);
+      assert.equal(gunzipSync(zipped.rawPayload).toString("utf8"), plain.body, url);
+    }
   });
 });

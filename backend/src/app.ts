@@ -1,3 +1,4 @@
+import compress from "@fastify/compress";
 import multipart from "@fastify/multipart";
 import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
 import { dirname, join } from "node:path";
@@ -126,6 +127,8 @@ export function buildApp(opts: AppOptions): FastifyInstance {
   });
 
   securityHeaders(app, limits.corsOrigins);
+  // Gzip or brotli by the caller's Accept-Encoding; small answers are not worth the work.
+  app.register(compress, { global: true, threshold: 1024, encodings: ["br", "gzip", "deflate"] });
   app.register(multipart, {
     limits: { fileSize: limits.uploadMaxBytes, files: 1, fields: 10, fieldSize: 256 * 1024, parts: 12 },
   });

@@ -90,8 +90,13 @@ function personalized(ctx: Ctx, req: FastifyRequest): Section | null {
   if (!prefs) return null;
   const chosen = (["glutensiz", "laktozsuz", "vegan", "sekersiz"] as const).filter((k) => prefs[k]);
   if (chosen.length === 0 && prefs.alerjenler.length === 0) return null;
-  const rows = ctx.cache.get("home:best-scored", () => listProductRows(ctx.db, ctx.catalog, { inStock: true, sort: "skor" }, 60, 0, true));
-  const fitting = rows.filter((p) => warningsFor(prefs, p).length === 0).slice(0, 10);
+  // Reading the labels against the preferences is the costly part: callers with the same choices share the result.
+  const items = ctx.cache.get(`home:fitting:${JSON.stringify(prefs)}`, () =>
+    listProductRows(ctx.db, ctx.catalog, { inStock: true, sort: "skor" }, 60, 0, true)
+      .filter((p) => warningsFor(prefs, p).length === 0)
+      .slice(0, 10)
+      .map((p) => productSummary(p, ctx.catalog)),
+  );
   const names: Record<string, string> = { glutensiz: "glutensiz", laktozsuz: "laktozsuz", vegan: "vegan", sekersiz: "şekersiz" };
   const reason =
     chosen.length > 0
@@ -100,7 +105,7 @@ function personalized(ctx: Ctx, req: FastifyRequest): Section | null {
   return {
     type: "personalized",
     title: "Sana uygun seçimler",
-    data: { reason: capitalize(reason), items: fitting.map((p) => productSummary(p, ctx.catalog)) },
+    data: { reason: capitalize(reason), items },
   };
 }
 
