@@ -18,7 +18,7 @@ export const CACHE_SQL = [
   ),
 ].join(";\n");
 
-const MAX_ENTRIES = 2000;
+const MAX_ENTRIES = 1000;
 
 export class SharedCache {
   private readonly entries = new Map<string, unknown>();
@@ -39,7 +39,7 @@ export class SharedCache {
     }
     if (this.entries.has(key)) return this.entries.get(key) as T;
     const value = build();
-    // Search texts make the key space open-ended: the oldest entry goes first.
+    // Filters make the key space open-ended: the oldest entry goes first.
     if (this.entries.size >= MAX_ENTRIES) this.entries.delete(this.entries.keys().next().value as string);
     this.entries.set(key, value);
     return value;

@@ -109,7 +109,8 @@ function productPage(ctx: Ctx, q: z.infer<typeof productQuery>) {
 export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get("/products", async (req) => {
     const q = parse(productQuery, req.query);
-    return ctx.cache.get(`products:${JSON.stringify(q)}`, () => productPage(ctx, q));
+    // Typed searches rarely repeat: only browsing pages are kept.
+    return q.q ? productPage(ctx, q) : ctx.cache.get(`products:${JSON.stringify(q)}`, () => productPage(ctx, q));
   });
 
   app.get("/products/:id", async (req) => {
