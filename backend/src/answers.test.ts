@@ -7,7 +7,7 @@ import assert from "node:assert/strict";
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { gunzipSync } from "node:zlib";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { after, before, describe, it } from "node:test";
 
 import Database from "better-sqlite3";
@@ -153,6 +153,10 @@ describe("answers of the read endpoints", () => {
       const zipped = await app.inject({ method: "GET", url: `/api/v1/${url}`, headers: { "accept-encoding": "gzip" } });
       assert.equal(zipped.headers["content-encoding"], "gzip", url);
       assert.equal(gunzipSync(zipped.rawPayload).toString("utf8"), plain.body, url);
+      const brotli = await app.inject({ method: "GET", url: `/api/v1/${url}`, headers: { "accept-encoding": "gzip, deflate, br" } });
+      assert.equal(brotli.headers["content-encoding"], "br", url);
+      assert.match(String(brotli.headers.vary), /accept-encoding/i, url);
+      assert.equal(brotliDecompressSync(brotli.rawPayload).toString("utf8"), plain.body, url);
     }
   });
 });

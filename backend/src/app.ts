@@ -8,6 +8,7 @@ import { DEFAULT_LIMITS, sizeLabel, type Limits } from "./config";
 import type { Ctx } from "./context";
 import { getMeta, openDb } from "./db";
 import { resolveAuth, type RequestAuth } from "./http/auth";
+import { compressAnswers } from "./http/compress";
 import { ApiError } from "./http/errors";
 import { Backoff, RateLimiter } from "./http/ratelimit";
 import { securityHeaders } from "./http/security";
@@ -127,8 +128,9 @@ export function buildApp(opts: AppOptions): FastifyInstance {
   });
 
   securityHeaders(app, limits.corsOrigins);
-  // Gzip or brotli by the caller's Accept-Encoding; small answers are not worth the work.
-  app.register(compress, { global: true, threshold: 1024, encodings: ["br", "gzip", "deflate"] });
+  // Brotli or gzip by the caller's Accept-Encoding: answers in one call here, streamed files by the plugin.
+  compressAnswers(app);
+  app.register(compress, { global: true, threshold: 1024, encodings: ["br", "gzip"] });
   app.register(multipart, {
     limits: { fileSize: limits.uploadMaxBytes, files: 1, fields: 10, fieldSize: 256 * 1024, parts: 12 },
   });
