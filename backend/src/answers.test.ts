@@ -1,6 +1,6 @@
 /**
- * The main read endpoints answer byte for byte what they answered before their caches and query changes, and a
- * warm server answers what a cold one on the same file answers after stock, sales and reviews change.
+ * The main read endpoints answer byte for byte what was recorded (so caches and narrower queries change no answer),
+ * and a warm server answers what a cold one on the same file answers after stock, sales and reviews change.
  * UPDATE_SNAPSHOTS=1 records the answers again (after a deliberate change of an answer or of the seed data).
  */
 import assert from "node:assert/strict";
