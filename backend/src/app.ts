@@ -1,11 +1,14 @@
+import compress from "@fastify/compress";
 import multipart from "@fastify/multipart";
 import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
 import { dirname, join } from "node:path";
 
+import { SharedCache } from "./cache";
 import { DEFAULT_LIMITS, sizeLabel, type Limits } from "./config";
 import type { Ctx } from "./context";
 import { getMeta, openDb } from "./db";
 import { resolveAuth, type RequestAuth } from "./http/auth";
+import { compressAnswers } from "./http/compress";
 import { ApiError } from "./http/errors";
 import { registerPublicUrl } from "./http/public_url";
 import { Backoff, RateLimiter } from "./http/ratelimit";
@@ -95,6 +98,7 @@ export function buildApp(opts: AppOptions): FastifyInstance {
   const ctx: Ctx = {
     db,
     catalog: new Catalog(db),
+    cache: new SharedCache(db),
     production: opts.production === true,
     now,
     limiter: new RateLimiter(),
@@ -128,6 +132,9 @@ export function buildApp(opts: AppOptions): FastifyInstance {
   });
 
   securityHeaders(app, limits.corsOrigins);
+  // Brotli or gzip by the caller's Accept-Encoding: answers in one call here, streamed files by the plugin.
+  compressAnswers(app);
+  app.register(compress, { global: true, threshold: 1024, encodings: ["br", "gzip"] });
   app.register(multipart, {
     limits: { fileSize: limits.uploadMaxBytes, files: 1, fields: 10, fieldSize: 256 * 1024, parts: 12 },
   });

@@ -2,6 +2,7 @@ import Database from "better-sqlite3";
 import { accessSync, constants, existsSync, mkdirSync } from "node:fs";
 import { dirname } from "node:path";
 
+import { CACHE_SQL } from "./cache";
 import { SCHEMA_SQL, SCHEMA_VERSION } from "./schema";
 
 export type Db = Database.Database;
@@ -10,14 +11,40 @@ export type Db = Database.Database;
 export function openDb(path: string): Db {
   if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
+  reuseStatements(db);
   db.pragma("journal_mode = WAL");
   db.pragma("foreign_keys = ON");
   db.pragma("busy_timeout = 5000");
   db.exec(SCHEMA_SQL);
   addLateColumns(db);
+  db.exec(CACHE_SQL);
   const version = getMeta(db, "schema_version");
   if (version === null) setMeta(db, "schema_version", String(SCHEMA_VERSION));
   return db;
+}
+
+const MAX_STATEMENTS = 500;
+
+/**
+ * Routes call `db.prepare` per request; compiling the SQL each time was a large share of the busy time, so each
+ * text is compiled once and its statement handed out again with the default result mode.
+ */
+function reuseStatements(db: Db): void {
+  const prepare = db.prepare.bind(db);
+  const statements = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    let statement = statements.get(sql);
+    if (statement) {
+      statements.delete(sql);
+      if (statement.reader) statement.pluck(false).raw(false).expand(false);
+    } else {
+      statement = prepare(sql);
+      // Lists built from filters vary in shape: the least recently used statement goes first.
+      if (statements.size >= MAX_STATEMENTS) statements.delete(statements.keys().next().value as string);
+    }
+    statements.set(sql, statement);
+    return statement;
+  }) as Db["prepare"];
 }
 
 /** Columns added after the first files were made: older files get them here. */
@@ -69,6 +96,7 @@ export function dropAll(db: Db): void {
   })();
   db.pragma("foreign_keys = ON");
   db.exec(SCHEMA_SQL);
+  db.exec(CACHE_SQL);
   setMeta(db, "schema_version", String(SCHEMA_VERSION));
 }
 

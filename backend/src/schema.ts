@@ -100,6 +100,9 @@ CREATE TABLE IF NOT EXISTS products (
 );
 CREATE INDEX IF NOT EXISTS products_category ON products(category_id);
 CREATE INDEX IF NOT EXISTS products_brand ON products(brand_id);
+CREATE INDEX IF NOT EXISTS products_score ON products(score);
+CREATE INDEX IF NOT EXISTS products_sold ON products(sold_count);
+CREATE INDEX IF NOT EXISTS products_added ON products(added_at);
 
 CREATE TABLE IF NOT EXISTS variants (
   id INTEGER PRIMARY KEY,
@@ -336,6 +339,7 @@ CREATE TABLE IF NOT EXISTS order_items (
   total REAL NOT NULL
 );
 CREATE INDEX IF NOT EXISTS order_items_order ON order_items(order_id);
+CREATE INDEX IF NOT EXISTS order_items_product ON order_items(product_id);
 
 CREATE TABLE IF NOT EXISTS return_requests (
   id INTEGER PRIMARY KEY,

@@ -9,7 +9,7 @@ import { notFound } from "../http/errors";
 import { parse, queryFlag, queryInt } from "../http/validate";
 import type { Additive } from "../services/catalog";
 import { productDetail } from "../services/product_detail";
-import { listProducts, productById, SORT_KEYS, type ProductFilters, type SortKey } from "../services/products";
+import { listProductRows, listProducts, productById, SORT_KEYS, type ProductFilters, type SortKey } from "../services/products";
 import { additiveRecord, brandRecord, categoryRecord, productSummary } from "../services/present";
 
 const csv = z
@@ -49,12 +49,23 @@ export function normalizeCode(raw: string): string {
   return code.replace(/^(E\d+)([A-Z]+)$/, (_, number: string, letters: string) => number + letters.toLowerCase());
 }
 
-function productCounts(ctx: Ctx): Map<number, number> {
-  const rows = ctx.db.prepare("SELECT category_id, COUNT(*) AS n FROM products GROUP BY category_id").all() as {
-    category_id: number;
-    n: number;
-  }[];
-  return new Map(rows.map((r) => [r.category_id, r.n]));
+/** Products per category, shared by the category lists, suggestions and home. */
+export function productCounts(ctx: Ctx): Map<number, number> {
+  return ctx.cache.get("category-counts", () => {
+    const rows = ctx.db.prepare("SELECT category_id, COUNT(*) AS n FROM products GROUP BY category_id").all() as {
+      category_id: number;
+      n: number;
+    }[];
+    return new Map(rows.map((r) => [r.category_id, r.n]));
+  });
+}
+
+/** Products per brand, shared by the producer list and home. */
+export function brandProductCounts(ctx: Ctx): Map<number, number> {
+  return ctx.cache.get("brand-counts", () => {
+    const rows = ctx.db.prepare("SELECT brand_id, COUNT(*) AS n FROM products GROUP BY brand_id").all() as { brand_id: number; n: number }[];
+    return new Map(rows.map((r) => [r.brand_id, r.n]));
+  });
 }
 
 function additiveMatches(a: Additive, q: string): boolean {
@@ -64,36 +75,42 @@ function additiveMatches(a: Additive, q: string): boolean {
   return words.length > 0 && words.every((w) => a.search_text.includes(w));
 }
 
+/** One page of the product list as sent: the same for every caller. */
+function productPage(ctx: Ctx, q: z.infer<typeof productQuery>) {
+  const pg = page(q.page, q.per_page, 20);
+  const filters: ProductFilters = {
+    q: q.q || undefined,
+    certificates: q.certificates,
+    diet: q.diet,
+    additiveFree: q.katkisiz,
+    minScore: q.min_score,
+    minPrice: q.min_price,
+    maxPrice: q.max_price,
+    inStock: q.in_stock,
+    onSale: q.on_sale,
+    featured: q.featured,
+    additive: q.additive ? normalizeCode(q.additive) : undefined,
+    ids: q.ids,
+    sort: q.sort,
+  };
+  if (q.category) {
+    const category = ctx.catalog.categoryBySlugOrId(q.category);
+    filters.categoryIds = category ? ctx.catalog.descendantIds(category.id) : [];
+  }
+  if (q.brand) filters.brandId = ctx.catalog.brandBySlugOrId(q.brand)?.id ?? -1;
+  if (q.campaign) filters.campaignProductIds = ctx.catalog.campaignBySlugOrId(q.campaign)?.product_ids ?? [];
+  const { rows, total } = listProducts(ctx.db, ctx.catalog, filters, pg.perPage, pg.offset);
+  return ok(
+    rows.map((r) => productSummary(r, ctx.catalog)),
+    { meta: pagination(pg, total) },
+  );
+}
+
 export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get("/products", async (req) => {
     const q = parse(productQuery, req.query);
-    const pg = page(q.page, q.per_page, 20);
-    const filters: ProductFilters = {
-      q: q.q || undefined,
-      certificates: q.certificates,
-      diet: q.diet,
-      additiveFree: q.katkisiz,
-      minScore: q.min_score,
-      minPrice: q.min_price,
-      maxPrice: q.max_price,
-      inStock: q.in_stock,
-      onSale: q.on_sale,
-      featured: q.featured,
-      additive: q.additive ? normalizeCode(q.additive) : undefined,
-      ids: q.ids,
-      sort: q.sort,
-    };
-    if (q.category) {
-      const category = ctx.catalog.categoryBySlugOrId(q.category);
-      filters.categoryIds = category ? ctx.catalog.descendantIds(category.id) : [];
-    }
-    if (q.brand) filters.brandId = ctx.catalog.brandBySlugOrId(q.brand)?.id ?? -1;
-    if (q.campaign) filters.campaignProductIds = ctx.catalog.campaignBySlugOrId(q.campaign)?.product_ids ?? [];
-    const { rows, total } = listProducts(ctx.db, ctx.catalog, filters, pg.perPage, pg.offset);
-    return ok(
-      rows.map((r) => productSummary(r, ctx.catalog)),
-      { meta: pagination(pg, total) },
-    );
+    // Typed searches rarely repeat: only browsing pages are kept.
+    return q.q ? productPage(ctx, q) : ctx.cache.get(`products:${JSON.stringify(q)}`, () => productPage(ctx, q));
   });
 
   app.get("/products/:id", async (req) => {
@@ -118,11 +135,7 @@ export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get("/brands", async () => {
-    const counts = new Map(
-      (ctx.db.prepare("SELECT brand_id, COUNT(*) AS n FROM products GROUP BY brand_id").all() as { brand_id: number; n: number }[]).map(
-        (r) => [r.brand_id, r.n],
-      ),
-    );
+    const counts = brandProductCounts(ctx);
     const brands = [...ctx.catalog.brands.values()].sort((a, b) => a.name.localeCompare(b.name, "tr"));
     return ok(brands.map((b) => brandRecord(b, counts.get(b.id) ?? 0)));
   });
@@ -166,7 +179,7 @@ export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
       z.object({ q: z.string({ required_error: "Aramak için bir şey yaz." }).trim().min(1, "Aramak için bir şey yaz.").max(100) }),
       req.query,
     );
-    const products = listProducts(ctx.db, ctx.catalog, { q }, 8, 0).rows.map((r) => productSummary(r, ctx.catalog));
+    const products = listProductRows(ctx.db, ctx.catalog, { q }, 8, 0).map((r) => productSummary(r, ctx.catalog));
     const additives = [...ctx.catalog.additives.values()].filter((a) => additiveMatches(a, q)).slice(0, 5).map(additiveRecord);
     const folded = fold(q);
     const counts = productCounts(ctx);

@@ -85,14 +85,16 @@ export function screensTag(text: string): string {
 
 export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get("/app/screens", async (req, reply) => {
-    const text = getMeta(ctx.db, "screens") ?? '{"screens":{}}';
-    const tag = screensTag(text);
+    const { tag, body } = ctx.cache.get("screens", () => {
+      const text = getMeta(ctx.db, "screens") ?? '{"screens":{}}';
+      return { tag: screensTag(text), body: ok(JSON.parse(text)) };
+    });
     const sent = req.headers["if-none-match"];
     const tags = typeof sent === "string" ? sent.split(",").map((t) => t.trim().replace(/^W\//, "")) : [];
     reply.header("etag", tag);
     reply.header("cache-control", "no-cache");
     if (tags.includes(tag)) return reply.code(304).send();
-    return ok(JSON.parse(text));
+    return body;
   });
 
   app.get("/articles", async (req) => {

@@ -15,9 +15,10 @@ import { defaultAddress } from "../services/addresses";
 import { quoteCart } from "../services/cart";
 import { unreadCount } from "../services/notifications";
 import { activePreferences, warningsFor } from "../services/preferences";
-import { listProducts, productsByIds, type ProductFilters, type ProductRow } from "../services/products";
+import { listProductRows, productsByIds, type ProductFilters, type ProductRow } from "../services/products";
 import { additiveRecord, brandRecord, categoryRecord, productSummary } from "../services/present";
 import { loyaltyBalance, loyaltyEarned } from "../services/users";
+import { brandProductCounts, productCounts } from "./catalog";
 import { articleSummary, latestArticles, storyRecords } from "./content";
 
 const DAY = 24 * 3600 * 1000;
@@ -25,7 +26,9 @@ const DAY = 24 * 3600 * 1000;
 type Section = { type: string; title?: string; subtitle?: string; settings?: Record<string, unknown>; data: Record<string, unknown> };
 
 function products(ctx: Ctx, filters: ProductFilters, limit: number) {
-  return listProducts(ctx.db, ctx.catalog, { inStock: true, ...filters }, limit, 0).rows.map((r) => productSummary(r, ctx.catalog));
+  return ctx.cache.get(`home:products:${JSON.stringify(filters)}:${limit}`, () =>
+    listProductRows(ctx.db, ctx.catalog, { inStock: true, ...filters }, limit, 0).map((r) => productSummary(r, ctx.catalog)),
+  );
 }
 
 function cartSection(ctx: Ctx, req: FastifyRequest): Section {
@@ -87,8 +90,13 @@ function personalized(ctx: Ctx, req: FastifyRequest): Section | null {
   if (!prefs) return null;
   const chosen = (["glutensiz", "laktozsuz", "vegan", "sekersiz"] as const).filter((k) => prefs[k]);
   if (chosen.length === 0 && prefs.alerjenler.length === 0) return null;
-  const rows = listProducts(ctx.db, ctx.catalog, { inStock: true, sort: "skor" }, 60, 0).rows;
-  const fitting = rows.filter((p) => warningsFor(prefs, p).length === 0).slice(0, 10);
+  // Reading the labels against the preferences is the costly part: callers with the same choices share the result.
+  const items = ctx.cache.get(`home:fitting:${JSON.stringify(prefs)}`, () =>
+    listProductRows(ctx.db, ctx.catalog, { inStock: true, sort: "skor" }, 60, 0, true)
+      .filter((p) => warningsFor(prefs, p).length === 0)
+      .slice(0, 10)
+      .map((p) => productSummary(p, ctx.catalog)),
+  );
   const names: Record<string, string> = { glutensiz: "glutensiz", laktozsuz: "laktozsuz", vegan: "vegan", sekersiz: "şekersiz" };
   const reason =
     chosen.length > 0
@@ -97,7 +105,7 @@ function personalized(ctx: Ctx, req: FastifyRequest): Section | null {
   return {
     type: "personalized",
     title: "Sana uygun seçimler",
-    data: { reason: capitalize(reason), items: fitting.map((p) => productSummary(p, ctx.catalog)) },
+    data: { reason: capitalize(reason), items },
   };
 }
 
@@ -119,23 +127,17 @@ export function homeRoutes(app: FastifyInstance, ctx: Ctx): void {
     ].slice(0, 20);
     const now = ctx.now();
     const user = req.auth.user;
-    const counts = new Map(
-      (ctx.db.prepare("SELECT category_id, COUNT(*) AS n FROM products GROUP BY category_id").all() as { category_id: number; n: number }[]).map(
-        (r) => [r.category_id, r.n],
-      ),
-    );
-    const brandCounts = new Map(
-      (ctx.db.prepare("SELECT brand_id, COUNT(*) AS n FROM products GROUP BY brand_id").all() as { brand_id: number; n: number }[]).map(
-        (r) => [r.brand_id, r.n],
-      ),
-    );
-    const screens = json<{ screens?: Record<string, { items?: Record<string, unknown[]> }> }>(getMeta(ctx.db, "screens"), {});
-    const quickActions = screens.screens?.home?.items?.quick_actions ?? [];
+    const counts = productCounts(ctx);
+    const brandCounts = brandProductCounts(ctx);
+    const quickActions = ctx.cache.get("home:quick-actions", () => {
+      const screens = json<{ screens?: Record<string, { items?: Record<string, unknown[]> }> }>(getMeta(ctx.db, "screens"), {});
+      return screens.screens?.home?.items?.quick_actions ?? [];
+    });
     const campaign = ctx.catalog.campaigns[0];
     const week = weekIndex(now);
     const fact = homeContent.additive_facts.length > 0 ? homeContent.additive_facts[week % homeContent.additive_facts.length] : null;
     const tipAdditive = fact ? ctx.catalog.additives.get(fact.code) : undefined;
-    const articles = latestArticles(ctx, 8).map((a) => articleSummary(ctx, a));
+    const articles = ctx.cache.get("home:articles", () => latestArticles(ctx, 8).map((a) => articleSummary(ctx, a)));
     const featured = articles.find((a) => a.featured) ?? articles[0];
     const topCategories = ctx.catalog.childrenOf(null);
     const recentRows: ProductRow[] = productsByIds(ctx.db, recent);
@@ -145,7 +147,7 @@ export function homeRoutes(app: FastifyInstance, ctx: Ctx): void {
         settings: { autoplay: true, interval_ms: 4500, height: 300 },
         data: { items: homeContent.hero_slides.map((s, i) => ({ ...s, image: `/img/home/hero-${i + 1}.svg` })) },
       },
-      { type: "stories", title: "Kısa kısa", data: { items: storyRecords(ctx) } },
+      { type: "stories", title: "Kısa kısa", data: { items: ctx.cache.get("stories", () => storyRecords(ctx)) } },
       quickActions.length > 0 ? { type: "quick_actions", data: { items: quickActions } } : null,
       cartSection(ctx, req),
       {

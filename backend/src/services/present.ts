@@ -4,7 +4,7 @@ import { money, round2 } from "../domain/format";
 import { scoreColor, scoreLabel } from "../domain/scoring";
 import { capitalize } from "../domain/text";
 import type { Additive, Brand, Catalog, Category } from "./catalog";
-import { productCodes, type ProductRow, type VariantRow } from "./products";
+import { productCodes, type ProductRow, type SummaryRow, type VariantRow } from "./products";
 
 export const productImage = (id: number) => `/img/products/${id}.svg`;
 export const productBackImage = (id: number) => `/img/products/${id}-icindekiler.svg`;
@@ -68,7 +68,7 @@ export function cleanScore(score: number) {
 }
 
 /** The price shown on the shelf: the campaign's price when one runs, with the price it replaces. */
-export function shelfPrice(p: ProductRow, catalog: Catalog, variant: VariantRow | null = null) {
+export function shelfPrice(p: Pick<ProductRow, "id" | "price" | "former_price">, catalog: Catalog, variant: VariantRow | null = null) {
   const base = variant ? variant.price : p.price;
   const former = variant ? variant.former_price : p.former_price;
   const campaign = catalog.campaignFor(p.id);
@@ -78,7 +78,7 @@ export function shelfPrice(p: ProductRow, catalog: Catalog, variant: VariantRow 
   return { price, compare, discountPercent, campaign };
 }
 
-export function productSummary(p: ProductRow, catalog: Catalog) {
+export function productSummary(p: SummaryRow, catalog: Catalog) {
   const brand = catalog.brands.get(p.brand_id);
   const category = catalog.categories.get(p.category_id);
   const { price, compare, discountPercent, campaign } = shelfPrice(p, catalog);

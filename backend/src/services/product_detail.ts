@@ -73,18 +73,16 @@ function crossSell(ctx: Ctx, p: ProductRow): ProductRow[] {
     .all(JSON.stringify(own)) as ProductRow[];
 }
 
-export function productDetail(ctx: Ctx, p: ProductRow, userId: number | null) {
+/** What the page shows the same way to everyone, cached until the product, its reviews or its orders change. */
+function sharedDetail(ctx: Ctx, p: ProductRow) {
   const summary = productSummary(p, ctx.catalog);
   const codes = productCodes(p);
   const scored = scoredAdditives(ctx, codes);
   const brand = ctx.catalog.brands.get(p.brand_id);
-  const { campaign } = shelfPrice(p, ctx.catalog);
   const nutrition = productNutrition(p);
   const reviews = ctx.db
     .prepare("SELECT author, rating, body, date FROM reviews WHERE product_id = ? ORDER BY date DESC, id")
     .all(p.id) as { author: string; rating: number; body: string; date: string }[];
-  const isFavorite =
-    userId !== null && ctx.db.prepare("SELECT 1 FROM favorites WHERE user_id = ? AND product_id = ?").get(userId, p.id) !== undefined;
   const together = boughtTogether(ctx, p);
   const variants = variantsOf(ctx.db, p.id).map((v) => {
     const price = shelfPrice(p, ctx.catalog, v);
@@ -98,10 +96,59 @@ export function productDetail(ctx: Ctx, p: ProductRow, userId: number | null) {
     };
   });
   return {
-    ...summary,
-    images: [{ url: productImage(p.id) }, { url: productBackImage(p.id) }],
+    head: { ...summary, images: [{ url: productImage(p.id) }, { url: productBackImage(p.id) }] },
+    originCity: p.origin || brand?.city || "",
+    variants,
+    tail: {
+      clean_score: { ...cleanScore(p.score), description: verdictText(p.score, scored) },
+      score_breakdown: json<BreakdownLine[]>(p.score_breakdown, []),
+      additive_summary: { message: additiveSummary(scored) },
+      additives: codes.flatMap((code) => {
+        const a = ctx.catalog.additives.get(code);
+        return a ? [additiveRecord(a)] : [];
+      }),
+      ingredients: p.ingredients,
+      allergens: allergenLabels(productAllergens(p)),
+      may_contain: allergenLabels(productTraces(p)),
+      nutrition: nutrition
+        ? NUTRITION_LABELS.map(([key, label, unit]) => ({ key, label, value: nutrition[key], unit }))
+        : [],
+      certificates: productCertificates(p).flatMap((slug) => {
+        const c = ctx.catalog.certificates.get(slug);
+        return c ? [{ slug: c.slug, name: c.name, description: c.description, icon: c.icon, color: c.color }] : [];
+      }),
+      shelf_life_label: p.shelf_life_label,
+      storage_info: p.storage,
+      description: p.description_html,
+      brand_detail: brand ? { id: brand.id, name: brand.name, city: brand.city, story: brand.story } : null,
+      reviews_summary: {
+        count: reviews.length,
+        average: p.rating_avg,
+        latest: reviews.slice(0, 10).map((r) => ({
+          rating: r.rating,
+          user_name: r.author,
+          body: r.body,
+          date_label: dateLabel(Date.parse(`${r.date}T12:00:00Z`)),
+        })),
+      },
+      alternatives: alternativesFor(ctx.db, ctx.catalog, p).map((r) => productSummary(r, ctx.catalog)),
+      alternatives_title: "Daha nelvi alternatifler",
+      frequently_bought: together.rows.map((r) => productSummary(r, ctx.catalog)),
+      frequently_bought_title: together.title,
+      cross_sell: crossSell(ctx, p).map((r) => productSummary(r, ctx.catalog)),
+    },
+  };
+}
+
+export function productDetail(ctx: Ctx, p: ProductRow, userId: number | null) {
+  const shared = ctx.cache.get(`product:${p.id}`, () => sharedDetail(ctx, p));
+  const { campaign } = shelfPrice(p, ctx.catalog);
+  const isFavorite =
+    userId !== null && ctx.db.prepare("SELECT 1 FROM favorites WHERE user_id = ? AND product_id = ?").get(userId, p.id) !== undefined;
+  return {
+    ...shared.head,
     is_favorite: isFavorite,
-    origin_city: p.origin || brand?.city || "",
+    origin_city: shared.originCity,
     ...(campaign
       ? {
           campaign: {
@@ -113,43 +160,8 @@ export function productDetail(ctx: Ctx, p: ProductRow, userId: number | null) {
           },
         }
       : {}),
-    variants,
+    variants: shared.variants,
     preference_warnings: warningsFor(activePreferences(ctx.db, userId), p),
-    clean_score: { ...cleanScore(p.score), description: verdictText(p.score, scored) },
-    score_breakdown: json<BreakdownLine[]>(p.score_breakdown, []),
-    additive_summary: { message: additiveSummary(scored) },
-    additives: codes.flatMap((code) => {
-      const a = ctx.catalog.additives.get(code);
-      return a ? [additiveRecord(a)] : [];
-    }),
-    ingredients: p.ingredients,
-    allergens: allergenLabels(productAllergens(p)),
-    may_contain: allergenLabels(productTraces(p)),
-    nutrition: nutrition
-      ? NUTRITION_LABELS.map(([key, label, unit]) => ({ key, label, value: nutrition[key], unit }))
-      : [],
-    certificates: productCertificates(p).flatMap((slug) => {
-      const c = ctx.catalog.certificates.get(slug);
-      return c ? [{ slug: c.slug, name: c.name, description: c.description, icon: c.icon, color: c.color }] : [];
-    }),
-    shelf_life_label: p.shelf_life_label,
-    storage_info: p.storage,
-    description: p.description_html,
-    brand_detail: brand ? { id: brand.id, name: brand.name, city: brand.city, story: brand.story } : null,
-    reviews_summary: {
-      count: reviews.length,
-      average: p.rating_avg,
-      latest: reviews.slice(0, 10).map((r) => ({
-        rating: r.rating,
-        user_name: r.author,
-        body: r.body,
-        date_label: dateLabel(Date.parse(`${r.date}T12:00:00Z`)),
-      })),
-    },
-    alternatives: alternativesFor(ctx.db, ctx.catalog, p).map((r) => productSummary(r, ctx.catalog)),
-    alternatives_title: "Daha nelvi alternatifler",
-    frequently_bought: together.rows.map((r) => productSummary(r, ctx.catalog)),
-    frequently_bought_title: together.title,
-    cross_sell: crossSell(ctx, p).map((r) => productSummary(r, ctx.catalog)),
+    ...shared.tail,
   };
 }

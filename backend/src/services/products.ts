@@ -45,7 +45,31 @@ export interface VariantRow {
   stock: number;
 }
 
-export const productCodes = (p: ProductRow) => json<string[]>(p.additives, []);
+/** The columns a product summary reads: list queries select only these. */
+export const SUMMARY_COLUMNS = [
+  "id",
+  "slug",
+  "name",
+  "barcode",
+  "brand_id",
+  "category_id",
+  "price",
+  "former_price",
+  "stock",
+  "badge",
+  "additives",
+  "score",
+  "sold_count",
+  "unit_label",
+  "rating_avg",
+  "rating_count",
+] as const;
+
+export type SummaryRow = Pick<ProductRow, (typeof SUMMARY_COLUMNS)[number]>;
+
+const SUMMARY_SELECT = SUMMARY_COLUMNS.map((c) => `p.${c}`).join(", ");
+
+export const productCodes = (p: Pick<ProductRow, "additives">) => json<string[]>(p.additives, []);
 export const productAllergens = (p: ProductRow) => json<string[]>(p.allergens, []);
 export const productTraces = (p: ProductRow) => json<string[]>(p.traces, []);
 export const productTags = (p: ProductRow) => json<string[]>(p.tags, []);
@@ -109,14 +133,31 @@ function effectivePriceSql(catalog: Catalog): { sql: string; params: unknown[] }
   return { sql: cases.length > 0 ? `(CASE ${cases.join(" ")} ELSE p.price END)` : "p.price", params };
 }
 
-/** Builds the WHERE clause from fixed fragments and bound values only. */
+/** A page of the list with the number of all matching products, for lists that show a total. */
 export function listProducts(
   db: Db,
   catalog: Catalog,
   f: ProductFilters,
   limit: number,
   offset: number,
-): { rows: ProductRow[]; total: number } {
+): { rows: SummaryRow[]; total: number } {
+  const q = listQuery(catalog, f);
+  const total = db.prepare(`SELECT COUNT(*) FROM products p ${q.whereSql}`).pluck().get(...q.params) as number;
+  return { rows: listProductRows(db, catalog, f, limit, offset), total };
+}
+
+/** A page of the list without counting: the whole rows when `full`, otherwise the summary's columns. */
+export function listProductRows(db: Db, catalog: Catalog, f: ProductFilters, limit: number, offset: number): SummaryRow[];
+export function listProductRows(db: Db, catalog: Catalog, f: ProductFilters, limit: number, offset: number, full: true): ProductRow[];
+export function listProductRows(db: Db, catalog: Catalog, f: ProductFilters, limit: number, offset: number, full = false): SummaryRow[] {
+  const q = listQuery(catalog, f);
+  return db
+    .prepare(`SELECT ${full ? "p.*" : SUMMARY_SELECT} FROM products p ${q.whereSql} ORDER BY ${q.order} LIMIT ? OFFSET ?`)
+    .all(...q.params, ...q.orderParams, limit, offset) as SummaryRow[];
+}
+
+/** Builds the WHERE clause from fixed fragments and bound values only. */
+function listQuery(catalog: Catalog, f: ProductFilters): { whereSql: string; params: unknown[]; order: string; orderParams: unknown[] } {
   const where: string[] = [];
   const params: unknown[] = [];
   const price = effectivePriceSql(catalog);
@@ -207,11 +248,7 @@ export function listProducts(
     default:
       order = "(p.stock > 0) DESC, p.featured DESC, (p.score * 0.6 + MIN(p.sold_count, 1000) * 0.04) DESC, p.id";
   }
-  const total = db.prepare(`SELECT COUNT(*) FROM products p ${whereSql}`).pluck().get(...params) as number;
-  const rows = db
-    .prepare(`SELECT p.* FROM products p ${whereSql} ORDER BY ${order} LIMIT ? OFFSET ?`)
-    .all(...params, ...orderParams, limit, offset) as ProductRow[];
-  return { rows, total };
+  return { whereSql, params, order, orderParams };
 }
 
 /** Cleaner products of the same kind: the same sub-category first, then its parent category. */
