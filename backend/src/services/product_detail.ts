@@ -21,7 +21,7 @@ import {
   allergenLabels,
   cleanScore,
   productBackImage,
-  productImage,
+  productPageImage,
   productSummary,
   shelfPrice,
 } from "./present";
@@ -99,7 +99,7 @@ export function productDetail(ctx: Ctx, p: ProductRow, userId: number | null) {
   });
   return {
     ...summary,
-    images: [{ url: productImage(p.id) }, { url: productBackImage(p.id) }],
+    images: [{ url: productPageImage(p.id) }, { url: productBackImage(p.id) }],
     is_favorite: isFavorite,
     origin_city: p.origin || brand?.city || "",
     ...(campaign
