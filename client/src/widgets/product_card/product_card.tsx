@@ -5,7 +5,7 @@ import { Glyphs, Icon } from '@/core/icons';
 import type { JsonMap } from '@/core/json';
 import { push } from '@/core/router';
 import { body, heading, palette, withAlpha } from '@/core/theme';
-import { NetImage, Pill } from '@/widgets/common';
+import { NetImage } from '@/widgets/common';
 
 import { CardAddButton } from './add_button';
 import { cardBadge, ratingText, readProductSummary } from './product_summary';
@@ -36,39 +36,42 @@ export const ProductCard = memo(function ProductCard({ product, width }: { produ
       style={({ pressed }) => [styles.card, width != null ? { width } : styles.fill, pressed && Platform.OS !== 'android' && styles.pressed]}
     >
       <View style={styles.picture}>
-        <NetImage source={p.image} fit="cover" radius={16} />
+        <NetImage source={p.image} fit="cover" radius={16} shimmer={false} />
         {badge != null && (
-          <View style={styles.topLeft}>
-            <Pill text={badge.text} color={badge.kind === 'discount' ? palette.red : palette.olive} solid fontSize={11.5} />
+          <View style={[styles.topLeft, styles.pill, badge.kind === 'discount' ? styles.discount : styles.marketing]}>
+            <Text style={styles.pillText} numberOfLines={1}>
+              {badge.text}
+            </Text>
           </View>
         )}
         {p.score != null && <ScoreChip value={p.score} color={p.scoreColor} />}
         {!p.inStock && (
           <View style={styles.veil} testID="sold-out">
-            <View>
-              <Pill text={p.stockLabel} color={palette.muted} solid fontSize={11.5} />
+            <View style={[styles.pill, styles.soldOut]}>
+              <Text style={styles.pillText} numberOfLines={1}>
+                {p.stockLabel}
+              </Text>
             </View>
           </View>
         )}
       </View>
       <View style={styles.texts}>
-        <Text style={body(11.5, { color: palette.olive, weight: 700 })} numberOfLines={1}>
+        <Text style={styles.brand} numberOfLines={1}>
           {p.brand}
         </Text>
-        <Text style={heading(14.5, { height: 1.2 })} numberOfLines={2}>
+        <Text style={styles.name} numberOfLines={2}>
           {p.name}
         </Text>
-        {p.unitLabel != null && <Text style={body(12, { color: palette.muted })}>{p.unitLabel}</Text>}
+        {p.unitLabel != null && <Text style={styles.unit}>{p.unitLabel}</Text>}
         {p.ratingCount > 0 && <Rating avg={p.ratingAvg} count={p.ratingCount} />}
-        <View style={styles.spacer} />
         <View style={styles.priceRow}>
           <View style={styles.prices}>
             {p.formerPrice != null && (
-              <Text style={body(11.5, { color: palette.muted, decoration: 'line-through' })} numberOfLines={1}>
+              <Text style={styles.formerPrice} numberOfLines={1}>
                 {p.formerPrice}
               </Text>
             )}
-            <Text style={heading(17, { color: palette.olive })} numberOfLines={1} adjustsFontSizeToFit>
+            <Text style={styles.price} numberOfLines={1} adjustsFontSizeToFit>
               {p.price}
             </Text>
           </View>
@@ -84,7 +87,7 @@ function ScoreChip({ value, color }: { value: number; color: string }) {
   return (
     <View style={[styles.topRight, styles.chip]} testID="score-chip">
       <Icon glyph={Glyphs.leaf} size={12} color={color} />
-      <Text style={heading(12.5, { color })}>{Math.trunc(value)}</Text>
+      <Text style={[styles.chipValue, { color }]}>{Math.trunc(value)}</Text>
     </View>
   );
 }
@@ -93,9 +96,9 @@ function Rating({ avg, count }: { avg: number; count: number }) {
   return (
     <View style={styles.rating}>
       <Icon glyph={Glyphs.star} size={13} color={palette.amber} />
-      <Text style={body(12, { weight: 900 })}>
+      <Text style={styles.ratingValue}>
         {`${ratingText(avg)} `}
-        <Text style={body(12, { color: palette.muted })}>{`(${count})`}</Text>
+        <Text style={styles.ratingCount}>{`(${count})`}</Text>
       </Text>
     </View>
   );
@@ -108,7 +111,13 @@ const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch' },
   pressed: { opacity: 0.92 },
   picture: { aspectRatio: 1, margin: INSET },
-  topLeft: { position: 'absolute', top: 8, left: 8, gap: 4 },
+  topLeft: { position: 'absolute', top: 8, left: 8 },
+  // The common Pill, flattened into the card: one view and one text each.
+  pill: { alignSelf: 'flex-start', paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999 },
+  pillText: body(11.5, { color: palette.white, weight: 700 }),
+  discount: { backgroundColor: palette.red },
+  marketing: { backgroundColor: palette.olive },
+  soldOut: { alignSelf: 'center', backgroundColor: palette.muted },
   topRight: { position: 'absolute', top: 8, right: 8 },
   chip: {
     flexDirection: 'row',
@@ -127,10 +136,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  chipValue: heading(12.5),
   texts: { flex: 1, paddingLeft: 12, paddingTop: 4, paddingRight: 8, paddingBottom: 10, gap: 2 },
+  brand: body(11.5, { color: palette.olive, weight: 700 }),
+  name: heading(14.5, { height: 1.2 }),
+  unit: body(12, { color: palette.muted }),
   rating: { flexDirection: 'row', alignItems: 'center', gap: 3, marginTop: 2 },
-  spacer: { flex: 1 },
-  priceRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 6 },
+  ratingValue: body(12, { weight: 900 }),
+  ratingCount: body(12, { color: palette.muted }),
+  // Pushed to the bottom of the card, whatever the texts above take.
+  priceRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 6, marginTop: 'auto' },
+  formerPrice: body(11.5, { color: palette.muted, decoration: 'line-through' }),
+  price: heading(17, { color: palette.olive }),
   prices: { flex: 1 },
   add: {
     width: 38,
