@@ -6,3 +6,4 @@ export { NetImage } from './net_image';
 export { EmptyView, ErrorView, LoadingView, Skeleton } from './states';
 export { confirmDialog, toast } from '../overlays';
 export { useMounted } from './use_mounted';
+export { useAfterFirstPaint } from './use_after_paint';
