@@ -7,6 +7,7 @@ import type { Ctx } from "./context";
 import { getMeta, openDb } from "./db";
 import { resolveAuth, type RequestAuth } from "./http/auth";
 import { ApiError } from "./http/errors";
+import { registerPublicUrl } from "./http/public_url";
 import { Backoff, RateLimiter } from "./http/ratelimit";
 import { securityHeaders } from "./http/security";
 import { accountRoutes } from "./routes/account";
@@ -41,6 +42,8 @@ export interface AppOptions {
    * production mode seeds no demo accounts at all.
    */
   demoPassword?: string;
+  /** The public address for absolute links (tracking pages); the listening address when absent. */
+  publicUrl?: string;
   /** Limits other than the defaults (the command line reads them from the environment). */
   limits?: Partial<Limits>;
 }
@@ -110,6 +113,7 @@ export function buildApp(opts: AppOptions): FastifyInstance {
     connectionTimeout: limits.idleTimeoutMs,
     http: { headersTimeout: limits.headersTimeoutMs, connectionsCheckingInterval: 1000 },
   });
+  registerPublicUrl(app, opts.publicUrl);
 
   // Bodyless POSTs that still say "application/json" are read as empty objects.
   app.removeContentTypeParser("application/json");

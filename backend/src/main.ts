@@ -63,6 +63,7 @@ async function main(): Promise<void> {
     webDir: cli.web,
     log: true,
     demoPassword: process.env.NELVI_DEMO_PASSWORD || undefined,
+    publicUrl: process.env.NELVI_PUBLIC_URL || undefined,
     limits,
   });
   let closing = false;

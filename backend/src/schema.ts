@@ -448,4 +448,13 @@ CREATE TABLE IF NOT EXISTS preferences (
   consent_given INTEGER NOT NULL DEFAULT 0,
   consent_at INTEGER
 );
+
+CREATE TABLE IF NOT EXISTS idempotent_requests (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  key TEXT NOT NULL,
+  route TEXT NOT NULL,
+  note TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, key)
+);
 `;

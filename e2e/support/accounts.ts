@@ -32,9 +32,14 @@ export async function newVerifiedUser(request: APIRequestContext, name = 'Deniz 
   return { phone, password: TEST_PASSWORD, token: (await verify.json()).data.token, name };
 }
 
-/** Opens the app already signed in: the token sits where the web build's secure store keeps it. */
+/**
+ * Opens the app already signed in: the token sits where the web build's secure store keeps it. Only
+ * the first load of the tab gets it, so a sign-out stays signed out across reloads.
+ */
 export async function signInBeforeLoad(page: Page, token: string): Promise<void> {
   await page.addInitScript((t) => {
+    if (window.sessionStorage.getItem('e2e_signed_in') != null) return;
+    window.sessionStorage.setItem('e2e_signed_in', '1');
     window.localStorage.setItem('token', t);
     // Returning users have seen the welcome slides.
     if (window.localStorage.getItem('onboarding_done') == null) window.localStorage.setItem('onboarding_done', 'bool:true');

@@ -1,11 +1,17 @@
 /** Moves through the app the way a visitor does. */
 import { expect, type Page } from '@playwright/test';
 
-/** A first start in a fresh browser profile: the welcome screen, then the home tab. */
+/**
+ * A first start in a fresh browser profile: the welcome slides, skipped, lead a guest to the login,
+ * whose guest link opens the home tab.
+ */
 export async function startAsNewVisitor(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.getByTestId('screen-onboarding')).toBeVisible();
-  await page.getByTestId('onboarding-start').click();
+  await expect(page.getByTestId('onboarding-skip')).toBeVisible();
+  await page.getByTestId('onboarding-skip').click();
+  await expect(page).toHaveURL(/\/login$/);
+  // Until the login screen lands, its placeholder offers the way home instead of the guest link.
+  await page.getByText('Üye olmadan devam et').or(page.getByTestId('placeholder-home')).click();
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByTestId('tab-bar')).toBeVisible();
 }

@@ -83,11 +83,15 @@ async function waitUntilServing(child: ChildProcess, logFile: string): Promise<s
   throw new Error(`The backend did not start within ${START_TIMEOUT_MS / 1000} s:\n${readLog(logFile)}`);
 }
 
-/** Starts the backend on a free port over a new database and waits until it answers. */
-export async function startBackend(opts: { dbPath: string; webDir: string; logFile: string }): Promise<Backend> {
+/**
+ * Starts the backend on a free port and waits until it answers; over a new database unless
+ * `reset` is false.
+ */
+export async function startBackend(opts: { dbPath: string; webDir: string; logFile: string; reset?: boolean }): Promise<Backend> {
   const port = await freePort();
   const log = openSync(opts.logFile, 'w');
-  const args = ['backend/src/main.ts', '--port', String(port), '--host', '127.0.0.1', '--db', opts.dbPath, '--web', opts.webDir, '--reset'];
+  const args = ['backend/src/main.ts', '--port', String(port), '--host', '127.0.0.1', '--db', opts.dbPath, '--web', opts.webDir];
+  if (opts.reset !== false) args.push('--reset');
   const child = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), args, {
     cwd: ROOT,
     stdio: ['ignore', log, log],

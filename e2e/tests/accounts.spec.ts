@@ -1,3 +1,4 @@
+import { expectAccessible } from '../support/accessibility';
 import { newVerifiedUser, signInBeforeLoad } from '../support/accounts';
 import { expect, test } from '../support/fixtures';
 
@@ -7,4 +8,5 @@ test('a new verified account opens a protected page without the sign-in detour',
   await page.goto('/orders');
   await expect(page.getByTestId('screen-orders')).toBeVisible();
   await expect(page).toHaveURL(/\/orders$/);
+  await expectAccessible(page, 'the orders');
 });

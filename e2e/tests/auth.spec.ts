@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from '../support/accessibility';
 import { freshPhone, newVerifiedUser, TEST_PASSWORD } from '../support/accounts';
 import { expect, test } from '../support/fixtures';
 
@@ -16,6 +17,7 @@ async function typeDemoCode(page: Page): Promise<void> {
   const code = (await page.getByTestId('otp-demo-code').textContent())?.trim() ?? '';
   expect(code).toMatch(/^\d{6}$/);
   await page.getByTestId('otp-code').fill(code);
+  await expectAccessible(page, 'the code screen');
 }
 
 const storedToken = (page: Page) => page.evaluate(() => window.localStorage.getItem('token'));
@@ -40,6 +42,7 @@ test('a visitor turned away from /orders signs in with a one-time code and lands
   await typeDemoCode(page);
 
   await expect(page.getByTestId('screen-orders')).toBeVisible();
+  await expectAccessible(page, 'the orders');
   await expect(page).toHaveURL(/\/orders$/);
   const sends = traffic.to('POST', 'auth/otp/send');
   expect(sends, 'a double tap sends one code').toHaveLength(1);
@@ -59,6 +62,7 @@ test('password login: a wrong password shows the server message, the right one s
   // The line starts with its icon glyph.
   await expect(page.getByTestId('login-error')).toContainText('Telefon numarası, e-posta ya da şifre hatalı.');
   await expect(page.getByTestId('login-phone')).toHaveValue('0543 987 65 43');
+  await expectAccessible(page, 'the login screen with its error');
 
   await page.getByTestId('login-password').fill('Nelvi2025');
   await page.getByTestId('login-password').press('Enter');
@@ -71,6 +75,7 @@ test('registration through the code screen, then sign-out and sign-in with the n
   await page.goto('/login');
   await page.getByTestId('login-register').click();
   await expect(page.getByTestId('screen-register')).toBeVisible();
+  await expectAccessible(page, 'registration');
 
   await page.getByTestId('register-name').fill('Zeynep Kaya');
   await page.getByTestId('register-phone').fill(`0${phone.slice(1, 4)} ${phone.slice(4, 7)} ${phone.slice(7, 9)} ${phone.slice(9)}`);
@@ -130,6 +135,7 @@ test('forgot password: code, new password, signed in; the old password no longer
   await page.getByTestId('reset-password-repeat').fill(`${newPassword}x`);
   await page.getByTestId('reset-submit').click();
   await expect(page.getByTestId('reset-password-error')).toHaveText('Şifreler birbiriyle eşleşmiyor.');
+  await expectAccessible(page, 'the new password');
 
   await page.getByTestId('reset-password-repeat').fill(newPassword);
   await page.getByTestId('reset-submit').click();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from '../support/accessibility';
 import { type ApiCall, type ApiTraffic, headersOf } from '../support/api_traffic';
 import { settle, startAsNewVisitor } from '../support/app';
 import { expect, test } from '../support/fixtures';
@@ -54,6 +55,7 @@ test('browse: filter, sort, second page, product page, add to cart; the cart sur
   await expect(page.getByTestId('screen-products')).toBeVisible();
   const all = await productPage(traffic, {}, 1);
   await expect(page.getByTestId(`product-card-${all.ids[0]}`)).toBeVisible();
+  await expectAccessible(page, 'the product list');
 
   await page.getByTestId('filter-chip-katkisiz').click();
   const filtered = await productPage(traffic, { katkisiz: '1' }, 1);
@@ -61,6 +63,8 @@ test('browse: filter, sort, second page, product page, add to cart; the cart sur
   await expect(page.getByTestId('result-count')).toHaveText(`${filtered.total} ürün bulundu`);
 
   await page.getByTestId('sort-button').click();
+  await expect(page.getByTestId('sort-sheet')).toBeVisible();
+  await expectAccessible(page, 'the sort sheet');
   await page.getByTestId('sort-option-fiyat_artan').click();
   await expect(page.getByTestId('sort-sheet')).toBeHidden();
   const filters = { katkisiz: '1', sort: 'fiyat_artan' };
@@ -76,6 +80,7 @@ test('browse: filter, sort, second page, product page, add to cart; the cart sur
 
   await expect(page).toHaveURL(new RegExp(`/product/${picked}$`));
   await expect(page.getByTestId('screen-product')).toBeVisible();
+  await expectAccessible(page, 'the product page');
   await page.getByTestId('quantity-plus').click();
   await expect(page.getByTestId('quantity-value')).toHaveText('2');
   await page.getByTestId('product-add-to-cart').click();
@@ -88,6 +93,7 @@ test('browse: filter, sort, second page, product page, add to cart; the cart sur
   await page.getByTestId('toast-action').click();
   await expect(page).toHaveURL(/\/cart$/);
   await expect(page.getByTestId('cart-badge')).toHaveText('2');
+  await expectAccessible(page, 'the cart');
 
   const mark = traffic.calls.length;
   await page.reload();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from '../support/accessibility';
 import { describe, headersOf, statusOf } from '../support/api_traffic';
 import { settle } from '../support/app';
 import { expect, test } from '../support/fixtures';
@@ -15,6 +16,7 @@ async function returningVisitor(page: Page, guestToken?: string) {
 test('a first visit straight to a product page adds to the cart, the guest token coming first', async ({ page, traffic }) => {
   await page.goto('/product/7');
   await expect(page.getByTestId('product-name')).toBeVisible();
+  await expectAccessible(page, 'the product page');
   await page.getByTestId('product-add-to-cart').click();
   await expect(page.getByTestId('toast')).toContainText('Sepete eklendi');
 
@@ -67,6 +69,7 @@ test('an unknown path shows the Turkish not-found screen with a way home; there 
     await expect(page.getByTestId('screen-not-found')).toBeVisible();
     await expect(page.getByText('Aradığın sayfayı bulamadık')).toBeVisible();
     await expect(page.getByText('Unmatched Route')).toHaveCount(0);
+    await expectAccessible(page, path);
   }
   await page.getByTestId('not-found-home').click();
   await expect(page).toHaveURL(/\/home$/);
@@ -118,6 +121,7 @@ test('the additive sheet: dragging its content grows it to 95 %, dragging down c
   await row.scrollIntoViewIfNeeded();
   await row.click();
   await expect(page.getByTestId('additive-sheet')).toBeVisible();
+  await expectAccessible(page, 'the additive sheet');
   const sheet = page.getByTestId('sheet');
   await expect.poll(async () => Math.round((await sheet.boundingBox())!.height)).toBe(Math.round(844 * 0.7));
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from '../support/accessibility';
 import { signInBeforeLoad } from '../support/accounts';
 import { startAsNewVisitor } from '../support/app';
 import { expect, test } from '../support/fixtures';
@@ -10,6 +11,7 @@ async function openExplore(page: Page) {
   await page.getByTestId('tab-explore').click();
   await expect(page).toHaveURL(/\/explore$/);
   await expect(page.getByTestId('featured-article')).toBeVisible();
+  await expectAccessible(page, 'explore');
 }
 
 test('explore: one letter keeps the feed, two search every kind of content, the way out opens the product list', async ({ page, traffic }) => {
@@ -34,6 +36,7 @@ test('explore: one letter keeps the feed, two search every kind of content, the 
   }
   await expect(page.getByTestId('search-categories')).toContainText('Süt Ürünleri');
   await expect(page.getByTestId('search-additives')).toContainText('E270');
+  await expectAccessible(page, 'explore search');
   await page.screenshot({ path: test.info().outputPath('explore-search.png') });
 
   const wayOut = page.getByTestId('search-all-products');
@@ -55,6 +58,7 @@ test('explore: an article opened from the feed fills its progress bar to the end
   await expect(page.getByTestId('article-body')).toBeVisible();
   // The text is drawn natively: no markup reaches the screen.
   await expect(page.getByTestId('article-body')).not.toContainText('<');
+  await expectAccessible(page, 'an article');
   await page.screenshot({ path: test.info().outputPath('article.png') });
 
   const bar = page.getByTestId('reading-progress');
@@ -75,6 +79,7 @@ test('explore: an article opened from the feed fills its progress bar to the end
   await expect(additives).toBeVisible();
   await additives.locator('[data-testid^="additive-row-"]').first().click();
   await expect(page.getByTestId('additive-sheet')).toBeVisible();
+  await expectAccessible(page, 'the additive sheet');
 });
 
 test('directories: the additive dictionary filtered to the risky ones, searching "E1"', async ({ page, traffic }) => {
@@ -96,6 +101,7 @@ test('directories: the additive dictionary filtered to the risky ones, searching
   const list = page.getByTestId('additives-list');
   await expect(list.locator('[data-testid^="additive-row-"]')).toHaveCount(codes.length);
   await expect(page.getByTestId(`additive-row-${codes[0]}`)).toBeVisible();
+  await expectAccessible(page, 'the additive dictionary');
 });
 
 test('directories: "Tümü" pages through the whole dictionary as it scrolls', async ({ page, traffic }) => {
@@ -120,12 +126,14 @@ test('reading: the personal-data page and the FAQ with answers that open', async
   await page.goto('/page/kvkk-aydinlatma-metni');
   await expect(page.getByTestId('page-body')).toBeVisible();
   await expect(page.getByTestId('page-body')).not.toContainText('<');
+  await expectAccessible(page, 'a static page');
   await page.goto('/faq');
   const first = page.getByTestId('faq-0-0');
   await expect(first).toBeVisible();
   await expect(page.getByTestId('faq-0-0-answer')).toHaveCount(0);
   await first.click();
   await expect(page.getByTestId('faq-0-0-answer')).toBeVisible();
+  await expectAccessible(page, 'the FAQ');
   await page.screenshot({ path: test.info().outputPath('faq.png') });
 });
 
@@ -141,6 +149,7 @@ test('weekly summary: a demo user copies the share text', async ({ page, context
   await page.goto('/weekly-summary');
   await expect(page.getByTestId('weekly-summary')).toBeVisible();
   await expect(page.getByTestId('weekly-headline')).not.toBeEmpty();
+  await expectAccessible(page, 'the weekly summary');
   await page.screenshot({ path: test.info().outputPath('weekly-summary.png') });
   const summary = await request.get(new URL('api/v1/me/weekly-summary', runInfo().baseURL).toString(), {
     headers: { authorization: `Bearer ${token}` },

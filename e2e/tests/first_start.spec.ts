@@ -1,3 +1,4 @@
+import { expectAccessible } from '../support/accessibility';
 import { type ApiCall, describe, headersOf, statusOf } from '../support/api_traffic';
 import { settle, startAsNewVisitor } from '../support/app';
 import { expect, test } from '../support/fixtures';
@@ -12,6 +13,7 @@ async function expectFixedHeaders(calls: ApiCall[]) {
 
 test('first start as a guest: one guest token, used by the cart; the screen configuration revalidated after a reload', async ({ page, traffic }) => {
   await startAsNewVisitor(page);
+  await expectAccessible(page, 'the home tab');
   await expect.poll(() => traffic.to('GET', 'cart').length, { message: 'the cart is loaded' }).toBe(1);
   await settle(page);
 

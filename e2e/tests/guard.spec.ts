@@ -1,3 +1,4 @@
+import { expectAccessible } from '../support/accessibility';
 import { expect, test } from '../support/fixtures';
 
 test.describe('a signed-out visitor opening a URL', () => {
@@ -6,6 +7,7 @@ test.describe('a signed-out visitor opening a URL', () => {
       await page.goto(path);
       await expect(page).toHaveURL(/\/login$/);
       await expect(page.getByTestId('screen-login')).toBeVisible();
+      await expectAccessible(page, 'the login screen');
     });
   }
 

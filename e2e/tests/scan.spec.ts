@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from '../support/accessibility';
 import { newVerifiedUser, signInBeforeLoad } from '../support/accounts';
 import { expect, test } from '../support/fixtures';
 
@@ -68,12 +69,14 @@ test.describe('scanning', () => {
     await page.goto('/scan');
     await expect(page.getByTestId('screen-scan')).toBeVisible();
     await expect.poll(() => page.evaluate(() => (document.querySelector('video')?.readyState ?? 0) >= 2)).toBe(true);
+    await expectAccessible(page, 'the scanner');
     await page.screenshot({ path: test.info().outputPath('scanner.png') });
     release();
     await expect(page.getByTestId('screen-scan-result')).toBeVisible({ timeout: 20_000 });
     await expect(page.getByTestId('scan-product-name')).toHaveText(cameraProduct.name);
     await expect(page.getByTestId('scan-score-ring')).toBeVisible();
     await expect(page.getByTestId('scan-verdict-title')).not.toBeEmpty();
+    await expectAccessible(page, 'the scan result');
     // One request however many frames showed the code while it ran.
     await page.waitForTimeout(1000);
     expect(traffic.to('GET', `scan/${cameraProduct.barcode}`)).toHaveLength(1);
@@ -114,9 +117,11 @@ test.describe('scanning', () => {
     await typeCode(page, code);
     await expect(page.getByTestId('scan-not-found')).toBeVisible();
     await expect(page.getByTestId('scan-not-found')).toContainText(`Barkod: ${code}`);
+    await expectAccessible(page, 'the scan result of an unknown code');
     await page.screenshot({ path: test.info().outputPath('scan-not-found.png') });
     await page.getByTestId('scan-not-found-label').click();
     await expect(page.getByTestId('label-barcode')).toHaveText(`Barkod: ${code}`);
+    await expectAccessible(page, 'the label scan');
 
     const photo = await labelPhoto(page);
     const chooser = page.waitForEvent('filechooser');
@@ -127,6 +132,7 @@ test.describe('scanning', () => {
     await expect(page.getByTestId('screen-scan-result')).toBeVisible({ timeout: 90_000 });
     await expect(page.getByTestId('scan-additive-E330')).toBeVisible();
     await expect(page.getByTestId('scan-additive-E211')).toBeVisible();
+    await expectAccessible(page, 'the label result');
 
     expect(traffic.to('POST', 'scan/label')).toHaveLength(1);
     // The upload carried the barcode and the text the browser read.
@@ -148,6 +154,7 @@ test.describe('scanning', () => {
     await (await chooser).setFiles({ name: 'etiket.jpg', mimeType: 'image/jpeg', buffer: photo });
     await expect(page.getByTestId('screen-scan-result')).toBeVisible({ timeout: 90_000 });
     await expect(page.getByTestId('scan-additive-E211')).toBeVisible();
+    await expectAccessible(page, 'the label result');
     expect(traffic.to('POST', 'scan/label')).toHaveLength(1);
     // The label scan left the stack: back leads to where the user came from, not to the label scan.
     await page.getByTestId('header-back').click();
@@ -167,10 +174,12 @@ test.describe('scanning', () => {
     await page.goto('/kitchen');
     await expect(page.getByTestId('kitchen-grade')).toBeVisible();
     await expect(page.getByTestId('kitchen-list')).toContainText(cameraProduct.name);
+    await expectAccessible(page, 'the kitchen');
     await page.screenshot({ path: test.info().outputPath('kitchen.png') });
     await page.goto('/scan-history');
     await expect(page.getByTestId('scan-history-row').first()).toContainText(cameraProduct.name);
     await expect(page.getByTestId('scan-history-row').first()).toContainText(cameraProduct.barcode);
+    await expectAccessible(page, 'the scan history');
   });
 
   test('without a connection the stored result of a code opens with a notice', async ({ page, baseURL, cameraProduct }) => {
@@ -182,6 +191,7 @@ test.describe('scanning', () => {
     await page.getByTestId('header-back').click();
     await expect(page.getByTestId('scan-offline-notice')).toBeVisible({ timeout: 20_000 });
     await expect(page.getByTestId('scan-offline-notice')).toContainText('son bilinen sonuç');
+    await expectAccessible(page, 'the stored scan result');
     await expect(page.getByTestId('scan-product-name')).toHaveText(cameraProduct.name);
   });
 

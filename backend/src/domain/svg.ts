@@ -1,11 +1,11 @@
-/** Pictures the shop draws itself: packages, producer logos, category tiles, covers and slides. */
+/** Pictures the shop draws itself: packages, producer logos and category tiles, and the drawing helpers of its scenes. */
 import { escapeXml, initials } from "./text";
 
 export type PackageShape = "box" | "jar" | "bottle" | "bag";
 
 const FONT = "Quicksand, Lato, Helvetica, Arial, sans-serif";
 
-function hex(color: string, fallback = "#566B06"): string {
+export function hex(color: string, fallback = "#566B06"): string {
   return /^#[0-9a-fA-F]{6}$/.test(color) ? color : fallback;
 }
 
@@ -40,7 +40,7 @@ export function wrap(text: string, width: number, maxLines: number): string[] {
   return kept;
 }
 
-function textLines(lines: string[], x: number, y: number, size: number, color: string, weight = 700, anchor = "middle") {
+export function textLines(lines: string[], x: number, y: number, size: number, color: string, weight = 700, anchor = "middle") {
   return lines
     .map(
       (line, i) =>
@@ -49,11 +49,11 @@ function textLines(lines: string[], x: number, y: number, size: number, color: s
     .join("");
 }
 
-function svg(width: number, height: number, body: string): string {
+export function svg(width: number, height: number, body: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
 }
 
-const LEAF = (x: number, y: number, s: number, color: string) =>
+export const LEAF = (x: number, y: number, s: number, color: string) =>
   `<path transform="translate(${x} ${y}) scale(${s})" d="M2 20C2 9 10 2 22 2c0 12-7 20-18 20M2 20c4-6 9-10 15-13" fill="none" stroke="${color}" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>`;
 
 function packageBody(shape: PackageShape, color: string): string {
@@ -139,19 +139,4 @@ export function categorySvg(name: string, color: string): string {
     LEAF(126, 30, 2, shade(c, -0.35)),
   ].join("");
   return svg(300, 300, body);
-}
-
-/** A wide cover for articles, slides and banners, with soft shapes and an optional heading. */
-export function coverSvg(title: string, color: string, width: number, height: number, withTitle: boolean): string {
-  const c = hex(color);
-  const lines = withTitle ? wrap(title, Math.round(width / 26), 3) : [];
-  const body = [
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${shade(c, 0.15)}"/><stop offset="1" stop-color="${shade(c, -0.35)}"/></linearGradient></defs>`,
-    `<rect width="${width}" height="${height}" fill="url(#g)"/>`,
-    `<circle cx="${width * 0.82}" cy="${height * 0.28}" r="${height * 0.42}" fill="#FFFFFF" opacity=".12"/>`,
-    `<circle cx="${width * 0.12}" cy="${height * 0.92}" r="${height * 0.36}" fill="#FFFFFF" opacity=".10"/>`,
-    LEAF(width * 0.7, height * 0.18, height / 90, "#FFFFFF"),
-    textLines(lines, width * 0.07, height * 0.62, Math.round(width / 22), "#FFFFFF", 700, "start"),
-  ].join("");
-  return svg(width, height, body);
 }

@@ -35,7 +35,7 @@ describe("account", () => {
     const me = (await call(t.app, "GET", "me", { headers: elif })).body.data;
     assert.equal(me.user.initials, "EY");
     assert.equal(me.user.phone_display, "0532 111 22 33");
-    assert.equal(me.stats.order_count, 4);
+    assert.equal(me.stats.order_count, 9);
     assert.ok(me.stats.favorite_count > 0);
     assert.equal(me.loyalty.balance, me.user.loyalty_points);
     const loyalty = (await call(t.app, "GET", "me/loyalty", { headers: elif })).body.data;
@@ -47,6 +47,31 @@ describe("account", () => {
     assert.ok(
       coupons.every((c: { first_order_only: boolean }) => !c.first_order_only),
       "first-order coupons are hidden once the user has ordered",
+    );
+  });
+
+  it("gives spent points back on a cancellation without counting them as earned", async () => {
+    const { headers } = await newUser(t.app);
+    const address = await call(t.app, "POST", "addresses", { headers, body: { ...ADDRESS, is_default: true } });
+    const product = (await call(t.app, "GET", "products?in_stock=1&per_page=1")).body.data[0];
+    await call(t.app, "POST", "cart/items", { headers, body: { product_id: product.id, quantity: 3 } });
+    const before = (await call(t.app, "GET", "me/loyalty", { headers })).body.data.summary;
+    const weeklyBefore = (await call(t.app, "GET", "me/weekly-summary", { headers })).body.data.points_earned;
+    const placed = await call(t.app, "POST", "orders", {
+      headers,
+      body: { address_id: address.body.data.id, payment_method: "havale", use_points: 100, accept_terms: true },
+    });
+    assert.equal(placed.status, 200, JSON.stringify(placed.body));
+    await call(t.app, "POST", `orders/${placed.body.data.order.id}/cancel`, { headers, body: {} });
+
+    const after = (await call(t.app, "GET", "me/loyalty", { headers })).body.data;
+    assert.equal(after.summary.balance, before.balance);
+    assert.deepEqual(after.summary.next_level, before.next_level);
+    assert.equal(after.summary.progress_percent, before.progress_percent);
+    assert.equal((await call(t.app, "GET", "me/weekly-summary", { headers })).body.data.points_earned, weeklyBefore);
+    assert.deepEqual(
+      after.transactions.map((x: { type: string; points: number }) => [x.type, x.points]),
+      [["iade", 100], ["harcama", -100], ["hosgeldin", 100]],
     );
   });
 

@@ -99,4 +99,16 @@ describe("cart", () => {
     );
     assert.equal((await call(t.app, "GET", "cart", { headers: g })).body.data.items.length, 0, "the guest cart is emptied");
   });
+
+  it("labels a variant line with the variant's pack size only", async () => {
+    const headers = await guest(t.app);
+    const found = await call(t.app, "GET", `products?q=${encodeURIComponent("Siyah Çay")}&per_page=5`);
+    const tea = found.body.data.find((p: { name: string }) => p.name === "Çamlıhemşin Siyah Çay");
+    const detail = (await call(t.app, "GET", `products/${tea.id}`)).body.data;
+    const small = detail.variants.find((v: { name: string }) => v.name === "500 g");
+    const added = await call(t.app, "POST", "cart/items", { headers, body: { product_id: tea.id, variant_id: small.id, quantity: 1 } });
+    const line = added.body.data.items[0];
+    assert.equal(line.variant.name, "500 g");
+    assert.equal(line.product.unit_label, "500 g", "not the base product's 1 kg");
+  });
 });

@@ -35,6 +35,8 @@ describe("content and configuration", () => {
       "product_carousel",
       "product_grid",
       "dual_banner",
+      "banner",
+      "quick_actions",
       "local_producers",
       "brand_strip",
       "certificate_strip",
@@ -65,6 +67,25 @@ describe("content and configuration", () => {
       [5, 7],
     );
     assert.ok(d.sections.some((s: { type: string }) => s.type === "personalized"));
+  });
+
+  it("draws every picture the home and its stories point to", async () => {
+    const home = (await call(t.app, "GET", "home")).body.data;
+    const urls = new Set<string>();
+    const walk = (v: unknown): void => {
+      if (typeof v === "string" && v.startsWith("/img/")) urls.add(v);
+      else if (Array.isArray(v)) v.forEach(walk);
+      else if (v && typeof v === "object") Object.values(v).forEach(walk);
+    };
+    walk(home);
+    for (const kind of ["/img/home/hero-", "/img/home/banner-", "/img/stories/", "/img/articles/", "/img/home/scan-promo"]) {
+      assert.ok([...urls].some((u) => u.startsWith(kind)), kind);
+    }
+    for (const url of urls) {
+      const res = await t.app.inject({ method: "GET", url });
+      assert.equal(res.statusCode, 200, url);
+      assert.ok(res.body.startsWith("<svg") && res.body.endsWith("</svg>"), url);
+    }
   });
 
   it("pages articles and filters them by category, featured flag and text", async () => {

@@ -14,6 +14,7 @@ import { parse, queryInt } from "../http/validate";
 import { alternativesFor, productByBarcode, productById, productCodes, productsByIds, type ProductRow } from "../services/products";
 import { cleanScore, productImage, productSummary } from "../services/present";
 import { kitchenItem, streakRecord } from "../services/scans";
+import { loyaltyEarned } from "../services/users";
 
 const DAY = 24 * 3600 * 1000;
 
@@ -199,10 +200,7 @@ export function engagementRoutes(app: FastifyInstance, ctx: Ctx): void {
     const scanned = products.length + labelOnly.length;
     const scores = [...products.map((p) => p.score), ...labelScores];
     const average = scores.length > 0 ? Math.round(scores.reduce((s, n) => s + n, 0) / scores.length) : null;
-    const points = ctx.db
-      .prepare("SELECT COALESCE(SUM(points), 0) FROM loyalty_transactions WHERE user_id = ? AND points > 0 AND created_at >= ?")
-      .pluck()
-      .get(user.id, from) as number;
+    const points = loyaltyEarned(ctx.db, user.id, from);
     const cleanest = [...products].sort((a, b) => b.score - a.score)[0] as ProductRow | undefined;
     const streak = streakRecord(ctx, user.id);
     const headline =

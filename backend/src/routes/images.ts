@@ -3,7 +3,8 @@ import type { FastifyInstance, FastifyReply } from "fastify";
 
 import type { Ctx } from "../context";
 import { json } from "../db";
-import { categorySvg, coverSvg, ingredientsSvg, logoSvg, packageSvg, shade, type PackageShape } from "../domain/svg";
+import { sceneFor, sceneSvg } from "../domain/scenes";
+import { categorySvg, ingredientsSvg, logoSvg, packageSvg, shade, type PackageShape } from "../domain/svg";
 import { homeContent } from "../seed/data";
 import { productById } from "../services/products";
 import { isRasterWidth, rasterCache } from "../services/raster";
@@ -71,7 +72,7 @@ export function imageRoutes(app: FastifyInstance, ctx: Ctx, pictureDir: string |
     const article = ctx.db.prepare("SELECT title, color FROM articles WHERE slug = ?").get(slug) as
       | { title: string; color: string }
       | undefined;
-    return send(reply, article ? coverSvg(article.title, article.color, 800, 450, false) : null);
+    return send(reply, article ? sceneSvg({ scene: sceneFor(article.title), color: shade(article.color, -0.2), width: 800, height: 450 }) : null);
   });
 
   app.get("/img/stories/:file", async (req, reply) => {
@@ -82,9 +83,15 @@ export function imageRoutes(app: FastifyInstance, ctx: Ctx, pictureDir: string |
           | undefined)
       : undefined;
     if (!match || !story) return send(reply, null);
-    if (!match[2]) return send(reply, coverSvg(story.title, story.color, 240, 240, false));
-    const slide = json<{ title: string; color: string }[]>(story.slides, [])[Number(match[2]) - 1];
-    return send(reply, slide ? coverSvg(slide.title, slide.color, 720, 1280, true) : null);
+    const slides = json<{ title: string; text?: string; color: string }[]>(story.slides, []);
+    if (!match[2]) {
+      const scene = sceneFor(`${story.title} ${slides[0]?.title ?? ""}`);
+      return send(reply, sceneSvg({ scene, color: story.color, width: 240, height: 240 }));
+    }
+    const slide = slides[Number(match[2]) - 1];
+    if (!slide) return send(reply, null);
+    const scene = sceneFor(`${slide.title} ${slide.text ?? ""} ${story.title}`);
+    return send(reply, sceneSvg({ scene, color: slide.color, width: 720, height: 1280, title: slide.title }));
   });
 
   app.get("/img/home/:file", async (req, reply) => {
@@ -93,13 +100,13 @@ export function imageRoutes(app: FastifyInstance, ctx: Ctx, pictureDir: string |
     const banner = /^banner-(\d+)\.svg$/.exec(file);
     if (hero) {
       const slide = homeContent.hero_slides[Number(hero[1]) - 1];
-      return send(reply, slide ? coverSvg("", shade(slide.bg_color, -0.35), 600, 400, false) : null);
+      return send(reply, slide ? sceneSvg({ scene: slide.scene, color: slide.bg_color, width: 600, height: 400 }) : null);
     }
     if (banner) {
       const b = homeContent.banners[Number(banner[1]) - 1];
-      return send(reply, b ? coverSvg("", shade(b.bg_color, -0.4), 600, 340, false) : null);
+      return send(reply, b ? sceneSvg({ scene: b.scene, color: shade(b.bg_color, -0.25), width: 600, height: 340 }) : null);
     }
-    if (file === "scan-promo.svg") return send(reply, coverSvg("", "#566B06", 460, 460, false));
+    if (file === "scan-promo.svg") return send(reply, sceneSvg({ scene: "scan", color: "#F2FCE4", width: 460, height: 460 }));
     return send(reply, null);
   });
 }

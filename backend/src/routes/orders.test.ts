@@ -179,6 +179,57 @@ describe("checkout and orders", () => {
     assert.ok(again.body.data.items.length > 0);
   });
 
+  it("answers a repeated Idempotency-Key about the first order instead of placing another", async () => {
+    const { headers, addressId } = await shopper();
+    const body = { address_id: addressId, payment_method: "kredi_karti", installment: 1, use_points: 0, accept_terms: true };
+    const keyed = { ...headers, "idempotency-key": "checkout-attempt-0001" };
+    const first = await call(t.app, "POST", "orders", { headers: keyed, body });
+    assert.equal(first.status, 200, JSON.stringify(first.body));
+    const repeat = await call(t.app, "POST", "orders", { headers: keyed, body });
+    assert.equal(repeat.status, 200);
+    const id = first.body.data.order.id;
+    assert.equal(repeat.body.data.order.id, id);
+    assert.equal(repeat.body.data.next_action, "open_payment");
+    const list = (await call(t.app, "GET", "orders", { headers })).body.data as { id: number }[];
+    assert.deepEqual(list.map((o) => o.id), [id]);
+    // Payment tokens are kept only as hashes, so a repeat carries a fresh link and the lost one dies.
+    const link = repeat.body.data.payment.payment_url;
+    assert.notEqual(link, first.body.data.payment.payment_url);
+    assert.equal((await t.app.inject({ method: "GET", url: link })).statusCode, 200);
+    assert.equal((await t.app.inject({ method: "GET", url: first.body.data.payment.payment_url })).statusCode, 404);
+
+    await call(t.app, "POST", `orders/${id}/pay/demo-complete`, { headers, body: { success: true } });
+    const afterPaid = await call(t.app, "POST", "orders", { headers: keyed, body });
+    assert.equal(afterPaid.body.data.next_action, "none", "a paid order is not offered for payment again");
+    assert.equal(afterPaid.body.data.order.payment_status, "odendi");
+
+    const reused = await call(t.app, "POST", `orders/${id}/pay`, { headers: keyed });
+    assert.equal(reused.status, 422, "a key belongs to one request");
+    const other = await newUser(t.app);
+    const stranger = await call(t.app, "POST", `orders/${id}/pay`, { headers: { ...other.headers, "idempotency-key": "checkout-attempt-0001" } });
+    assert.equal(stranger.status, 404, "keys are per user: another user's request is never replayed");
+    const bad = await call(t.app, "POST", "orders", { headers: { ...headers, "idempotency-key": "x" }, body });
+    assert.equal(bad.status, 422);
+  });
+
+  it("keeps a refused placement repeatable under its key", async () => {
+    const { headers, addressId } = await shopper();
+    const keyed = { ...headers, "idempotency-key": "checkout-attempt-0002" };
+    const body = { address_id: addressId, payment_method: "havale", accept_terms: false };
+    assert.equal((await call(t.app, "POST", "orders", { headers: keyed, body })).status, 422);
+    const placed = await call(t.app, "POST", "orders", { headers: keyed, body: { ...body, accept_terms: true } });
+    assert.equal(placed.status, 200, JSON.stringify(placed.body));
+  });
+
+  it("works out the instalments from the total after points", async () => {
+    const { headers } = await shopper();
+    for (const query of ["checkout?payment_method=kredi_karti", "checkout?payment_method=kredi_karti&use_points=100"]) {
+      const d = (await call(t.app, "GET", query, { headers })).body.data;
+      const card = d.payment_methods.find((m: { key: string }) => m.key === "kredi_karti");
+      assert.equal(card.installments[0].monthly_formatted, d.cart.summary.grand_total_formatted, query);
+    }
+  });
+
   it("keeps orders to their owner", async () => {
     const elif = await login(t.app);
     const mert = await login(t.app, MERT);
@@ -213,5 +264,57 @@ describe("payments in production mode", () => {
     } finally {
       await t.close();
     }
+  });
+});
+
+describe("order records for the list and the detail", () => {
+  let t: TestApp;
+  before(async () => {
+    t = await makeApp({ publicUrl: "https://shop.example/" });
+  });
+  after(() => t.close());
+
+  it("builds tracking links from the configured public address, never from the Host header", async () => {
+    const elif = await login(t.app);
+    const orders = (await call(t.app, "GET", "orders", { headers: elif })).body.data as { id: number; status: string }[];
+    const shipped = orders.find((o) => o.status === "kargoda")!;
+    const res = await t.app.inject({ method: "GET", url: `/api/v1/orders/${shipped.id}`, headers: { ...elif, host: "evil.example" } });
+    const detail = JSON.parse(res.body).data;
+    assert.equal(detail.tracking_url, `https://shop.example/kargo-takip/${detail.tracking_number}`);
+  });
+
+  it("shows amounts whose rows add up to the total, campaign prices included", async () => {
+    const { headers } = await newUser(t.app);
+    const addressId = await addressFor(t, headers);
+    const onSale = (await call(t.app, "GET", "products?campaign=gunun-firsati&in_stock=1")).body.data[0].id;
+    await call(t.app, "POST", "cart/items", { headers, body: { product_id: onSale, quantity: 2 } });
+    await call(t.app, "POST", "cart/coupon", { headers, body: { code: "HOSGELDIN50" } });
+    const placed = await call(t.app, "POST", "orders", {
+      headers,
+      body: { address_id: addressId, cargo_company_id: null, payment_method: "kapida_odeme", installment: 1, use_points: 100, note: null, accept_terms: true },
+    });
+    assert.equal(placed.status, 200, JSON.stringify(placed.body));
+    assert.ok(placed.body.data.order.campaign_discount > 0, "the fixture carries a campaign discount");
+    const elif = await login(t.app);
+    const theirs = (await call(t.app, "GET", "orders?per_page=30", { headers: elif })).body.data as { id: number }[];
+    const cases = [...theirs.map(({ id }) => ({ id, headers: elif })), { id: placed.body.data.order.id as number, headers }];
+    for (const { id, headers: who } of cases) {
+      const o = (await call(t.app, "GET", `orders/${id}`, { headers: who })).body.data;
+      const items = o.items.reduce((s: number, i: { total: number }) => s + i.total, 0);
+      assert.equal(o.subtotal, Math.round(items * 100) / 100, `${o.order_number}: the subtotal is the items' sum`);
+      const sum = o.subtotal - o.discount_total + o.shipping_total + o.cod_fee;
+      assert.ok(Math.abs(sum - o.grand_total) < 0.005, `${o.order_number}: ${sum} != ${o.grand_total}`);
+    }
+  });
+
+  it("seeds the demo account with an order in every tab, a return request and more than four items", async () => {
+    const elif = await login(t.app);
+    const list = (await call(t.app, "GET", "orders?per_page=30", { headers: elif })).body;
+    const statuses = new Set((list.data as { status: string }[]).map((o) => o.status));
+    for (const s of ["beklemede", "hazirlaniyor", "kargoda", "teslim_edildi", "iade_talebi", "iade", "iptal"]) assert.ok(statuses.has(s), s);
+    assert.ok((list.data as { preview_images: string[] }[]).some((o) => o.preview_images.length > 4));
+    const requested = (list.data as { id: number; status: string }[]).find((o) => o.status === "iade_talebi")!;
+    const detail = (await call(t.app, "GET", `orders/${requested.id}`, { headers: elif })).body.data;
+    assert.equal(detail.return_requests[0].status_label, "İnceleniyor");
   });
 });

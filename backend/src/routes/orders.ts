@@ -10,6 +10,8 @@ import { capitalize } from "../domain/text";
 import { cartOwner, requireUser, requireVerified } from "../http/auth";
 import { ok, page, pagination } from "../http/envelope";
 import { ApiError, fieldError, notFound, unprocessable } from "../http/errors";
+import { once } from "../http/idempotency";
+import { originOf } from "../http/public_url";
 import { parse, queryInt } from "../http/validate";
 import { addressesOf, presentAddress } from "../services/addresses";
 import { addToCart, cartRecord, ensureCart, presentQuote, quoteCart, type CartQuote } from "../services/cart";
@@ -31,8 +33,6 @@ import { addLoyalty, loyaltyBalance } from "../services/users";
 
 const METHODS = ["kredi_karti", "havale", "kapida_odeme"] as const;
 const TERMS_TEXT = "Ön bilgilendirme formunu ve mesafeli satış sözleşmesini okudum, onaylıyorum.";
-
-export const originOf = (req: FastifyRequest) => `${req.protocol}://${req.host}`;
 
 const idParam = z.object({ id: z.coerce.number().int().positive() });
 
@@ -68,7 +68,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
     const { user, quote } = quoteFor(ctx, req, q.cargo_company_id ?? null, q.payment_method ?? null, q.use_points ?? 0);
     assertSomethingToOrder(quote);
     const p = quote.pricing;
-    const beforeCod = round2(p.grandTotal + p.pointsDiscount - p.codFee);
+    const beforeCod = round2(p.grandTotal - p.codFee);
     const balance = loyaltyBalance(ctx.db, user.id);
     return ok({
       addresses: addressesOf(ctx.db, user.id).map(presentAddress),
@@ -100,6 +100,35 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post("/orders", async (req) => {
+    const user = requireUser(req);
+    return once(
+      ctx,
+      req,
+      user.id,
+      () => placeOrder(req),
+      (orderId: number) => placedAnswer(req, orderOfUser(ctx.db, user.id, orderId)!),
+    );
+  });
+
+  /** The answer about a placed order; a card order still waiting for its payment gets a new link. */
+  function placedAnswer(req: FastifyRequest, order: OrderRow) {
+    const method = order.payment_method;
+    const awaitingCard = method === "kredi_karti" && awaitsCardPayment(order);
+    const payment =
+      method !== "kredi_karti" || awaitingCard
+        ? paymentFor(ctx.db, order)
+        : { mode: "kart", amount: order.grand_total, amount_formatted: money(order.grand_total), reference: order.order_number };
+    const nextAction = awaitingCard ? "open_payment" : method === "havale" ? "show_bank_details" : "none";
+    const message =
+      method === "kredi_karti"
+        ? "Siparişin oluşturuldu. Ödemeyi tamamla."
+        : method === "havale"
+          ? "Siparişin alındı. Havale bilgilerini aşağıda bulabilirsin."
+          : "Siparişin alındı. Ödemeyi teslimatta yapabilirsin.";
+    return ok({ order: orderRecord(ctx, order, originOf(req)), payment, next_action: nextAction }, { message });
+  }
+
+  function placeOrder(req: FastifyRequest) {
     const body = parse(
       z.object({
         address_id: z.number({ required_error: "Teslimat adresi seç.", invalid_type_error: "Teslimat adresi seç." }).int().positive(),
@@ -121,7 +150,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!address) throw fieldError("address_id", "Bu teslimat adresi bulunamadı.");
     assertSomethingToOrder(quote);
     const p = quote.pricing;
-    const beforeCod = round2(p.grandTotal + p.pointsDiscount - p.codFee);
+    const beforeCod = round2(p.grandTotal - p.codFee);
     const option = paymentMethods(ctx, beforeCod).find((m) => m.key === method)!;
     if (!option.is_available) throw fieldError("payment_method", option.unavailable_reason ?? "Bu ödeme yöntemi kullanılamıyor.");
     if (!installmentsAllowed(option.installments, body.installment)) {
@@ -210,17 +239,8 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
       );
       return id;
     })();
-    const order = orderOfUser(ctx.db, user.id, orderId)!;
-    const payment = paymentFor(ctx.db, order);
-    const nextAction = method === "kredi_karti" ? "open_payment" : method === "havale" ? "show_bank_details" : "none";
-    const message =
-      method === "kredi_karti"
-        ? "Siparişin oluşturuldu. Ödemeyi tamamla."
-        : method === "havale"
-          ? "Siparişin alındı. Havale bilgilerini aşağıda bulabilirsin."
-          : "Siparişin alındı. Ödemeyi teslimatta yapabilirsin.";
-    return ok({ order: orderRecord(ctx, order, originOf(req)), payment, next_action: nextAction }, { message });
-  });
+    return { answer: placedAnswer(req, orderOfUser(ctx.db, user.id, orderId)!), note: orderId };
+  }
 
   app.get("/orders", async (req) => {
     const user = requireUser(req);
@@ -365,13 +385,17 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post("/orders/:id/pay", async (req) => {
-    const order = findOrder(ctx, req);
-    requireVerified(requireUser(req), "Ödeme yapabilmek için önce telefon numaranı doğrulamalısın.");
-    if (order.payment_method !== "kredi_karti" || order.payment_status === "odendi" || order.status !== "beklemede") {
-      throw unprocessable("Bu sipariş için bekleyen bir kart ödemesi yok.");
-    }
-    if (ctx.production) throw unprocessable("Kartla ödeme şu an kullanılamıyor.");
-    return ok({ payment: newPaymentLink(ctx.db, order) });
+    const pay = () => {
+      const order = findOrder(ctx, req);
+      requireVerified(requireUser(req), "Ödeme yapabilmek için önce telefon numaranı doğrulamalısın.");
+      if (order.payment_method !== "kredi_karti" || !awaitsCardPayment(order)) {
+        throw unprocessable("Bu sipariş için bekleyen bir kart ödemesi yok.");
+      }
+      if (ctx.production) throw unprocessable("Kartla ödeme şu an kullanılamıyor.");
+      return ok({ payment: newPaymentLink(ctx.db, order) });
+    };
+    // A repeat is answered as the first request would be now: a fresh link while payment is due.
+    return once(ctx, req, requireUser(req).id, () => ({ answer: pay(), note: null }), pay);
   });
 
   app.post("/orders/:id/pay/demo-complete", async (req) => {
@@ -397,6 +421,10 @@ function assertSomethingToOrder(quote: CartQuote): void {
   throw unprocessable(
     quote.lines.length > 0 ? "Sepetindeki ürünler şu an stokta yok." : "Sepetin boş. Önce sepetine ürün ekle.",
   );
+}
+
+function awaitsCardPayment(order: OrderRow): boolean {
+  return order.payment_status !== "odendi" && order.status === "beklemede";
 }
 
 function installmentsAllowed(options: { count: number }[], chosen: number): boolean {

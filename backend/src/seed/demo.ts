@@ -33,16 +33,17 @@ interface DemoOrder {
   payment: PaymentStatus;
   items: [ProductPick, number][];
   tracking?: string;
+  returnRequest?: { reason: string; description: string; status: "inceleniyor" | "onaylandi" };
 }
 
-function insertOrder(db: Db, userId: number, address: AddressInput, o: DemoOrder, sequence: number, now: number): void {
+function insertOrder(db: Db, userId: number, address: AddressInput, o: DemoOrder, sequence: number, now: number): number {
   const created = now - o.daysAgo * DAY - 3 * HOUR;
   const subtotal = round2(o.items.reduce((s, [p, q]) => s + p.price * q, 0));
   const shipping = subtotal >= 500 ? 0 : 39.9;
   const total = round2(subtotal + shipping + (o.method === "kapida_odeme" ? 14.9 : 0));
-  const paid = o.payment === "odendi" || o.status === "teslim_edildi" ? created + 10 * 60 * 1000 : null;
-  const shipped = ["kargoda", "teslim_edildi"].includes(o.status) ? created + DAY : null;
-  const delivered = o.status === "teslim_edildi" ? created + 2 * DAY : null;
+  const paid = o.payment === "odendi" ? created + 10 * 60 * 1000 : null;
+  const shipped = ["kargoda", "teslim_edildi", "iade_talebi", "iade"].includes(o.status) ? created + DAY : null;
+  const delivered = ["teslim_edildi", "iade_talebi", "iade"].includes(o.status) ? created + 2 * DAY : null;
   const info = db
     .prepare(
       `INSERT INTO orders (user_id, order_number, status, payment_method, payment_status, installment, cargo_company_id, address,
@@ -75,9 +76,21 @@ function insertOrder(db: Db, userId: number, address: AddressInput, o: DemoOrder
     "INSERT INTO order_items (order_id, product_id, product_name, quantity, unit_price, total) VALUES (?, ?, ?, ?, ?, ?)",
   );
   for (const [p, q] of o.items) insertItem.run(orderId, p.id, p.name, q, p.price, round2(p.price * q));
-  if (paid && o.status !== "iptal") {
+  if (paid && o.status !== "iptal" && o.status !== "iade") {
     addLoyalty(db, userId, Math.floor(total / 10), "siparis", `${orderNumber(dayKey(created), sequence)} siparişinden kazanılan`, orderId, paid);
   }
+  if (o.returnRequest) {
+    const items = db.prepare("SELECT id AS order_item_id, quantity FROM order_items WHERE order_id = ?").all(orderId);
+    db.prepare("INSERT INTO return_requests (order_id, reason, description, items, status, created_at) VALUES (?, ?, ?, ?, ?, ?)").run(
+      orderId,
+      o.returnRequest.reason,
+      o.returnRequest.description,
+      JSON.stringify(items),
+      o.returnRequest.status,
+      (delivered ?? created) + DAY,
+    );
+  }
+  return orderId;
 }
 
 const ELIF_NOTIFICATIONS: (NewNotification & { hoursAgo: number; read?: boolean })[] = [
@@ -201,10 +214,32 @@ export function seedDemo(db: Db, now: number, password: string): void {
     now - 80 * DAY,
   );
 
+  // One order in each state the order list and detail can show, newest first.
   const orders: DemoOrder[] = [
+    { daysAgo: 0, status: "beklemede", method: "kredi_karti", payment: "basarisiz", items: [[p(14), 1], [p(15), 2]] },
+    { daysAgo: 0.5, status: "hazirlaniyor", method: "kredi_karti", payment: "odendi", items: [[p(16), 1], [p(17), 1]] },
     { daysAgo: 1, status: "kargoda", method: "kredi_karti", payment: "odendi", items: [[p(0), 2], [p(3), 1], [p(7), 1]], tracking: "AK4829175530" },
-    { daysAgo: 5, status: "teslim_edildi", method: "kredi_karti", payment: "odendi", items: [[p(1), 1], [p(4), 3], [p(9), 1], [p(12), 2]], tracking: "AK4811020941" },
+    { daysAgo: 5, status: "teslim_edildi", method: "kredi_karti", payment: "odendi", items: [[p(1), 1], [p(4), 3], [p(9), 1], [p(12), 2], [p(18), 1], [p(19), 2]], tracking: "AK4811020941" },
+    { daysAgo: 8, status: "teslim_edildi", method: "kredi_karti", payment: "odendi", items: [[p(20), 1], [p(21), 2]], tracking: "AK4790551207" },
+    {
+      daysAgo: 12,
+      status: "iade_talebi",
+      method: "kredi_karti",
+      payment: "odendi",
+      items: [[p(22), 1]],
+      tracking: "AK4760219934",
+      returnRequest: { reason: "hasarli_urun", description: "Kavanozun kapağı kırık geldi.", status: "inceleniyor" },
+    },
     { daysAgo: 22, status: "iptal", method: "havale", payment: "bekliyor", items: [[p(2), 1]] },
+    {
+      daysAgo: 30,
+      status: "iade",
+      method: "kredi_karti",
+      payment: "iade_edildi",
+      items: [[p(23), 2]],
+      tracking: "AK4712984410",
+      returnRequest: { reason: "son_kullanma", description: "Son kullanma tarihi çok yakındı.", status: "onaylandi" },
+    },
     { daysAgo: 41, status: "teslim_edildi", method: "kapida_odeme", payment: "odendi", items: [[p(5), 2], [p(6), 1]], tracking: "AK4700318822" },
   ];
   orders.forEach((o, i) => insertOrder(db, elif, home, o, i + 1, now));
@@ -213,6 +248,18 @@ export function seedDemo(db: Db, now: number, password: string): void {
     notify(db, elif, n, now - n.hoursAgo * HOUR);
     if (n.read) db.prepare("UPDATE notifications SET is_read = 1 WHERE id = last_insert_rowid()").run();
   }
+  // A fuller point history: points spent on an order, spent points given back by a cancellation, a streak reward.
+  addLoyalty(db, elif, -60, "harcama", "Siparişte kullanılan puan", null, now - 30 * DAY);
+  addLoyalty(db, elif, -40, "harcama", "İptal edilen siparişte kullanılan puan", null, now - 22 * DAY);
+  addLoyalty(db, elif, 40, "iade", "İptal edilen siparişin puan iadesi", null, now - 22 * DAY + 2 * HOUR);
+  addLoyalty(db, elif, 50, "seri", "7 günlük tarama serisi", null, now - 12 * DAY);
+
+  notify(
+    db,
+    mert,
+    { type: "kampanya", title: "İlk siparişine 50 TL indirim", body: "HOSGELDIN50 kodu Kuponlarım sayfasında seni bekliyor.", icon: "ticket", color: "#F4A23A", deepLink: "app://kuponlarim" },
+    now - 4 * HOUR,
+  );
   notify(
     db,
     mert,

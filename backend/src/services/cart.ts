@@ -187,7 +187,8 @@ export function presentQuote(ctx: Ctx, q: CartQuote) {
         slug: l.product.slug,
         name: l.product.name,
         image: productImage(l.product.id),
-        unit_label: l.product.unit_label,
+        // A variant is its own pack size; the product's would contradict it.
+        unit_label: l.variant ? l.variant.name : l.product.unit_label,
         clean_score: cleanScore(l.product.score),
         brand: ctx.catalog.brands.get(l.product.brand_id)?.name ?? "",
       },

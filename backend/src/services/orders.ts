@@ -1,7 +1,7 @@
 /** Orders: storage, their records, payment methods and the state changes after the sale. */
 import type { Ctx } from "../context";
 import { json, type Db } from "../db";
-import { money, dateTimeLabel, shortDateTimeLabel } from "../domain/format";
+import { money, dateTimeLabel, round2, shortDateTimeLabel } from "../domain/format";
 import {
   canCancel,
   canReturn,
@@ -249,7 +249,12 @@ export function orderRecord(ctx: Ctx, order: OrderRow, origin: string) {
     .prepare("SELECT id, reason, description, status, created_at FROM return_requests WHERE order_id = ? ORDER BY id")
     .all(order.id) as { id: number; reason: string; description: string; status: string; created_at: number }[];
   const now = ctx.now();
-  const discountTotal = order.campaign_discount + order.coupon_discount + order.points_discount;
+  // Item prices already carry their campaign discounts, so the amounts start from the items' sum
+  // and the discount row holds what came off after them (basket campaign, coupon, points): the
+  // rows then add up to the total.
+  const itemsTotal = round2(items.reduce((s, i) => s + i.total, 0));
+  const basketCampaign = Math.max(0, round2(order.campaign_discount - (order.subtotal - itemsTotal)));
+  const discountTotal = round2(basketCampaign + order.coupon_discount + order.points_discount);
   const hidden = order.status === "iptal" || order.status === "iade";
   return {
     ...orderSummary(ctx, order),
@@ -277,12 +282,12 @@ export function orderRecord(ctx: Ctx, order: OrderRow, origin: string) {
       total_formatted: money(i.total),
     })),
     shipping_address: { ...address, full_address: fullAddress(address) },
-    subtotal: order.subtotal,
-    subtotal_formatted: money(order.subtotal),
+    subtotal: itemsTotal,
+    subtotal_formatted: money(itemsTotal),
     campaign_discount: order.campaign_discount,
     coupon_code: order.coupon_code,
     coupon_discount: order.coupon_discount,
-    discount_total: Math.round(discountTotal * 100) / 100,
+    discount_total: discountTotal,
     discount_total_formatted: money(discountTotal),
     shipping_total: order.shipping,
     shipping_total_formatted: order.shipping > 0 ? money(order.shipping) : "Ücretsiz",

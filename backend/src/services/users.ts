@@ -66,13 +66,18 @@ export function loyaltyBalance(db: Db, userId: number): number {
   return (db.prepare("SELECT COALESCE(SUM(points), 0) FROM loyalty_transactions WHERE user_id = ?").pluck().get(userId) as number) ?? 0;
 }
 
-/** Points earned over the account's life (spending does not lower the level). */
-export function loyaltyEarned(db: Db, userId: number): number {
+/**
+ * Points earned since `since` (the whole account's life by default). Spending does not lower it, and
+ * spent points handed back by a cancellation ("iade") were earned once already, so they do not count again.
+ */
+export function loyaltyEarned(db: Db, userId: number, since = 0): number {
   return (
     (db
-      .prepare("SELECT COALESCE(SUM(points), 0) FROM loyalty_transactions WHERE user_id = ? AND points > 0")
+      .prepare(
+        "SELECT COALESCE(SUM(points), 0) FROM loyalty_transactions WHERE user_id = ? AND points > 0 AND type <> 'iade' AND created_at >= ?",
+      )
       .pluck()
-      .get(userId) as number) ?? 0
+      .get(userId, since) as number) ?? 0
   );
 }
 

@@ -7,6 +7,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ContainerScope } from '@/core/container';
+import { installFocusRing } from '@/core/focus_ring';
 import { setCurrentPath } from '@/core/router';
 import type { SessionNotifier } from '@/core/session';
 import { redirectFor } from '@/core/routes';
@@ -16,6 +17,7 @@ import { stackScreenOptions } from '@/widgets/stack_header';
 import { OverlayHost } from '@/widgets/overlays';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+installFocusRing();
 
 export default function RootLayout() {
   const [fontsLoaded, fontError] = useFonts(fontAssets);
@@ -62,6 +64,7 @@ function GuardedStack({ session }: { session: SessionNotifier }) {
       {/* These screens draw their own bars. */}
       <Stack.Screen name="products" options={{ headerShown: false }} />
       <Stack.Screen name="product/[id]" options={{ headerShown: false }} />
+      <Stack.Screen name="stories" options={{ headerShown: false, presentation: 'transparentModal', animation: 'fade' }} />
     </Stack>
   );
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/widgets/placeholder_screen';
+import CheckoutScreen from '@/features/checkout/checkout_screen';
 
 export default function Route() {
-  return <PlaceholderScreen title="Ödeme" name="checkout" />;
+  return <CheckoutScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/widgets/placeholder_screen';
+import CouponsScreen from '@/features/account/account_screens/coupons';
 
 export default function Route() {
-  return <PlaceholderScreen title="Kuponlarım" name="coupons" />;
+  return <CouponsScreen />;
 }

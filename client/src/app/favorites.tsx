@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/widgets/placeholder_screen';
+import FavoritesScreen from '@/features/account/account_screens/favorites';
 
 export default function Route() {
-  return <PlaceholderScreen title="Favorilerim" name="favorites" />;
+  return <FavoritesScreen />;
 }

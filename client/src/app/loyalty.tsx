@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/widgets/placeholder_screen';
+import LoyaltyScreen from '@/features/account/account_screens/loyalty';
 
 export default function Route() {
-  return <PlaceholderScreen title="Nelvi Puan" name="loyalty" />;
+  return <LoyaltyScreen />;
 }

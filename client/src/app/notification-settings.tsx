@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/widgets/placeholder_screen';
+import NotificationSettingsScreen from '@/features/account/notifications_screen/notification_settings_screen';
 
 export default function Route() {
-  return <PlaceholderScreen title="Bildirim Tercihleri" name="notification-settings" />;
+  return <NotificationSettingsScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/widgets/placeholder_screen';
+import NotificationsScreen from '@/features/account/notifications_screen/notifications_screen';
 
 export default function Route() {
-  return <PlaceholderScreen title="Bildirimler" name="notifications" />;
+  return <NotificationsScreen />;
 }

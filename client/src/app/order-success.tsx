@@ -1,5 +1,7 @@
-import { PlaceholderScreen } from '@/widgets/placeholder_screen';
+import OrderSuccessScreen from '@/features/checkout/order_success_screen';
+import { ORDER_SUCCESS_PATH } from '@/features/checkout/order_success';
+import { useExtra } from '@/core/router';
 
 export default function Route() {
-  return <PlaceholderScreen title="Sipariş Alındı" name="order-success" />;
+  return <OrderSuccessScreen extra={useExtra<unknown>(ORDER_SUCCESS_PATH)} />;
 }

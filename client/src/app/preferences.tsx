@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/widgets/placeholder_screen';
+import PreferencesScreen from '@/features/account/preferences_screen/preferences_screen';
 
 export default function Route() {
-  return <PlaceholderScreen title="Beslenme Tercihleri" name="preferences" />;
+  return <PreferencesScreen />;
 }

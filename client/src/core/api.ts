@@ -6,10 +6,13 @@ export const MSG_SERVER_ERROR = 'Bir hata oluştu.';
 export const MSG_UNREACHABLE = 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edin.';
 export const MSG_TRANSPORT = 'Bir hata oluştu, lütfen tekrar deneyin.';
 
+/** The version the app announces to the server and shows on the profile. */
+export const APP_VERSION = '1.3.0';
+
 const FIXED_HEADERS = {
   Accept: 'application/json',
   'X-Platform': 'android',
-  'X-App-Version': '1.3.0',
+  'X-App-Version': APP_VERSION,
 } as const;
 
 const CONNECT_TIMEOUT_MS = 15_000;
@@ -67,6 +70,8 @@ export type Body = JsonMap | FormData;
 
 type SendOptions = {
   body?: Body;
+  /** Extra request headers (an Idempotency-Key, say). */
+  headers?: Record<string, string>;
   etag?: string;
   query?: Query;
   /** Decodes a JSON body; the screen configuration needs its own. */
@@ -101,8 +106,8 @@ export class Api {
     return this._send('GET', path, options);
   }
 
-  post(path: string, body?: Body) {
-    return this._send('POST', path, { body });
+  post(path: string, body?: Body, options: { headers?: Record<string, string> } = {}) {
+    return this._send('POST', path, { body, headers: options.headers });
   }
 
   put(path: string, body: JsonMap) {
@@ -140,7 +145,7 @@ export class Api {
 
     const attempt = async () => {
       const tokens = this.readTokens();
-      const headers: Record<string, string> = { ...FIXED_HEADERS };
+      const headers: Record<string, string> = { ...options.headers, ...FIXED_HEADERS };
       if (tokens.token != null) headers.Authorization = `Bearer ${tokens.token}`;
       if (tokens.guestToken != null) headers['X-Guest-Token'] = tokens.guestToken;
       if (etag != null) headers['If-None-Match'] = etag;
@@ -233,6 +238,17 @@ export class Api {
 /** Reads a body nobody needs to its end, so the browser counts the request as complete. */
 async function release(response: Response): Promise<void> {
   await response.text().catch(() => undefined);
+}
+
+/**
+ * A fresh key for a request that must not take effect twice: sent again with the same key, the
+ * server answers with its first answer.
+ */
+export function newIdempotencyKey(): string {
+  const random = globalThis.crypto?.randomUUID?.();
+  if (random) return random;
+  const part = () => Math.random().toString(36).slice(2, 10);
+  return `${Date.now().toString(36)}-${part()}${part()}`;
 }
 
 async function readBody(response: Response, decode: (text: string) => unknown): Promise<unknown> {

@@ -1,4 +1,4 @@
-import { body, hexColor, palette, withAlpha } from './theme';
+import { body, hexColor, palette, textOnTint, withAlpha } from './theme';
 
 describe('hexColor', () => {
   const fallback = palette.olive;
@@ -42,5 +42,39 @@ describe('body', () => {
       textDecorationLine: 'line-through',
       textDecorationColor: palette.red,
     });
+  });
+});
+
+describe('textOnTint', () => {
+  // WCAG's relative luminance, written out again so the test does not trust the code under test.
+  const lum = (hex: string) =>
+    [1, 3, 5]
+      .map((i) => parseInt(hex.slice(i, i + 2), 16) / 255)
+      .map((s) => (s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4))
+      .reduce((sum, c, i) => sum + c * [0.2126, 0.7152, 0.0722][i], 0);
+  const over = (hex: string, opacity: number) =>
+    `#${[1, 3, 5]
+      .map((i) => Math.round(parseInt(hex.slice(i, i + 2), 16) * opacity + parseInt(palette.paper.slice(i, i + 2), 16) * (1 - opacity)))
+      .map((c) => c.toString(16).padStart(2, '0'))
+      .join('')}`;
+  const ratio = (a: string, b: string) => {
+    const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+    return (hi + 0.05) / (lo + 0.05);
+  };
+
+  it.each([
+    ['the safe green', '#339966FF'],
+    ['the caution amber', palette.amber],
+    ['the risky red', palette.red],
+    ['the lime', palette.lime],
+  ])('%s reads at 4.5:1 on its own tint', (_, color) => {
+    const text = textOnTint(color, 0.12);
+    expect(ratio(text, over(color, 0.12))).toBeGreaterThanOrEqual(4.5);
+    expect(lum(text)).toBeLessThanOrEqual(lum(color.slice(0, 7)));
+  });
+
+  it('keeps a colour that already reads, and an unreadable value as it is', () => {
+    expect(textOnTint(palette.darkGreen, 0.12)).toBe(palette.darkGreen);
+    expect(textOnTint('transparent', 0.12)).toBe('transparent');
   });
 });

@@ -117,6 +117,45 @@ export function withAlpha(color: string, opacity: number): string {
   return `${rgb[0].toUpperCase()}${hex2(alpha)}`;
 }
 
+type Rgb = [number, number, number];
+
+function rgbOf(color: string): Rgb | null {
+  const m = /^#([0-9a-fA-F]{2})([0-9a-fA-F]{2})([0-9a-fA-F]{2})/.exec(color);
+  return m ? [parseInt(m[1], 16), parseInt(m[2], 16), parseInt(m[3], 16)] : null;
+}
+
+function luminance(rgb: Rgb): number {
+  const [r, g, b] = rgb.map((c) => {
+    const s = c / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+function contrast(a: Rgb, b: Rgb): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** Text contrast that WCAG AA asks of small text. */
+const READABLE = 4.5;
+
+/**
+ * Text in `color` on a pale `opacity` tint of the same colour over the page: the colour darkened
+ * just enough to be read there (server colours such as a light green would not be).
+ */
+export function textOnTint(color: string, opacity: number): string {
+  const rgb = rgbOf(color);
+  if (rgb == null) return color;
+  const page = rgbOf(palette.paper)!;
+  const tint = rgb.map((c, i) => c * opacity + page[i] * (1 - opacity)) as Rgb;
+  for (let step = 0; step <= 20; step++) {
+    const shade = rgb.map((c) => Math.round(c * (1 - step / 20))) as Rgb;
+    if (contrast(shade, tint) >= READABLE) return `#${shade.map(hex2).join('')}`;
+  }
+  return palette.ink;
+}
+
 export const radius = {
   field: 14,
   snackBar: 14,

@@ -71,31 +71,38 @@ export function AppShell({ state, navigation }: BottomTabBarProps) {
     if (branch !== current && !event.defaultPrevented) navigation.navigate(route.name);
   };
 
+  const entries = tabEntries(cfg);
+  const centerAt = entries.findIndex((t) => t.center);
+  const centerTab = entries[centerAt];
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="tab-bar">
-      {tabEntries(cfg).map((tab) =>
-        tab.center ? (
-          <View key={tab.key} style={styles.slot}>
-            <Pressable
-              testID="tab-scan"
-              accessibilityRole="button"
-              accessibilityLabel={tab.title || 'Tara'}
-              onPress={() => push('/scan')}
-              style={styles.center}
-            >
-              <Icon glyph={tab.glyph} size={26} color={palette.ink} />
-            </Pressable>
-          </View>
-        ) : (
-          <TabButton
-            key={tab.key}
-            tab={tab}
-            selected={tab.branch === current}
-            color={tab.branch === current ? active : inactive}
-            badge={tab.cartBadge ? count : 0}
-            onPress={() => open(tab.branch)}
-          />
-        ),
+      {/* A tab list holds tabs only: the scan button keeps an empty slot there and lies over it. */}
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {entries.map((tab) =>
+          tab.center ? (
+            <View key={tab.key} style={styles.slot} />
+          ) : (
+            <TabButton
+              key={tab.key}
+              tab={tab}
+              selected={tab.branch === current}
+              color={tab.branch === current ? active : inactive}
+              badge={tab.cartBadge ? count : 0}
+              onPress={() => open(tab.branch)}
+            />
+          ),
+        )}
+      </View>
+      {centerTab && (
+        <Pressable
+          testID="tab-scan"
+          accessibilityRole="button"
+          accessibilityLabel={centerTab.title || 'Tara'}
+          onPress={() => push('/scan')}
+          style={[styles.center, { left: `${((centerAt + 0.5) * 100) / entries.length}%` }]}
+        >
+          <Icon glyph={centerTab.glyph} size={26} color={palette.ink} />
+        </Pressable>
       )}
     </View>
   );
@@ -105,13 +112,17 @@ function TabButton(props: { tab: TabEntry; selected: boolean; color: string; bad
   const { tab, selected, color, badge, onPress } = props;
   return (
     <Pressable
-      style={styles.slot}
+      style={[styles.slot, styles.titleBelow]}
       onPress={onPress}
       testID={`tab-${BRANCHES[tab.branch]}`}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityLabel={badge > 0 ? `${tab.title}, ${badge} ürün` : tab.title}
     >
+      {/* Title first: read as "Sepet 1", as the label says; drawn below the icon. */}
+      <Text style={[body(11.5, { color, weight: selected ? 800 : 600 }), styles.label]} numberOfLines={1}>
+        {tab.title}
+      </Text>
       <View>
         <Icon glyph={tab.glyph} size={24} color={color} />
         {badge > 0 && (
@@ -120,9 +131,6 @@ function TabButton(props: { tab: TabEntry; selected: boolean; color: string; bad
           </View>
         )}
       </View>
-      <Text style={[body(11.5, { color, weight: selected ? 800 : 600 }), styles.label]} numberOfLines={1}>
-        {tab.title}
-      </Text>
     </Pressable>
   );
 }
@@ -135,9 +143,14 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 26,
     boxShadow: [{ offsetX: 0, offsetY: -4, blurRadius: 24, color: withAlpha(palette.black, 0.06) }],
   },
+  tabs: { flex: 1, flexDirection: 'row' },
   slot: { flex: 1, height: 68, alignItems: 'center', justifyContent: 'center' },
+  titleBelow: { flexDirection: 'column-reverse' },
   label: { marginTop: 4 },
   center: {
+    position: 'absolute',
+    top: (68 - 60) / 2,
+    marginLeft: -30,
     width: 60,
     height: 60,
     borderRadius: 30,

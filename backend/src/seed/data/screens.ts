@@ -10,7 +10,7 @@ const profileMenu: Item[] = [
   menu("package", "Siparişlerim", "app://siparislerim", "Sipariş durumu, kargo takibi ve iadeler"),
   menu("map", "Adreslerim", "app://adreslerim"),
   menu("heart", "Favorilerim", "app://favorilerim"),
-  menu("ticket", "Kuponlarım", "app://kuponlarim", "Kullanabileceğin indirim kuponları"),
+  { ...menu("ticket", "Kuponlarım", "app://kuponlarim", "Kullanabileceğin indirim kuponları"), badge: "Yeni" },
   menu("award", "Nelvi Puan", "app://nelvi-puan", "Puan bakiyen ve seviyen"),
   menu("medal", "Mutfak Karnem", "app://mutfak-karnem", "Mutfağındaki ürünlerin notu"),
   menu("sparkle", "Haftalık Özet", "app://haftalik-ozet"),

@@ -1,4 +1,5 @@
 /** Shapes of the seeded catalogue and content. Field names follow the API's JSON (snake_case). */
+import type { Scene } from "../../domain/scenes";
 
 export type RiskLevel = "guvenli" | "dikkat" | "riskli";
 
@@ -225,6 +226,8 @@ export interface HeroSlideSeed {
   button_text: string;
   link: string;
   bg_color: string;
+  /** The food scene of its picture. */
+  scene: Scene;
 }
 
 export interface BannerSeed {
@@ -232,6 +235,7 @@ export interface BannerSeed {
   subtitle: string;
   link: string;
   bg_color: string;
+  scene: Scene;
 }
 
 /** "Did you know" facts for the home additive tip, keyed by additive code. */

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/widgets/placeholder_screen';
+import CartScreen from '@/features/cart/cart_screen';
 
 export default function Route() {
-  return <PlaceholderScreen title="Sepet" name="cart" />;
+  return <CartScreen />;
 }

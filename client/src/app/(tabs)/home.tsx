@@ -1,5 +1,7 @@
-import { PlaceholderScreen } from '@/widgets/placeholder_screen';
+import { useIsFocused } from 'expo-router';
+
+import { HomeScreen } from '@/features/home/home_screen';
 
 export default function Route() {
-  return <PlaceholderScreen title="Ana Sayfa" name="home" />;
+  return <HomeScreen shown={useIsFocused()} />;
 }

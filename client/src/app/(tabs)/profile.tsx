@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/widgets/placeholder_screen';
+import ProfileScreen from '@/features/profile/profile_screen';
 
 export default function Route() {
-  return <PlaceholderScreen title="Profil" name="profile" />;
+  return <ProfileScreen />;
 }

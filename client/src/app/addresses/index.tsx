@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/widgets/placeholder_screen';
+import AddressesScreen from '@/features/account/addresses_screen';
 
 export default function Route() {
-  return <PlaceholderScreen title="Adreslerim" name="addresses" />;
+  return <AddressesScreen />;
 }

@@ -1,5 +1,9 @@
-import { PlaceholderScreen } from '@/widgets/placeholder_screen';
+import { ADDRESS_FORM_PATH } from '@/features/account/addresses_screen';
+import AddressFormScreen from '@/features/account/addresses_screen_form';
+import type { JsonMap } from '@/core/json';
+import { useExtra, useResultScope } from '@/core/router';
 
 export default function Route() {
-  return <PlaceholderScreen title="Adres" name="address-form" />;
+  useResultScope(ADDRESS_FORM_PATH);
+  return <AddressFormScreen address={useExtra<JsonMap>(ADDRESS_FORM_PATH) ?? null} />;
 }

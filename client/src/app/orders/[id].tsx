@@ -1,5 +1,8 @@
-import { PlaceholderScreen } from '@/widgets/placeholder_screen';
+import { useParam } from '@/core/router';
+import OrderDetailScreen from '@/features/orders/order_detail_screen';
 
 export default function Route() {
-  return <PlaceholderScreen title="Sipariş Detayı" name="order" />;
+  const id = useParam('id');
+  // A new id is a new order: its own state and cell.
+  return <OrderDetailScreen key={id} id={id} />;
 }

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/widgets/placeholder_screen';
-
-export default function Route() {
-  return <PlaceholderScreen title="Siparişlerim" name="orders" />;
-}
+export { default } from '@/features/orders/orders_screen';

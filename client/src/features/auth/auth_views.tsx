@@ -102,7 +102,7 @@ export function CheckRow({
     <Pressable
       onPress={() => onChange(!value)}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
       accessibilityLabel={text}
       style={styles.check}
       testID={testID}

@@ -248,7 +248,7 @@ function Segment({
     <Pressable
       onPress={onPress}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       style={[styles.segment, selected && styles.segmentOn]}
       testID={testID}
     >

@@ -226,7 +226,7 @@ function Chip({ label, selected, onPress, testID }: { label: string; selected: b
     <Pressable
       onPress={onPress}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       style={[styles.chip, selected && styles.chipOn]}
       testID={testID}
     >

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Glyphs, Icon } from '@/core/icons';
 import { str, type JsonMap } from '@/core/json';
-import { body, palette, withAlpha } from '@/core/theme';
+import { body, palette, textOnTint, withAlpha } from '@/core/theme';
 import { Pill } from '@/widgets/common';
 
 import { additiveRowLines, riskColor, riskGlyph } from './additive';
@@ -17,12 +17,11 @@ export function AdditiveRow({ record }: { record: JsonMap }) {
     <Pressable
       onPress={() => showAdditiveSheet(code)}
       accessibilityRole="button"
-      accessibilityLabel={title}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={`additive-row-${code}`}
     >
       <View style={[styles.tile, { backgroundColor: withAlpha(color, 0.13) }]}>
-        <Text style={body(13, { color, weight: 900 })} numberOfLines={1} adjustsFontSizeToFit>
+        <Text style={body(13, { color: textOnTint(color, 0.13), weight: 900 })} numberOfLines={1} adjustsFontSizeToFit>
           {code}
         </Text>
       </View>

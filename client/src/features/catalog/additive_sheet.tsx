@@ -5,7 +5,7 @@ import { type Glyph, Glyphs, Icon } from '@/core/icons';
 import { idOf, str, type JsonMap } from '@/core/json';
 import { useScreen } from '@/core/providers';
 import { push } from '@/core/router';
-import { body, heading, palette, withAlpha } from '@/core/theme';
+import { body, heading, palette, textOnTint, withAlpha } from '@/core/theme';
 import { ErrorView, LoadingView, NetImage, Pill, PrimaryButton } from '@/widgets/common';
 import { showSheet, useSheetScroll } from '@/widgets/overlays';
 
@@ -37,7 +37,7 @@ export async function showAdditiveSheet(code: string): Promise<void> {
         }}
       />
     ),
-    { initialFraction: 0.7, maxFraction: 0.95, draggable: true, background: palette.paper },
+    { initialFraction: 0.7, maxFraction: 0.95, draggable: true, background: palette.paper, label: `${code} katkı maddesi` },
   );
   if (openProduct != null) push(`/product/${openProduct}`);
 }
@@ -53,7 +53,7 @@ export async function showAdditiveSummary(record: JsonMap): Promise<void> {
         close();
       }}
     />
-  ), { background: palette.paper });
+  ), { background: palette.paper, label: `${str(record, 'code')} katkı maddesi` });
   if (wantsDetail) await showAdditiveSheet(str(record, 'code'));
 }
 
@@ -156,7 +156,7 @@ function PlainForm({
       <View style={styles.card}>
         <View style={styles.chipRow}>
           <View style={[styles.codeChip, { backgroundColor: withAlpha(color, 0.14) }]}>
-            <Text style={body(13, { color, weight: 900 })}>{detail.code}</Text>
+            <Text style={body(13, { color: textOnTint(color, 0.14), weight: 900 })}>{detail.code}</Text>
           </View>
           <Text style={[body(13, { color: palette.muted }), styles.flex]} numberOfLines={2}>
             {str(record, 'name')}
@@ -172,7 +172,7 @@ function PlainForm({
         <Pressable
           onPress={() => setOpen((v) => !v)}
           accessibilityRole="button"
-          accessibilityState={{ expanded: open }}
+          aria-expanded={open}
           style={styles.expander}
           testID="additive-technical-toggle"
         >
@@ -238,7 +238,6 @@ function Products({ products, onProduct }: { products: JsonMap[]; onProduct: (id
             key={i}
             onPress={id != null ? () => onProduct(id) : undefined}
             accessibilityRole="button"
-            accessibilityLabel={str(p, 'name')}
             style={styles.product}
             testID={`additive-product-${id ?? i}`}
           >
@@ -260,7 +259,7 @@ function Products({ products, onProduct }: { products: JsonMap[]; onProduct: (id
 function CodeTile({ code, color, width, height, radius }: { code: string; color: string; width: number; height: number; radius: number }) {
   return (
     <View style={[styles.tile, { width, height, borderRadius: radius, backgroundColor: withAlpha(color, 0.14) }]}>
-      <Text style={heading(width > 64 ? 20 : 16, { color })} numberOfLines={1} adjustsFontSizeToFit>
+      <Text style={heading(width > 64 ? 20 : 16, { color: textOnTint(color, 0.14) })} numberOfLines={1} adjustsFontSizeToFit>
         {code}
       </Text>
     </View>

@@ -55,7 +55,7 @@ function Stepper({ quantity, onChange }: { quantity: number; onChange: (q: numbe
         disabled={!canDecrease}
         accessibilityRole="button"
         accessibilityLabel="Adedi azalt"
-        accessibilityState={{ disabled: !canDecrease }}
+        aria-disabled={!canDecrease}
         hitSlop={6}
         style={styles.step}
         testID="quantity-minus"

@@ -115,7 +115,8 @@ export function TopBar({ fav, onFav }: { fav?: boolean; onFav?: () => void }) {
 }
 
 /** The picture pager with the "Katkısız" badge and, for two or more pictures, the page dots. */
-export function Pictures({ images, additiveFree, motion }: { images: string[]; additiveFree: boolean; motion: HeaderMotion }) {
+export function Pictures(props: { name: string; images: string[]; additiveFree: boolean; motion: HeaderMotion }) {
+  const { name, images, additiveFree, motion } = props;
   const [width, setWidth] = useState(0);
   const [page, setPage] = useState(0);
   const animated = useMemo(() => picturesMotion(motion), [motion]);
@@ -131,11 +132,20 @@ export function Pictures({ images, additiveFree, motion }: { images: string[]; a
           pagingEnabled
           showsHorizontalScrollIndicator={false}
           scrollEventThrottle={32}
+          // Focusable, so a keyboard can page through the pictures with the arrow keys.
+          tabIndex={0}
+          role="region"
+          aria-label="Ürün resimleri"
           onScroll={(e) => setPage(Math.round(e.nativeEvent.contentOffset.x / width))}
         >
           {images.map((url, i) => (
             <View key={i} style={[styles.page, { width }]}>
-              <NetImage source={url} fit="cover" radius={28} />
+              <NetImage
+                source={url}
+                fit="cover"
+                radius={28}
+                label={images.length >= 2 ? `${name}, resim ${i + 1} / ${images.length}` : name}
+              />
               {/* Over the picture, so that a browser does not start dragging the image itself. */}
               <View style={StyleSheet.absoluteFill} />
             </View>
@@ -154,7 +164,8 @@ export function Pictures({ images, additiveFree, motion }: { images: string[]; a
 
 function Dots({ count, active }: { count: number; active: number }) {
   return (
-    <View style={styles.dots} testID="page-dots" accessibilityLabel={`Resim ${active + 1} / ${count}`}>
+    // Each picture says its place, so the dots are left to the eye.
+    <View style={styles.dots} testID="page-dots" aria-hidden>
       {Array.from({ length: count }, (_, i) => (
         <View key={i} style={[styles.dot, i === active && styles.dotActive]} />
       ))}

@@ -38,7 +38,7 @@ describe('product page', () => {
     expect(container.recentlyViewed.ids).toEqual([7]);
     expect(screen.getByText('Katkı maddeleri (1)')).toBeTruthy();
     expect(screen.getAllByTestId('nutrition-value').map((n) => n.props.children)).toEqual(['98 kcal', '3,3 g']);
-    expect(screen.getByTestId('page-dots')).toBeTruthy();
+    expect(screen.getByTestId('page-dots', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('product-add-to-cart')).toHaveProp('accessibilityLabel', 'Sepete Ekle · ₺64,90');
   });
 
@@ -65,7 +65,7 @@ describe('product page', () => {
     const odd = { id: 7, name: 42, images: [{ url: '/a.svg' }], brand: 'x', rating_avg: '5', variants: {}, nutrition: 'x', clean_score: 'x', additives: [null, 3] };
     renderScreen(<ProductDetailScreen id="7" />, { backend: shop(odd) });
     expect(await screen.findByTestId('product-pictures')).toBeTruthy();
-    expect(screen.queryByTestId('page-dots')).toBeNull();
+    expect(screen.queryByTestId('page-dots', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByText('0 · 0 değerlendirme')).toBeTruthy();
     expect(screen.queryByTestId('score-card')).toBeNull();
     expect(screen.queryByTestId('additives-card')).toBeNull();

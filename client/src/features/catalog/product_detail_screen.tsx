@@ -126,7 +126,7 @@ function Detail({ product }: { product: JsonMap }) {
         onScroll={motion.onScroll}
         scrollEventThrottle={16}
       >
-        <Pictures images={productImages(product)} additiveFree={product.is_additive_free === true} motion={motion} />
+        <Pictures name={str(product, 'name')} images={productImages(product)} additiveFree={product.is_additive_free === true} motion={motion} />
         {/* A pull moves what is under the pictures down while they zoom. */}
         <Animated.View style={{ transform: [{ translateY: motion.pull }] }}>
           <View style={styles.content}>
@@ -222,8 +222,8 @@ function VariantChip({ label, selected, onPress, testID }: { label: string; sele
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole="radio"
+      aria-checked={selected}
       style={[styles.chip, selected && styles.chipSelected]}
       testID={testID}
     >

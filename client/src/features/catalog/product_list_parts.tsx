@@ -128,15 +128,15 @@ export function SubCategories({ category }: { category: JsonMap }) {
   );
 }
 
-export function _chip(label: string, onPress: () => void, active: boolean, glyph: Glyph | undefined, testID: string) {
+/** A filter chip switches on and off; the sort chip (`toggle` false) opens a sheet and only shows that a sort is set. */
+export function _chip(label: string, onPress: () => void, active: boolean, glyph: Glyph | undefined, testID: string, toggle = true) {
   const mark = glyph ?? (active ? Glyphs.check : undefined);
   const color = active ? palette.olive : palette.ink;
   return (
     <Pressable
       key={testID}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityState={{ selected: active }}
+      {...(toggle ? { accessibilityRole: 'checkbox', 'aria-checked': active } : { accessibilityRole: 'button', accessibilityState: { selected: active } })}
       style={[styles.chip, active && styles.chipActive]}
       // 38 high to the eye, 44 to the finger.
       hitSlop={{ top: 3, bottom: 3 }}
@@ -193,8 +193,8 @@ export function SortSheet({
         <Pressable
           key={o.key}
           onPress={() => onPick(o.key)}
-          accessibilityRole="button"
-          accessibilityState={{ selected: o.key === current }}
+          accessibilityRole="radio"
+          aria-checked={o.key === current}
           style={styles.sortRow}
           testID={`sort-option-${o.key}`}
         >

@@ -131,8 +131,8 @@ describe('chips and sort', () => {
     expect(productQueries(backend).map((q) => q.certificates ?? null)).toEqual([null, 'organik', 'organik,vegan', 'vegan', null]);
     fireEvent.press(screen.getByTestId('filter-chip-katkisiz'));
     await waitFor(() => expect(productQueries(backend).at(-1)).toEqual({ katkisiz: '1', page: '1', per_page: '20' }));
-    expect(screen.getByTestId('filter-chip-katkisiz')).toBeSelected();
-    expect(screen.getByTestId('filter-chip-vegan')).not.toBeSelected();
+    expect(screen.getByTestId('filter-chip-katkisiz')).toBeChecked();
+    expect(screen.getByTestId('filter-chip-vegan')).not.toBeChecked();
   });
 
   it('sends the server option keys mapped, and "onerilen" leaves the chip inactive', async () => {

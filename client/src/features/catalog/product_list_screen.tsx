@@ -131,7 +131,7 @@ export default function ProductListScreen({ query }: { query: Record<string, str
           close();
         }}
       />
-    ));
+    ), { label: sortLabel });
     const sort = picked;
     if (sort != null && mounted.current) _apply((f) => ({ ...f, sort }));
   };
@@ -163,7 +163,7 @@ export default function ProductListScreen({ query }: { query: Record<string, str
       case 'chips':
         return (
           <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips} contentContainerStyle={styles.chipsContent}>
-            {_chip(sortLabel, () => void _pickSort(), sortActive(filters), Glyphs.sort, 'sort-button')}
+            {_chip(sortLabel, () => void _pickSort(), sortActive(filters), Glyphs.sort, 'sort-button', false)}
             {FILTER_CHIPS.map((chip) =>
               _chip(
                 chip.label,

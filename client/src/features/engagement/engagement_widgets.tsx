@@ -85,8 +85,10 @@ export function KitchenButton({ result }: { result: JsonMap }) {
     <Pressable
       onPress={_toggle}
       disabled={busy}
-      accessibilityRole="button"
-      accessibilityState={{ busy, checked: added }}
+      // A toggle: on while the product is in the kitchen.
+      accessibilityRole="switch"
+      aria-busy={busy}
+      aria-checked={added}
       testID="kitchen-button"
       style={[
         styles.kitchen,

@@ -6,6 +6,7 @@ import { useContainer } from '@/core/container';
 import { Glyphs, Icon } from '@/core/icons';
 import { asJson, asList, idOf, num, optStr, str, type JsonMap } from '@/core/json';
 import { useScreen } from '@/core/providers';
+import { linkTo } from '@/core/link_props';
 import { push } from '@/core/router';
 import type { ScreenCfg } from '@/core/screen_cfg';
 import { body, heading, hexColor, palette, withAlpha } from '@/core/theme';
@@ -162,30 +163,32 @@ function ItemTile({ item, onRemoved }: { item: JsonMap; onRemoved: () => Promise
       toast(errorMessage(error));
     }
   };
+  // The row opens the product; the remove button sits beside that link, not inside it.
   return (
-    <Pressable
-      onPress={productId != null ? () => push(`/product/${productId}`) : undefined}
-      disabled={productId == null}
-      accessibilityRole={productId != null ? 'button' : undefined}
-      style={styles.tile}
-      testID={`kitchen-item-${idOf(item) ?? ''}`}
-    >
-      <NetImage source={optStr(asJson(item.product), 'image') ?? optStr(item, 'image')} fit="contain" width={48} height={48} radius={12} />
-      <View style={styles.flex}>
-        <Text style={body(15, { weight: 700 })} numberOfLines={2}>
-          {name}
-        </Text>
-        {itemSubtitle(item) !== '' && <Text style={body(13, { color: palette.muted })}>{itemSubtitle(item)}</Text>}
-      </View>
-      {Object.keys(score).length > 0 && (
-        <View style={[styles.scorePill, { backgroundColor: color }]}>
-          <Text style={body(13, { color: palette.white, weight: 900 })}>{String(score.value ?? '')}</Text>
+    <View style={styles.tile}>
+      <Pressable
+        {...(productId != null ? linkTo(`/product/${productId}`) : {})}
+        disabled={productId == null}
+        style={styles.link}
+        testID={`kitchen-item-${idOf(item) ?? ''}`}
+      >
+        <NetImage source={optStr(asJson(item.product), 'image') ?? optStr(item, 'image')} fit="contain" width={48} height={48} radius={12} />
+        <View style={styles.flex}>
+          <Text style={body(15, { weight: 700 })} numberOfLines={2}>
+            {name}
+          </Text>
+          {itemSubtitle(item) !== '' && <Text style={body(13, { color: palette.muted })}>{itemSubtitle(item)}</Text>}
         </View>
-      )}
+        {Object.keys(score).length > 0 && (
+          <View style={[styles.scorePill, { backgroundColor: color }]}>
+            <Text style={body(13, { color: palette.white, weight: 900 })}>{String(score.value ?? '')}</Text>
+          </View>
+        )}
+      </Pressable>
       <Pressable onPress={() => void remove()} accessibilityRole="button" accessibilityLabel="Mutfağımdan çıkar" hitSlop={6} style={styles.remove} testID="kitchen-remove">
         <Icon glyph={Glyphs.trash} size={20} color={palette.muted} />
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 
@@ -205,6 +208,7 @@ const styles = StyleSheet.create({
   altRow: { paddingHorizontal: 16, gap: 12, height: 330 },
   separator: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.stone, marginLeft: 72 },
   tile: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, minHeight: 64 },
+  link: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
   scorePill: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999 },
   remove: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -113,8 +113,8 @@ export function AdditivesDictionary() {
             <Pressable
               key={chip.label}
               onPress={() => onRisk(chip.value)}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
+              accessibilityRole="radio"
+              aria-checked={selected}
               style={[
                 styles.chip,
                 selected ? { backgroundColor: withAlpha(chip.color, 0.15), borderColor: chip.color } : styles.chipOff,

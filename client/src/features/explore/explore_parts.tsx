@@ -3,17 +3,18 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type Glyph, Glyphs, Icon } from '@/core/icons';
 import { asJson, idOf, isMap, optStr, str, type JsonMap } from '@/core/json';
+import { linkTo } from '@/core/link_props';
 import { push } from '@/core/router';
 import type { ScreenCfg } from '@/core/screen_cfg';
-import { body, heading, palette, withAlpha } from '@/core/theme';
+import { body, heading, palette, textOnTint, withAlpha } from '@/core/theme';
 import { riskColor, riskGlyph } from '@/features/catalog/additive';
 import { showAdditiveSheet } from '@/features/catalog/additive_sheet';
 import { pathSegment } from '@/features/catalog/path_segment';
 import { NetImage, Pill } from '@/widgets/common';
 
-function openArticle(article: JsonMap): void {
+function articleLink(article: JsonMap) {
   const slug = optStr(article, 'slug');
-  if (slug != null) push(`/article/${pathSegment(slug)}`);
+  return linkTo(slug != null ? `/article/${pathSegment(slug)}` : null);
 }
 
 function categoryName(article: JsonMap): string {
@@ -27,7 +28,7 @@ export function _FeaturedArticle({ article, cfg }: { article: JsonMap; cfg: Scre
   const excerpt = str(article, 'excerpt');
   const title = str(article, 'title');
   return (
-    <Pressable onPress={() => openArticle(article)} accessibilityRole="button" accessibilityLabel={title} style={styles.featured} testID="featured-article">
+    <Pressable {...articleLink(article)} style={styles.featured} testID="featured-article">
       <View style={styles.featuredPicture}>
         <NetImage source={optStr(article, 'cover_image')} />
         <LinearGradient colors={SHADE} style={StyleSheet.absoluteFill} pointerEvents="none" />
@@ -68,7 +69,7 @@ export function ArticleRowCard({ article, testID }: { article: JsonMap; testID?:
   const category = categoryName(article);
   const title = str(article, 'title');
   return (
-    <Pressable onPress={() => openArticle(article)} accessibilityRole="button" accessibilityLabel={title} style={styles.row} testID={testID}>
+    <Pressable {...articleLink(article)} style={styles.row} testID={testID}>
       <NetImage source={optStr(article, 'cover_image')} width={102} height={110} radius={16} />
       <View style={styles.rowTexts}>
         {category !== '' && (
@@ -112,7 +113,7 @@ export function _WeeklyAdditive({ additive, cfg }: { additive: JsonMap; cfg: Scr
       </View>
       <View style={styles.weeklyBody}>
         <View style={[styles.codeTile, { backgroundColor: withAlpha(color, 0.15) }]}>
-          <Text style={heading(16, { color })} numberOfLines={1} adjustsFontSizeToFit>
+          <Text style={heading(16, { color: textOnTint(color, 0.15) })} numberOfLines={1} adjustsFontSizeToFit>
             {code}
           </Text>
         </View>
@@ -148,8 +149,8 @@ function Chip({ label, selected, glyph, onPress, testID }: { label: string; sele
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole="radio"
+      aria-checked={selected}
       style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
       testID={testID}
     >

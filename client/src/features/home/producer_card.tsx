@@ -1,59 +1,88 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Glyphs, Icon } from '@/core/icons';
-import { idOf, optNum, optStr, str, type JsonMap } from '@/core/json';
+import { idOf, type JsonMap, optNum, optStr, str } from '@/core/json';
 import { push } from '@/core/router';
 import { withQuery } from '@/core/routes';
 import { body, heading, palette } from '@/core/theme';
 import { NetImage } from '@/widgets/common';
 
-/** A producer: logo, name, city and description; a tap opens its products. */
+/** The letter in a producer's circle when it has no logo. */
+export function initialOf(name: string): string {
+  const first = name.trim().charAt(0);
+  return first === '' ? '?' : first.toLocaleUpperCase('tr-TR');
+}
+
+/** A producer or brand: logo or initial, name, city, description and product count; opens its products. */
 export function ProducerCard({ producer }: { producer: JsonMap }) {
-  const id = idOf(producer);
   const name = str(producer, 'name');
   const logo = optStr(producer, 'logo');
   const city = optStr(producer, 'city');
   const count = optNum(producer, 'product_count');
   return (
     <Pressable
-      onPress={id != null ? () => push(withQuery('/products', { brand: id, title: name })) : undefined}
+      onPress={() => push(withQuery('/products', { brand: idOf(producer), title: name }))}
       accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityLabel={name || 'Üretici'}
       style={styles.card}
-      testID={`producer-${id ?? ''}`}
+      testID={`producer-card-${idOf(producer) ?? ''}`}
     >
       <View style={styles.top}>
         {logo != null ? (
-          <NetImage source={logo} width={42} height={42} radius={21} />
+          <NetImage source={logo} width={42} height={42} radius={21} fit="cover" />
         ) : (
           <View style={styles.initial}>
-            <Text style={heading(18, { color: palette.olive })}>{name.charAt(0) || '?'}</Text>
+            <Text style={heading(18, { color: palette.olive })}>{initialOf(name)}</Text>
           </View>
         )}
-        <View style={styles.flex}>
+        <View style={styles.names}>
           <Text style={heading(14.5)} numberOfLines={1}>
             {name}
           </Text>
           {city != null && (
             <View style={styles.city}>
               <Icon glyph={Glyphs.mapPin} size={12} color={palette.muted} />
-              <Text style={body(12, { color: palette.muted })}>{city}</Text>
+              <Text style={body(12, { color: palette.muted })} numberOfLines={1}>
+                {city}
+              </Text>
             </View>
           )}
         </View>
       </View>
-      <Text style={[body(12.5, { color: palette.muted, height: 1.35 }), styles.flex]} numberOfLines={3}>
-        {str(producer, 'description')}
-      </Text>
-      {count != null && <Text style={body(12, { color: palette.olive, weight: 900 })}>{`${count} ürün`}</Text>}
+      {/* The text keeps its own height: a stretched box shows the lines past the ellipsis on the web. */}
+      <View style={styles.description}>
+        <Text style={body(12.5, { color: palette.muted, height: 1.35 })} numberOfLines={3}>
+          {str(producer, 'description')}
+        </Text>
+      </View>
+      {count != null && <Text style={body(12, { color: palette.olive, weight: 800 })}>{`${Math.trunc(count)} ürün`}</Text>}
     </Pressable>
   );
 }
 
+/** The horizontal strip of producer cards of the home. */
+export function Producers({ items }: { items: JsonMap[] }) {
+  if (items.length === 0) return null;
+  return (
+    <FlatList
+      horizontal
+      data={items}
+      keyExtractor={(_, i) => String(i)}
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      contentContainerStyle={styles.stripContent}
+      renderItem={({ item }) => <ProducerCard producer={item} />}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
-  card: { flex: 1, backgroundColor: palette.white, borderRadius: 22, padding: 14, gap: 10 },
+  card: { width: 220, height: 150, backgroundColor: palette.white, borderRadius: 22, padding: 14 },
   top: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   initial: { width: 42, height: 42, borderRadius: 21, backgroundColor: palette.paleLime, alignItems: 'center', justifyContent: 'center' },
-  flex: { flex: 1 },
-  city: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  names: { flex: 1 },
+  city: { flexDirection: 'row', alignItems: 'center', gap: 3, marginTop: 2 },
+  description: { flex: 1, marginTop: 10, overflow: 'hidden' },
+  strip: { height: 150, flexGrow: 0 },
+  stripContent: { paddingHorizontal: 20, gap: 12 },
 });

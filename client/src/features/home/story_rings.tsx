@@ -1,44 +1,56 @@
+import { LinearGradient } from 'expo-linear-gradient';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { optStr, str, type JsonMap } from '@/core/json';
+import { type JsonMap, optStr, str } from '@/core/json';
 import { body, palette } from '@/core/theme';
 import { NetImage } from '@/widgets/common';
 
 import { openStories } from './story_viewer';
 
-/** The strip of story circles; a tap opens the viewer at that story. */
+const RING = [palette.lime, palette.olive, palette.lime] as const;
+
+/** One ring per story; a tap opens the viewer at that story with the whole list. */
 export function StoryRings({ items }: { items: JsonMap[] }) {
+  if (items.length === 0) return null;
   return (
     <FlatList
       horizontal
       data={items}
       keyExtractor={(_, i) => String(i)}
       showsHorizontalScrollIndicator={false}
+      style={styles.list}
       contentContainerStyle={styles.content}
-      style={styles.strip}
-      renderItem={({ item, index }) => (
-        <Pressable
-          onPress={() => openStories(items, index)}
-          accessibilityRole="button"
-          accessibilityLabel={str(item, 'title')}
-          style={styles.story}
-          testID={`story-${index}`}
-        >
-          <View style={styles.ring}>
-            <NetImage source={optStr(item, 'cover_image')} width={62} height={62} radius={31} />
-          </View>
-          <Text style={body(12, { weight: 700 })} numberOfLines={1}>
-            {str(item, 'title')}
-          </Text>
-        </Pressable>
-      )}
+      testID="story-rings"
+      renderItem={({ item, index }) => {
+        const title = str(item, 'title');
+        return (
+          <Pressable
+            onPress={() => openStories(items, index)}
+            accessibilityRole="button"
+            accessibilityLabel={title ? `Hikâye: ${title}` : 'Hikâye'}
+            style={styles.story}
+            testID={`story-ring-${index}`}
+          >
+            <LinearGradient colors={RING} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.outer}>
+              <View style={styles.inner}>
+                <NetImage source={optStr(item, 'cover_image')} fit="cover" width={62} height={62} radius={31} />
+              </View>
+            </LinearGradient>
+            <Text style={[body(12, { weight: 700 }), styles.title]} numberOfLines={1}>
+              {title}
+            </Text>
+          </Pressable>
+        );
+      }}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  strip: { height: 104, flexGrow: 0 },
+  list: { height: 104, flexGrow: 0 },
   content: { paddingHorizontal: 20, gap: 14 },
-  story: { width: 72, alignItems: 'center', gap: 6 },
-  ring: { padding: 2, borderRadius: 40, borderWidth: 3, borderColor: palette.lime },
+  story: { width: 72, alignItems: 'center' },
+  outer: { width: 72, height: 72, borderRadius: 36, padding: 3 },
+  inner: { flex: 1, borderRadius: 33, padding: 2, backgroundColor: palette.paper },
+  title: { marginTop: 6, maxWidth: 72, textAlign: 'center' },
 });

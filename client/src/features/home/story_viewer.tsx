@@ -1,39 +1,225 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { asList, optStr, str, type JsonMap } from '@/core/json';
+import { Glyphs, Icon } from '@/core/icons';
+import { type JsonMap, optStr, str } from '@/core/json';
 import { openAppLink } from '@/core/open_app_link';
-import { body, heading, palette } from '@/core/theme';
-import { showSheet } from '@/widgets/overlays';
+import { pop, push, useExtra } from '@/core/router';
+import { heading, palette, withAlpha } from '@/core/theme';
+import { NetImage, PrimaryButton } from '@/widgets/common';
 
-/** Shows the stories from `startIndex` on. */
+import { nextPosition, previousPosition, type StoryPosition, storySlides } from './home_logic';
+
+export const STORIES_PATH = '/stories';
+
+type StoriesExtra = { stories: JsonMap[]; start: number };
+
+/** Opens the story viewer over the whole app at `startIndex`. */
 export function openStories(stories: JsonMap[], startIndex: number): void {
-  const story = stories[startIndex];
-  if (story == null) return;
-  void showSheet((close) => (
-    <View style={styles.sheet} testID="story-viewer">
-      <Text style={heading(20)}>{str(story, 'title')}</Text>
-      {asList(story.slides).map((slide, i) => {
-        const link = optStr(slide, 'link');
-        return (
+  if (stories.length === 0) return;
+  push(STORIES_PATH, { stories, start: Math.max(0, Math.min(startIndex, stories.length - 1)) } satisfies StoriesExtra);
+}
+
+const LONG_PRESS_MS = 350;
+const TAP_SLOP = 10;
+/** Downward speed that closes the viewer: 300 logical pixels per second. */
+const CLOSE_SPEED = 0.3;
+const SHADE = [withAlpha(palette.black, 0.53), withAlpha(palette.black, 0), withAlpha(palette.black, 0), withAlpha(palette.black, 0.8)] as const;
+const SHADE_AT = [0, 0.2, 0.6, 1] as const;
+
+/** The route's screen: without the stories (a reloaded page) it closes at once. */
+export function StoryViewerScreen() {
+  const extra = useExtra<StoriesExtra>(STORIES_PATH);
+  useEffect(() => {
+    if (extra == null) pop();
+  }, [extra]);
+  if (extra == null) return <View style={styles.root} />;
+  return <StoryViewer stories={extra.stories} start={extra.start} onClose={() => pop()} />;
+}
+
+/** Slides one after another with a bar each; tap, hold and swipe gestures over the whole screen. */
+export function StoryViewer({ stories, start, onClose }: { stories: JsonMap[]; start: number; onClose: () => void }) {
+  // A new object on every move, so that going back on the very first slide restarts it; null: done.
+  const [at, setAt] = useState<StoryPosition | null>({ story: start, slide: 0 });
+  const [progress] = useState(() => new Animated.Value(0));
+  const insets = useSafeAreaInsets();
+  const shown = at ?? { story: start, slide: 0 };
+  const story = stories[shown.story] ?? {};
+  const slides = storySlides(story);
+  const slide = slides[Math.min(shown.slide, slides.length - 1)];
+  const duration = slide.durationMs;
+  const width = useRef(0);
+  const held = useRef(false);
+  const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const closeRef = useRef(onClose);
+  const closed = useRef(false);
+
+  useEffect(() => {
+    closeRef.current = onClose;
+  });
+
+  /** Leaves the viewer once, whatever asked first. */
+  const leave = useCallback(() => {
+    if (closed.current) return;
+    closed.current = true;
+    progress.stopAnimation();
+    closeRef.current();
+  }, [progress]);
+
+  useEffect(() => {
+    if (at == null) leave();
+  }, [at, leave]);
+
+  const next = useCallback(() => setAt((p) => (p == null ? null : nextPosition(stories, p))), [stories]);
+  const prev = useCallback(() => setAt((p) => (p == null ? null : previousPosition(p))), []);
+  const close = useCallback(() => setAt(null), []);
+
+  const play = useCallback(
+    (from: number) => {
+      progress.setValue(from);
+      Animated.timing(progress, { toValue: 1, duration: (1 - from) * duration, easing: Easing.linear, useNativeDriver: false }).start(
+        ({ finished }) => {
+          if (finished) next();
+        },
+      );
+    },
+    [progress, duration, next],
+  );
+
+  // Each move plays its slide from the start; closing stops the timer.
+  useEffect(() => {
+    if (at == null) return;
+    play(0);
+    return () => progress.stopAnimation();
+  }, [at, play, progress]);
+
+  useEffect(
+    () => () => {
+      if (pressTimer.current != null) clearTimeout(pressTimer.current);
+    },
+    [],
+  );
+
+  const actions = useRef({ next, prev, close, play });
+  useEffect(() => {
+    actions.current = { next, prev, close, play };
+  });
+
+  // The responder lives as long as the viewer; its callbacks read the latest actions through refs.
+  // eslint-disable-next-line react-hooks/refs
+  const [responder] = useState(() => {
+    const release = () => {
+      if (pressTimer.current != null) clearTimeout(pressTimer.current);
+      pressTimer.current = null;
+      const wasHeld = held.current;
+      held.current = false;
+      if (wasHeld) progress.stopAnimation((value) => actions.current.play(value));
+      return wasHeld;
+    };
+    return PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onPanResponderGrant: () => {
+        held.current = false;
+        pressTimer.current = setTimeout(() => {
+          held.current = true;
+          progress.stopAnimation();
+        }, LONG_PRESS_MS);
+      },
+      onPanResponderRelease: (e, g) => {
+        if (release()) return;
+        if (g.dy > 0 && g.vy > CLOSE_SPEED) return actions.current.close();
+        if (Math.abs(g.dx) > TAP_SLOP || Math.abs(g.dy) > TAP_SLOP) return;
+        if (e.nativeEvent.locationX < width.current / 3) actions.current.prev();
+        else actions.current.next();
+      },
+      onPanResponderTerminate: () => void release(),
+    });
+  });
+
+  return (
+    <View
+      style={styles.root}
+      testID="story-viewer"
+      onLayout={(e) => {
+        width.current = e.nativeEvent.layout.width;
+      }}
+      {...responder.panHandlers}
+    >
+      <NetImage source={slide.image} fit="cover" style={StyleSheet.absoluteFill} placeholderGlyph={Glyphs.leaf} />
+      <LinearGradient colors={SHADE} locations={SHADE_AT} style={StyleSheet.absoluteFill} pointerEvents="none" />
+      <View style={[styles.column, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 12 }]} pointerEvents="box-none">
+        <View style={styles.bars} pointerEvents="none">
+          {slides.map((_, i) => (
+            <View key={i} style={styles.bar}>
+              <Animated.View
+                style={[
+                  styles.barFill,
+                  {
+                    width:
+                      i < shown.slide
+                        ? '100%'
+                        : i === shown.slide
+                          ? progress.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] })
+                          : '0%',
+                  },
+                ]}
+                testID={i === shown.slide ? 'story-bar-current' : undefined}
+              />
+            </View>
+          ))}
+        </View>
+        <View style={styles.header} pointerEvents="box-none">
+          <NetImage source={optStr(story, 'cover_image')} width={34} height={34} radius={17} fit="cover" />
+          <Text style={[heading(14, { color: palette.white }), styles.flex]} numberOfLines={1} testID="story-title">
+            {str(story, 'title')}
+          </Text>
           <Pressable
-            key={i}
-            disabled={link == null}
-            onPress={() => {
-              close();
-              openAppLink(link);
-            }}
-            style={styles.slide}
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel="Kapat"
+            hitSlop={6}
+            style={styles.close}
+            testID="story-close"
           >
-            <Text style={heading(16)}>{str(slide, 'title')}</Text>
-            <Text style={body(14, { color: palette.muted })}>{str(slide, 'text')}</Text>
+            <Icon glyph={Glyphs.close} size={26} color={palette.white} />
           </Pressable>
-        );
-      })}
+        </View>
+        <View style={styles.flex} pointerEvents="none" />
+        {slide.text != null && (
+          <Text style={[heading(28, { color: palette.white, height: 1.2 }), styles.caption]} pointerEvents="none" testID="story-text">
+            {slide.text}
+          </Text>
+        )}
+        {slide.link != null && (
+          <PrimaryButton
+            label="İncele"
+            glyph={Glyphs.forward}
+            height={56}
+            style={styles.inspect}
+            onPress={() => {
+              // Closed first, so that the linked page opens over the app and not under the viewer.
+              leave();
+              openAppLink(slide.link);
+            }}
+            testID="story-inspect"
+          />
+        )}
+      </View>
     </View>
-  ));
+  );
 }
 
 const styles = StyleSheet.create({
-  sheet: { padding: 20, gap: 12 },
-  slide: { backgroundColor: palette.paper, borderRadius: 16, padding: 14, gap: 4 },
+  root: { flex: 1, backgroundColor: palette.black },
+  column: { flex: 1, paddingHorizontal: 12 },
+  flex: { flex: 1 },
+  bars: { flexDirection: 'row', gap: 2 },
+  bar: { flex: 1, height: 3, borderRadius: 2, backgroundColor: withAlpha(palette.white, 0.3), overflow: 'hidden' },
+  barFill: { height: 3, backgroundColor: palette.white },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 10 },
+  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  caption: { textAlign: 'center', paddingHorizontal: 8 },
+  inspect: { marginTop: 18 },
 });

@@ -28,10 +28,10 @@ const TIPS: [Glyph, string][] = [
 
 function _progress(label: string, active: boolean, done: boolean, testID: string) {
   return (
-    <View style={styles.progress} testID={testID} accessibilityState={{ busy: active, checked: done }}>
+    <View style={styles.progress} testID={testID} aria-busy={active}>
       <View style={styles.progressIcon}>
         {done ? (
-          <Icon glyph={Glyphs.circleCheck} size={22} color={palette.green} />
+          <Icon glyph={Glyphs.circleCheck} size={22} color={palette.green} accessibilityLabel="Tamamlandı" />
         ) : active ? (
           <ActivityIndicator size="small" color={palette.olive} />
         ) : (

@@ -50,7 +50,7 @@ export async function manualEntry(): Promise<string | null> {
         close();
       }}
     />
-  ));
+  ), { label: 'Barkodu elle gir' });
   return value;
 }
 

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { type Glyph, Glyphs, Icon } from '@/core/icons';
 import type { JsonMap } from '@/core/json';
 import type { ScreenCfg } from '@/core/screen_cfg';
-import { body, heading, palette, withAlpha } from '@/core/theme';
+import { body, heading, palette, textOnTint, withAlpha } from '@/core/theme';
 import { riskColor } from '@/features/catalog/additive';
 import { showAdditiveSummary } from '@/features/catalog/additive_sheet';
 
@@ -28,7 +28,7 @@ export function Breakdown({ lines, cfg }: { lines: BreakdownLine[]; cfg: ScreenC
       <Pressable
         onPress={() => setOpen((o) => !o)}
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         style={styles.expander}
         testID="scan-breakdown-toggle"
       >
@@ -92,7 +92,7 @@ export function AdditiveLine({ record }: { record: JsonMap }) {
         )}
       </View>
       <View style={[styles.riskPill, { backgroundColor: withAlpha(c, 0.12) }]}>
-        <Text style={body(12, { color: c, weight: 700 })}>{riskLabel}</Text>
+        <Text style={body(12, { color: textOnTint(c, 0.12), weight: 700 })}>{riskLabel}</Text>
       </View>
       <Icon glyph={Glyphs.chevronRight} size={18} color={palette.muted} />
     </Pressable>

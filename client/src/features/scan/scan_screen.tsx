@@ -195,9 +195,9 @@ function RoundButton(p: { glyph: number; label: string; onPress: () => void; act
   return (
     <Pressable
       onPress={p.onPress}
-      accessibilityRole="button"
+      accessibilityRole={p.active != null ? 'switch' : 'button'}
       accessibilityLabel={p.label}
-      accessibilityState={p.active != null ? { checked: p.active } : undefined}
+      aria-checked={p.active}
       style={[styles.round, { backgroundColor: p.active ? palette.lime : withAlpha(palette.white, 0.18) }]}
       testID={p.testID}
     >

@@ -36,7 +36,8 @@ export function PrimaryButton({
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled, busy }}
+      aria-disabled={disabled}
+      aria-busy={busy}
       android_ripple={RIPPLE}
       testID={testID}
       style={({ pressed }) => [

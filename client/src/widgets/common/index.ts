@@ -1,4 +1,5 @@
 export { CircleIconButton, PrimaryButton } from './buttons';
+export { OutlinedButton } from './outlined_button';
 export { errorMessage, MSG_UNKNOWN_ERROR } from './errors';
 export { money, stripHtml } from './format';
 export { CardBox, FieldLabel, Pill, SectionHeader } from './layout';

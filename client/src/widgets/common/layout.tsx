@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { type Glyph, Glyphs, Icon } from '@/core/icons';
-import { body, heading, palette, radius, withAlpha } from '@/core/theme';
+import { body, heading, palette, radius, textOnTint, withAlpha } from '@/core/theme';
 
 /** A section's title row with an optional subtitle, trailing view and "Tümü" link. */
 export function SectionHeader({
@@ -63,7 +63,7 @@ export function Pill({
   solid?: boolean;
   fontSize?: number;
 }) {
-  const foreground = solid ? palette.white : color;
+  const foreground = solid ? palette.white : textOnTint(color, 0.12);
   return (
     <View style={[styles.pill, { backgroundColor: solid ? color : withAlpha(color, 0.12) }]}>
       {glyph != null && <Icon glyph={glyph} size={fontSize + 2} color={foreground} />}

@@ -18,6 +18,8 @@ type NetImageProps = {
   placeholderGlyph?: Glyph;
   /** false: a bitmap shows the still placeholder while it loads, not the shimmer (long lists). */
   shimmer?: boolean;
+  /** What the picture shows, read by screen readers; without one the picture is decorative and hidden from them. */
+  label?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -36,12 +38,19 @@ export function NetImage({
   radius = 0,
   placeholderGlyph = Glyphs.leaf,
   shimmer = true,
+  label,
   style,
   testID,
 }: NetImageProps) {
   const url = AppConfig.img(source);
+  const named = label != null && label.trim() !== '';
   return (
     <View
+      // The box speaks for the picture, so a placeholder or a failed load still says what it is.
+      accessible={named}
+      role={named ? 'img' : undefined}
+      aria-label={named ? label : undefined}
+      aria-hidden={!named}
       style={[
         { width: width ?? '100%', height: height ?? '100%' },
         radius > 0 && { borderRadius: radius, overflow: 'hidden' },
@@ -65,6 +74,9 @@ function Loaded({ url, fit, glyph, shimmer }: { url: string; fit: ImageContentFi
         source={{ uri: url }}
         contentFit={fit}
         cachePolicy="memory-disk"
+        // Empty: the box above carries the name, or the picture is decorative.
+        accessibilityLabel=""
+        accessible={false}
         style={StyleSheet.absoluteFill}
         onLoad={() => setState('done')}
         onError={() => setState('failed')}

@@ -50,9 +50,21 @@ describe('ErrorView', () => {
 describe('NetImage', () => {
   afterEach(() => jest.restoreAllMocks());
 
+  it.each([
+    ['a label names the picture, loaded or not', 'Köy Tereyağı', 1],
+    ['without one it is decorative and hidden from screen readers', undefined, 0],
+    ['a blank label counts as none', ' ', 0],
+  ])('%s', (_, label, named) => {
+    render(<NetImage source="http://shop.test/img/p.png" width={80} height={80} label={label} testID="picture" />);
+    expect(screen.queryAllByRole('image')).toHaveLength(named);
+    if (named) expect(screen.getByRole('image')).toHaveAccessibleName('Köy Tereyağı');
+    else expect(screen.queryByTestId('picture')).toBeNull();
+    expect(screen.getByTestId('picture', { includeHiddenElements: true })).toBeOnTheScreen();
+  });
+
   it('shows the placeholder when there is no URL', () => {
     jest.spyOn(AppConfig, 'img').mockReturnValue(null);
-    render(<NetImage source="/img/p.png" width={80} height={80} />);
+    render(<NetImage source="/img/p.png" width={80} height={80} label="Köy Tereyağı" />);
     expect(screen.getByTestId('image-placeholder')).toBeOnTheScreen();
     expect(screen.queryByTestId('net-image')).toBeNull();
   });
@@ -62,7 +74,7 @@ describe('NetImage', () => {
     ['an SVG', 'http://shop.test/img/p.SVG', 'image-placeholder'],
     ['a link with a query after ".svg"', 'http://shop.test/img/p.svg?v=2', 'skeleton'],
   ])('loads %s behind its loading view, then the placeholder when it fails', (_, url, loadingView) => {
-    render(<NetImage source={url} width={80} height={80} />);
+    render(<NetImage source={url} width={80} height={80} label="Köy Tereyağı" />);
     expect(screen.getByTestId(loadingView, { includeHiddenElements: true })).toBeOnTheScreen();
     fireEvent(screen.getByTestId('net-image'), 'error', { nativeEvent: { error: 'HTTP 404' } });
     expect(screen.queryByTestId('net-image')).toBeNull();
@@ -70,7 +82,7 @@ describe('NetImage', () => {
   });
 
   it('drops the loading view once loaded', () => {
-    render(<NetImage source="http://shop.test/img/p.png" width={80} height={80} />);
+    render(<NetImage source="http://shop.test/img/p.png" width={80} height={80} label="Köy Tereyağı" />);
     fireEvent(screen.getByTestId('net-image'), 'load', { nativeEvent: {} });
     expect(screen.queryByTestId('skeleton', { includeHiddenElements: true })).toBeNull();
     expect(screen.queryByTestId('image-placeholder')).toBeNull();

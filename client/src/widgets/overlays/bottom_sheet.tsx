@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   KeyboardAvoidingView,
@@ -19,6 +19,7 @@ import { palette } from '@/core/theme';
 import { dragSelection, ScrollMark } from '@/widgets/common/drag_select';
 
 import { useDismissOnBack } from './dismiss';
+import { useModalFocus } from './modal_focus';
 import { beginClosing, removeSheet, type SheetRequest, sheetStore } from './sheet';
 
 const SLIDE_MS = 220;
@@ -175,12 +176,20 @@ function Sheet({ request, topmost }: { request: SheetRequest; topmost: boolean }
   );
 
   const content = useMemo(() => request.render(close), [request, close]);
+  const panel = useRef<View>(null);
+  useModalFocus(panel, topmost);
   const scrimOpacity = offset.interpolate({ inputRange: [0, screen], outputRange: [1, 0], extrapolate: 'clamp' });
 
   return (
     <View style={StyleSheet.absoluteFill}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: scrimOpacity }]}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Kapat" testID="sheet-scrim" />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel="Kapat"
+          testID="sheet-scrim"
+        />
       </Animated.View>
       <KeyboardAvoidingView
         behavior={Platform.OS === 'web' ? undefined : 'padding'}
@@ -188,7 +197,11 @@ function Sheet({ request, topmost }: { request: SheetRequest; topmost: boolean }
         pointerEvents="box-none"
       >
         <Animated.View
+          ref={panel}
           accessibilityViewIsModal
+          role="dialog"
+          aria-modal
+          aria-label={request.label}
           testID="sheet"
           style={[
             styles.panel,

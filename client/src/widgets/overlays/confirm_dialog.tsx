@@ -1,27 +1,44 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { body, heading, palette, textButton } from '@/core/theme';
 
-import { answerDialog, dialogStore } from './dialog';
+import { answerDialog, type DialogRequest, dialogStore } from './dialog';
 import { useDismissOnBack } from './dismiss';
+import { useModalFocus } from './modal_focus';
 
 /** Shows the first waiting confirmation; anything but the confirm button answers false. */
 export function DialogHost() {
   const request = useStore(dialogStore, (queue) => queue[0]);
   useDismissOnBack(request != null, () => request && answerDialog(request.id, false));
   if (request == null) return null;
+  return <ConfirmDialog key={request.id} request={request} />;
+}
+
+function ConfirmDialog({ request }: { request: DialogRequest }) {
+  const panel = useRef<View>(null);
+  useModalFocus(panel, true);
   const answer = (confirmed: boolean) => () => answerDialog(request.id, confirmed);
   return (
     <View style={StyleSheet.absoluteFill}>
       <Pressable
         style={[StyleSheet.absoluteFill, styles.scrim]}
         onPress={answer(false)}
+        accessibilityRole="button"
         accessibilityLabel="Kapat"
         testID="dialog-scrim"
       />
       <View style={styles.center} pointerEvents="box-none">
-        <View style={styles.dialog} accessibilityViewIsModal accessibilityRole="alert" testID="confirm-dialog">
+        <View
+          ref={panel}
+          style={styles.dialog}
+          accessibilityViewIsModal
+          role="alertdialog"
+          aria-modal
+          aria-label={request.title}
+          testID="confirm-dialog"
+        >
           <Text style={heading(19)}>{request.title}</Text>
           <Text style={[body(15, { color: palette.muted, height: 1.4 }), styles.message]}>{request.message}</Text>
           <View style={styles.actions}>

@@ -10,6 +10,8 @@ export type SheetOptions = {
   draggable?: boolean;
   /** The panel's colour; white unless given. */
   background?: string;
+  /** What screen readers call the sheet. */
+  label?: string;
 };
 
 export type SheetRequest = Required<Omit<SheetOptions, 'initialFraction' | 'background'>> & {
@@ -30,7 +32,7 @@ let lastId = 0;
  * once the sheet is gone, however it was closed.
  */
 export function showSheet(render: (close: () => void) => ReactNode, options: SheetOptions = {}): Promise<void> {
-  const { initialFraction, maxFraction = 0.9, draggable = true, background = null } = options;
+  const { initialFraction, maxFraction = 0.9, draggable = true, background = null, label = 'Pencere' } = options;
   return new Promise((resolve) => {
     const request: SheetRequest = {
       id: ++lastId,
@@ -39,6 +41,7 @@ export function showSheet(render: (close: () => void) => ReactNode, options: She
       maxFraction,
       draggable,
       background,
+      label,
       resolve,
     };
     sheetStore.setState((sheets) => [...sheets, request], true);

@@ -12,7 +12,8 @@ export function CardAddButton(props: { id: number | null; name: string; busy: bo
       disabled={busy}
       accessibilityRole="button"
       accessibilityLabel={`${name} sepete ekle`}
-      accessibilityState={{ busy, disabled: busy }}
+      aria-busy={busy}
+      aria-disabled={busy}
       hitSlop={4}
       testID={`add-to-cart-${id}`}
       style={style}

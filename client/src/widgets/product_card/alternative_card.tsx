@@ -6,7 +6,7 @@ import { body, heading, palette, withAlpha } from '@/core/theme';
 import { NetImage } from '@/widgets/common';
 
 import { CardAddButton } from './add_button';
-import { openProduct } from './product_card';
+import { productLink } from './product_card';
 import { readProductSummary, scoreComparison } from './product_summary';
 import { ScoreRing } from './score_ring';
 import { useCardAdd } from './use_card_add';
@@ -20,53 +20,53 @@ export function AlternativeCard({ product, replacedScore }: { product: JsonMap; 
   const { busy, add } = useCardAdd(p.id, p.name);
   const canAdd = p.inStock && p.id != null;
   const comparison = p.score != null ? scoreComparison(replacedScore, p.score) : null;
+  // One link named by the card's own texts; the add button sits beside it, not inside it.
   return (
-    <Pressable
-      onPress={() => openProduct(p.id)}
-      accessibilityRole="button"
-      accessibilityLabel={p.name}
-      style={styles.card}
-      testID={`alternative-card-${p.id ?? ''}`}
-    >
-      <NetImage source={p.image} fit="contain" height={124} radius={14} />
-      <Text style={[body(12, { color: palette.muted, weight: 700 }), styles.brand]} numberOfLines={1}>
-        {p.brand}
-      </Text>
-      <View style={styles.nameBox}>
-        <Text style={heading(14.5, { height: 1.25 })} numberOfLines={2}>
-          {p.name}
+    <View style={styles.card}>
+      <Pressable
+        {...productLink(p.id)}
+        style={styles.link}
+        testID={`alternative-card-${p.id ?? ''}`}
+      >
+        <NetImage source={p.image} fit="contain" height={124} radius={14} />
+        <Text style={[body(12, { color: palette.muted, weight: 700 }), styles.brand]} numberOfLines={1}>
+          {p.brand}
         </Text>
-      </View>
-      {comparison != null && p.score != null && (
-        <View style={styles.scoreRow}>
-          <ScoreRing score={Math.trunc(p.score)} color={p.scoreColor} diameter={40} stroke={4} />
-          <View style={styles.scoreTexts}>
-            <View style={styles.capsule} testID="score-comparison">
-              {/* Lato: Quicksand has no arrow. */}
-              <Text style={body(12.5, { color: palette.darkGreen, weight: 800 })}>{comparison.text}</Text>
-              {comparison.better && <Icon glyph={BETTER_GLYPH} size={13} color={palette.darkGreen} />}
-            </View>
-            <Text style={body(10.5, { color: palette.muted })}>Nelvi skor</Text>
-          </View>
+        <View style={styles.nameBox}>
+          <Text style={heading(14.5, { height: 1.25 })} numberOfLines={2}>
+            {p.name}
+          </Text>
         </View>
-      )}
-      <View style={styles.spacer} />
-      <View style={styles.divider} />
-      <View style={styles.bottom}>
-        <Text style={[heading(17, { color: palette.olive }), styles.price]} numberOfLines={1} adjustsFontSizeToFit>
-          {p.price}
-        </Text>
-        {canAdd && (
-          <CardAddButton id={p.id} name={p.name} busy={busy} onPress={add} style={styles.add} />
+        {comparison != null && p.score != null && (
+          <View style={styles.scoreRow}>
+            <ScoreRing score={Math.trunc(p.score)} color={p.scoreColor} diameter={40} stroke={4} />
+            <View style={styles.scoreTexts}>
+              <View style={styles.capsule} testID="score-comparison">
+                {/* Lato: Quicksand has no arrow. */}
+                <Text style={body(12.5, { color: palette.darkGreen, weight: 800 })}>{comparison.text}</Text>
+                {comparison.better && <Icon glyph={BETTER_GLYPH} size={13} color={palette.darkGreen} />}
+              </View>
+              <Text style={body(10.5, { color: palette.muted })}>Nelvi skor</Text>
+            </View>
+          </View>
         )}
-      </View>
-    </Pressable>
+        <View style={styles.spacer} />
+        <View style={styles.divider} />
+        <View style={[styles.bottom, canAdd && styles.bottomBesideAdd]}>
+          <Text style={[heading(17, { color: palette.olive }), styles.price]} numberOfLines={1} adjustsFontSizeToFit>
+            {p.price}
+          </Text>
+        </View>
+      </Pressable>
+      {canAdd && <CardAddButton id={p.id} name={p.name} busy={busy} onPress={add} style={styles.add} />}
+    </View>
   );
 }
 
 
 const styles = StyleSheet.create({
-  card: { width: 212, padding: 14, backgroundColor: palette.white, borderRadius: 24 },
+  card: { width: 212, backgroundColor: palette.white, borderRadius: 24 },
+  link: { flexGrow: 1, padding: 14 },
   brand: { marginTop: 10 },
   nameBox: { height: 38, marginTop: 2 },
   scoreRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
@@ -84,5 +84,7 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: palette.line, marginBottom: 10 },
   bottom: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   price: { flex: 1 },
-  add: { width: 42, height: 42, borderRadius: 14, backgroundColor: palette.lime, alignItems: 'center', justifyContent: 'center' },
+  // Room for the add button, which lies over the row's end.
+  bottomBesideAdd: { paddingRight: 42 + 8, minHeight: 42 },
+  add: { position: 'absolute', right: 14, bottom: 14, width: 42, height: 42, borderRadius: 14, backgroundColor: palette.lime, alignItems: 'center', justifyContent: 'center' },
 });

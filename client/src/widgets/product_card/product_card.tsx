@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Glyphs, Icon } from '@/core/icons';
 import type { JsonMap } from '@/core/json';
-import { push } from '@/core/router';
+import { linkTo } from '@/core/link_props';
 import { body, heading, palette, withAlpha } from '@/core/theme';
 import { NetImage } from '@/widgets/common';
 
@@ -13,9 +13,9 @@ import { useCardAdd } from './use_card_add';
 
 const RIPPLE = { color: withAlpha(palette.ink, 0.08) };
 
-/** Opens a product's page; products without an id have none. */
-export function openProduct(id: number | null): void {
-  if (id != null) push(`/product/${id}`);
+/** The link to a product's page; products without an id have none. */
+export function productLink(id: number | null) {
+  return linkTo(id != null ? `/product/${id}` : null);
 }
 
 /**
@@ -26,59 +26,61 @@ export const ProductCard = memo(function ProductCard({ product, width }: { produ
   const p = readProductSummary(product);
   const { busy, add } = useCardAdd(p.id, p.name);
   const badge = cardBadge(p);
+  const addable = p.inStock && p.id != null;
+  // One link named by the card's own texts; the add button sits beside it, not inside it.
   return (
-    <Pressable
-      onPress={() => openProduct(p.id)}
-      android_ripple={RIPPLE}
-      accessibilityRole="button"
-      accessibilityLabel={p.name}
-      testID={`product-card-${p.id ?? ''}`}
-      style={({ pressed }) => [styles.card, width != null ? { width } : styles.fill, pressed && Platform.OS !== 'android' && styles.pressed]}
-    >
-      <View style={styles.picture}>
-        <NetImage source={p.image} fit="cover" radius={16} shimmer={false} />
-        {badge != null && (
-          <View style={[styles.topLeft, styles.pill, badge.kind === 'discount' ? styles.discount : styles.marketing]}>
-            <Text style={styles.pillText} numberOfLines={1}>
-              {badge.text}
-            </Text>
-          </View>
-        )}
-        {p.score != null && <ScoreChip value={p.score} color={p.scoreColor} />}
-        {!p.inStock && (
-          <View style={styles.veil} testID="sold-out">
-            <View style={[styles.pill, styles.soldOut]}>
+    <View style={[styles.card, width != null ? { width } : styles.fill]}>
+      <Pressable
+        {...productLink(p.id)}
+        android_ripple={RIPPLE}
+        testID={`product-card-${p.id ?? ''}`}
+        style={({ pressed }) => [styles.link, pressed && Platform.OS !== 'android' && styles.pressed]}
+      >
+        <View style={styles.picture}>
+          <NetImage source={p.image} fit="cover" radius={16} shimmer={false} />
+          {badge != null && (
+            <View style={[styles.topLeft, styles.pill, badge.kind === 'discount' ? styles.discount : styles.marketing]}>
               <Text style={styles.pillText} numberOfLines={1}>
-                {p.stockLabel}
+                {badge.text}
+              </Text>
+            </View>
+          )}
+          {p.score != null && <ScoreChip value={p.score} color={p.scoreColor} />}
+          {!p.inStock && (
+            <View style={styles.veil} testID="sold-out">
+              <View style={[styles.pill, styles.soldOut]}>
+                <Text style={styles.pillText} numberOfLines={1}>
+                  {p.stockLabel}
+                </Text>
+              </View>
+            </View>
+          )}
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.brand} numberOfLines={1}>
+            {p.brand}
+          </Text>
+          <Text style={styles.name} numberOfLines={2}>
+            {p.name}
+          </Text>
+          {p.unitLabel != null && <Text style={styles.unit}>{p.unitLabel}</Text>}
+          {p.ratingCount > 0 && <Rating avg={p.ratingAvg} count={p.ratingCount} />}
+          <View style={[styles.priceRow, addable && styles.priceRowBesideAdd]}>
+            <View style={styles.prices}>
+              {p.formerPrice != null && (
+                <Text style={styles.formerPrice} numberOfLines={1}>
+                  {p.formerPrice}
+                </Text>
+              )}
+              <Text style={styles.price} numberOfLines={1} adjustsFontSizeToFit>
+                {p.price}
               </Text>
             </View>
           </View>
-        )}
-      </View>
-      <View style={styles.texts}>
-        <Text style={styles.brand} numberOfLines={1}>
-          {p.brand}
-        </Text>
-        <Text style={styles.name} numberOfLines={2}>
-          {p.name}
-        </Text>
-        {p.unitLabel != null && <Text style={styles.unit}>{p.unitLabel}</Text>}
-        {p.ratingCount > 0 && <Rating avg={p.ratingAvg} count={p.ratingCount} />}
-        <View style={styles.priceRow}>
-          <View style={styles.prices}>
-            {p.formerPrice != null && (
-              <Text style={styles.formerPrice} numberOfLines={1}>
-                {p.formerPrice}
-              </Text>
-            )}
-            <Text style={styles.price} numberOfLines={1} adjustsFontSizeToFit>
-              {p.price}
-            </Text>
-          </View>
-          {p.inStock && p.id != null && <CardAddButton id={p.id} name={p.name} busy={busy} onPress={add} style={styles.add} />}
         </View>
-      </View>
-    </Pressable>
+      </Pressable>
+      {addable && <CardAddButton id={p.id} name={p.name} busy={busy} onPress={add} style={styles.add} />}
+    </View>
   );
 });
 
@@ -109,6 +111,7 @@ const INSET = 6;
 const styles = StyleSheet.create({
   card: { backgroundColor: palette.white, borderRadius: 20, overflow: 'hidden' },
   fill: { flex: 1, alignSelf: 'stretch' },
+  link: { flexGrow: 1 },
   pressed: { opacity: 0.92 },
   picture: { aspectRatio: 1, margin: INSET },
   topLeft: { position: 'absolute', top: 8, left: 8 },
@@ -146,10 +149,15 @@ const styles = StyleSheet.create({
   ratingCount: body(12, { color: palette.muted }),
   // Pushed to the bottom of the card, whatever the texts above take.
   priceRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 6, marginTop: 'auto' },
+  // Room for the add button, which lies over the row's end.
+  priceRowBesideAdd: { paddingRight: 38 + 6, minHeight: 38 },
   formerPrice: body(11.5, { color: palette.muted, decoration: 'line-through' }),
   price: heading(17, { color: palette.olive }),
   prices: { flex: 1 },
   add: {
+    position: 'absolute',
+    right: 8,
+    bottom: 10,
     width: 38,
     height: 38,
     borderRadius: 19,

@@ -43,7 +43,7 @@ function FaqRow({ item, testID }: { item: JsonMap; testID: string }) {
         onPress={() => setOpen((o) => !o)}
         accessibilityRole="button"
         accessibilityLabel={question}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         style={styles.question}
         testID={testID}
       >

@@ -72,6 +72,8 @@ export function Loader({
     <ScrollView
       style={styles.root}
       contentContainerStyle={styles.content}
+      // Focusable, so that a keyboard scrolls a page of plain text too.
+      tabIndex={0}
       testID={testID}
       refreshControl={
         <RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} tintColor={palette.olive} />

@@ -1,0 +1,15 @@
+import { Platform } from 'react-native';
+
+import { palette } from './theme';
+
+/**
+ * On the web, a ring on whatever the keyboard focused (not on a tap or click). Drawn inside the
+ * element's edge, so that rounded cards that clip their content do not clip the ring too.
+ */
+export function installFocusRing(): void {
+  if (Platform.OS !== 'web' || typeof document === 'undefined' || document.getElementById('focus-ring') != null) return;
+  const style = document.createElement('style');
+  style.id = 'focus-ring';
+  style.textContent = `:focus-visible { outline: 3px solid ${palette.olive}; outline-offset: -3px; }`;
+  document.head.appendChild(style);
+}

@@ -1,0 +1,225 @@
+import { Stack } from 'expo-router';
+import { useState } from 'react';
+import { type KeyboardTypeOptions, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+
+import { ApiException } from '@/core/api';
+import { useContainer } from '@/core/container';
+import { Glyphs, Icon } from '@/core/icons';
+import { asJson, asList, idOf, str, strList, type JsonMap } from '@/core/json';
+import { meProvider } from '@/core/providers';
+import { pop } from '@/core/router';
+import { body, inputField, palette, radius } from '@/core/theme';
+import { fieldError } from '@/features/auth/auth_common';
+import { FieldLabel, PrimaryButton, toast, useMounted } from '@/widgets/common';
+
+import { invalidateAddresses } from './addresses_screen';
+import { type AddressTextKey, addressBody, initialTexts, TITLE_CHIPS } from './addresses_screen_body';
+import { pickName } from './addresses_screen_picker';
+
+/** The form for a new address, or for `address` when one is given (`AddressFormScreen`). */
+export default function AddressFormScreen({ address }: { address: JsonMap | null }) {
+  const c = useContainer();
+  const mounted = useMounted();
+  const [a] = useState<JsonMap>(() => address ?? {});
+  const [texts, setTexts] = useState(() => {
+    // A new address starts with the user the app holds at this moment.
+    const me = c.queryClient.getQueryData(meProvider(c, c.session.state.token).queryKey);
+    return initialTexts(a, me ? asJson(me.user) : null);
+  });
+  const [city, setCity] = useState<string | null>(() => str(a, 'city') || null);
+  const [district, setDistrict] = useState<string | null>(() => str(a, 'district') || null);
+  const [invoice, setInvoice] = useState(() => str(a, 'invoice_type') || 'bireysel');
+  const [isDefault, setDefault] = useState(() => a.is_default === true);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<ApiException | null>(null);
+  const id = idOf(a);
+
+  const set = (key: AddressTextKey) => (value: string) => setTexts((t) => ({ ...t, [key]: value }));
+
+  const _pickCity = async () => {
+    try {
+      const names = asList((await c.api.get('locations/cities')).data).map((p) => str(p, 'name')).filter((n) => n !== '');
+      const chosen = await pickName('İl seç', names);
+      if (chosen != null && chosen !== city && mounted.current) {
+        setCity(chosen);
+        setDistrict(null);
+      }
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      toast(e.message);
+    }
+  };
+
+  const _pickDistrict = async () => {
+    if (city == null) {
+      toast('Önce il seçin.');
+      return;
+    }
+    try {
+      const res = await c.api.get(`locations/cities/${encodeURIComponent(city)}/districts`);
+      const chosen = await pickName('İlçe seç', strList(asJson(res.data).districts));
+      if (chosen != null && mounted.current) setDistrict(chosen);
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      toast(e.message);
+    }
+  };
+
+  const _save = async () => {
+    setBusy(true);
+    setError(null);
+    try {
+      const payload = addressBody(texts, { city, district, invoice, isDefault });
+      const res = id == null ? await c.api.post('addresses', payload) : await c.api.put(`addresses/${id}`, payload);
+      void invalidateAddresses(c);
+      if (mounted.current) {
+        toast(res.message);
+        pop(true);
+      }
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (mounted.current) setError(e);
+      if (e.errors == null) toast(e.message);
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const _field = (key: AddressTextKey, label: string, keyboard?: KeyboardTypeOptions, lines = 1) => (
+    <View style={styles.field}>
+      <FieldLabel text={label} />
+      <TextInput
+        value={texts[key]}
+        onChangeText={set(key)}
+        keyboardType={keyboard}
+        multiline={lines > 1}
+        numberOfLines={lines}
+        style={[inputField.base, lines > 1 && styles.multiline]}
+        placeholderTextColor={inputField.placeholderColor}
+        accessibilityLabel={label}
+        testID={`address-${key}`}
+      />
+      <_error text={fieldError(error, key)} />
+    </View>
+  );
+
+  const _select = (label: string, value: string | null, onPress: () => void, errorKey: string) => (
+    <View style={[styles.field, styles.flex]}>
+      <FieldLabel text={label} />
+      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={`${label}: ${value ?? 'Seçin'}`} style={[inputField.base, styles.select]} testID={`address-${errorKey}`}>
+        <Text style={body(15, { color: value == null ? palette.muted : palette.ink })} numberOfLines={1}>
+          {value ?? 'Seçin'}
+        </Text>
+        <Icon glyph={Glyphs.chevronDown} size={18} color={palette.muted} />
+      </Pressable>
+      <_error text={fieldError(error, errorKey)} />
+    </View>
+  );
+
+  return (
+    <ScrollView style={styles.root} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="screen-address-form">
+      <Stack.Screen options={{ title: id == null ? 'Yeni adres' : 'Adresi düzenle' }} />
+      <View style={styles.chips}>
+        {TITLE_CHIPS.map((chip) => {
+          const selected = texts.title === chip;
+          return (
+            <Pressable
+              key={chip}
+              onPress={() => set('title')(chip)}
+              accessibilityRole="button"
+              aria-selected={selected}
+              style={[styles.chip, selected && styles.chipSelected]}
+              testID={`address-chip-${chip}`}
+            >
+              <Text style={body(14, { weight: 700, color: selected ? palette.olive : palette.ink })}>{chip}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {_field('title', 'Adres başlığı')}
+      {_field('full_name', 'Ad soyad')}
+      {_field('phone', 'Telefon', 'phone-pad')}
+      <View style={styles.pair}>
+        {_select('İl', city, () => void _pickCity(), 'city')}
+        {_select('İlçe', district, () => void _pickDistrict(), 'district')}
+      </View>
+      {_field('neighborhood', 'Mahalle')}
+      {_field('address_line', 'Sokak, bina, daire', 'default', 2)}
+      {_field('postal_code', 'Posta kodu (isteğe bağlı)', 'number-pad')}
+      <FieldLabel text="Fatura türü" />
+      <View style={styles.segments}>
+        {(
+          [
+            ['bireysel', 'Bireysel'],
+            ['kurumsal', 'Kurumsal'],
+          ] as const
+        ).map(([value, label]) => {
+          const selected = invoice === value;
+          return (
+            <Pressable
+              key={value}
+              onPress={() => setInvoice(value)}
+              accessibilityRole="button"
+              aria-selected={selected}
+              style={[styles.segment, selected && styles.segmentSelected]}
+              testID={`address-invoice-${value}`}
+            >
+              <Text style={body(14, { weight: 700, color: selected ? palette.ink : palette.muted })}>{label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {invoice === 'bireysel' ? (
+        _field('tc_no', 'T.C. kimlik no (isteğe bağlı)', 'number-pad')
+      ) : (
+        <>
+          {_field('company_name', 'Firma adı')}
+          {_field('tax_office', 'Vergi dairesi')}
+          {_field('tax_number', 'Vergi no', 'number-pad')}
+        </>
+      )}
+      <View style={styles.switchRow}>
+        <Text style={[body(15, { weight: 700 }), styles.flex]}>Varsayılan adres yap</Text>
+        <Switch
+          value={isDefault}
+          onValueChange={setDefault}
+          trackColor={{ true: palette.olive, false: palette.line }}
+          accessibilityLabel="Varsayılan adres yap"
+          testID="address-default"
+        />
+      </View>
+      <PrimaryButton label="Kaydet" onPress={() => void _save()} busy={busy} height={56} testID="address-save" />
+    </ScrollView>
+  );
+}
+
+function _error({ text }: { text: string | null }) {
+  if (text == null) return null;
+  return <Text style={[body(13, { color: palette.red }), styles.error]}>{text}</Text>;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: palette.paper },
+  content: { padding: 20, paddingBottom: 40 },
+  flex: { flex: 1 },
+  field: { marginBottom: 14 },
+  multiline: { minHeight: 76, textAlignVertical: 'top' },
+  select: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  pair: { flexDirection: 'row', gap: 12 },
+  error: { marginTop: 4, paddingLeft: 4 },
+  chips: { flexDirection: 'row', gap: 8, marginBottom: 14 },
+  chip: {
+    minHeight: 44,
+    paddingHorizontal: 18,
+    justifyContent: 'center',
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: palette.line,
+    backgroundColor: palette.white,
+  },
+  chipSelected: { borderColor: palette.lime, backgroundColor: palette.paleLime },
+  segments: { flexDirection: 'row', backgroundColor: palette.stone, borderRadius: radius.pill, padding: 4, marginBottom: 14 },
+  segment: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center', borderRadius: radius.pill },
+  segmentSelected: { backgroundColor: palette.white },
+  switchRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 20, minHeight: 44 },
+});

@@ -1,0 +1,203 @@
+import { useScrollToTop } from 'expo-router';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ApiException } from '@/core/api';
+import { invalidateCart, useCart, useCartNotifier } from '@/core/cart';
+import { useContainer } from '@/core/container';
+import { Glyphs } from '@/core/icons';
+import { asList, type JsonMap } from '@/core/json';
+import { useScreen } from '@/core/providers';
+import { go, isSignedIn, push } from '@/core/router';
+import type { ScreenCfg } from '@/core/screen_cfg';
+import { heading, palette } from '@/core/theme';
+import { EmptyView, ErrorView, LoadingView, PrimaryButton, SectionHeader, toast, useMounted } from '@/widgets/common';
+import { ProductCarousel } from '@/widgets/product_card';
+
+import { CouponBox, FreeShippingBox, ProgressLine, SummaryBox, WarningBox } from './cart_boxes';
+import { CartLine, type LineActions } from './cart_line';
+import {
+  cartCoupon,
+  cartLines,
+  cartSummaryRows,
+  cartTitle,
+  cartWarnings,
+  earnablePointsText,
+  freeShipping,
+  grandTotal,
+  savingsText,
+} from './cart_view_model';
+
+export const MSG_LOGIN_TO_CHECKOUT = 'Siparişi tamamlamak için giriş yapmalısın.';
+
+/** The cart tab (`CartScreen`): whatever `cartProvider` holds, changed only through `CartNotifier`. */
+export default function CartScreen() {
+  const c = useContainer();
+  const cfg = useScreen('cart');
+  const cart = useCart();
+  const insets = useSafeAreaInsets();
+  const data = cart.data;
+
+  let content;
+  if (data !== undefined) {
+    content =
+      cartLines(data).length > 0 ? (
+        <CartBody cart={data} cfg={cfg} refresh={cart.refetch} />
+      ) : (
+        <EmptyView
+          glyph={Glyphs.cart}
+          title={cfg.text('empty_title', 'Sepetin boş')}
+          message={cfg.text('empty_text', 'Nelvi içerikli ürünleri keşfetmeye başla.')}
+          button={<PrimaryButton label={cfg.text('empty_button', 'Alışverişe Başla')} onPress={() => go('/home')} fullWidth={false} testID="cart-empty-start" />}
+        />
+      );
+  } else if (cart.isError && !cart.isFetching) {
+    content = <ErrorView error={cart.error} onRetry={() => void invalidateCart(c)} />;
+  } else {
+    content = <LoadingView />;
+  }
+
+  return (
+    <View style={styles.root} testID="screen-cart">
+      <View style={[styles.appBar, { paddingTop: insets.top + 12 }]}>
+        <Text style={heading(22)} accessibilityRole="header" testID="cart-title">
+          {data !== undefined ? cartTitle(data) : 'Sepetim'}
+        </Text>
+      </View>
+      {content}
+    </View>
+  );
+}
+
+/** The cart with lines (`CartBody`); its state is the busy count of running changes and the coupon text. */
+function CartBody({ cart, cfg, refresh }: { cart: JsonMap; cfg: ScreenCfg; refresh: () => Promise<unknown> }) {
+  const notifier = useCartNotifier();
+  const mounted = useMounted();
+  const [running, setRunning] = useState(0);
+  const [couponText, setCouponText] = useState('');
+  const [refreshing, setRefreshing] = useState(false);
+  // The guard sees a tap that lands before the re-render that disables the buttons.
+  const runningRef = useRef(0);
+  const listRef = useRef<ScrollView>(null);
+  useScrollToTop(listRef);
+  const busy = running > 0;
+
+  const _run = useCallback(
+    async (change: () => Promise<string | null>, opts: { evenWhileBusy?: boolean } = {}) => {
+      if (runningRef.current > 0 && opts.evenWhileBusy !== true) return;
+      runningRef.current += 1;
+      setRunning(runningRef.current);
+      try {
+        const message = await change();
+        if (mounted.current && message) toast(message);
+      } catch (error) {
+        if (!(error instanceof ApiException)) throw error;
+        toast(error.message);
+      } finally {
+        runningRef.current -= 1;
+        if (mounted.current) setRunning(runningRef.current);
+      }
+    },
+    [mounted],
+  );
+
+  const actions = useMemo<LineActions>(
+    () => ({
+      // Swiping stays available while a change runs.
+      remove: (lineId) => _run(() => notifier.remove(lineId), { evenWhileBusy: true }),
+      setQuantity: (lineId, quantity) => _run(() => notifier.setQuantity(lineId, quantity)),
+    }),
+    [_run, notifier],
+  );
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    try {
+      await refresh();
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  };
+
+  const shipping = freeShipping(cart, {
+    done: cfg.text('free_shipping_done', 'Tebrikler, kargo bedava!'),
+    todo: cfg.text('free_shipping_text', '{tutar} daha ekle, kargo bedava'),
+  });
+  const suggestions = asList(cart.suggestions);
+  const showCrossSell = suggestions.length > 0 && cfg.setting('show_cross_sell', 'boolean', true);
+  const total = grandTotal(cart);
+
+  const _checkout = () => {
+    if (!isSignedIn()) {
+      toast(MSG_LOGIN_TO_CHECKOUT);
+      push('/login');
+      return;
+    }
+    push('/checkout');
+  };
+
+  return (
+    <View style={styles.flex}>
+      {busy && (
+        <View style={styles.busyBar} testID="cart-busy">
+          <ProgressLine value={1} color={palette.olive} height={2} track={palette.paper} />
+        </View>
+      )}
+      <ScrollView
+        ref={listRef}
+        style={styles.flex}
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={palette.olive} />}
+        testID="cart-list"
+      >
+        {shipping != null && <FreeShippingBox {...shipping} />}
+        {cartWarnings(cart).map((w, i) => (
+          <WarningBox key={`${i}-${w}`} text={w} />
+        ))}
+        <View style={styles.lines}>
+          {cartLines(cart).map((line) => (
+            <CartLine key={String(line.id)} line={line} busy={busy} actions={actions} />
+          ))}
+        </View>
+        <CouponBox
+          coupon={cartCoupon(cart)}
+          text={couponText}
+          placeholder={cfg.text('coupon_placeholder', 'Kupon kodu')}
+          busy={busy}
+          onText={setCouponText}
+          onApply={() => void _run(() => notifier.applyCoupon(couponText.trim()))}
+          onRemove={() => void _run(() => notifier.removeCoupon())}
+        />
+        <SummaryBox rows={cartSummaryRows(cart)} total={total} savings={savingsText(cart)} points={earnablePointsText(cart)} />
+        {showCrossSell && (
+          <View style={styles.crossSell}>
+            <SectionHeader title={typeof cart.suggestions_title === 'string' && cart.suggestions_title !== '' ? cart.suggestions_title : 'Sepetine yakışır'} style={styles.header} />
+            <ProductCarousel products={suggestions} testID="cart-cross-sell" />
+          </View>
+        )}
+      </ScrollView>
+      <View style={styles.checkout}>
+        <PrimaryButton
+          label={`${cfg.text('checkout_button', 'Siparişi Tamamla')} · ${total}`}
+          glyph={Glyphs.forward}
+          onPress={_checkout}
+          testID="cart-checkout"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: palette.paper },
+  appBar: { paddingHorizontal: 20, paddingBottom: 12 },
+  flex: { flex: 1 },
+  list: { paddingTop: 4, paddingBottom: 110 },
+  lines: { gap: 10, marginHorizontal: 16, marginBottom: 12 },
+  busyBar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
+  crossSell: { marginTop: 8 },
+  header: { paddingHorizontal: 20, marginBottom: 10 },
+  checkout: { position: 'absolute', left: 20, right: 20, bottom: 16 },
+});

@@ -1,0 +1,60 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { idOf, type JsonMap, num, optStr, str } from '@/core/json';
+import { push } from '@/core/router';
+import { withQuery } from '@/core/routes';
+import { body, hexColor, palette } from '@/core/theme';
+import { NetImage } from '@/widgets/common';
+
+import { categoryColumns, fittingSize } from './home_logic';
+
+const GAP = 10;
+const ASPECT = 0.66;
+
+/** Two rows of category tiles; a tap opens the category's products. */
+export function CategoryGrid({ items, columns }: { items: JsonMap[]; columns: unknown }) {
+  const [width, setWidth] = useState(0);
+  const cols = categoryColumns(columns);
+  const shown = items.slice(0, cols * 2);
+  if (shown.length === 0) return null;
+  const tile = width > 0 ? (width - GAP * (cols - 1)) / cols : 0;
+  return (
+    <View style={styles.grid} onLayout={(e) => setWidth(e.nativeEvent.layout.width - 40)} testID="category-grid">
+      {tile > 0 &&
+        shown.map((item, i) => {
+          const name = str(item, 'name');
+          const count = num(item, 'product_count');
+          return (
+            <Pressable
+              key={i}
+              onPress={() => push(withQuery('/products', { category: idOf(item), title: name }))}
+              accessibilityRole="button"
+              accessibilityLabel={name || 'Kategori'}
+              style={[styles.tile, { width: tile, height: tile / ASPECT, backgroundColor: hexColor(optStr(item, 'bg_color'), palette.paleLime) }]}
+              testID={`category-tile-${i}`}
+            >
+              <View style={styles.picture}>
+                <NetImage source={optStr(item, 'image') ?? optStr(item, 'icon')} fit="contain" />
+              </View>
+              <Text style={[body(fittingSize(name, tile - 12, 12), { weight: 800, height: 1.15 }), styles.centred]} numberOfLines={2}>
+                {name}
+              </Text>
+              {count > 0 && (
+                <Text style={[body(11, { color: palette.muted }), styles.centred]} numberOfLines={1}>
+                  {`${Math.trunc(count)} ürün`}
+                </Text>
+              )}
+            </Pressable>
+          );
+        })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP, paddingHorizontal: 20 },
+  tile: { borderRadius: 20, paddingHorizontal: 6, paddingVertical: 10, overflow: 'hidden' },
+  picture: { flex: 1, marginBottom: 6 },
+  centred: { textAlign: 'center' },
+});

@@ -1,0 +1,295 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Glyphs, Icon, panelIcon } from '@/core/icons';
+import { asJson, isMap, type JsonMap, num, optStr, str } from '@/core/json';
+import { openAppLink } from '@/core/open_app_link';
+import { go, push } from '@/core/router';
+import { withQuery } from '@/core/routes';
+import { body, heading, hexColor, palette, withAlpha } from '@/core/theme';
+import { NetImage, Pill } from '@/widgets/common';
+
+import { freeShippingDetail } from './home_logic';
+
+const AMBER = '#F4A23A';
+const WARM_WHITE = '#FFFDF7';
+const LOYALTY = ['#566B06', '#3D4D04'] as const;
+const GUEST_GLYPH = 0xe1a2;
+const TIP_GLYPH = 0xe1c2;
+const CERTIFICATE_GLYPH = 0xe241;
+
+export function Certificates({ items }: { items: JsonMap[] }) {
+  if (items.length === 0) return null;
+  return (
+    <FlatList
+      horizontal
+      data={items}
+      keyExtractor={(_, i) => String(i)}
+      showsHorizontalScrollIndicator={false}
+      style={styles.certificates}
+      contentContainerStyle={styles.strip10}
+      testID="certificates"
+      renderItem={({ item }) => {
+        const name = str(item, 'name');
+        const slug = optStr(item, 'slug');
+        const color = hexColor(optStr(item, 'color'), palette.olive);
+        const opens = slug != null && name !== '';
+        return (
+          <Pressable
+            onPress={opens ? () => push(withQuery('/products', { certificates: slug, title: name })) : undefined}
+            disabled={!opens}
+            accessibilityRole="button"
+            accessibilityLabel={name || 'Sertifika'}
+            style={styles.certificate}
+          >
+            <View style={[styles.certificateIcon, { backgroundColor: withAlpha(color, 0.12) }]}>
+              <Icon glyph={panelIcon(optStr(item, 'icon'), CERTIFICATE_GLYPH)} size={20} color={color} />
+            </View>
+            <Text style={[body(11.5, { weight: 700, height: 1.15 }), styles.centred]} numberOfLines={2}>
+              {name}
+            </Text>
+          </Pressable>
+        );
+      }}
+    />
+  );
+}
+
+export function Articles({ items }: { items: JsonMap[] }) {
+  if (items.length === 0) return null;
+  return (
+    <FlatList
+      horizontal
+      data={items}
+      keyExtractor={(_, i) => String(i)}
+      showsHorizontalScrollIndicator={false}
+      style={styles.articles}
+      contentContainerStyle={styles.strip12}
+      renderItem={({ item }) => {
+        const slug = optStr(item, 'slug');
+        const title = str(item, 'title');
+        const category = optStr(asJson(item.category), 'name');
+        const reading = optStr(item, 'reading_label');
+        return (
+          <Pressable
+            onPress={slug != null ? () => push(`/article/${encodeURIComponent(slug)}`) : undefined}
+            disabled={slug == null}
+            accessibilityRole="button"
+            accessibilityLabel={title || 'Yazı'}
+            style={styles.article}
+            testID={`article-card-${slug ?? ''}`}
+          >
+            <NetImage source={optStr(item, 'cover_image')} width="100%" height={130} fit="cover" />
+            <View style={styles.articleBody}>
+              <View style={styles.articleMeta}>
+                {category != null && <Pill text={category} color={palette.olive} fontSize={11.5} />}
+                <View style={styles.flex} />
+                {reading != null && <Text style={body(11.5, { color: palette.muted })}>{reading}</Text>}
+              </View>
+              <Text style={[heading(15, { height: 1.25 }), styles.articleTitle]} numberOfLines={3}>
+                {title}
+              </Text>
+            </View>
+          </Pressable>
+        );
+      }}
+    />
+  );
+}
+
+export function AdditiveTip({ title, data }: { title: string | null; data: JsonMap }) {
+  const item = asJson(data.item);
+  const color = hexColor(optStr(item, 'risk_color'), AMBER);
+  const risk = optStr(item, 'risk_label');
+  return (
+    <Pressable
+      onPress={() => openAppLink(optStr(data, 'link'))}
+      accessibilityRole="button"
+      accessibilityLabel={title ?? 'Bunu biliyor muydunuz?'}
+      style={[styles.whiteCard, styles.tip]}
+      testID="additive-tip"
+    >
+      <View style={[styles.code, { backgroundColor: withAlpha(color, 0.14) }]}>
+        <Text style={heading(17, { color })} numberOfLines={1} adjustsFontSizeToFit>
+          {str(item, 'code')}
+        </Text>
+      </View>
+      <View style={[styles.flex, styles.gap6]}>
+        <View style={styles.rowCentre}>
+          <Icon glyph={TIP_GLYPH} size={16} color={AMBER} />
+          <Text style={[heading(15), styles.flex]} numberOfLines={1}>
+            {title ?? 'Bunu biliyor muydunuz?'}
+          </Text>
+        </View>
+        <Text style={body(13.5, { color: palette.muted, height: 1.4 })} numberOfLines={4}>
+          {str(data, 'fact')}
+        </Text>
+        <View style={styles.rowCentre}>
+          {risk != null && <Pill text={risk} color={color} />}
+          <View style={styles.flex} />
+          <Text style={heading(13, { color: palette.olive })}>Detay</Text>
+          <Icon glyph={Glyphs.chevronRight} size={16} color={palette.olive} />
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+export function Loyalty({ title, data }: { title: string | null; data: JsonMap }) {
+  const guest = data.is_guest === true;
+  const next = asJson(data.next_level);
+  const hasNext = isMap(data.next_level) && Object.keys(next).length > 0;
+  const level = str(asJson(data.level), 'label');
+  const progress = Math.max(0, Math.min(1, num(data, 'progress_percent') / 100));
+  const balance = num(data, 'balance');
+  return (
+    <Pressable
+      onPress={() => openAppLink(guest ? (optStr(data, 'link') ?? 'app://kayit') : 'app://nelvi-puan')}
+      accessibilityRole="button"
+      accessibilityLabel={title ?? 'Nelvi Puan'}
+      testID="loyalty-card"
+      style={styles.loyaltyFrame}
+    >
+      <LinearGradient colors={LOYALTY} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.loyalty}>
+        <View style={[styles.flex, styles.gap6]}>
+          <Text style={body(13, { color: palette.lime, weight: 700 })}>{title ?? 'Nelvi Puan'}</Text>
+          {guest ? (
+            <Text style={heading(18, { color: palette.white, height: 1.25 })}>{optStr(data, 'message') ?? 'Üye ol, puan kazan!'}</Text>
+          ) : (
+            <>
+              <Text style={heading(26, { color: palette.white })}>{`${balance} puan`}</Text>
+              <Text style={body(13, { color: withAlpha(palette.white, 0.7) })}>
+                {`${str(data, 'balance_value_formatted')} değerinde · ${level}`}
+              </Text>
+              {hasNext && (
+                <View style={styles.loyaltyNext} testID="loyalty-progress">
+                  <View style={[styles.track, styles.loyaltyTrack]}>
+                    <View style={[styles.fill, styles.loyaltyFill, { width: `${progress * 100}%` }]} />
+                  </View>
+                  <Text style={body(12, { color: withAlpha(palette.white, 0.7) })}>
+                    {`${str(next, 'label')} seviyesine ${num(next, 'remaining')} puan`}
+                  </Text>
+                </View>
+              )}
+            </>
+          )}
+        </View>
+        <View style={styles.loyaltyBadge}>
+          <Icon glyph={guest ? GUEST_GLYPH : Glyphs.award} size={24} color={palette.ink} />
+        </View>
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+export function FreeShipping({ data }: { data: JsonMap }) {
+  const free = data.is_free === true;
+  const accent = free ? palette.green : palette.lime;
+  const detail = freeShippingDetail(data);
+  const progress = Math.max(0, Math.min(1, num(data, 'progress_percent') / 100));
+  return (
+    <Pressable
+      onPress={() => go('/cart')}
+      accessibilityRole="button"
+      accessibilityLabel={str(data, 'message') || 'Sepete git'}
+      style={[styles.whiteCard, styles.shipping, { borderColor: accent }]}
+      testID="free-shipping"
+    >
+      <View style={[styles.truck, { backgroundColor: free ? withAlpha(palette.green, 0.12) : palette.paleLime }]}>
+        <Icon glyph={Glyphs.truck} size={22} color={free ? palette.green : palette.olive} />
+      </View>
+      <View style={styles.flex}>
+        <Text style={heading(14.5)}>{str(data, 'message')}</Text>
+        {detail !== '' && <Text style={body(12, { color: palette.muted })}>{detail}</Text>}
+        <View style={[styles.track, styles.shippingTrack]}>
+          <View style={[styles.fill, { width: `${progress * 100}%`, backgroundColor: accent }]} />
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+export function ScanPromo({ data }: { data: JsonMap }) {
+  return (
+    <Pressable
+      onPress={() => openAppLink(optStr(data, 'link') ?? 'app://tara')}
+      accessibilityRole="button"
+      accessibilityLabel={optStr(data, 'title') ?? 'Hemen Tara'}
+      style={styles.promo}
+      testID="scan-promo"
+    >
+      <View style={styles.promoImage}>
+        <NetImage source={optStr(data, 'image')} fit="cover" />
+      </View>
+      <LinearGradient
+        colors={[WARM_WHITE, WARM_WHITE, withAlpha(WARM_WHITE, 0)]}
+        locations={[0, 0.42, 0.78]}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={styles.promoText}>
+        <View style={styles.rowCentre}>
+          <Icon glyph={Glyphs.scanner} size={14} color={palette.olive} />
+          <Text style={[body(11, { color: palette.olive, weight: 800 }), styles.kicker]}>ETİKETİ AÇIK</Text>
+        </View>
+        <Text style={heading(22, { height: 1.15 })} numberOfLines={2}>
+          {str(data, 'title')}
+        </Text>
+        <Text style={body(13, { color: palette.muted, height: 1.35 })} numberOfLines={3}>
+          {str(data, 'text')}
+        </Text>
+        <View style={styles.flex} />
+        <View style={styles.capsule}>
+          <Text style={heading(14)}>{optStr(data, 'button_text') ?? 'Hemen Tara'}</Text>
+          <Icon glyph={Glyphs.forward} size={16} color={palette.ink} />
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  gap6: { gap: 6 },
+  centred: { textAlign: 'center' },
+  rowCentre: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  kicker: { letterSpacing: 1.6 },
+  strip10: { paddingHorizontal: 20, gap: 10 },
+  strip12: { paddingHorizontal: 20, gap: 12 },
+  certificates: { height: 96, flexGrow: 0 },
+  certificate: { width: 96, height: 96, backgroundColor: palette.white, borderRadius: 18, padding: 10, alignItems: 'center' },
+  certificateIcon: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', marginBottom: 6 },
+  articles: { height: 250, flexGrow: 0 },
+  article: { width: 260, height: 250, backgroundColor: palette.white, borderRadius: 22, overflow: 'hidden' },
+  articleBody: { padding: 14 },
+  articleMeta: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  articleTitle: { marginTop: 8 },
+  whiteCard: { marginHorizontal: 20, backgroundColor: palette.white },
+  tip: { flexDirection: 'row', gap: 14, borderRadius: 24, padding: 18 },
+  code: { width: 64, height: 64, borderRadius: 18, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  loyaltyFrame: { marginHorizontal: 20, borderRadius: 24, overflow: 'hidden' },
+  loyalty: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 20 },
+  loyaltyBadge: { width: 52, height: 52, borderRadius: 26, backgroundColor: palette.lime, alignItems: 'center', justifyContent: 'center' },
+  loyaltyNext: { marginTop: 12, gap: 6 },
+  track: { height: 8, borderRadius: 9, backgroundColor: palette.stone, overflow: 'hidden' },
+  fill: { height: '100%', borderRadius: 9 },
+  loyaltyTrack: { height: 7, backgroundColor: withAlpha(palette.white, 0.24) },
+  loyaltyFill: { backgroundColor: palette.lime },
+  shipping: { flexDirection: 'row', alignItems: 'center', gap: 14, borderRadius: 22, padding: 16, borderWidth: 1.5 },
+  truck: { width: 44, height: 44, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  shippingTrack: { marginTop: 8 },
+  promo: { marginHorizontal: 20, height: 230, borderRadius: 28, backgroundColor: WARM_WHITE, overflow: 'hidden' },
+  promoImage: { position: 'absolute', top: 0, right: 0, bottom: 0, width: 230 },
+  promoText: { flex: 1, paddingLeft: 22, paddingTop: 22, paddingRight: 120, paddingBottom: 20, gap: 8 },
+  capsule: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 8,
+    minHeight: 44,
+    paddingHorizontal: 18,
+    borderRadius: 999,
+    backgroundColor: palette.lime,
+  },
+});

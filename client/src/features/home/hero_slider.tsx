@@ -1,0 +1,191 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  type LayoutChangeEvent,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { Glyphs, Icon } from '@/core/icons';
+import { asJson, bool, type JsonMap, num, optStr, str } from '@/core/json';
+import { openAppLink } from '@/core/open_app_link';
+import { body, heading, hexColor, palette, withAlpha } from '@/core/theme';
+import { NetImage } from '@/widgets/common';
+
+import { split } from './home_logic';
+import { useOnScreen } from './on_screen';
+
+const PAGE_FRACTION = 0.9;
+const MIN_HEIGHT = 280;
+const DOT = 7;
+const SLIDE_BG = '#F7F3EA';
+
+/** Slider options of a section's "settings": only `false` turns autoplay off. */
+export function heroSettings(settings: unknown) {
+  const s = asJson(settings);
+  return {
+    autoplay: bool(s, 'autoplay', true),
+    intervalMs: Math.max(500, num(s, 'interval_ms', 4500)),
+    height: Math.max(MIN_HEIGHT, num(s, 'height', 300)),
+  };
+}
+
+// Web pages snap through CSS; native scroll views snap to the page width.
+const webSnap = (Platform.OS === 'web' ? { scrollSnapType: 'x mandatory' } : {}) as ViewStyle;
+const webSnapChild = (Platform.OS === 'web' ? { scrollSnapAlign: 'center' } : {}) as ViewStyle;
+
+export function HeroSlider({ items, settings }: { items: JsonMap[]; settings: unknown }) {
+  const { autoplay, intervalMs, height } = heroSettings(settings);
+  const [width, setWidth] = useState(0);
+  const [scrollX] = useState(() => new Animated.Value(0));
+  const scroller = useRef<ScrollView>(null);
+  const page = useRef(0);
+  const onScreen = useOnScreen();
+  const pageWidth = width * PAGE_FRACTION;
+  const count = items.length;
+  const plays = autoplay && count >= 2;
+
+  useEffect(() => {
+    if (pageWidth <= 0) return;
+    const id = scrollX.addListener(({ value }) => {
+      page.current = Math.round(value / pageWidth);
+    });
+    return () => scrollX.removeListener(id);
+  }, [scrollX, pageWidth]);
+
+  useEffect(() => {
+    if (!plays || !onScreen || pageWidth <= 0) return;
+    const timer = setInterval(() => {
+      const next = (page.current + 1) % count;
+      scroller.current?.scrollTo({ x: next * pageWidth, animated: true });
+    }, intervalMs);
+    return () => clearInterval(timer);
+  }, [plays, onScreen, pageWidth, count, intervalMs]);
+
+  if (count === 0) return null;
+  const onScroll = Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], { useNativeDriver: false });
+  return (
+    <View onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)} testID="hero-slider">
+      <Animated.ScrollView
+        ref={scroller}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        snapToInterval={pageWidth > 0 ? pageWidth : undefined}
+        decelerationRate="fast"
+        disableIntervalMomentum
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        style={[{ height }, webSnap]}
+        contentContainerStyle={{ paddingHorizontal: (width - pageWidth) / 2 }}
+      >
+        {width > 0 &&
+          items.map((item, i) => (
+            <View key={i} style={[{ width: pageWidth, height }, webSnapChild]}>
+              <Slide item={item} index={i} />
+            </View>
+          ))}
+      </Animated.ScrollView>
+      {count > 1 && pageWidth > 0 && (
+        <View style={styles.dots} testID="hero-dots">
+          {items.map((_, i) => {
+            const range = { inputRange: [(i - 1) * pageWidth, i * pageWidth, (i + 1) * pageWidth], extrapolate: 'clamp' as const };
+            return (
+              <Animated.View
+                key={i}
+                style={[
+                  styles.dot,
+                  {
+                    width: scrollX.interpolate({ ...range, outputRange: [DOT, DOT * 3, DOT] }),
+                    backgroundColor: scrollX.interpolate({ ...range, outputRange: [palette.line, palette.olive, palette.line] }),
+                  },
+                ]}
+              />
+            );
+          })}
+        </View>
+      )}
+    </View>
+  );
+}
+
+function Slide({ item, index }: { item: JsonMap; index: number }) {
+  const bg = hexColor(optStr(item, 'bg_color'), SLIDE_BG);
+  const kicker = optStr(item, 'kicker') ?? optStr(item, 'badge');
+  const title = split(str(item, 'title'));
+  const subtitle = optStr(item, 'subtitle');
+  const button = optStr(item, 'button_text');
+  return (
+    <Pressable
+      onPress={() => openAppLink(optStr(item, 'link'))}
+      accessibilityRole="button"
+      accessibilityLabel={[title.first, title.second].filter(Boolean).join(' ')}
+      style={[styles.card, { backgroundColor: bg }]}
+      testID={`hero-slide-${index}`}
+    >
+      <View style={styles.image}>
+        <NetImage source={optStr(item, 'image')} fit="cover" />
+      </View>
+      <LinearGradient
+        colors={[bg, bg, withAlpha(bg, 0.82), withAlpha(bg, 0)]}
+        locations={[0, 0.3, 0.5, 0.78]}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={styles.content}>
+        {kicker != null && (
+          <Text style={[body(11, { color: palette.olive, weight: 800 }), styles.kicker]} numberOfLines={1}>
+            {kicker.toLocaleUpperCase('tr-TR')}
+          </Text>
+        )}
+        <Text style={heading(26, { height: 1.1 })} numberOfLines={3}>
+          {title.first}
+          {title.second != null && (
+            <Text style={heading(26, { height: 1.15, color: palette.olive })}>{`\n${title.second}`}</Text>
+          )}
+        </Text>
+        {subtitle != null && (
+          <Text style={[body(14.5, { height: 1.35 }), styles.subtitle]} numberOfLines={2}>
+            {subtitle}
+          </Text>
+        )}
+        <View style={styles.flex} />
+        {button != null && (
+          <View style={styles.button}>
+            <Text style={heading(15)} numberOfLines={1}>
+              {button}
+            </Text>
+            <Icon glyph={Glyphs.forward} size={18} color={palette.ink} />
+          </View>
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1, marginHorizontal: 6, borderRadius: 28, overflow: 'hidden' },
+  image: { position: 'absolute', left: 70, right: 0, top: 0, bottom: 0 },
+  content: { flex: 1, paddingLeft: 22, paddingTop: 26, paddingRight: 110, paddingBottom: 22 },
+  kicker: { letterSpacing: 1.6, marginBottom: 8 },
+  subtitle: { marginTop: 10 },
+  flex: { flex: 1 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 8,
+    minHeight: 44,
+    paddingHorizontal: 18,
+    borderRadius: 999,
+    backgroundColor: palette.lime,
+  },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginTop: 14 },
+  dot: { height: DOT, borderRadius: DOT / 2 },
+});

@@ -1,0 +1,130 @@
+/** The home's pure rules: title split, section placement, "see all" targets, countdown and story moves. */
+import { asJson, asList, isMap, type JsonMap, num, optStr, str } from '@/core/json';
+import { withQuery } from '@/core/routes';
+
+/** A slide title in two: before and after ":", or before and from "%" (neither at the start). */
+export function split(title: string): { first: string; second: string | null } {
+  const colon = title.indexOf(':');
+  if (colon >= 1) return { first: title.slice(0, colon).trim(), second: title.slice(colon + 1).trim() };
+  const percent = title.indexOf('%');
+  if (percent >= 1) return { first: title.slice(0, percent).trim(), second: title.slice(percent).trim() };
+  return { first: title, second: null };
+}
+
+/** The section objects of a home payload, in order. */
+export function homeSections(data: unknown): JsonMap[] {
+  return asList(asJson(data).sections);
+}
+
+/**
+ * Where the configured quick actions row goes: after the second section, only when there is one
+ * and no "quick_actions" section is sent. Null when the row is not shown.
+ */
+export function quickActionsSlot(sections: readonly JsonMap[], configured: readonly JsonMap[]): number | null {
+  if (configured.length === 0 || sections.length < 2) return null;
+  if (sections.some((s) => s.type === 'quick_actions')) return null;
+  return 1;
+}
+
+/** The product list location of a "see all" object, or null when it has nothing to open. */
+export function seeAllLocation(seeAll: unknown, title: string | null): string | null {
+  if (!isMap(seeAll) || Object.keys(seeAll).length === 0) return null;
+  const query: Record<string, string> = {};
+  for (const [k, v] of Object.entries(seeAll)) {
+    if (v == null) continue;
+    query[k] = typeof v === 'string' ? v : JSON.stringify(v);
+  }
+  if (title != null) query.title = title;
+  return withQuery('/products', query);
+}
+
+/** The selected tab index kept inside a list that may have shrunk. */
+export function clampIndex(index: number, length: number): number {
+  return Math.max(0, Math.min(index, length - 1));
+}
+
+/** Category grid columns: the server's count held to 3..5; two rows of tiles at most. */
+export function categoryColumns(value: unknown): number {
+  const n = typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 4;
+  return Math.max(3, Math.min(5, n));
+}
+
+/** "HH", "MM", "SS" of a remaining time; hours are not wrapped at a day. */
+export function countdownParts(remainingMs: number): [string, string, string] {
+  const total = Math.max(0, Math.floor(remainingMs / 1000));
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return [pad(Math.floor(total / 3600)), pad(Math.floor(total / 60) % 60), pad(total % 60)];
+}
+
+/** Sold share of a countdown product, 0..1, or null when it has no stock figures. */
+export function soldShare(product: JsonMap): number | null {
+  const stock = Math.max(0, num(product, 'stock_qty'));
+  const sold = Math.max(0, num(product, 'sold_count'));
+  return stock + sold > 0 ? sold / (stock + sold) : null;
+}
+
+/** The line under the free shipping message; "" when neither part is known. */
+export function freeShippingDetail(data: JsonMap): string {
+  const parts: string[] = [];
+  const total = optStr(data, 'cart_total_formatted');
+  if (num(data, 'cart_total') > 0 && total != null) parts.push(`Sepetin ${total}`);
+  const threshold = optStr(data, 'threshold_formatted');
+  if (threshold != null) parts.push(`Ücretsiz teslimat ${threshold}`);
+  return parts.join(' · ');
+}
+
+/** The address chip's line: district and city, else the server's chip text, else the configured text. */
+export function addressLine(data: JsonMap, fallback: string): string {
+  const address = asJson(data.address);
+  const district = optStr(address, 'district');
+  if (district != null) return `${district}, ${str(address, 'city')}`;
+  return optStr(data, 'address_chip') ?? fallback;
+}
+
+export type StorySlide = { image: string | null; text: string | null; link: string | null; durationMs: number };
+
+const SLIDE_SECONDS = 5;
+
+/** A story's slides; a story without any plays its cover as one five-second slide. */
+export function storySlides(story: JsonMap): StorySlide[] {
+  const slides = asList(story.slides);
+  if (slides.length === 0) {
+    return [{ image: optStr(story, 'cover_image'), text: null, link: optStr(story, 'link'), durationMs: SLIDE_SECONDS * 1000 }];
+  }
+  return slides.map((s) => {
+    const seconds = Math.trunc(num(s, 'duration', SLIDE_SECONDS));
+    return {
+      image: optStr(s, 'image'),
+      text: optStr(s, 'text'),
+      link: optStr(s, 'link'),
+      // A slide shows for one second to an hour, whatever the payload says.
+      durationMs: Math.min(3600, Math.max(1, seconds)) * 1000,
+    };
+  });
+}
+
+export type StoryPosition = { story: number; slide: number };
+
+/** The next position, or null when the last slide of the last story is done. */
+export function nextPosition(stories: readonly JsonMap[], at: StoryPosition): StoryPosition | null {
+  if (at.slide < storySlides(stories[at.story] ?? {}).length - 1) return { story: at.story, slide: at.slide + 1 };
+  if (at.story >= stories.length - 1) return null;
+  return { story: at.story + 1, slide: 0 };
+}
+
+/** Back one slide, or to the first slide of the previous story; the very first stays put. */
+export function previousPosition(at: StoryPosition): StoryPosition {
+  if (at.slide > 0) return { story: at.story, slide: at.slide - 1 };
+  if (at.story > 0) return { story: at.story - 1, slide: 0 };
+  return { ...at };
+}
+
+/**
+ * A font size at which the longest word of `text` fits `width` (a word is never broken in a
+ * narrow tile); `size` when it fits already. Glyphs are taken as 0.62 of the size wide.
+ */
+export function fittingSize(text: string, width: number, size: number): number {
+  const longest = Math.max(0, ...text.split(/\s+/).map((w) => w.length));
+  if (longest === 0 || width <= 0) return size;
+  return Math.max(9, Math.min(size, width / (longest * 0.62)));
+}

@@ -1,0 +1,140 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { type ReactElement, useState } from 'react';
+
+import { openAppLink } from '@/core/open_app_link';
+import { push } from '@/core/router';
+import { productSummary } from '@/test/fixtures/products';
+import { renderScreen } from '@/test/fixtures/render';
+
+import { Loyalty, ScanPromo } from './content_sections';
+import { Countdown, CountdownChips } from './countdown';
+import { heroSettings, HeroSlider } from './hero_slider';
+import { ProducerCard } from './producer_card';
+
+jest.mock('@/core/open_app_link', () => ({ openAppLink: jest.fn() }));
+jest.mock('@/core/router', () => ({ ...jest.requireActual('@/core/router'), push: jest.fn(), go: jest.fn(), pop: jest.fn() }));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.mocked(openAppLink).mockClear();
+  jest.mocked(push).mockClear();
+});
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+/** Renders `ui` inside the app's providers; the returned function swaps it for another view. */
+function mount(ui: ReactElement): (next: ReactElement) => void {
+  let swap: (next: ReactElement) => void = () => undefined;
+  function Host() {
+    const [current, setCurrent] = useState(ui);
+    swap = setCurrent;
+    return current;
+  }
+  renderScreen(<Host />);
+  return (next) => act(() => swap(next));
+}
+
+const chips = () => ['h', 'm', 's'].map((k) => screen.getByTestId(`countdown-${k}`).props.children as string).join(':');
+
+describe('countdown', () => {
+  it('counts 25 hours down each second and keeps its end when a new payload arrives', () => {
+    const rerender = mount(<CountdownChips remainingSeconds={25 * 3600 + 61} />);
+    expect(chips()).toBe('25:01:01');
+    act(() => jest.advanceTimersByTime(2000));
+    expect(chips()).toBe('25:00:59');
+    rerender(<CountdownChips remainingSeconds={10} />);
+    expect(chips()).toBe('25:00:59');
+  });
+
+  it('stops at zero', () => {
+    renderScreen(<CountdownChips remainingSeconds={1} />);
+    act(() => jest.advanceTimersByTime(5000));
+    expect(chips()).toBe('00:00:00');
+  });
+
+  it('shows the stock bar and the add button only where they apply', () => {
+    const section = { title: 'Günün Fırsatı' };
+    const rerender = mount(
+      <Countdown section={section} data={{ campaign: { slug: 'gunun-firsati' }, items: [productSummary(4, { stock_qty: 30, sold_count: 70 })] }} />,
+    );
+    expect(screen.getByText('%70 satıldı')).toBeTruthy();
+    expect(screen.getByText('Stoklarla sınırlı')).toBeTruthy();
+    expect(screen.getByTestId('countdown-add')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('countdown-all'));
+    expect(openAppLink).toHaveBeenCalledWith('app://kampanya/gunun-firsati');
+
+    rerender(<Countdown section={section} data={{ campaign: { id: 9 }, items: [productSummary(4, { in_stock: false })] }} />);
+    expect(screen.queryByTestId('countdown-add')).toBeNull();
+    expect(screen.queryByTestId('stock-bar')).toBeNull();
+    expect(screen.queryByTestId('countdown-all')).toBeNull();
+  });
+});
+
+describe('hero slider', () => {
+  it.each([
+    [{ height: 200 }, { autoplay: true, intervalMs: 4500, height: 280 }],
+    [{ height: 360, autoplay: false, interval_ms: 3000 }, { autoplay: false, intervalMs: 3000, height: 360 }],
+    [{ autoplay: 'hayır', height: '400' }, { autoplay: true, intervalMs: 4500, height: 300 }],
+  ])('settings %j', (settings, read) => {
+    expect(heroSettings(settings)).toEqual(read);
+  });
+
+  it('has dots only for more than one slide, and a tap opens the slide link', () => {
+    const rerender = mount(<HeroSlider items={[{ title: 'Tek', link: 'app://tara' }]} settings={{}} />);
+    fireEvent(screen.getByTestId('hero-slider'), 'layout', { nativeEvent: { layout: { width: 390, height: 300 } } });
+    expect(screen.queryByTestId('hero-dots')).toBeNull();
+    fireEvent.press(screen.getByTestId('hero-slide-0'));
+    expect(openAppLink).toHaveBeenCalledWith('app://tara');
+    rerender(<HeroSlider items={[{ title: 'A' }, { title: 'B' }]} settings={{}} />);
+    expect(screen.getByTestId('hero-dots')).toBeTruthy();
+  });
+});
+
+describe('producer card', () => {
+  it.each([
+    ['Ayşe', 'A'],
+    ['ışık', 'I'],
+    ['', '?'],
+  ])('%j without a logo shows %s', (name, letter) => {
+    renderScreen(<ProducerCard producer={{ id: 3, name }} />);
+    expect(screen.getByText(letter)).toBeTruthy();
+  });
+
+  it('opens the producer products and shows the count only when sent', () => {
+    const rerender = mount(<ProducerCard producer={{ id: 3, name: 'Defne Bahçe', product_count: 4 }} />);
+    expect(screen.getByText('4 ürün')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('producer-card-3'));
+    expect(push).toHaveBeenCalledWith('/products?brand=3&title=Defne%20Bah%C3%A7e');
+    rerender(<ProducerCard producer={{ id: 3, name: 'Defne Bahçe' }} />);
+    expect(screen.queryByText(/ürün$/)).toBeNull();
+  });
+});
+
+describe('loyalty card and scan promotion', () => {
+  it.each([
+    [{ is_guest: true }, 'app://kayit'],
+    [{ is_guest: true, link: 'app://giris' }, 'app://giris'],
+    [{ is_guest: false, link: 'app://kayit', balance: 120 }, 'app://nelvi-puan'],
+  ])('%j opens %s', (data, link) => {
+    renderScreen(<Loyalty title={null} data={data} />);
+    fireEvent.press(screen.getByTestId('loyalty-card'));
+    expect(openAppLink).toHaveBeenCalledWith(link);
+  });
+
+  it('shows the progress only below the top level', () => {
+    const member = { is_guest: false, balance: 120, level: { label: 'Bronz' }, progress_percent: 40 };
+    const rerender = mount(<Loyalty title={null} data={{ ...member, next_level: { label: 'Gümüş', remaining: 80 } }} />);
+    expect(screen.getByText('Gümüş seviyesine 80 puan')).toBeTruthy();
+    rerender(<Loyalty title={null} data={{ ...member, next_level: {} }} />);
+    expect(screen.queryByTestId('loyalty-progress')).toBeNull();
+    expect(screen.getByText('120 puan')).toBeTruthy();
+  });
+
+  it('a scan promotion without a link opens the scanner', () => {
+    renderScreen(<ScanPromo data={{ title: 'Tara' }} />);
+    fireEvent.press(screen.getByTestId('scan-promo'));
+    expect(openAppLink).toHaveBeenCalledWith('app://tara');
+  });
+});

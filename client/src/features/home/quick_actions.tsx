@@ -1,0 +1,68 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon, panelIcon } from '@/core/icons';
+import { type JsonMap, optStr, str } from '@/core/json';
+import { openAppLink } from '@/core/open_app_link';
+import { body, hexColor, palette } from '@/core/theme';
+
+import { fittingSize } from './home_logic';
+
+/** Up to four shortcut tiles in one row; the first one is tinted. */
+export function QuickActions({ items }: { items: JsonMap[] }) {
+  const shown = items.slice(0, 4);
+  const [width, setWidth] = useState(0);
+  if (shown.length === 0) return null;
+  const textWidth = (width - 40 - 10 * (shown.length - 1)) / shown.length - 8;
+  return (
+    <View style={styles.row} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="quick-actions">
+      {shown.map((item, i) => {
+        const badge = item.badge;
+        const badgeText = typeof badge === 'string' || typeof badge === 'number' ? String(badge) : '';
+        const title = str(item, 'title');
+        const size = fittingSize(title, textWidth, 12.5);
+        return (
+          <Pressable
+            key={i}
+            onPress={() => openAppLink(optStr(item, 'link'))}
+            accessibilityRole="button"
+            accessibilityLabel={title || 'Kısayol'}
+            style={[styles.tile, { backgroundColor: i === 0 ? hexColor(optStr(item, 'bg_color'), palette.paleLime) : palette.white }]}
+            testID={`quick-action-${i}`}
+          >
+            <View>
+              <Icon glyph={panelIcon(optStr(item, 'icon'))} size={26} color={palette.olive} />
+              {badgeText !== '' && (
+                <View style={styles.badge}>
+                  <Text style={body(10, { color: palette.white, weight: 800 })} numberOfLines={1}>
+                    {badgeText}
+                  </Text>
+                </View>
+              )}
+            </View>
+            <Text style={[body(size, { weight: 700, height: 1.2 }), styles.title]} numberOfLines={2}>
+              {title}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 10, paddingHorizontal: 20, paddingTop: 4, paddingBottom: 24 },
+  tile: { flex: 1, alignItems: 'center', borderRadius: 22, paddingHorizontal: 4, paddingVertical: 16 },
+  badge: {
+    position: 'absolute',
+    top: -8,
+    left: 16,
+    minWidth: 20,
+    paddingHorizontal: 5,
+    paddingVertical: 1,
+    borderRadius: 999,
+    backgroundColor: palette.red,
+    alignItems: 'center',
+  },
+  title: { marginTop: 8, textAlign: 'center' },
+});
