@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // Builds the client's web build into client/dist when it is missing or older than its sources.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { basename, dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -21,6 +21,38 @@ function newest(path) {
   return latest;
 }
 
+/** Every file under `dir` whose name ends with `ext`. */
+function filesUnder(dir, ext) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return filesUnder(path, ext);
+    return entry.name.endsWith(ext) ? [path] : [];
+  });
+}
+
+/**
+ * The fonts the first screens draw: headings, body text in 400, 700 and 900, and the icons. The
+ * other weights still load with the app; preloaded but undrawn, a face stays unloaded in the
+ * document after the preload is spent, and text measured before its first use gets a fallback.
+ */
+const PRELOADED_FONTS = ['Quicksand-Bold', 'Lato-Regular', 'Lato-Bold', 'Lato-Black', 'lucide'];
+
+/**
+ * The app registers its fonts only after the whole bundle has run; preloading them from the page
+ * fetches them while the bundle downloads. Fonts load in CORS mode, so the links are crossorigin.
+ */
+function preloadFonts(distDir) {
+  const index = join(distDir, 'index.html');
+  const html = readFileSync(index, 'utf8').replace(/\n?<link rel="preload" as="font"[^>]*>/g, '');
+  const links = filesUnder(join(distDir, 'assets'), '.ttf')
+    .filter((file) => PRELOADED_FONTS.includes(basename(file).split('.')[0]))
+    .map((file) => `/${relative(distDir, file).split(sep).join('/')}`)
+    .sort()
+    .map((href) => `<link rel="preload" as="font" type="font/ttf" href="${href}" crossorigin>`);
+  writeFileSync(index, html.replace('</head>', `${links.map((l) => `\n${l}`).join('')}\n</head>`));
+}
+
 const sources = ['src', 'assets', 'app.json', 'package.json'].map((p) => join(client, p));
 const sourceTime = Math.max(...sources.map(newest), newest(join(root, 'package-lock.json')));
 const builtTime = existsSync(stamp) ? statSync(stamp).mtimeMs : 0;
@@ -35,6 +67,7 @@ if (process.argv.includes('--force') || builtTime < sourceTime) {
     env: { ...process.env, CI: '1' },
   });
   if (run.status !== 0) process.exit(run.status ?? 1);
+  preloadFonts(join(client, 'dist'));
   writeFileSync(stamp, new Date().toISOString());
 } else {
   console.log('The web build is up to date (client/dist).');

@@ -173,7 +173,7 @@ export function buildApp(opts: AppOptions): FastifyInstance {
     },
     { prefix: "/api/v1" },
   );
-  imageRoutes(app, ctx);
+  imageRoutes(app, ctx, opts.dbPath === ":memory:" ? null : join(dirname(opts.dbPath), "pictures"));
   trackingPageRoutes(app, ctx);
   if (!ctx.production) paymentPageRoutes(app, ctx);
   webRoutes(app, opts.webDir ?? null);

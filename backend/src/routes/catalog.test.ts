@@ -74,7 +74,7 @@ describe("catalogue", () => {
     const d = r.body.data;
     assert.equal(r.status, 200);
     assert.equal(d.images.length, 2);
-    assert.match(d.images[0].url, /\.svg$/);
+    assert.match(d.images[0].url, /\.png$/);
     assert.ok(d.clean_score.description && d.clean_score.label);
     assert.ok(Array.isArray(d.nutrition) && d.nutrition[0].label === "Enerji");
     assert.ok(d.additive_summary.message);

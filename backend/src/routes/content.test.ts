@@ -84,7 +84,9 @@ describe("content and configuration", () => {
     for (const url of urls) {
       const res = await t.app.inject({ method: "GET", url });
       assert.equal(res.statusCode, 200, url);
-      assert.ok(res.body.startsWith("<svg") && res.body.endsWith("</svg>"), url);
+      // Product pictures come as PNG renderings of their drawings; the rest are drawings.
+      if (url.endsWith(".png")) assert.equal(res.rawPayload.subarray(1, 4).toString("latin1"), "PNG", url);
+      else assert.ok(res.body.startsWith("<svg") && res.body.endsWith("</svg>"), url);
     }
   });
 

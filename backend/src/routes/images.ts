@@ -7,6 +7,7 @@ import { sceneFor, sceneSvg } from "../domain/scenes";
 import { categorySvg, ingredientsSvg, logoSvg, packageSvg, shade, type PackageShape } from "../domain/svg";
 import { homeContent } from "../seed/data";
 import { productById } from "../services/products";
+import { isRasterWidth, rasterCache } from "../services/raster";
 
 function send(reply: FastifyReply, body: string | null) {
   if (body === null) return reply.code(404).type("application/json; charset=utf-8").send({ message: "Görsel bulunamadı." });
@@ -22,18 +23,36 @@ export function shapeFor(slugs: string[]): PackageShape {
   return "box";
 }
 
-export function imageRoutes(app: FastifyInstance, ctx: Ctx): void {
+/** "12.svg", "12-icindekiler.svg", or either as "-400.png" at one of the rendered widths. */
+export function parseProductPicture(file: string): { id: number; back: boolean; width: number | null } | null {
+  const match = /^(\d+)(-icindekiler)?(?:\.svg|-(\d+)\.png)$/.exec(file);
+  if (!match) return null;
+  const width = match[3] === undefined ? null : Number(match[3]);
+  if (width !== null && !isRasterWidth(width)) return null;
+  return { id: Number(match[1]), back: match[2] !== undefined, width };
+}
+
+/** `pictureDir` keeps the rendered PNGs beside the database; null keeps them in memory only. */
+export function imageRoutes(app: FastifyInstance, ctx: Ctx, pictureDir: string | null = null): void {
+  const raster = rasterCache(pictureDir);
+
   app.get("/img/products/:file", async (req, reply) => {
-    const match = /^(\d+)(-icindekiler)?\.svg$/.exec((req.params as { file: string }).file);
-    const product = match ? productById(ctx.db, Number(match[1])) : null;
-    if (!match || !product) return send(reply, null);
+    const picture = parseProductPicture((req.params as { file: string }).file);
+    const product = picture ? productById(ctx.db, picture.id) : null;
+    if (!picture || !product) return send(reply, null);
     const brand = ctx.catalog.brands.get(product.brand_id);
     const color = brand?.color ?? "#566B06";
-    if (match[2]) return send(reply, ingredientsSvg(product.name, product.ingredients, color));
-    const category = ctx.catalog.categories.get(product.category_id);
-    const parent = category?.parent_id ? ctx.catalog.categories.get(category.parent_id) : undefined;
-    const shape = shapeFor([category?.slug ?? "", parent?.slug ?? ""]);
-    return send(reply, packageSvg({ name: product.name, brand: brand?.name ?? "", color, shape, unitLabel: product.unit_label }));
+    let drawing: string;
+    if (picture.back) drawing = ingredientsSvg(product.name, product.ingredients, color);
+    else {
+      const category = ctx.catalog.categories.get(product.category_id);
+      const parent = category?.parent_id ? ctx.catalog.categories.get(category.parent_id) : undefined;
+      const shape = shapeFor([category?.slug ?? "", parent?.slug ?? ""]);
+      drawing = packageSvg({ name: product.name, brand: brand?.name ?? "", color, shape, unitLabel: product.unit_label });
+    }
+    if (picture.width === null) return send(reply, drawing);
+    const png = await raster.png(drawing, picture.width);
+    return reply.header("cache-control", "public, max-age=86400").type("image/png").send(png);
   });
 
   app.get("/img/brands/:file", async (req, reply) => {

@@ -5,9 +5,12 @@ import { scoreColor, scoreLabel } from "../domain/scoring";
 import { capitalize } from "../domain/text";
 import type { Additive, Brand, Catalog, Category } from "./catalog";
 import { productCodes, type ProductRow, type SummaryRow, type VariantRow } from "./products";
+import { RASTER_WIDTHS } from "./raster";
 
-export const productImage = (id: number) => `/img/products/${id}.svg`;
-export const productBackImage = (id: number) => `/img/products/${id}-icindekiler.svg`;
+/** Raster pictures: a card's, and the product page's front and back. The drawings stay at ".svg". */
+export const productImage = (id: number) => `/img/products/${id}-${RASTER_WIDTHS.card}.png`;
+export const productPageImage = (id: number) => `/img/products/${id}-${RASTER_WIDTHS.page}.png`;
+export const productBackImage = (id: number) => `/img/products/${id}-icindekiler-${RASTER_WIDTHS.page}.png`;
 export const brandLogo = (slug: string) => `/img/brands/${slug}.svg`;
 export const categoryImage = (slug: string) => `/img/categories/${slug}.svg`;
 

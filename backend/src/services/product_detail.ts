@@ -21,7 +21,7 @@ import {
   allergenLabels,
   cleanScore,
   productBackImage,
-  productImage,
+  productPageImage,
   productSummary,
   shelfPrice,
 } from "./present";
@@ -96,7 +96,7 @@ function sharedDetail(ctx: Ctx, p: ProductRow) {
     };
   });
   return {
-    head: { ...summary, images: [{ url: productImage(p.id) }, { url: productBackImage(p.id) }] },
+    head: { ...summary, images: [{ url: productPageImage(p.id) }, { url: productBackImage(p.id) }] },
     originCity: p.origin || brand?.city || "",
     variants,
     tail: {

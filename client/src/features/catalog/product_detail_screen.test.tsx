@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { FakeBackend, type Reply } from '@/test/fake_backend';
-import { productDetail } from '@/test/fixtures/products';
+import { productDetail, productSummary } from '@/test/fixtures/products';
 import { renderScreen } from '@/test/fixtures/render';
 
 import ProductDetailScreen from './product_detail_screen';
@@ -40,6 +40,16 @@ describe('product page', () => {
     expect(screen.getAllByTestId('nutrition-value').map((n) => n.props.children)).toEqual(['98 kcal', '3,3 g']);
     expect(screen.getByTestId('page-dots', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('product-add-to-cart')).toHaveProp('accessibilityLabel', 'Sepete Ekle · ₺64,90');
+  });
+
+  it('paints the page first and adds the related carousels in a later frame', async () => {
+    const product = { ...productDetail(), frequently_bought: [productSummary(31)], frequently_bought_title: 'Yanında iyi gider' };
+    renderScreen(<ProductDetailScreen id="7" />, { backend: shop(product) });
+    expect(await screen.findByTestId('product-name')).toHaveTextContent('Süzme Yoğurt');
+    expect(screen.queryByTestId('related-frequently_bought')).toBeNull();
+    act(() => jest.advanceTimersByTime(50));
+    expect(screen.getByTestId('related-frequently_bought')).toHaveTextContent(/Yanında iyi gider/);
+    expect(screen.getByTestId('product-card-31')).toBeTruthy();
   });
 
   it('a load error shows the server message and "Tekrar dene" loads again', async () => {

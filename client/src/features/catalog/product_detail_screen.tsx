@@ -9,7 +9,7 @@ import { asJson, asList, idOf, optStr, str, type JsonMap } from '@/core/json';
 import { useScreen, useToken } from '@/core/providers';
 import { go, push } from '@/core/router';
 import { body, heading, palette } from '@/core/theme';
-import { ErrorView, LoadingView, Pill, SectionHeader, toast, useMounted } from '@/widgets/common';
+import { ErrorView, LoadingView, Pill, SectionHeader, toast, useAfterFirstPaint, useMounted } from '@/widgets/common';
 import { hideToast } from '@/widgets/overlays';
 import { ProductCarousel } from '@/widgets/product_card';
 
@@ -51,6 +51,8 @@ function Detail({ product }: { product: JsonMap }) {
   const cfg = useScreen('product_detail');
   const mounted = useMounted();
   const motion = useHeaderMotion();
+  // The related carousels sit below the fold: the name and price paint first.
+  const showRelated = useAfterFirstPaint();
 
   const [quantity, setQuantity] = useState(1);
   const [fav, setFav] = useState(product.is_favorite === true);
@@ -186,12 +188,13 @@ function Detail({ product }: { product: JsonMap }) {
             <ReviewsCard product={product} title={cfg.text('reviews_title', 'Değerlendirmeler')} />
             {shippingNote !== '' && _info(Glyphs.truck, shippingNote)}
           </View>
-          {relatedRows(product, cfg.text('related_title', 'Birlikte iyi gider')).map((row) => (
-            <View key={row.key} style={styles.related} testID={`related-${row.key}`}>
-              <SectionHeader title={row.title} style={styles.relatedHeader} />
-              <ProductCarousel products={row.products} />
-            </View>
-          ))}
+          {showRelated &&
+            relatedRows(product, cfg.text('related_title', 'Birlikte iyi gider')).map((row) => (
+              <View key={row.key} style={styles.related} testID={`related-${row.key}`}>
+                <SectionHeader title={row.title} style={styles.relatedHeader} />
+                <ProductCarousel products={row.products} />
+              </View>
+            ))}
           <View style={styles.endSpace} />
         </Animated.View>
       </Animated.ScrollView>

@@ -63,6 +63,25 @@ describe('product list requests', () => {
     expect(productQueries(backend)).toHaveLength(2);
   });
 
+  it('hidden under a pushed page (zero layout), the list keeps its cards and loads nothing until shown again', async () => {
+    const backend = shop((req) => ({ body: productPage(req.query.page === '1' ? [1, 2, 3, 4] : [5, 6], { has_more: true, total: 50 }) }));
+    renderScreen(<ProductListScreen query={{}} />, { backend });
+    await screen.findByTestId('product-card-4');
+    const layout = (width: number) =>
+      fireEvent(screen.getByTestId('screen-products'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: width === 0 ? 0 : 844 } } });
+
+    act(() => layout(0));
+    scrollTo(100);
+    await act(async () => {});
+    expect(productQueries(backend)).toHaveLength(1);
+    expect(screen.getByTestId('product-card-4')).toBeTruthy();
+
+    act(() => layout(390));
+    scrollTo(100);
+    await screen.findByTestId('product-card-6');
+    expect(productQueries(backend).map((q) => q.page)).toEqual(['1', '2']);
+  });
+
   it('a failed next page keeps the items and the next scroll asks for the same page', async () => {
     let failNext = true;
     const backend = shop((req) => {

@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Activity, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useCartCount } from '@/core/cart';
 import { useContainer } from '@/core/container';
@@ -44,6 +44,9 @@ export default function ProductListScreen({ query }: { query: Record<string, str
   const [filters, setFilters] = useState<Filters>(() => pickFilters(query));
   const [text, setText] = useState(() => filters.q ?? '');
   const [width, setWidth] = useState(windowWidth);
+  // A page pushed over the list hides it (on the web its layout reports zero): it then keeps its
+  // geometry, loads nothing and its rows neither render nor measure until it shows again.
+  const [hidden, setHidden] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   const lastMetrics = useRef({ offset: 0, viewport: 0 });
@@ -70,11 +73,12 @@ export default function ProductListScreen({ query }: { query: Record<string, str
   );
 
   const _loadMore = useCallback(() => {
-    if (enabled && pages.hasNextPage && !pages.isFetching) void pages.fetchNextPage();
-  }, [enabled, pages]);
+    if (enabled && !hidden && pages.hasNextPage && !pages.isFetching) void pages.fetchNextPage();
+  }, [enabled, hidden, pages]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    if (layoutMeasurement.height === 0) return;
     lastMetrics.current = { offset: contentOffset.y, viewport: layoutMeasurement.height };
     if (nearEnd({ contentHeight: contentSize.height, ...lastMetrics.current })) _loadMore();
   };
@@ -82,7 +86,7 @@ export default function ProductListScreen({ query }: { query: Record<string, str
   // A short first page cannot be scrolled, so growth of the content checks as well; after a
   // failed page only a scroll retries, so a dead server is not asked in a loop.
   const onContentSizeChange = (_w: number, h: number) => {
-    if (pages.isFetchNextPageError || lastMetrics.current.viewport === 0) return;
+    if (pages.isFetchNextPageError || lastMetrics.current.viewport === 0 || h === 0) return;
     if (nearEnd({ contentHeight: h, ...lastMetrics.current })) _loadMore();
   };
 
@@ -143,6 +147,12 @@ export default function ProductListScreen({ query }: { query: Record<string, str
     error: pages.isError,
     columns,
   });
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const next = e.nativeEvent.layout.width;
+    setHidden(next === 0);
+    if (next > 0) setWidth(next);
+  };
 
   const renderRow = ({ item }: { item: ListRow }) => {
     switch (item.type) {
@@ -208,7 +218,7 @@ export default function ProductListScreen({ query }: { query: Record<string, str
   };
 
   return (
-    <View style={styles.screen} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="screen-products">
+    <View style={styles.screen} onLayout={onLayout} testID="screen-products">
       {record == null && (
         <AppBar
           title={query.title ?? 'Ürünler'}
@@ -219,22 +229,24 @@ export default function ProductListScreen({ query }: { query: Record<string, str
           }
         />
       )}
-      <FlashList
-        data={rows}
-        renderItem={renderRow}
-        keyExtractor={(row) => row.key}
-        getItemType={(row) => row.type}
-        extraData={[filters, width, pages.error, record, total, cartCount, listCfg]}
-        onScroll={onScroll}
-        onContentSizeChange={onContentSizeChange}
-        scrollEventThrottle={32}
-        refreshing={refreshing}
-        onRefresh={() => void _refresh()}
-        keyboardShouldPersistTaps="handled"
-        // The hero and sub-categories arrive above the chips; the list must not scroll to keep them in view.
-        maintainVisibleContentPosition={NO_ANCHOR}
-        testID="product-list"
-      />
+      <Activity mode={hidden ? 'hidden' : 'visible'}>
+        <FlashList
+          data={rows}
+          renderItem={renderRow}
+          keyExtractor={(row) => row.key}
+          getItemType={(row) => row.type}
+          extraData={[filters, width, pages.error, record, total, cartCount, listCfg]}
+          onScroll={onScroll}
+          onContentSizeChange={onContentSizeChange}
+          scrollEventThrottle={32}
+          refreshing={refreshing}
+          onRefresh={() => void _refresh()}
+          keyboardShouldPersistTaps="handled"
+          // The hero and sub-categories arrive above the chips; the list must not scroll to keep them in view.
+          maintainVisibleContentPosition={NO_ANCHOR}
+          testID="product-list"
+        />
+      </Activity>
       <CartBar />
     </View>
   );
@@ -259,6 +271,6 @@ const styles = StyleSheet.create({
   chips: { height: 64, flexGrow: 0 },
   chipsContent: { paddingHorizontal: 20, gap: 8, alignItems: 'center' },
   count: { paddingHorizontal: 20, paddingBottom: 10 },
-  productRow: { paddingBottom: GRID.gap },
+  productRow: { height: GRID.tileHeight + GRID.gap, paddingBottom: GRID.gap },
   state: { minHeight: 420 },
 });

@@ -9,3 +9,4 @@ export { confirmDialog, toast } from '../overlays';
 export { useBusyRun } from './use_busy_run';
 export { useMounted } from './use_mounted';
 export { useRefreshing } from './use_refreshing';
+export { useAfterFirstPaint } from './use_after_paint';

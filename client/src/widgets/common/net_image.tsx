@@ -16,6 +16,8 @@ type NetImageProps = {
   height?: DimensionValue;
   radius?: number;
   placeholderGlyph?: Glyph;
+  /** false: a bitmap shows the still placeholder while it loads, not the shimmer (long lists). */
+  shimmer?: boolean;
   /** What the picture shows, read by screen readers; without one the picture is decorative and hidden from them. */
   label?: string;
   style?: StyleProp<ViewStyle>;
@@ -35,6 +37,7 @@ export function NetImage({
   height,
   radius = 0,
   placeholderGlyph = Glyphs.leaf,
+  shimmer = true,
   label,
   style,
   testID,
@@ -56,15 +59,15 @@ export function NetImage({
       testID={testID}
     >
       {/* A new URL starts a new load, with its own state. */}
-      {url == null ? <Placeholder glyph={placeholderGlyph} /> : <Loaded key={url} url={url} fit={fit} glyph={placeholderGlyph} />}
+      {url == null ? <Placeholder glyph={placeholderGlyph} /> : <Loaded key={url} url={url} fit={fit} glyph={placeholderGlyph} shimmer={shimmer} />}
     </View>
   );
 }
 
-function Loaded({ url, fit, glyph }: { url: string; fit: ImageContentFit; glyph: Glyph }) {
+function Loaded({ url, fit, glyph, shimmer }: { url: string; fit: ImageContentFit; glyph: Glyph; shimmer: boolean }) {
   const [state, setState] = useState<'loading' | 'done' | 'failed'>('loading');
   if (state === 'failed') return <Placeholder glyph={glyph} />;
-  const svg = isSvgUrl(url);
+  const still = !shimmer || isSvgUrl(url);
   return (
     <>
       <Image
@@ -80,7 +83,7 @@ function Loaded({ url, fit, glyph }: { url: string; fit: ImageContentFit; glyph:
         testID="net-image"
       />
       {state === 'loading' &&
-        (svg ? (
+        (still ? (
           <Placeholder glyph={glyph} />
         ) : (
           <Skeleton radius={0} width="100%" height="100%" style={StyleSheet.absoluteFill} />

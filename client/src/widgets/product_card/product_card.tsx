@@ -5,7 +5,7 @@ import { Glyphs, Icon } from '@/core/icons';
 import type { JsonMap } from '@/core/json';
 import { linkTo } from '@/core/link_props';
 import { body, heading, palette, withAlpha } from '@/core/theme';
-import { NetImage, Pill } from '@/widgets/common';
+import { NetImage } from '@/widgets/common';
 
 import { CardAddButton } from './add_button';
 import { cardBadge, ratingText, readProductSummary } from './product_summary';
@@ -37,39 +37,42 @@ export const ProductCard = memo(function ProductCard({ product, width }: { produ
         style={({ pressed }) => [styles.link, pressed && Platform.OS !== 'android' && styles.pressed]}
       >
         <View style={styles.picture}>
-          <NetImage source={p.image} fit="cover" radius={16} />
+          <NetImage source={p.image} fit="cover" radius={16} shimmer={false} />
           {badge != null && (
-            <View style={styles.topLeft}>
-              <Pill text={badge.text} color={badge.kind === 'discount' ? palette.red : palette.olive} solid fontSize={11.5} />
+            <View style={[styles.topLeft, styles.pill, badge.kind === 'discount' ? styles.discount : styles.marketing]}>
+              <Text style={styles.pillText} numberOfLines={1}>
+                {badge.text}
+              </Text>
             </View>
           )}
           {p.score != null && <ScoreChip value={p.score} color={p.scoreColor} />}
           {!p.inStock && (
             <View style={styles.veil} testID="sold-out">
-              <View>
-                <Pill text={p.stockLabel} color={palette.muted} solid fontSize={11.5} />
+              <View style={[styles.pill, styles.soldOut]}>
+                <Text style={styles.pillText} numberOfLines={1}>
+                  {p.stockLabel}
+                </Text>
               </View>
             </View>
           )}
         </View>
         <View style={styles.texts}>
-          <Text style={body(11.5, { color: palette.olive, weight: 700 })} numberOfLines={1}>
+          <Text style={styles.brand} numberOfLines={1}>
             {p.brand}
           </Text>
-          <Text style={heading(14.5, { height: 1.2 })} numberOfLines={2}>
+          <Text style={styles.name} numberOfLines={2}>
             {p.name}
           </Text>
-          {p.unitLabel != null && <Text style={body(12, { color: palette.muted })}>{p.unitLabel}</Text>}
+          {p.unitLabel != null && <Text style={styles.unit}>{p.unitLabel}</Text>}
           {p.ratingCount > 0 && <Rating avg={p.ratingAvg} count={p.ratingCount} />}
-          <View style={styles.spacer} />
           <View style={[styles.priceRow, addable && styles.priceRowBesideAdd]}>
             <View style={styles.prices}>
               {p.formerPrice != null && (
-                <Text style={body(11.5, { color: palette.muted, decoration: 'line-through' })} numberOfLines={1}>
+                <Text style={styles.formerPrice} numberOfLines={1}>
                   {p.formerPrice}
                 </Text>
               )}
-              <Text style={heading(17, { color: palette.olive })} numberOfLines={1} adjustsFontSizeToFit>
+              <Text style={styles.price} numberOfLines={1} adjustsFontSizeToFit>
                 {p.price}
               </Text>
             </View>
@@ -86,7 +89,7 @@ function ScoreChip({ value, color }: { value: number; color: string }) {
   return (
     <View style={[styles.topRight, styles.chip]} testID="score-chip">
       <Icon glyph={Glyphs.leaf} size={12} color={color} />
-      <Text style={heading(12.5, { color })}>{Math.trunc(value)}</Text>
+      <Text style={[styles.chipValue, { color }]}>{Math.trunc(value)}</Text>
     </View>
   );
 }
@@ -95,9 +98,9 @@ function Rating({ avg, count }: { avg: number; count: number }) {
   return (
     <View style={styles.rating}>
       <Icon glyph={Glyphs.star} size={13} color={palette.amber} />
-      <Text style={body(12, { weight: 900 })}>
+      <Text style={styles.ratingValue}>
         {`${ratingText(avg)} `}
-        <Text style={body(12, { color: palette.muted })}>{`(${count})`}</Text>
+        <Text style={styles.ratingCount}>{`(${count})`}</Text>
       </Text>
     </View>
   );
@@ -111,7 +114,13 @@ const styles = StyleSheet.create({
   link: { flexGrow: 1 },
   pressed: { opacity: 0.92 },
   picture: { aspectRatio: 1, margin: INSET },
-  topLeft: { position: 'absolute', top: 8, left: 8, gap: 4 },
+  topLeft: { position: 'absolute', top: 8, left: 8 },
+  // The common Pill, flattened into the card: one view and one text each.
+  pill: { alignSelf: 'flex-start', paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999 },
+  pillText: body(11.5, { color: palette.white, weight: 700 }),
+  discount: { backgroundColor: palette.red },
+  marketing: { backgroundColor: palette.olive },
+  soldOut: { alignSelf: 'center', backgroundColor: palette.muted },
   topRight: { position: 'absolute', top: 8, right: 8 },
   chip: {
     flexDirection: 'row',
@@ -130,12 +139,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  chipValue: heading(12.5),
   texts: { flex: 1, paddingLeft: 12, paddingTop: 4, paddingRight: 8, paddingBottom: 10, gap: 2 },
+  brand: body(11.5, { color: palette.olive, weight: 700 }),
+  name: heading(14.5, { height: 1.2 }),
+  unit: body(12, { color: palette.muted }),
   rating: { flexDirection: 'row', alignItems: 'center', gap: 3, marginTop: 2 },
-  spacer: { flex: 1 },
-  priceRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 6 },
+  ratingValue: body(12, { weight: 900 }),
+  ratingCount: body(12, { color: palette.muted }),
+  // Pushed to the bottom of the card, whatever the texts above take.
+  priceRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 6, marginTop: 'auto' },
   // Room for the add button, which lies over the row's end.
   priceRowBesideAdd: { paddingRight: 38 + 6, minHeight: 38 },
+  formerPrice: body(11.5, { color: palette.muted, decoration: 'line-through' }),
+  price: heading(17, { color: palette.olive }),
   prices: { flex: 1 },
   add: {
     position: 'absolute',

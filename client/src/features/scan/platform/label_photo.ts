@@ -1,6 +1,12 @@
-import type { LabelPhoto } from './label_photo_pick';
+import type { LabelPhoto, PhotoSource } from './label_photo_pick';
 
-export { pickLabelPhoto, type LabelPhoto, type PhotoSource } from './label_photo_pick';
+export type { LabelPhoto, PhotoSource } from './label_photo_pick';
+
+/** The picker and its resizer load with the first pick: only the label screen needs them. */
+export async function pickLabelPhoto(source: PhotoSource): Promise<LabelPhoto | null> {
+  const { pickLabelPhoto: pick } = await import('./label_photo_pick');
+  return pick(source);
+}
 
 /** The photo as the multipart part "image" named "etiket.jpg". */
 export async function appendPhoto(form: FormData, photo: LabelPhoto): Promise<void> {
