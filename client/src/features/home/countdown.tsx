@@ -7,7 +7,7 @@ import { asJson, asList, idOf, type JsonMap, num, optStr } from '@/core/json';
 import { openAppLink } from '@/core/open_app_link';
 import { body, heading, palette, withAlpha } from '@/core/theme';
 import { NetImage, PrimaryButton } from '@/widgets/common';
-import { openProduct, readProductSummary } from '@/widgets/product_card';
+import { productLink, readProductSummary } from '@/widgets/product_card';
 import { useCardAdd } from '@/widgets/product_card/use_card_add';
 
 import { countdownParts, soldShare } from './home_logic';
@@ -86,13 +86,7 @@ function Featured({ product }: { product: JsonMap }) {
   const discount = p.discountPercent;
   const meta = [p.brand, p.unitLabel].filter((s): s is string => s != null && s !== '').join(' · ');
   return (
-    <Pressable
-      onPress={() => openProduct(p.id)}
-      accessibilityRole="button"
-      accessibilityLabel={p.name}
-      style={styles.product}
-      testID="countdown-product"
-    >
+    <Pressable {...productLink(p.id)} style={styles.product} testID="countdown-product">
       <View style={styles.halo}>
         <NetImage source={p.image} width={98} height={98} radius={49} fit="cover" />
       </View>

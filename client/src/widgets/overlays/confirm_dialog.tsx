@@ -67,5 +67,5 @@ const styles = StyleSheet.create({
   message: { marginTop: 12 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 24 },
   button: { minHeight: 40, paddingHorizontal: 16, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  confirm: { backgroundColor: palette.red },
+  confirm: { backgroundColor: palette.darkRed },
 });
