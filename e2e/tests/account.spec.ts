@@ -3,8 +3,10 @@ import type { APIRequestContext } from '@playwright/test';
 import { expectAccessible } from '../support/accessibility';
 import { newVerifiedUser, signInBeforeLoad, type TestUser } from '../support/accounts';
 import { headersOf } from '../support/api_traffic';
+import { settle } from '../support/app';
 import { runInfo } from '../support/run_info';
 import { expect, test } from '../support/fixtures';
+import { demoToken } from '../support/orders';
 
 const ELIF = { phone: '05321112233', password: 'Nelvi2025', name: 'Elif Yıldız' };
 
@@ -196,4 +198,14 @@ test('coupons: "Uygula" puts the coupon on the cart', async ({ page, request }) 
   await page.getByTestId('coupon-TARAKAZAN-apply').click();
   await expect(page.getByTestId('toast')).toBeVisible();
   expect((await apiGet(request, user, 'cart')).coupon?.code).toBe('TARAKAZAN');
+});
+
+test("the demo user's favourites, points and addresses pass axe", async ({ page, request }) => {
+  await signInBeforeLoad(page, await demoToken(request));
+  for (const screen of ['favorites', 'loyalty', 'addresses']) {
+    await page.goto(`/${screen}`);
+    await expect(page.getByTestId(`screen-${screen}`)).toBeVisible();
+    await settle(page);
+    await expectAccessible(page, `the ${screen}`);
+  }
 });

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expectAccessible } from '../support/accessibility';
 import type { ApiCall, ApiTraffic } from '../support/api_traffic';
-import { startAsNewVisitor } from '../support/app';
+import { settle, startAsNewVisitor } from '../support/app';
 import { expect, test } from '../support/fixtures';
 
 type Section = { type: string; title?: string; data: Record<string, unknown> };
@@ -130,4 +130,14 @@ test('story viewer: a ring opens its story, a tap moves on, the close button goe
   await expect(viewer).toBeHidden();
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByTestId('home-list')).toBeVisible();
+});
+
+test('the category and producer lists the home links to pass axe', async ({ page }) => {
+  await startAsNewVisitor(page);
+  for (const screen of ['categories', 'producers']) {
+    await page.goto(`/${screen}`);
+    await expect(page.getByTestId(`screen-${screen}`)).toBeVisible();
+    await settle(page);
+    await expectAccessible(page, `the ${screen}`);
+  }
 });
