@@ -23,11 +23,11 @@ test('the welcome screen and every tab pass axe; the tab bar is a tab list with 
   await expectAccessible(page, 'the welcome screen');
   await startAsNewVisitor(page);
 
-  const tabs = page.getByRole('tablist').getByRole('tab');
+  const tabs = page.getByTestId('tab-bar').getByRole('tablist').getByRole('tab');
   await expect(tabs).toHaveCount(4);
   for (const [i, name] of ['Ana Sayfa', 'Keşfet', 'Sepet', 'Profil'].entries()) await expect(tabs.nth(i)).toHaveAccessibleName(name);
-  await expect(page.getByRole('tablist').getByRole('button')).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Tara' })).toBeVisible();
+  await expect(page.getByTestId('tab-bar').getByRole('tablist').getByRole('button')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Tara', exact: true })).toBeVisible();
   for (const [tab, path] of [
     ['home', '/home'],
     ['explore', '/explore'],

@@ -1,9 +1,12 @@
 import type { APIRequestContext } from '@playwright/test';
 
+import { expectAccessible } from '../support/accessibility';
 import { addAddress, newVerifiedUser, signInBeforeLoad, type TestUser } from '../support/accounts';
 import { headersOf } from '../support/api_traffic';
+import { settle } from '../support/app';
 import { apiUrl } from '../support/run_info';
 import { expect, test } from '../support/fixtures';
+import { demoToken } from '../support/orders';
 
 const ELIF = { phone: '05321112233', password: 'Nelvi2025', name: 'Elif Yıldız' };
 
@@ -30,6 +33,7 @@ test('first start: the slides, "Atla" leads on, and the next start opens the hom
   await page.goto('/');
   await expect(page.getByTestId('onboarding-slide-0')).toBeVisible();
   await expect(page.getByText('Etiketi okumadan alma')).toBeVisible();
+  await expectAccessible(page, 'the welcome slides');
   await page.getByTestId('onboarding-next').click();
   await expect(page.getByTestId('onboarding-dots')).toHaveAttribute('aria-label', /^2 \//);
   await page.getByTestId('onboarding-skip').click();
@@ -45,6 +49,7 @@ test('guest profile: "Giriş yap" signs the demo user in, whose profile shows he
   await page.goto('/profile');
   await expect(page.getByTestId('guest-card')).toBeVisible();
   await expect(page.getByTestId('menu-logout')).toHaveCount(0);
+  await expectAccessible(page, 'the guest profile');
 
   await page.getByTestId('guest-login').click();
   await expect(page).toHaveURL(/\/login$/);
@@ -58,6 +63,7 @@ test('guest profile: "Giriş yap" signs the demo user in, whose profile shows he
   await expect(page.getByTestId('user-name')).toHaveText(ELIF.name);
   await expect(page.getByTestId('stat-orders')).toContainText('9');
   await expect(page.getByTestId('stat-favorites')).toContainText('4');
+  await expectAccessible(page, 'the profile');
 });
 
 test('sign-out from the menu: "Çıkış yapıldı.", the guest view, and the old token is never sent again', async ({ page, request, traffic }) => {
@@ -68,6 +74,8 @@ test('sign-out from the menu: "Çıkış yapıldı.", the guest view, and the ol
   await expect(page.getByTestId('stat-points')).toContainText('100');
 
   await page.getByTestId('menu-logout').click();
+  await expect(page.getByTestId('confirm-ok')).toBeVisible();
+  await expectAccessible(page, 'the sign-out dialog');
   await page.getByTestId('confirm-ok').click();
   await expect(page.getByText('Çıkış yapıldı.')).toBeVisible();
   await expect(page.getByTestId('guest-card')).toBeVisible();
@@ -95,12 +103,14 @@ test('preferences: the editor stays hidden until consent; after withdrawal it hi
   await expect(page.getByTestId('consent-card')).toBeVisible();
   await expect(page.getByTestId('preferences-editor')).toHaveCount(0);
   await expect(page.getByTestId('consent-give')).toBeDisabled();
+  await expectAccessible(page, 'the consent card');
 
   await page.getByTestId('consent-checkbox').click();
   await page.getByTestId('consent-give').click();
   await expect(page.getByTestId('preferences-editor')).toBeVisible();
   await page.getByTestId('allergen-süt').click();
   await page.getByTestId('diet-vegan').click();
+  await expectAccessible(page, 'the preferences editor');
   await page.getByTestId('preferences-save').click();
   await expect(page.getByText('Beslenme tercihlerin kaydedildi.')).toBeVisible();
   expect((await apiGet(request, user, 'me/preferences')).values).toMatchObject({ vegan: true, alerjenler: ['süt'] });
@@ -129,6 +139,7 @@ test('notifications: opening one lowers its tab\'s unread count, a swipe deletes
   await expect(page.getByTestId('notification-tab-siparis')).toHaveText('Siparişler · 2');
   const unread = page.locator('[data-testid$="-unread"]');
   await expect(unread).toHaveCount(2);
+  await expectAccessible(page, 'the notifications');
   // The notification's link leads to the order; back on the list, the count has dropped.
   await page.locator('[data-testid^="notification-"][role="button"]').first().click();
   await expect(page).toHaveURL(/\/orders\//);
@@ -150,6 +161,7 @@ test('notifications: opening one lowers its tab\'s unread count, a swipe deletes
   await page.goto('/notification-settings');
   const email = page.getByRole('switch', { name: 'Kampanyalar ve kuponlar: E-posta' });
   await expect(email).not.toBeChecked();
+  await expectAccessible(page, 'the notification settings');
   await email.click();
   await expect(email).toBeChecked();
   await expect(page.getByRole('switch', { name: 'Sipariş ve teslimat: Anlık bildirim' })).toBeDisabled();
@@ -163,7 +175,18 @@ test('coupons: "Uygula" puts the coupon on the cart', async ({ page, request }) 
   await signInBeforeLoad(page, user.token);
   await page.goto('/coupons');
   await expect(page.getByTestId('coupon-TARAKAZAN-terms')).toHaveText(/^Son: /);
+  await expectAccessible(page, 'the coupons');
   await page.getByTestId('coupon-TARAKAZAN-apply').click();
   await expect(page.getByTestId('toast')).toBeVisible();
   expect((await apiGet(request, user, 'cart')).coupon?.code).toBe('TARAKAZAN');
+});
+
+test("the demo user's favourites, points and addresses pass axe", async ({ page, request }) => {
+  await signInBeforeLoad(page, await demoToken(request));
+  for (const screen of ['favorites', 'loyalty', 'addresses']) {
+    await page.goto(`/${screen}`);
+    await expect(page.getByTestId(`screen-${screen}`)).toBeVisible();
+    await settle(page);
+    await expectAccessible(page, `the ${screen}`);
+  }
 });

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { expectAccessible } from '../support/accessibility';
 import { addAddress, newVerifiedUser, signInBeforeLoad, type TestUser } from '../support/accounts';
 import { type ApiTraffic, headersOf } from '../support/api_traffic';
 import { settle, startAsNewVisitor } from '../support/app';
@@ -42,21 +43,24 @@ async function openCheckout(page: Page) {
   await page.getByTestId('cart-checkout').click();
   await expect(page).toHaveURL(/\/checkout$/);
   await expect(page.getByTestId('checkout-summary')).toBeVisible();
+  await expectAccessible(page, 'the checkout');
 }
 
 /** Adds an address through the checkout's "Yeni": the form with its city and district pickers. */
 async function addAddressWithPickers(page: Page, phone: string) {
   await page.getByTestId('checkout-new-address').click();
   await expect(page.getByTestId('screen-address-form')).toBeVisible();
-  await expect(page.getByTestId('address-chip-Ev')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('address-chip-Ev')).toHaveAttribute('aria-checked', 'true');
   await page.getByTestId('address-full_name').fill('Deniz Deneme');
   await page.getByTestId('address-phone').fill(phone);
+  await expectAccessible(page, 'the address form');
 
   await page.getByTestId('address-district').click();
   await expect(page.getByTestId('toast')).toHaveText('Önce il seçin.');
 
   await page.getByTestId('address-city').click();
   await page.getByTestId('search-picker-input').fill('izm');
+  await expectAccessible(page, 'the city picker');
   await page.getByTestId('search-picker-item-İzmir').click();
   await expect(page.getByTestId('address-city')).toContainText('İzmir');
   await page.getByTestId('address-district').click();
@@ -99,12 +103,14 @@ test('guest: cart, coupon, sign-in from the cart, address with pickers, card pay
   await page.getByTestId('coupon-input').fill(SEEDED_COUPON);
   await page.getByTestId('coupon-apply').click();
   await expect(page.getByTestId('coupon-applied')).toContainText(SEEDED_COUPON);
+  await expectAccessible(page, 'the cart with its coupon');
   const coupon = traffic.to('POST', 'cart/coupon');
   expect(coupon.at(-1)!.request.postDataJSON()).toEqual({ code: SEEDED_COUPON });
 
   await page.getByTestId('cart-checkout').click();
   await expect(page.getByTestId('toast')).toHaveText('Siparişi tamamlamak için giriş yapmalısın.');
   await expect(page).toHaveURL(/\/login$/);
+  await expectAccessible(page, 'the login screen');
   await page.getByTestId('login-method-password').click();
   await page.getByTestId('login-phone').fill(user.phone);
   await page.getByTestId('login-password').fill(user.password);
@@ -119,6 +125,7 @@ test('guest: cart, coupon, sign-in from the cart, address with pickers, card pay
 
   await expect(page).toHaveURL(/\/payment$/);
   await expect(page.getByText('Güvenli ödeme')).toBeVisible();
+  await expectAccessible(page, 'the payment page');
   await paymentFrame(page).getByTestId('demo-pay-success').click();
 
   await expect(page.getByTestId('screen-order-success')).toBeVisible();
@@ -127,6 +134,7 @@ test('guest: cart, coupon, sign-in from the cart, address with pickers, card pay
   expect(number).toMatch(/^NLV-/);
   await expect(page.getByTestId('order-success-payment')).toContainText('Ödendi');
   await expect(page.getByTestId('order-success-transfer')).toHaveCount(0);
+  await expectAccessible(page, 'the confirmation');
 
   await page.getByTestId('order-success-track').click();
   await expect(page).toHaveURL(/\/orders\/\d+$/);
@@ -151,6 +159,7 @@ test('card payment that fails: the app says so and the order stays, unpaid', asy
   const list = await request.get(apiUrl('orders'), { headers: { authorization: `Bearer ${user.token}` } });
   expect((await list.json()).data, 'one order, not a second').toHaveLength(1);
   await expect(page.getByTestId('cart-badge')).toHaveCount(0);
+  await expectAccessible(page, 'the unpaid order');
 });
 
 test('bank transfer: the confirmation shows the transfer card with the reference', async ({ page, traffic, request }) => {
@@ -167,6 +176,7 @@ test('bank transfer: the confirmation shows the transfer card with the reference
   await expect(transfer).toContainText('Havale bilgileri');
   await expect(transfer).toContainText(/TR\d{2} /);
   await expect(transfer).toContainText(`Açıklama: ${number}`);
+  await expectAccessible(page, 'the confirmation with the transfer card');
 });
 
 test('checkout quotes again for a new cargo company and not for a typed note', async ({ page, traffic, request }) => {

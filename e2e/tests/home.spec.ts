@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from '../support/accessibility';
 import type { ApiCall, ApiTraffic } from '../support/api_traffic';
-import { startAsNewVisitor } from '../support/app';
+import { settle, startAsNewVisitor } from '../support/app';
 import { expect, test } from '../support/fixtures';
 
 type Section = { type: string; title?: string; data: Record<string, unknown> };
@@ -34,10 +35,12 @@ test('home as a guest: every seeded section in order, search, a product page, an
     expect(sections.map((s) => s.type), type).toContain(type);
   }
   await expect(page.getByTestId('home-address-label')).toHaveText('Teslimat');
+  await expectAccessible(page, 'the home tab');
 
   await page.getByTestId('home-search').click();
   await expect(page).toHaveURL(/\/products\?search=1$/);
   await expect(page.getByTestId('screen-products')).toBeVisible();
+  await expectAccessible(page, 'the product search');
   await page.goBack();
 
   const carousel = sections.find((s) => s.type === 'product_carousel' && Array.isArray(s.data.tabs))!;
@@ -49,6 +52,7 @@ test('home as a guest: every seeded section in order, search, a product page, an
     await card.click();
     await expect(page).toHaveURL(new RegExp(`/product/${product.id}$`));
     await expect(page.getByTestId('screen-product')).toBeVisible();
+    if (viewed.length === 0) await expectAccessible(page, 'the product page');
     viewed.unshift(product.id);
     await page.goBack();
     await expect(page.getByTestId('home-list')).toBeVisible();
@@ -93,6 +97,7 @@ test('home links: an unknown keyword answers in the snack bar, a campaign link o
   await startAsNewVisitor(page);
   await page.getByTestId('banner-0').first().click();
   await expect(page.getByTestId('toast')).toHaveText('Bu bölüm çok yakında uygulamada!');
+  await expectAccessible(page, 'the home tab with its snack bar');
   await expect(page).toHaveURL(/\/home$/);
 
   const slide = page.getByTestId('hero-slide-0');
@@ -113,6 +118,7 @@ test('story viewer: a ring opens its story, a tap moves on, the close button goe
   await expect(viewer).toBeVisible();
   await expect(page.getByTestId('story-title')).toHaveText(stories[1].title);
   await expect(page.getByTestId('story-text')).toHaveText(stories[1].slides[0].text);
+  await expectAccessible(page, 'the story viewer');
 
   const box = (await viewer.boundingBox())!;
   await page.mouse.click(box.x + box.width * 0.75, box.y + box.height * 0.45);
@@ -124,4 +130,14 @@ test('story viewer: a ring opens its story, a tap moves on, the close button goe
   await expect(viewer).toBeHidden();
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByTestId('home-list')).toBeVisible();
+});
+
+test('the category and producer lists the home links to pass axe', async ({ page }) => {
+  await startAsNewVisitor(page);
+  for (const screen of ['categories', 'producers']) {
+    await page.goto(`/${screen}`);
+    await expect(page.getByTestId(`screen-${screen}`)).toBeVisible();
+    await settle(page);
+    await expectAccessible(page, `the ${screen}`);
+  }
 });

@@ -1,3 +1,4 @@
+import { expectAccessible } from '../support/accessibility';
 import { newVerifiedUser, signInBeforeLoad } from '../support/accounts';
 import { expect, test } from '../support/fixtures';
 import { demoToken, placeOrder } from '../support/orders';
@@ -8,6 +9,8 @@ test('a demo user switches tabs, opens a delivered order and asks for a return',
   await expect(page.getByTestId('orders-tab-tamamlanan')).toBeVisible();
   await page.getByTestId('orders-tab-tamamlanan').click();
   await expect.poll(() => traffic.to('GET', 'orders').some((c) => c.query.get('status') === 'tamamlanan')).toBe(true);
+  await expect(page.locator('[data-testid^="order-card-"]').first()).toBeVisible();
+  await expectAccessible(page, 'the orders');
 
   // Two delivered orders are seeded within the return window; a retried run takes the other one.
   const card = page.locator('[data-testid^="order-card-"]').filter({ hasText: 'Teslim edildi' }).first();
@@ -16,9 +19,11 @@ test('a demo user switches tabs, opens a delivered order and asks for a return',
   await card.click();
   await expect(page).toHaveURL(new RegExp(`/orders/${id}$`));
   await expect(page.getByTestId('order-tracking')).toBeVisible();
+  await expectAccessible(page, 'a delivered order');
   await page.getByTestId('order-return').click();
   await page.getByTestId('return-reason-vazgectim').click();
   await page.getByTestId('return-description').fill('Fikrim değişti.');
+  await expectAccessible(page, 'the return form');
   await page.getByTestId('return-submit').click();
   await expect(page.getByTestId('toast')).toContainText('İade talebin alındı');
   await expect(page.getByTestId('order-returns')).toContainText('Vazgeçtim');
@@ -36,7 +41,10 @@ test('cancelling an order after confirming, then ordering it again fills the car
   await page.goto(`/orders/${order.id}`);
   await expect(page.getByTestId('order-items')).toContainText(order.productName);
 
+  await expectAccessible(page, 'an order to cancel');
   await page.getByTestId('order-cancel').click();
+  await expect(page.getByTestId('confirm-cancel')).toBeVisible();
+  await expectAccessible(page, 'the cancel dialog');
   await page.getByTestId('confirm-cancel').click();
   await expect(page.getByTestId('order-cancel')).toBeVisible();
   await page.getByTestId('order-cancel').click();
@@ -49,6 +57,7 @@ test('cancelling an order after confirming, then ordering it again fills the car
   await page.getByTestId('order-reorder').click();
   await expect(page).toHaveURL(/\/cart$/);
   await expect(page.getByTestId('cart-badge')).toHaveText('2');
+  await expectAccessible(page, 'the reordered cart');
 });
 
 test('paying an unpaid card order again through the demo payment page', async ({ page, request }) => {

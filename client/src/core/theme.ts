@@ -16,6 +16,8 @@ export const palette = {
   darkGreen: '#1D6247',
   amber: '#F4A23A',
   red: '#E33B40',
+  /** Red under white text or as text on the page, where the plain red is too faint to read. */
+  darkRed: '#CC3439',
   white: '#FFFFFF',
   black: '#000000',
   /** Default colour of the tab bar's unselected tabs. */

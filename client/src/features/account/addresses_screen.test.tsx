@@ -52,7 +52,7 @@ describe('address form', () => {
     let reply: object = { status: 422, body: { message: 'Eksik bilgi var.', errors: { district: ['İlçe seç.'], full_name: ['Ad soyad gir.'] } } };
     const backend = locations().on('PUT', 'addresses/5', () => reply);
     renderScreen(<AddressFormScreen address={EDITED} />, { backend, token: 't' });
-    expect(screen.getByTestId('address-chip-Ev')).not.toBeSelected();
+    expect(screen.getByTestId('address-chip-Ev')).not.toBeChecked();
 
     fireEvent.press(screen.getByTestId('address-invoice-kurumsal'));
     fireEvent.changeText(screen.getByTestId('address-company_name'), 'Nelvi A.Ş.');

@@ -119,15 +119,16 @@ export default function AddressFormScreen({ address }: { address: JsonMap | null
   return (
     <ScrollView style={styles.root} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="screen-address-form">
       <Stack.Screen options={{ title: id == null ? 'Yeni adres' : 'Adresi düzenle' }} />
-      <View style={styles.chips}>
+      <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="Adres başlığı">
         {TITLE_CHIPS.map((chip) => {
           const selected = texts.title === chip;
           return (
             <Pressable
               key={chip}
               onPress={() => set('title')(chip)}
-              accessibilityRole="button"
-              aria-selected={selected}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               style={[styles.chip, selected && styles.chipSelected]}
               testID={`address-chip-${chip}`}
             >
@@ -147,7 +148,7 @@ export default function AddressFormScreen({ address }: { address: JsonMap | null
       {_field('address_line', 'Sokak, bina, daire', 'default', 2)}
       {_field('postal_code', 'Posta kodu (isteğe bağlı)', 'number-pad')}
       <FieldLabel text="Fatura türü" />
-      <View style={styles.segments}>
+      <View style={styles.segments} accessibilityRole="radiogroup" accessibilityLabel="Fatura türü">
         {(
           [
             ['bireysel', 'Bireysel'],
@@ -159,8 +160,9 @@ export default function AddressFormScreen({ address }: { address: JsonMap | null
             <Pressable
               key={value}
               onPress={() => setInvoice(value)}
-              accessibilityRole="button"
-              aria-selected={selected}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               style={[styles.segment, selected && styles.segmentSelected]}
               testID={`address-invoice-${value}`}
             >

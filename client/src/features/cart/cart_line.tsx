@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type Glyph, Glyphs, Icon } from '@/core/icons';
 import type { JsonMap } from '@/core/json';
-import { push } from '@/core/router';
+import { linkTo } from '@/core/link_props';
 import { body, heading, palette, radius } from '@/core/theme';
 import { NetImage } from '@/widgets/common';
 
@@ -23,13 +23,13 @@ export const CartLine = memo(function CartLine({ line, busy, actions }: { line: 
   return (
     <SwipeToRemove onRemove={remove} testID={`cart-line-${id}-swipe`}>
       <View style={styles.box} testID={`cart-line-${id}`}>
-        <Pressable
-          onPress={v.productId != null ? () => push(`/product/${v.productId}`) : undefined}
-          accessibilityRole="imagebutton"
-          accessibilityLabel={v.name}
-        >
+        {v.productId != null ? (
+          <Pressable {...linkTo(`/product/${v.productId}`)} accessibilityLabel={v.name}>
+            <NetImage source={v.image} width={82} height={82} radius={16} />
+          </Pressable>
+        ) : (
           <NetImage source={v.image} width={82} height={82} radius={16} />
-        </Pressable>
+        )}
         <View style={styles.texts}>
           <View style={styles.titleRow}>
             <Text style={[heading(15), styles.name]} numberOfLines={2}>

@@ -65,7 +65,7 @@ function _CategoryCard({ category }: { category: JsonMap }) {
       <Pressable
         onPress={id != null ? () => categoryProducts(id) : undefined}
         accessibilityRole="button"
-        accessibilityLabel={name}
+        accessibilityLabel={name === '' ? 'Kategori' : undefined}
         style={[styles.categoryCard, { backgroundColor: hexColor(optStr(category, 'bg_color'), palette.paleLime) }]}
         testID={`category-${id ?? ''}`}
       >

@@ -86,12 +86,7 @@ function Featured({ product }: { product: JsonMap }) {
   const discount = p.discountPercent;
   const meta = [p.brand, p.unitLabel].filter((s): s is string => s != null && s !== '').join(' · ');
   return (
-    <Pressable
-      {...productLink(p.id)}
-      accessibilityLabel={p.name}
-      style={styles.product}
-      testID="countdown-product"
-    >
+    <Pressable {...productLink(p.id)} style={styles.product} testID="countdown-product">
       <View style={styles.halo}>
         <NetImage source={p.image} width={98} height={98} radius={49} fit="cover" />
       </View>

@@ -124,7 +124,6 @@ function Slide({ item, index }: { item: JsonMap; index: number }) {
     <Pressable
       onPress={() => openAppLink(optStr(item, 'link'))}
       accessibilityRole="button"
-      accessibilityLabel={[title.first, title.second].filter(Boolean).join(' ')}
       style={[styles.card, { backgroundColor: bg }]}
       testID={`hero-slide-${index}`}
     >

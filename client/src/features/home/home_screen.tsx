@@ -132,7 +132,6 @@ function Header({ data, unread, cfg }: { data: JsonMap; unread: number; cfg: Scr
       <Pressable
         onPress={() => push(signedIn ? '/addresses' : '/login')}
         accessibilityRole="button"
-        accessibilityLabel={`${label}: ${address}`}
         style={styles.chip}
         testID="home-address"
       >

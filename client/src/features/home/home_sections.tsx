@@ -132,7 +132,13 @@ function Products({ section, data, type }: { section: JsonMap; data: JsonMap; ty
           onSeeAll={() => openSeeAll(tab.see_all, optStr(tab, 'title'))}
           style={styles.heading}
         />
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips} contentContainerStyle={styles.chipsContent}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.chips}
+          contentContainerStyle={styles.chipsContent}
+          accessibilityRole="tablist"
+        >
           {tabs.map((t, i) => {
             const on = i === index;
             return (
@@ -142,6 +148,7 @@ function Products({ section, data, type }: { section: JsonMap; data: JsonMap; ty
                 hitSlop={{ top: 2, bottom: 2 }}
                 accessibilityRole="tab"
                 accessibilityState={{ selected: on }}
+                aria-selected={on}
                 style={[styles.chip, on ? styles.chipOn : styles.chipOff]}
                 testID={`product-tab-${i}`}
               >

@@ -25,7 +25,7 @@ export function ProducerCard({ producer }: { producer: JsonMap }) {
     <Pressable
       onPress={() => push(withQuery('/products', { brand: idOf(producer), title: name }))}
       accessibilityRole="button"
-      accessibilityLabel={name || 'Üretici'}
+      accessibilityLabel={name === '' ? 'Üretici' : undefined}
       style={styles.card}
       testID={`producer-card-${idOf(producer) ?? ''}`}
     >

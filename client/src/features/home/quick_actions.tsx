@@ -26,7 +26,7 @@ export function QuickActions({ items }: { items: JsonMap[] }) {
             key={i}
             onPress={() => openAppLink(optStr(item, 'link'))}
             accessibilityRole="button"
-            accessibilityLabel={title || 'Kısayol'}
+            accessibilityLabel={title === '' ? 'Kısayol' : undefined}
             style={[styles.tile, { backgroundColor: i === 0 ? hexColor(optStr(item, 'bg_color'), palette.paleLime) : palette.white }]}
             testID={`quick-action-${i}`}
           >

@@ -107,7 +107,7 @@ function OnboardingPages({ cfg }: { cfg: ScreenCfg }) {
           )}
         </View>
         <View style={styles.bottom} pointerEvents="box-none">
-          <View style={styles.dots} accessibilityLabel={`${index + 1} / ${slides.length}`} testID="onboarding-dots">
+          <View style={styles.dots} accessibilityRole="image" accessibilityLabel={`${index + 1} / ${slides.length}`} testID="onboarding-dots">
             {slides.map((_, i) => (
               <View key={i} style={[styles.dot, i === index && styles.dotCurrent]} />
             ))}

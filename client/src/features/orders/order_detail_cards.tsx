@@ -103,7 +103,6 @@ export function ItemsCard({ order }: { order: JsonMap }) {
             onPress={productId == null ? undefined : () => push(`/product/${productId}`)}
             disabled={productId == null}
             accessibilityRole={productId == null ? undefined : 'link'}
-            accessibilityLabel={productId == null ? undefined : name}
             style={[styles.row, styles.item]}
             testID="order-item"
           >

@@ -58,6 +58,7 @@ export default function OrdersScreen() {
                 onPress={() => setStatus(t.key)}
                 accessibilityRole="tab"
                 accessibilityState={{ selected }}
+                aria-selected={selected}
                 style={[styles.tab, selected && styles.tabSelected]}
                 testID={`orders-tab-${t.key || 'all'}`}
               >
@@ -81,7 +82,6 @@ function OrderCard({ order }: { order: JsonMap }) {
       onPress={id == null ? undefined : () => push(`/orders/${id}`)}
       disabled={id == null}
       accessibilityRole="button"
-      accessibilityLabel={`Sipariş ${number}, ${str(order, 'status_label')}, ${str(order, 'grand_total_formatted')}`}
       style={styles.card}
       testID={`order-card-${id ?? ''}`}
     >

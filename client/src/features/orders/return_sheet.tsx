@@ -41,6 +41,7 @@ function ReturnForm({ onSubmit }: { onSubmit: (choice: ReturnChoice) => void }) 
               onPress={() => setReason(r.key)}
               accessibilityRole="radio"
               accessibilityState={{ selected, checked: selected }}
+              aria-checked={selected}
               style={[styles.chip, selected && styles.chipSelected]}
               testID={`return-reason-${r.key}`}
             >

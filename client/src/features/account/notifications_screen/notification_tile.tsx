@@ -61,7 +61,6 @@ export function NotificationTile({
         <Pressable
           onPress={onPress}
           accessibilityRole="button"
-          accessibilityLabel={[item.title, item.body, item.timeAgo, item.read ? '' : 'okunmadı'].filter((t) => t !== '').join(', ')}
           accessibilityActions={[{ name: 'delete', label: 'Sil' }]}
           onAccessibilityAction={(e) => e.nativeEvent.actionName === 'delete' && onDismiss()}
           style={({ pressed }) => [styles.card, pressed && styles.pressed]}
@@ -76,7 +75,7 @@ export function NotificationTile({
                 <Text style={[body(15, { weight: item.read ? 600 : 900 }), styles.title]} numberOfLines={2}>
                   {item.title}
                 </Text>
-                {!item.read && <View style={styles.dot} testID={`${testID}-unread`} />}
+                {!item.read && <View style={styles.dot} accessibilityRole="image" accessibilityLabel="okunmadı" testID={`${testID}-unread`} />}
               </View>
               {item.body !== '' && <Text style={body(13, { color: palette.muted, height: 1.35 })}>{item.body}</Text>}
               {item.timeAgo !== '' && <Text style={body(11, { color: palette.muted })}>{item.timeAgo}</Text>}

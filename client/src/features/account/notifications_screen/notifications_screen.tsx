@@ -83,7 +83,10 @@ export default function NotificationsScreen() {
         }}
       />
       {tabs.length > 0 && (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabs} contentContainerStyle={styles.tabsContent} testID="notification-tabs">
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabs} contentContainerStyle={styles.tabsContent}
+          accessibilityRole="tablist"
+          testID="notification-tabs"
+        >
           {tabs.map((tab) => {
             const selected = tab.key === type;
             return (
@@ -92,6 +95,7 @@ export default function NotificationsScreen() {
                 onPress={() => setType(tab.key)}
                 accessibilityRole="tab"
                 accessibilityState={{ selected }}
+                aria-selected={selected}
                 style={[styles.chip, selected && styles.chipSelected]}
                 testID={`notification-tab-${tab.key === '' ? 'all' : tab.key}`}
               >
