@@ -17,8 +17,7 @@ export async function startAsNewVisitor(page: Page): Promise<void> {
   await expect(page.getByTestId('onboarding-skip')).toBeVisible();
   await page.getByTestId('onboarding-skip').click();
   await expect(page).toHaveURL(/\/login$/);
-  // Until the login screen lands, its placeholder offers the way home instead of the guest link.
-  await page.getByText('Üye olmadan devam et').or(page.getByTestId('placeholder-home')).click();
+  await page.getByText('Üye olmadan devam et').click();
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByTestId('tab-bar')).toBeVisible();
 }
