@@ -80,7 +80,7 @@ export function takeSignInReturn(): string | null {
 
 /** Closes the current screen, handing `result` to a caller waiting in `pushForResult`. */
 export function pop(result?: unknown): void {
-  const key = currentPath();
+  const key = currentLocation();
   const resolve = key ? pendingResults.get(key) : undefined;
   if (key) pendingResults.delete(key);
   resolve?.(result);
@@ -110,7 +110,8 @@ export function setCurrentPath(path: string): void {
   else if (!(SIGN_IN_FLOW as readonly string[]).includes(path)) afterSignIn = null;
 }
 
-function currentPath(): string | null {
+/** The path of the screen on top, as the root layout last reported it. */
+export function currentLocation(): string | null {
   return current;
 }
 
