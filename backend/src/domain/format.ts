@@ -79,6 +79,14 @@ export function addDays(key: string, days: number): string {
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
 }
 
+/** An ISO date-time on the shop's clock with its offset (2025-03-08T01:30:00+03:00): its date part is the shop's day. */
+export function shopIso(ms: number): string {
+  const offset = Math.round(shopOffset(ms) / 60_000);
+  const sign = offset < 0 ? "-" : "+";
+  const local = new Date(Math.floor(ms / 1000) * 1000 + offset * 60_000).toISOString().slice(0, 19);
+  return `${local}${sign}${pad(Math.floor(Math.abs(offset) / 60))}:${pad(Math.abs(offset) % 60)}`;
+}
+
 /** 7 Mart 2025 */
 export function dateLabel(ms: number): string {
   const d = trDate(ms);
