@@ -13,6 +13,7 @@ import type { SessionNotifier } from '@/core/session';
 import { redirectFor } from '@/core/routes';
 import { type Boot, bootOnce } from '@/core/startup';
 import { fontAssets } from '@/core/theme';
+import { installSessionListeners } from '@/features/profile/sign_out';
 import { stackScreenOptions } from '@/widgets/stack_header';
 import { OverlayHost } from '@/widgets/overlays';
 
@@ -24,7 +25,10 @@ export default function RootLayout() {
   const [boot, setBoot] = useState<Boot | null>(null);
 
   useEffect(() => {
-    bootOnce().then(setBoot);
+    bootOnce().then((b) => {
+      installSessionListeners(b.container);
+      setBoot(b);
+    });
   }, []);
 
   const ready = boot != null && (fontsLoaded || fontError != null);

@@ -82,7 +82,7 @@ function _CategoryCard({ category }: { category: JsonMap }) {
         </View>
       </Pressable>
       {children.length > 0 && (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.subRow} contentContainerStyle={styles.subRowContent}>
+        <ScrollView horizontal keyboardShouldPersistTaps="handled" showsHorizontalScrollIndicator={false} style={styles.subRow} contentContainerStyle={styles.subRowContent}>
           {children.map((child, i) => {
             const childId = idOf(child);
             return (

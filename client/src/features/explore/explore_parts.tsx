@@ -175,7 +175,7 @@ export function _ChipsHeader({
 }) {
   return (
     <View style={styles.chipsBar} testID="explore-chips">
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      <ScrollView horizontal keyboardShouldPersistTaps="handled" showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
         <Chip label={cfg.text('chip_all', 'Tümü')} selected={selected == null} onPress={() => onSelect(null)} testID="chip-all" />
         {categories.map((cat, i) => {
           const id = idOf(cat);
