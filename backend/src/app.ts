@@ -8,6 +8,7 @@ import { DEFAULT_LIMITS, sizeLabel, type Limits } from "./config";
 import type { Ctx } from "./context";
 import { getMeta, openDb } from "./db";
 import { resolveAuth, type RequestAuth } from "./http/auth";
+import { proxyTrust } from "./http/client";
 import { compressAnswers } from "./http/compress";
 import { ApiError } from "./http/errors";
 import { registerPublicUrl } from "./http/public_url";
@@ -111,7 +112,7 @@ export function buildApp(opts: AppOptions): FastifyInstance {
   const app = Fastify({
     logger: false,
     bodyLimit: limits.jsonBodyBytes,
-    trustProxy: limits.trustProxy,
+    trustProxy: proxyTrust(limits.trustProxy),
     requestTimeout: limits.requestTimeoutMs,
     keepAliveTimeout: limits.keepAliveTimeoutMs,
     connectionTimeout: limits.idleTimeoutMs,
