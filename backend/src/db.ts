@@ -54,6 +54,8 @@ function addLateColumns(db: Db): void {
     db.exec("ALTER TABLE guests ADD COLUMN last_used_at INTEGER; UPDATE guests SET last_used_at = created_at;");
   }
   db.exec("CREATE INDEX IF NOT EXISTS guests_last_used ON guests(last_used_at)");
+  const keyColumns = db.prepare("SELECT name FROM pragma_table_info('idempotent_requests')").pluck().all() as string[];
+  if (!keyColumns.includes("request_hash")) db.exec("ALTER TABLE idempotent_requests ADD COLUMN request_hash TEXT");
 }
 
 /**
