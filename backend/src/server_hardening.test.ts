@@ -6,8 +6,10 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { after, before, describe, it } from "node:test";
 
+import Database from "better-sqlite3";
+
 import { checkDbFile, openDb } from "./db";
-import { call, login, makeApp, NEW_PASSWORD, type TestApp } from "./test/helpers";
+import { call, login, makeApp, NEW_PASSWORD, outputOf, type TestApp } from "./test/helpers";
 
 describe("time-outs", () => {
   it("lets go of a connection that trickles its body or never finishes its headers", async () => {
@@ -68,6 +70,21 @@ describe("security headers and body limits", () => {
     assert.match(String(pay.headers["content-security-policy"]), /frame-ancestors 'self'/, "the app frames its payment page");
   });
 
+  it("answers and logs a malformed address in Turkish", async () => {
+    const logged = await makeApp({ log: true });
+    try {
+      let res: Awaited<ReturnType<typeof logged.app.inject>> | null = null;
+      const out = await outputOf(process.stdout, async () => {
+        res = await logged.app.inject({ method: "GET", url: "/api/v1/products/%E0%A4%A" });
+      });
+      assert.equal(res!.statusCode, 400);
+      assert.deepEqual(JSON.parse(res!.body), { message: "İstenen adres okunamadı." });
+      assert.match(out, /GET \S+ 400 .*İstenen adres okunamadı/);
+    } finally {
+      await logged.close();
+    }
+  });
+
   it("names the JSON limit, not the photo limit, for an oversized JSON body", async () => {
     const r = await call(t.app, "POST", "auth/login", { body: { login: "x".repeat(1024 * 1024 + 10), password: "x" } });
     assert.equal(r.status, 413);
@@ -111,6 +128,56 @@ describe("start-up database check", () => {
     const path = join(dir, "saglam.db");
     openDb(path).close();
     assert.doesNotThrow(() => checkDbFile(path));
+  });
+});
+
+/** Every statement's `run` fails as a full disk makes SQLite fail, while `fill.full` is set. */
+function fillDisk(): { full: boolean; restore: () => void } {
+  const probe = new Database(":memory:");
+  const statement = Object.getPrototypeOf(probe.prepare("SELECT 1")) as { run: (...args: unknown[]) => unknown };
+  probe.close();
+  const run = statement.run;
+  const fill = {
+    full: false,
+    restore: () => {
+      statement.run = run;
+    },
+  };
+  statement.run = function (this: unknown, ...args: unknown[]) {
+    if (fill.full) throw new Database.SqliteError("database or disk is full", "SQLITE_FULL");
+    return run.apply(this, args);
+  };
+  return fill;
+}
+
+describe("a full disk", () => {
+  it("answers writes with a 503 in Turkish, logs it once, keeps serving reads and recovers", async () => {
+    const t = await makeApp();
+    const fill = fillDisk();
+    try {
+      const headers = await guestHeaders(t);
+      const product = (await call(t.app, "GET", "products?in_stock=1&per_page=1")).body.data[0];
+      const add = () => call(t.app, "POST", "cart/items", { headers, body: { product_id: product.id, quantity: 1 } });
+      fill.full = true;
+      const log = await outputOf(process.stderr, async () => {
+        for (let i = 0; i < 3; i += 1) {
+          const r = await add();
+          assert.equal(r.status, 503);
+          assert.equal(r.body.message, "Sunucuda yer kalmadığı için işlemin kaydedilemedi. Lütfen biraz sonra tekrar dene.");
+        }
+        assert.equal((await call(t.app, "GET", `products/${product.id}`)).status, 200);
+        assert.equal((await call(t.app, "GET", "cart", { headers })).status, 200);
+      });
+      assert.equal(log.split("\n").filter(Boolean).length, 1, log);
+      assert.match(log, /disk full/);
+      assert.doesNotMatch(log, /at .*\.ts:\d+/, "no stack trace for a full disk");
+      fill.full = false;
+      const back = await outputOf(process.stderr, async () => assert.equal((await add()).status, 200));
+      assert.match(back, /disk space is back/);
+    } finally {
+      fill.restore();
+      await t.close();
+    }
   });
 });
 

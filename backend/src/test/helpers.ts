@@ -130,3 +130,19 @@ export function imageOf(kind: "jpeg" | "png" | "webp", width: number, height: nu
   webp.writeUIntLE(height - 1, 27, 3);
   return webp;
 }
+
+/** What the server writes to one of its output streams while `work` runs (nothing of it reaches the terminal). */
+export async function outputOf(stream: NodeJS.WriteStream, work: () => Promise<void>): Promise<string> {
+  const write = stream.write.bind(stream);
+  let text = "";
+  stream.write = ((chunk: string | Uint8Array) => {
+    text += String(chunk);
+    return true;
+  }) as typeof stream.write;
+  try {
+    await work();
+  } finally {
+    stream.write = write;
+  }
+  return text;
+}
