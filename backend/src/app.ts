@@ -150,7 +150,7 @@ export function buildApp(opts: AppOptions): FastifyInstance {
     }
   });
 
-  securityHeaders(app, limits.corsOrigins);
+  securityHeaders(app, limits.corsOrigins, opts.publicUrl);
   // Brotli or gzip by the caller's Accept-Encoding: answers in one call here, streamed files by the plugin.
   compressAnswers(app);
   app.register(compress, { global: true, threshold: 1024, encodings: ["br", "gzip"] });

@@ -92,6 +92,41 @@ describe("security headers and body limits", () => {
   });
 });
 
+describe("caching and transport of personal answers", () => {
+  it("marks every answer to a signed-in or guest caller no-store, and leaves the public catalogue alone", async () => {
+    const t = await makeApp();
+    try {
+      const user = await login(t.app);
+      const visitor = await guestHeaders(t);
+      for (const [url, headers] of [["me", user], ["cart", user], ["orders", user], ["addresses", user], ["app/screens", user], ["cart", visitor], ["products?per_page=1", user]] as const) {
+        const r = await call(t.app, "GET", url, { headers });
+        assert.equal(r.status, 200, url);
+        assert.equal(r.res.headers["cache-control"], "no-store", url);
+      }
+      const stale = await call(t.app, "GET", "me", { headers: { authorization: "Bearer nlv_bilinmeyen" } });
+      assert.equal(stale.res.headers["cache-control"], "no-store");
+      assert.equal((await call(t.app, "GET", "products?per_page=1")).res.headers["cache-control"], undefined);
+    } finally {
+      await t.close();
+    }
+  });
+
+  it("sends HSTS only when the public address is https", async () => {
+    for (const [publicUrl, hsts] of [["https://magaza.example", true], ["http://127.0.0.1:8080", false], [undefined, false]] as const) {
+      const t = await makeApp({ publicUrl });
+      try {
+        for (const url of ["/api/v1/products?per_page=1", "/img/products/1.svg"]) {
+          const header = (await t.app.inject({ method: "GET", url })).headers["strict-transport-security"];
+          if (hsts) assert.match(String(header), /^max-age=\d{7,}/, `${publicUrl} ${url}`);
+          else assert.equal(header, undefined, `${publicUrl} ${url}`);
+        }
+      } finally {
+        await t.close();
+      }
+    }
+  });
+});
+
 describe("start-up database check", () => {
   let dir: string;
   before(() => {
