@@ -1,5 +1,5 @@
 import assert from "node:assert/strict";
-import { spawnSync } from "node:child_process";
+import { spawn, spawnSync } from "node:child_process";
 import { chmodSync, chownSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { connect } from "node:net";
 import { tmpdir } from "node:os";
@@ -141,6 +141,39 @@ describe("start-up database check", () => {
     const run = spawnSync(process.execPath, ["--import", "tsx", "src/main.ts", "--db", path, "--port", "0"], { encoding: "utf8" });
     assert.equal(run.status, 1);
     assert.ok(run.stderr.includes(path), run.stderr);
+  });
+
+  it("starts afresh from a damaged file with --reset, as its message advises", async () => {
+    const path = join(dir, "bozuk-reset.db");
+    writeFileSync(path, Buffer.alloc(8192, 0x41));
+    writeFileSync(`${path}-wal`, Buffer.alloc(4096, 0x42));
+    const child = spawn(process.execPath, ["--import", "tsx", "src/main.ts", "--db", path, "--port", "0", "--reset"], { stdio: ["ignore", "pipe", "pipe"] });
+    try {
+      const origin = await new Promise<string>((resolve, reject) => {
+        let out = "";
+        let err = "";
+        const give = setTimeout(() => reject(new Error(`no start in 30 s: ${out} ${err}`)), 30_000);
+        child.stdout.on("data", (chunk) => {
+          out += String(chunk);
+          const found = /(http:\/\/127\.0\.0\.1:\d+)\//.exec(out);
+          if (found) {
+            clearTimeout(give);
+            resolve(found[1]);
+          }
+        });
+        child.stderr.on("data", (chunk) => {
+          err += String(chunk);
+        });
+        child.on("exit", (code) => reject(new Error(`exited ${code}: ${err}`)));
+      });
+      const res = await fetch(`${origin}/api/v1/products?per_page=1`);
+      assert.equal(res.status, 200);
+    } finally {
+      const exited = new Promise((resolve) => child.once("exit", resolve));
+      child.kill("SIGTERM");
+      await exited;
+    }
+    assert.doesNotThrow(() => checkDbFile(path));
   });
 
   it("stops with the file's name when the file cannot be written", { skip: process.getuid?.() === 0 ? false : "needs root to switch user" }, () => {
