@@ -1,10 +1,11 @@
 import assert from "node:assert/strict";
 import { spawn, spawnSync } from "node:child_process";
-import { chmodSync, chownSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import fs, { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { syncBuiltinESMExports } from "node:module";
 import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { after, before, describe, it } from "node:test";
+import { after, before, describe, it, mock } from "node:test";
 
 import Database from "better-sqlite3";
 
@@ -176,20 +177,38 @@ describe("start-up database check", () => {
     assert.doesNotThrow(() => checkDbFile(path));
   });
 
-  it("stops with the file's name when the file cannot be written", { skip: process.getuid?.() === 0 ? false : "needs root to switch user" }, () => {
+  it("stops with the file's name when the file cannot be written", () => {
+    // The folder cannot be made: a file stands where it should be. No user can get past that.
+    const blocker = join(dir, "dosya-klasor");
+    writeFileSync(blocker, "");
+    const under = join(blocker, "nelvi.db");
+    assert.throws(() => checkDbFile(under), (err: Error) => err.message.includes(under) && /yazılamıyor/.test(err.message));
+
+    // A read-only folder and file. Root writes anyway, so for root the access check answers as it would for an
+    // ordinary user; the file, the folder and the check are the same either way.
     const sub = join(dir, "salt-okunur");
     mkdirSync(sub);
     const path = join(sub, "nelvi.db");
     openDb(path).close();
-    // Root writes anyway, so the check runs as an ordinary user who owns nothing here.
-    chmodSync(dir, 0o755);
-    chmodSync(sub, 0o755);
-    chmodSync(path, 0o644);
-    chownSync(sub, 0, 0);
-    const script = `import("./src/db.ts").then(m => { try { m.checkDbFile(${JSON.stringify(path)}); console.log("ok"); } catch (e) { console.log(e.message); } })`;
-    const run = spawnSync(process.execPath, ["--import", "tsx", "-e", script], { encoding: "utf8", uid: 65534, gid: 65534, env: { ...process.env, HOME: dir } });
-    assert.match(run.stdout, /yazılamıyor/, run.stderr);
-    assert.ok(run.stdout.includes(path));
+    chmodSync(path, 0o444);
+    chmodSync(sub, 0o555);
+    if (process.getuid?.() === 0) {
+      const access = fs.accessSync;
+      mock.method(fs, "accessSync", (target: string, mode?: number) => {
+        if (String(target).startsWith(sub) && mode !== undefined && (mode & fs.constants.W_OK) !== 0) {
+          throw Object.assign(new Error(`EACCES: permission denied, access '${target}'`), { code: "EACCES" });
+        }
+        access(target, mode);
+      });
+      syncBuiltinESMExports();
+    }
+    try {
+      assert.throws(() => checkDbFile(path), (err: Error) => err.message.includes(path) && /yazılamıyor/.test(err.message));
+    } finally {
+      mock.restoreAll();
+      syncBuiltinESMExports();
+      chmodSync(sub, 0o755);
+    }
   });
 
   it("accepts a healthy file", () => {
