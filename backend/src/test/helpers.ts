@@ -26,6 +26,7 @@ export const NEW_PASSWORD = "Zeytin-Dalı-2026!";
 export const OPEN_ADDRESS_LIMITS: Partial<Limits> = {
   guestsPerAddress: 1e6,
   otpSendsPerAddress: 1e6,
+  otpChecksPerAddress: 1e6,
   registrationsPerAddress: 1e6,
   resetsPerAddress: 1e6,
   uploadsPerAddress: 1e6,
