@@ -2,33 +2,36 @@
 
 const SWEEP_EVERY = 1000;
 
-/** Sliding-window counters. */
+/** Sliding-window counters; each key keeps its own window, so sweeping after a short one spares long ones. */
 export class RateLimiter {
-  private readonly hits = new Map<string, number[]>();
+  private readonly hits = new Map<string, { windowMs: number; times: number[] }>();
   private calls = 0;
 
   /** Counts one attempt; returns how long to wait when `limit` attempts already fall inside the window. */
   hit(key: string, limit: number, windowMs: number, now: number): { allowed: boolean; retryAfterMs: number } {
-    this.sweep(windowMs, now);
-    const recent = (this.hits.get(key) ?? []).filter((t) => now - t < windowMs);
-    if (recent.length >= limit) {
-      this.hits.set(key, recent);
-      return { allowed: false, retryAfterMs: windowMs - (now - recent[0]) };
-    }
+    this.sweep(now);
+    const recent = this.within(key, windowMs, now);
+    this.hits.set(key, { windowMs, times: recent });
+    if (recent.length >= limit) return { allowed: false, retryAfterMs: windowMs - (now - recent[0]) };
     recent.push(now);
-    this.hits.set(key, recent);
     return { allowed: true, retryAfterMs: 0 };
   }
 
   /** How many attempts of `key` fall inside the window, counting none. */
   recent(key: string, windowMs: number, now: number): number {
-    return (this.hits.get(key) ?? []).filter((t) => now - t < windowMs).length;
+    return this.within(key, windowMs, now).length;
   }
 
-  private sweep(windowMs: number, now: number): void {
+  private within(key: string, windowMs: number, now: number): number[] {
+    return (this.hits.get(key)?.times ?? []).filter((t) => now - t < windowMs);
+  }
+
+  private sweep(now: number): void {
     this.calls += 1;
     if (this.calls % SWEEP_EVERY !== 0) return;
-    for (const [key, times] of this.hits) if (times.length === 0 || now - times[times.length - 1] >= windowMs) this.hits.delete(key);
+    for (const [key, { windowMs, times }] of this.hits) {
+      if (times.length === 0 || now - times[times.length - 1] >= windowMs) this.hits.delete(key);
+    }
   }
 }
 
