@@ -180,14 +180,14 @@ export function buildApp(opts: AppOptions): FastifyInstance {
     if (status === 500) process.stderr.write(`${req.method} ${redactPath(req.url)} failed: ${err.stack ?? err.message}\n`);
     if (isDiskFull(err) && diskFullSince === null) {
       diskFullSince = now();
-      process.stderr.write(`${new Date(diskFullSince).toISOString()} disk full: writes are refused with 503 until space returns (${req.method} ${redactPath(req.url)})\n`);
+      process.stderr.write(`${new Date(diskFullSince).toISOString()} disk dolu: yer açılana dek yazmalar 503 ile geri çevriliyor (${req.method} ${redactPath(req.url)})\n`);
     }
     reply.status(status).send(body);
   });
   app.addHook("onResponse", async (req, reply) => {
     if (diskFullSince === null || req.method === "GET" || req.method === "HEAD" || reply.statusCode >= 400) return;
     diskFullSince = null;
-    process.stderr.write(`${new Date(now()).toISOString()} disk space is back: writes go through again\n`);
+    process.stderr.write(`${new Date(now()).toISOString()} diskte yeniden yer var: yazmalar kaydediliyor\n`);
   });
 
   app.register(

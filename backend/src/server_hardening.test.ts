@@ -256,11 +256,11 @@ describe("a full disk", () => {
         assert.equal((await call(t.app, "GET", "cart", { headers })).status, 200);
       });
       assert.equal(log.split("\n").filter(Boolean).length, 1, log);
-      assert.match(log, /disk full/);
+      assert.match(log, /disk dolu/);
       assert.doesNotMatch(log, /at .*\.ts:\d+/, "no stack trace for a full disk");
       fill.full = false;
       const back = await outputOf(process.stderr, async () => assert.equal((await add()).status, 200));
-      assert.match(back, /disk space is back/);
+      assert.match(back, /yeniden yer var/);
     } finally {
       fill.restore();
       await t.close();
