@@ -6,7 +6,7 @@
 import type { FastifyRequest } from "fastify";
 
 import type { Ctx } from "../context";
-import { perAddress } from "./client";
+import { clientKey, perAddress } from "./client";
 import { tooMany } from "./errors";
 import { waitLabel, type BackoffRule } from "./ratelimit";
 
@@ -25,8 +25,9 @@ export async function beginSignIn(ctx: Ctx, req: FastifyRequest, account: string
   const { loginFreeFailures, loginAccountFreeFailures, loginAddressFreeFailures, loginBaseDelayMs, loginMaxDelayMs, loginForgetMs } = ctx.limits;
   const rule = (free: number): BackoffRule => ({ free, baseMs: loginBaseDelayMs, maxMs: loginMaxDelayMs, forgetMs: loginForgetMs });
   const accountFailures = `login-failed:${account}`;
-  const addressKey = `login@${req.ip}`;
-  const pairKey = `login:${account}@${req.ip}`;
+  const address = clientKey(req);
+  const addressKey = `login@${address}`;
+  const pairKey = `login:${account}@${address}`;
   for (;;) {
     const now = ctx.now();
     const underAttack = ctx.limiter.recent(accountFailures, loginForgetMs, now) >= loginAccountFreeFailures;
@@ -71,11 +72,12 @@ export function countCodeCheck(ctx: Ctx, req: FastifyRequest): void {
  */
 export function admitCodeSend(ctx: Ctx, req: FastifyRequest, phone: string, purpose: string, resendMs: number, perHour: number): void {
   const now = ctx.now();
-  const resend = ctx.limiter.hit(`otp-wait:${phone}:${purpose}@${req.ip}`, 1, resendMs, now);
+  const address = clientKey(req);
+  const resend = ctx.limiter.hit(`otp-wait:${phone}:${purpose}@${address}`, 1, resendMs, now);
   if (!resend.allowed) throw tooMany(`Yeni kod isteyebilmek için ${Math.ceil(resend.retryAfterMs / 1000)} saniye beklemelisin.`);
   const everywhere = `otp-sent:${phone}`;
   const crowded = ctx.limiter.recent(everywhere, HOUR, now) >= ctx.limits.otpPhoneFreeSends;
-  const hourly = ctx.limiter.hit(`otp:${phone}@${req.ip}`, crowded ? Math.min(2, perHour) : perHour, HOUR, now);
+  const hourly = ctx.limiter.hit(`otp:${phone}@${address}`, crowded ? Math.min(2, perHour) : perHour, HOUR, now);
   if (!hourly.allowed) throw tooMany("Bu numaraya çok fazla kod gönderildi. Lütfen bir saat sonra tekrar dene.");
   ctx.limiter.hit(everywhere, Infinity, HOUR, now);
 }

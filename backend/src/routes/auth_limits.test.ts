@@ -246,6 +246,18 @@ describe("per-address limits and guest tokens", () => {
     });
   }
 
+  it("counts an IPv6 client by its /64 network, and IPv4 written as IPv6 as itself", async () => {
+    const t = await makeApp({ limits: { guestsPerAddress: 2 } });
+    try {
+      const guestFrom = async (address: string) => (await from(t.app, address, "auth/guest", {})).status;
+      assert.deepEqual([await guestFrom("2001:db8:1:2::1"), await guestFrom("2001:db8:1:2:ffff::9"), await guestFrom("2001:0db8:0001:0002:0:0:0:7")], [200, 200, 429]);
+      assert.equal(await guestFrom("2001:db8:1:3::1"), 200, "the next network is another client");
+      assert.deepEqual([await guestFrom("198.51.100.4"), await guestFrom("::ffff:198.51.100.4"), await guestFrom("198.51.100.4")], [200, 200, 429]);
+    } finally {
+      await t.close();
+    }
+  });
+
   it("answers a reset request the same way for known and unknown numbers", async () => {
     const t = await makeApp({ production: true, demoPassword: DEMO_PASSWORD });
     try {
