@@ -167,16 +167,19 @@ describe("label uploads", () => {
       const port = (t.app.server.address() as { port: number }).port;
       const token = (await guest(t.app))["x-guest-token"];
       const f = form(Buffer.concat([imageOf("jpeg", 800, 600), Buffer.alloc(200_000, 1)]));
-      const out = await outputOf(process.stdout, async () => {
-        await new Promise<void>((resolve) => {
-          const socket = connect(port, "127.0.0.1", () => {
-            socket.write(
-              `POST /api/v1/scan/label HTTP/1.1\r\nHost: x\r\nX-Guest-Token: ${token}\r\nContent-Type: ${f.headers["content-type"]}\r\nContent-Length: ${f.body.length}\r\n\r\n`,
-            );
-            socket.write(f.body.subarray(0, 60_000), () => setTimeout(() => socket.destroy(), 100));
-          });
-          socket.on("close", () => setTimeout(resolve, 300));
+      const out = await outputOf(process.stdout, async (sofar) => {
+        const received = new Promise((resolve) => t.app.server.once("request", resolve));
+        const socket = connect(port, "127.0.0.1", () => {
+          socket.write(
+            `POST /api/v1/scan/label HTTP/1.1\r\nHost: x\r\nX-Guest-Token: ${token}\r\nContent-Type: ${f.headers["content-type"]}\r\nContent-Length: ${f.body.length}\r\n\r\n`,
+          );
+          socket.write(f.body.subarray(0, 60_000));
         });
+        socket.on("error", () => {});
+        await received;
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        socket.destroy();
+        for (let waited = 0; waited < 5000 && !/kesildi/.test(sofar()); waited += 50) await new Promise((resolve) => setTimeout(resolve, 50));
       });
       assert.match(out, /POST \/api\/v1\/scan\/label .*kesildi/);
     } finally {

@@ -133,7 +133,7 @@ export function imageOf(kind: "jpeg" | "png" | "webp", width: number, height: nu
 }
 
 /** What the server writes to one of its output streams while `work` runs (nothing of it reaches the terminal). */
-export async function outputOf(stream: NodeJS.WriteStream, work: () => Promise<void>): Promise<string> {
+export async function outputOf(stream: NodeJS.WriteStream, work: (sofar: () => string) => Promise<void>): Promise<string> {
   const write = stream.write.bind(stream);
   let text = "";
   stream.write = ((chunk: string | Uint8Array) => {
@@ -141,7 +141,7 @@ export async function outputOf(stream: NodeJS.WriteStream, work: () => Promise<v
     return true;
   }) as typeof stream.write;
   try {
-    await work();
+    await work(() => text);
   } finally {
     stream.write = write;
   }
