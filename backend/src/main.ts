@@ -54,7 +54,7 @@ async function main(): Promise<void> {
   if (cli.reset) removeDbFile(cli.db);
   checkDbFile(cli.db);
   const db = openDb(cli.db);
-  if (!cli.reset && getMeta(db, "seeded_at") !== null && getMeta(db, "seed_fingerprint") !== seedFingerprint()) {
+  if (getMeta(db, "seeded_at") !== null && getMeta(db, "seed_fingerprint") !== seedFingerprint()) {
     process.stdout.write("Not: örnek veri bu veritabanı oluşturulduktan sonra değişti; yenilemek için --reset ile başlatın.\n");
   }
   db.close();
