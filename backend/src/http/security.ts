@@ -35,7 +35,7 @@ const HSTS = "max-age=15552000";
 /** `publicUrl` is the configured public address; HSTS is sent only when it is https. */
 export function securityHeaders(app: FastifyInstance, corsOrigins: string[], publicUrl: string | undefined): void {
   const policy = appPolicy(corsOrigins);
-  const https = publicUrl?.startsWith("https://") === true;
+  const https = /^https:\/\//i.test(publicUrl ?? "");
   app.addHook("onSend", async (req, reply, payload) => {
     reply.header("x-content-type-options", "nosniff");
     if (https) reply.header("strict-transport-security", HSTS);
