@@ -212,6 +212,23 @@ describe("checkout and orders", () => {
     assert.equal(bad.status, 422);
   });
 
+  it("refuses a key reused with another body, and replays the same body whatever its key order", async () => {
+    const { headers, addressId } = await shopper();
+    const keyed = { ...headers, "idempotency-key": "checkout-attempt-0003" };
+    const body = { address_id: addressId, payment_method: "havale", note: "Kapıya bırakın", accept_terms: true };
+    const first = await call(t.app, "POST", "orders", { headers: keyed, body });
+    assert.equal(first.status, 200, JSON.stringify(first.body));
+    const reordered = { accept_terms: true, note: "Kapıya bırakın", payment_method: "havale", address_id: addressId };
+    assert.equal((await call(t.app, "POST", "orders", { headers: keyed, body: reordered })).body.data.order.id, first.body.data.order.id);
+    for (const changed of [{ ...body, payment_method: "kapida_odeme" }, { ...body, note: "Zili çalın" }]) {
+      const r = await call(t.app, "POST", "orders", { headers: keyed, body: changed });
+      assert.equal(r.status, 422);
+      assert.equal(r.body.message, "Bu istek anahtarı başka bilgilerle gönderilen bir istek için kullanıldı. Lütfen sayfayı yenileyip tekrar dene.");
+    }
+    const list = (await call(t.app, "GET", "orders", { headers })).body.data as { id: number }[];
+    assert.equal(list.length, 1);
+  });
+
   it("keeps a refused placement repeatable under its key", async () => {
     const { headers, addressId } = await shopper();
     const keyed = { ...headers, "idempotency-key": "checkout-attempt-0002" };
