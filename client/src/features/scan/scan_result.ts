@@ -166,6 +166,6 @@ export function verdictSentence(record: JsonMap, verdict: Verdict): string {
 
 /** The product's allergens that one of the preference warnings names. */
 function allergensInWarnings(allergens: string[], warnings: string[]): string[] {
-  const folded = warnings.map((w) => w.toLocaleLowerCase('tr'));
-  return allergens.filter((a) => folded.some((w) => w.includes(a.toLocaleLowerCase('tr'))));
+  const folded = warnings.map((w) => w.toLocaleLowerCase('tr-TR'));
+  return allergens.filter((a) => folded.some((w) => w.includes(a.toLocaleLowerCase('tr-TR'))));
 }
