@@ -9,10 +9,6 @@ import { homeContent } from "../seed/data";
 import { productById } from "../services/products";
 import { isRasterWidth, rasterCache } from "../services/raster";
 
-function send(reply: FastifyReply, body: string | null) {
-  if (body === null) return reply.code(404).type("application/json; charset=utf-8").send({ message: "Görsel bulunamadı." });
-  return reply.header("cache-control", "public, max-age=86400").type("image/svg+xml; charset=utf-8").send(body);
-}
 
 /** The package a product comes in, guessed from its category. */
 export function shapeFor(slugs: string[]): PackageShape {
@@ -35,6 +31,10 @@ export function parseProductPicture(file: string): { id: number; back: boolean; 
 /** `pictureDir` keeps the rendered PNGs beside the database; null keeps them in memory only. */
 export function imageRoutes(app: FastifyInstance, ctx: Ctx, pictureDir: string | null = null): void {
   const raster = rasterCache(pictureDir);
+  const send = (reply: FastifyReply, body: string | null) => {
+    if (body === null) return reply.code(404).type("application/json; charset=utf-8").send({ message: "Görsel bulunamadı." });
+    return reply.header("cache-control", "public, max-age=86400").type("image/svg+xml; charset=utf-8").send(raster.outlined(body));
+  };
 
   app.get("/img/products/:file", async (req, reply) => {
     const picture = parseProductPicture((req.params as { file: string }).file);
