@@ -14,6 +14,7 @@ import { push } from '@/core/router';
 import type { ScreenCfg } from '@/core/screen_cfg';
 import { body, heading, palette, withAlpha } from '@/core/theme';
 import { forgetPersonalWarnings } from '@/features/account/preferences_screen/preferences';
+import { StreakBadge } from '@/features/engagement/engagement_widgets';
 import { PrimaryButton } from '@/widgets/common/buttons';
 import { ErrorView, Skeleton } from '@/widgets/common/states';
 import { useMounted } from '@/widgets/common/use_mounted';
@@ -158,6 +159,7 @@ function _UserCard({ me, cfg }: { me: JsonMap; cfg: ScreenCfg }) {
             </Text>
           )}
         </View>
+        <StreakBadge align="end" />
       </View>
       <View style={styles.stats}>
         {_stat(p.points, cfg.text('points_label', 'Nelvi Puan'), 'stat-points')}
