@@ -24,7 +24,7 @@ h1{font-size:22px;margin:14px 0 4px}
 label{display:block;font-size:13px;font-weight:700;margin:12px 0 6px}
 input{width:100%;box-sizing:border-box;border:1px solid #DADDD1;border-radius:14px;padding:14px;font-size:16px;background:#F6F5F2}
 .two{display:flex;gap:12px}.two>div{flex:1}
-.pay{display:block;width:100%;border:0;border-radius:99px;background:#A8E000;color:#1A1A1A;font-size:17px;font-weight:800;padding:17px;cursor:pointer;text-align:center;text-decoration:none;margin-top:18px}
+.pay{display:block;box-sizing:border-box;width:100%;border:0;border-radius:99px;background:#A8E000;color:#1A1A1A;font-size:17px;font-weight:800;padding:17px;cursor:pointer;text-align:center;text-decoration:none;margin-top:18px}
 .cancel{display:block;text-align:center;color:#CC3439;font-weight:700;margin-top:16px;text-decoration:none}
 .note{font-size:12px;color:#62655B;text-align:center;margin-top:18px}
 `;
