@@ -17,7 +17,7 @@ function emptyIcons(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
     await document.fonts.ready;
     const chars = new Set<string>();
-    for (const el of document.querySelectorAll('div, span')) {
+    for (const el of Array.from(document.querySelectorAll('div, span'))) {
       if (el.childElementCount === 0 && getComputedStyle(el).fontFamily.includes('lucide') && el.textContent) chars.add(el.textContent);
     }
     await document.fonts.load('40px lucide');
@@ -54,7 +54,7 @@ test('home, explore and the producers: icons drawn, Turkish capitals, text field
   await expectIconsDrawn(page, 'the home');
   // One label size across the quick-action row.
   const sizes = await page.locator('[data-testid^="quick-action-"]').evaluateAll((tiles) =>
-    tiles.map((t) => getComputedStyle([...t.querySelectorAll('div')].at(-1)!).fontSize),
+    tiles.map((t) => getComputedStyle(Array.from(t.querySelectorAll('div')).at(-1)!).fontSize),
   );
   expect(new Set(sizes).size, sizes.join(' ')).toBe(1);
   for (const id of ['certificates', 'additive-tip', 'loyalty-card', 'scan-promo']) {
