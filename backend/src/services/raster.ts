@@ -95,7 +95,7 @@ export function rasterCache(dir: string | null, maxInMemory = 800): RasterCache 
       if (!svg.includes("<text")) return svg;
       const hit = vectors.get(svg);
       if (hit !== undefined) return hit;
-      const outlined = new Resvg(svg, { font: fontOptions }).toString();
+      const outlined = new Resvg(svg, { font: fontOptions }).toString().trim();
       vectors.set(svg, outlined);
       if (vectors.size > maxInMemory) vectors.delete(vectors.keys().next().value as string);
       return outlined;
