@@ -22,6 +22,7 @@ import { catalogRoutes } from "./routes/catalog";
 import { contentRoutes } from "./routes/content";
 import { engagementRoutes } from "./routes/engagement";
 import { homeRoutes } from "./routes/home";
+import { fontRoutes } from "./routes/fonts";
 import { imageRoutes } from "./routes/images";
 import { notificationRoutes } from "./routes/notifications";
 import { orderRoutes } from "./routes/orders";
@@ -206,6 +207,7 @@ export function buildApp(opts: AppOptions): FastifyInstance {
     },
     { prefix: "/api/v1" },
   );
+  fontRoutes(app);
   imageRoutes(app, ctx, opts.dbPath === ":memory:" ? null : join(dirname(opts.dbPath), "pictures"));
   trackingPageRoutes(app, ctx);
   if (!ctx.production) paymentPageRoutes(app, ctx);

@@ -125,7 +125,7 @@ export function ProducersScreen() {
         <ScrollView contentContainerStyle={[styles.pad, styles.producerGrid]} testID="producers-list">
           {query.data.map((producer, i) => (
             <View key={i} style={{ width: `${100 / columns}%`, height: PRODUCER_HEIGHT }}>
-              <ProducerCard producer={producer} />
+              <ProducerCard producer={producer} fill />
             </View>
           ))}
         </ScrollView>

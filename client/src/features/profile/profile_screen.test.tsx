@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { openAppLink } from '@/core/open_app_link';
 import { push } from '@/core/router';
@@ -27,6 +27,7 @@ function shop(opts: { menu?: object[]; me?: () => { status?: number; body: objec
   return new FakeBackend()
     .on('GET', 'app/screens', { body: { data: { screens: opts.menu ? { profile: { items: { menu: opts.menu } } } : {} } } })
     .on('GET', 'me', opts.me ?? (() => ({ body: { data: ME } })))
+    .on('GET', 'me/streak', { body: { data: { current: 4, scanned_today: true, days_to_reward: 3 } } })
     .on('POST', 'auth/logout', { status: 500, body: { message: 'Hata' } });
 }
 
@@ -37,6 +38,7 @@ describe('member profile', () => {
     expect(screen.getByTestId('stat-points')).toHaveTextContent('214Nelvi Puan');
     expect(screen.getByTestId('stat-orders')).toHaveTextContent('4Sipariş');
     expect(screen.getByTestId('stat-favorites')).toHaveTextContent('3Favori');
+    expect(await within(screen.getByTestId('user-card')).findByTestId('streak-badge')).toHaveTextContent('🔥 4 gün');
     expect(screen.getByText('2')).toBeTruthy();
     expect(screen.queryByTestId('profile-logout')).toBeNull();
     fireEvent.press(screen.getByText('Siparişlerim'));

@@ -12,6 +12,7 @@ import { invalidateMe, useMe, useScreen, useToken } from '@/core/providers';
 import { push } from '@/core/router';
 import type { ScreenCfg } from '@/core/screen_cfg';
 import { body, heading, palette, withAlpha } from '@/core/theme';
+import { StreakBadge } from '@/features/engagement/engagement_widgets';
 import { PrimaryButton } from '@/widgets/common/buttons';
 import { ErrorView, Skeleton } from '@/widgets/common/states';
 import { useRefreshing } from '@/widgets/common/use_refreshing';
@@ -144,6 +145,7 @@ function _UserCard({ me, cfg }: { me: JsonMap; cfg: ScreenCfg }) {
             </Text>
           )}
         </View>
+        <StreakBadge align="end" />
       </View>
       <View style={styles.stats}>
         {_stat(p.points, cfg.text('points_label', 'Nelvi Puan'), 'stat-points')}

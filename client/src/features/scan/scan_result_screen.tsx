@@ -104,6 +104,8 @@ function Found({ record, cfg }: { record: JsonMap; cfg: ScreenCfg }) {
       <View
         style={[_cardDeco(), styles.scoreCard]}
         accessible
+        // A generic element's label may be skipped on the web; as one picture it is always read out.
+        role="img"
         accessibilityLabel={verdictSentence(record, verdict)}
         testID="scan-score-card"
       >
