@@ -53,7 +53,7 @@ test('explore: an article opened from the feed fills its progress bar to the end
   await page.screenshot({ path: test.info().outputPath('explore-feed.png') });
   // Every article of the additive guide names the additives it is about.
   await page.getByTestId('chip-category-1').click();
-  await expect(page.getByTestId('article-card-0')).toContainText('KATKI REHBERI');
+  await expect(page.getByTestId('article-card-0')).toContainText('KATKI REHBERİ');
   await page.getByTestId('article-card-0').click();
   await expect(page).toHaveURL(/\/article\/[a-z0-9-]+$/);
   await expect(page.getByTestId('article-body')).toBeVisible();
