@@ -14,7 +14,7 @@ const ALLOWED = new Set<number>(Object.values(RASTER_WIDTHS));
 export const isRasterWidth = (width: number): boolean => ALLOWED.has(width);
 
 /** The app's own text fonts, so that the pictures' labels draw Turkish letters without system fonts. */
-function appFonts(): string[] {
+export function appFonts(): string[] {
   const dir = resolve(fileURLToPath(new URL(".", import.meta.url)), "../../../client/assets/fonts");
   try {
     return readdirSync(dir)
