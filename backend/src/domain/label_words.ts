@@ -1,8 +1,14 @@
 /** The words a label is expected to hold: to give recognised text back its Turkish letters and to judge a reading. */
 import { fold, trLower, trUpper } from "./text";
 
-/** Folded word → its usual Turkish spelling (lower case). */
-export type LabelWords = Map<string, string>;
+/** Folded word → its usual Turkish spelling (lower case); and the same by the letters recognition confuses, for longer words. */
+export interface LabelWords {
+  byFold: Map<string, string>;
+  bySkeleton: Map<string, string>;
+}
+
+/** Shorter words are too alike once confusable letters are merged. */
+const MIN_SKELETON_WORD = 6;
 
 const WORD = /\p{L}+/gu;
 
@@ -22,14 +28,26 @@ export function labelWords(texts: string[]): LabelWords {
       counts.set(key, seen);
     }
   }
-  const out: LabelWords = new Map();
-  for (const [key, seen] of counts) {
-    out.set(key, [...seen].sort((a, b) => b[1] - a[1])[0][0]);
+  const byFold = new Map<string, string>();
+  for (const [key, seen] of counts) byFold.set(key, [...seen].sort((a, b) => b[1] - a[1])[0][0]);
+  const bySkeleton = new Map<string, string>();
+  const clashes = new Set<string>();
+  for (const [key, spelled] of byFold) {
+    if (key.length < MIN_SKELETON_WORD) continue;
+    const skeleton = ocrSkeleton(key);
+    if (bySkeleton.has(skeleton) && bySkeleton.get(skeleton) !== spelled) clashes.add(skeleton);
+    bySkeleton.set(skeleton, spelled);
   }
-  return out;
+  for (const skeleton of clashes) bySkeleton.delete(skeleton);
+  return { byFold, bySkeleton };
 }
 
 const ASCII_ONLY = /^[A-Za-z]+$/;
+
+function spellingOf(raw: string, words: LabelWords): string | undefined {
+  const key = fold(raw);
+  return words.byFold.get(key) ?? (key.length >= MIN_SKELETON_WORD ? words.bySkeleton.get(ocrSkeleton(key)) : undefined);
+}
 
 /** `spelled` cased like `like`: all capitals, a capital first letter, or lower case. */
 function caseLike(like: string, spelled: string): string {
@@ -40,21 +58,23 @@ function caseLike(like: string, spelled: string): string {
 
 /**
  * Recognised text with the Turkish letters put back in the words the shop knows ("icindekiler:
- * bugday unu" → "İçindekiler: buğday unu"). Words that kept any mark, and unknown words, stay as read.
+ * bugday unu", "igerebilir" → "içerebilir"). Words that kept any mark, and unknown words, stay as read.
  */
 export function restoreTurkish(text: string, words: LabelWords): string {
-  return text.replace(WORD, (raw) => {
+  const restored = text.replace(WORD, (raw) => {
     if (!ASCII_ONLY.test(raw)) return raw;
-    const spelled = words.get(fold(raw));
+    const spelled = spellingOf(raw, words);
     return spelled === undefined || spelled === raw.toLowerCase() ? raw : caseLike(raw, spelled);
   });
+  // The list's heading reads as a heading, however it was printed or read.
+  return restored.replace(/(^|[\n.:]\s*)içindekiler/gu, "$1İçindekiler");
 }
 
 /** The share of the text's words of three letters or more that the shop knows (E-codes count as known). */
 export function knownShare(text: string, words: LabelWords): number {
   const tokens = text.match(/[\p{L}\p{N}]{3,}/gu) ?? [];
   if (tokens.length === 0) return 0;
-  const known = tokens.filter((t) => /^[Ee]\d{3,4}[a-f]?$/.test(t) || words.has(fold(t))).length;
+  const known = tokens.filter((t) => /^[Ee]\d{3,4}[a-f]?$/.test(t) || spellingOf(t, words) !== undefined).length;
   return known / tokens.length;
 }
 

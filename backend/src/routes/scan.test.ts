@@ -168,7 +168,7 @@ describe("scanning", () => {
     assert.equal(hint.body.data.found, true);
     // The same item as a GTIN-14, for the lookup and for the kitchen.
     assert.equal((await call(t.app, "GET", "scan/08681000002014")).body.data.product.id, hint.body.data.product.id);
-    const kitchen = await call(t.app, "POST", "me/kitchen", { headers: await newUser(t.app), body: { barcode: "08681000002014" } });
+    const kitchen = await call(t.app, "POST", "me/kitchen", { headers: (await newUser(t.app)).headers, body: { barcode: "08681000002014" } });
     assert.equal(kitchen.status, 200);
     for (const id of [1, 2, 3, 10, 20, 30]) {
       const product = (await call(t.app, "GET", `products/${id}`)).body.data;
