@@ -5,7 +5,7 @@ import { readImageHeader } from "../domain/image_header";
 import { analyzeLabel, dictionaryOf } from "../domain/label";
 import { additives } from "../seed/data/additives";
 import { LABEL_SET, labelPhoto } from "../test/label_set";
-import { labelReader, OCR_MAX_SIDE, preparePhoto } from "./label_ocr";
+import { labelReader, OCR_MAX_SIDE, preparePhoto, turnPhoto } from "./label_ocr";
 
 const dictionary = dictionaryOf(additives);
 const sorted = (xs: string[]) => [...xs].sort();
@@ -37,7 +37,7 @@ describe("the server's label recogniser", () => {
     const header = readImageHeader(photo.data);
     assert.ok(header);
     const big = { ...photo, width: header.width * 4, height: header.height * 4 };
-    const turned = readImageHeader(await preparePhoto(big, 90));
+    const turned = readImageHeader((await turnPhoto(await preparePhoto(big), 90)).png);
     assert.ok(turned);
     assert.equal(Math.max(turned.width, turned.height), OCR_MAX_SIDE);
     assert.ok(turned.height > turned.width, "a wide label turned a quarter stands tall");

@@ -59,24 +59,45 @@ function languageFolder(): string {
 
 type Turn = 0 | 90 | 180 | 270;
 
-/** The photo as a PNG at most `maxSide` on its longer side, turned by `turn` degrees clockwise. */
-export async function preparePhoto(photo: PhotoToRead, turn: Turn, maxSide = OCR_MAX_SIDE): Promise<Buffer> {
+/** A PNG at most `maxSide` on its longer side, with its size. */
+export interface Prepared {
+  png: Buffer;
+  width: number;
+  height: number;
+}
+
+function render(svg: string): Promise<Buffer> {
+  return renderAsync(svg, { background: "#fff" }).then((image) => image.asPng());
+}
+
+/** The photo as a PNG at most `maxSide` on its longer side: the one step that holds the full-size pixels. */
+export async function preparePhoto(photo: PhotoToRead, maxSide = OCR_MAX_SIDE): Promise<Prepared> {
   const scale = Math.min(1, maxSide / Math.max(photo.width, photo.height));
-  const w = Math.max(1, Math.round(photo.width * scale));
-  const h = Math.max(1, Math.round(photo.height * scale));
-  const sideways = turn === 90 || turn === 270;
-  const [outW, outH] = sideways ? [h, w] : [w, h];
-  const move = { 0: "", 90: `translate(${h} 0) rotate(90)`, 180: `translate(${w} ${h}) rotate(180)`, 270: `translate(0 ${w}) rotate(270)` }[turn];
+  const width = Math.max(1, Math.round(photo.width * scale));
+  const height = Math.max(1, Math.round(photo.height * scale));
   const href = `data:${photo.type};base64,${photo.data.toString("base64")}`;
   const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${outW}" height="${outH}" viewBox="0 0 ${outW} ${outH}">` +
-    `<rect width="100%" height="100%" fill="#fff"/><g transform="${move}">` +
-    `<image href="${href}" width="${w}" height="${h}" preserveAspectRatio="none"/></g></svg>`;
-  return (await renderAsync(svg, { background: "#fff" })).asPng();
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><rect width="100%" height="100%" fill="#fff"/>` +
+    `<image href="${href}" width="${width}" height="${height}" preserveAspectRatio="none"/></svg>`;
+  return { png: await render(svg), width, height };
+}
+
+/** The prepared photo turned by `turn` degrees clockwise. */
+export async function turnPhoto({ png, width: w, height: h }: Prepared, turn: Turn): Promise<Prepared> {
+  if (turn === 0) return { png, width: w, height: h };
+  const sideways = turn === 90 || turn === 270;
+  const [outW, outH] = sideways ? [h, w] : [w, h];
+  const move = { 90: `translate(${h} 0) rotate(90)`, 180: `translate(${w} ${h}) rotate(180)`, 270: `translate(0 ${w}) rotate(270)` }[turn];
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${outW}" height="${outH}"><g transform="${move}">` +
+    `<image href="data:image/png;base64,${png.toString("base64")}" width="${w}" height="${h}"/></g></svg>`;
+  return { png: await render(svg), width: outW, height: outH };
 }
 
 export function labelReader(concurrency: number, queueLimit: number, now: () => number = Date.now): LabelReader {
   const pool: WorkPool = workPool(Math.max(1, concurrency), queueLimit, now);
+  // Full-size pixels are held by one job at a time: a 7000 × 7000 photo alone is 200 MB of them.
+  const decoding: WorkPool = workPool(1, Math.max(1, concurrency), now);
   const idle: { worker: Worker; timer: NodeJS.Timeout }[] = [];
   let folder: string | null = null;
 
@@ -103,8 +124,8 @@ export function labelReader(concurrency: number, queueLimit: number, now: () => 
     idle.push(entry);
   }
 
-  async function recognise(worker: Worker, photo: PhotoToRead, turn: Turn): Promise<LabelReading> {
-    const png = await preparePhoto(photo, turn);
+  async function recognise(worker: Worker, prepared: Prepared, turn: Turn): Promise<LabelReading> {
+    const { png } = await turnPhoto(prepared, turn);
     // rotateAuto straightens the few degrees a hand-held photo is off.
     const { data: page } = await worker.recognize(png, { rotateAuto: true }, { text: true });
     return { text: page.text ?? "", confidence: page.confidence ?? 0 };
@@ -113,15 +134,16 @@ export function labelReader(concurrency: number, queueLimit: number, now: () => 
   return {
     read(photo, options) {
       return pool.run(async (signal) => {
+        const prepared = await decoding.run(() => preparePhoto(photo), { ...options, signal });
         const worker = await take();
         // A stopped job takes its recogniser down with it: that is the only way to end its work.
         const kill = () => void worker.terminate().catch(() => undefined);
         signal.addEventListener("abort", kill, { once: true });
         try {
-          let best = await recognise(worker, photo, 0);
+          let best = await recognise(worker, prepared, 0);
           for (const turn of [180, 90, 270] as const) {
             if (best.confidence >= UPRIGHT_CONFIDENCE || signal.aborted) break;
-            const other = await recognise(worker, photo, turn);
+            const other = await recognise(worker, prepared, turn);
             if (other.confidence > best.confidence) best = other;
           }
           return best;
