@@ -1,5 +1,6 @@
 import { onlineManager } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
+import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useContainer } from '@/core/container';
@@ -41,8 +42,9 @@ export function scanRow(entry: JsonMap): ScanRow {
 
 function Card({ row }: { row: ScanRow }) {
   const c = useContainer();
+  const online = useSyncExternalStore(onlineManager.subscribe.bind(onlineManager), () => onlineManager.isOnline());
   // Without a connection the product page cannot load: a result kept from a scan of the code opens instead.
-  const stored = onlineManager.isOnline() ? null : (readStore(c.prefs).find((e) => e.code === row.code) ?? null);
+  const stored = online ? null : (readStore(c.prefs).find((e) => e.code === row.code) ?? null);
   const open =
     stored != null
       ? () => push('/scan-result', { result: stored.result, storedAt: stored.savedAt } satisfies ScanResultExtra)
