@@ -2,7 +2,7 @@
 import { createHash } from "node:crypto";
 import { mkdirSync, readdirSync } from "node:fs";
 import { readFile, rename, writeFile } from "node:fs/promises";
-import { join, resolve } from "node:path";
+import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 
 import { renderAsync } from "@resvg/resvg-js";
@@ -15,7 +15,7 @@ export const isRasterWidth = (width: number): boolean => ALLOWED.has(width);
 
 /** The app's own text fonts, so that the pictures' labels draw Turkish letters without system fonts. */
 export function appFonts(): string[] {
-  const dir = resolve(fileURLToPath(new URL(".", import.meta.url)), "../../../client/assets/fonts");
+  const dir = resolve(dirname(fileURLToPath(import.meta.url)), "../../../client/assets/fonts");
   try {
     return readdirSync(dir)
       .filter((f) => f.endsWith(".ttf") && !f.startsWith("lucide"))

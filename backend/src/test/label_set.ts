@@ -3,6 +3,8 @@
  * each with what a reader must find on it. Used by the backend's tests, the e2e journey and the benchmark.
  */
 import { readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 
 import { renderAsync } from "@resvg/resvg-js";
 
@@ -123,7 +125,7 @@ export function labelSvg(c: LabelCase): string {
 
 /** The label as a photo file: its bytes and content type. */
 export async function labelPhoto(c: LabelCase): Promise<{ data: Buffer; type: string }> {
-  if (c.jpeg) return { data: readFileSync(new URL(`./fixtures/${c.jpeg}`, import.meta.url)), type: "image/jpeg" };
+  if (c.jpeg) return { data: readFileSync(join(dirname(fileURLToPath(import.meta.url)), "fixtures", c.jpeg)), type: "image/jpeg" };
   const image = await renderAsync(labelSvg(c), {
     fitTo: c.width ? { mode: "width", value: c.width } : { mode: "original" },
     font: { fontFiles: appFonts(), loadSystemFonts: false, defaultFontFamily: "Lato" },

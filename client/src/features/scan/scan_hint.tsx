@@ -10,12 +10,14 @@ export const STUCK_AFTER_MS = 12_000;
 export function useStuck(running: boolean, after = STUCK_AFTER_MS): boolean {
   const [stuck, setStuck] = useState(false);
   useEffect(() => {
-    setStuck(false);
     if (!running) return;
     const timer = setTimeout(() => setStuck(true), after);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      setStuck(false);
+    };
   }, [running, after]);
-  return stuck;
+  return running && stuck;
 }
 
 /** The hint once no code reads: the two ways on that do not need the camera to read it. */
