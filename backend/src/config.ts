@@ -73,7 +73,7 @@ export const DEFAULT_LIMITS: Limits = {
   uploadMaxSide: 12_000,
   labelRetentionMs: 30 * DAY,
   labelMaxFiles: 5000,
-  ocrConcurrency: 2,
+  ocrConcurrency: 1,
   ocrQueue: 4,
   ocrTimeoutMs: 12 * 1000,
 
