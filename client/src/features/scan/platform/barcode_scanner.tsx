@@ -1,7 +1,7 @@
 import { createElement, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { centreInWindow, DETECTION_INTERVAL_MS, type ScannerProps, windowInFrame } from './scan_window';
+import { centreInWindow, DETECTION_INTERVAL_MS, type ScannerProps, windowBand } from './scan_window';
 
 /** Asked of the camera where it can: small codes need more pixels per bar than the default frame has. */
 const VIDEO = { facingMode: { ideal: 'environment' }, width: { ideal: 1920 }, height: { ideal: 1080 } };
@@ -53,9 +53,9 @@ export function BarcodeScanner({ active, torch, window: scanRect, onCode, onErro
         if (el && el.readyState >= el.HAVE_CURRENT_DATA && el.videoWidth > 0) {
           const frame = { width: el.videoWidth, height: el.videoHeight };
           const view = { width: el.clientWidth, height: el.clientHeight };
-          // Only the window's part of the frame is decoded, at the camera's full resolution: a code
-          // elsewhere is never read, and the decoder's effort goes to the one that matters.
-          const crop = windowInFrame(frame, view, latest.current.scanRect);
+          // Only the window's rows of the frame are decoded, at the camera's full resolution: a code
+          // above or below is never read, and the decoder's effort goes to the one that matters.
+          const crop = windowBand(frame, view, latest.current.scanRect);
           const ctx = crop.width > 0 && crop.height > 0 ? canvas.getContext('2d') : null;
           if (ctx) {
             canvas.width = crop.width;

@@ -24,18 +24,16 @@ export function centreInWindow(box: Rect, frame: { width: number; height: number
 }
 
 /**
- * The window, widened by `margin` of its size on each side, in the pixels of a camera frame shown
- * "cover" in a view, kept inside the frame: the part of the frame worth decoding.
+ * The band of a camera frame shown "cover" in a view that holds the window: the window's rows,
+ * widened by `margin` of its height above and below, across the frame's whole width (a code held
+ * close is wider than the window and must not be cut), in frame pixels and inside the frame.
  */
-export function windowInFrame(frame: { width: number; height: number }, view: { width: number; height: number }, window: Rect, margin = 0.1): Rect {
+export function windowBand(frame: { width: number; height: number }, view: { width: number; height: number }, window: Rect, margin = 0.1): Rect {
   const scale = Math.max(view.width / frame.width, view.height / frame.height);
-  const offsetX = (view.width - frame.width * scale) / 2;
   const offsetY = (view.height - frame.height * scale) / 2;
-  const x0 = Math.max(0, (window.x - margin * window.width - offsetX) / scale);
   const y0 = Math.max(0, (window.y - margin * window.height - offsetY) / scale);
-  const x1 = Math.min(frame.width, (window.x + (1 + margin) * window.width - offsetX) / scale);
   const y1 = Math.min(frame.height, (window.y + (1 + margin) * window.height - offsetY) / scale);
-  return { x: Math.round(x0), y: Math.round(y0), width: Math.max(0, Math.round(x1 - x0)), height: Math.max(0, Math.round(y1 - y0)) };
+  return { x: 0, y: Math.round(y0), width: frame.width, height: Math.max(0, Math.round(y1 - y0)) };
 }
 
 /** The formats the scanner reports; no others (a QR code starts nothing). */
