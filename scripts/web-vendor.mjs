@@ -26,7 +26,11 @@ const files = [
     join(tesseractCore, f),
     `tesseract/${f}`,
   ]),
-  [join(pkg('@tesseract.js-data/eng'), '4.0.0_best_int', 'eng.traineddata.gz'), 'tesseract/lang/eng.traineddata.gz'],
+  // Turkish for the labels' letters, English beside it for the E-codes.
+  ...['tur', 'eng'].map((lang) => [
+    join(pkg(`@tesseract.js-data/${lang}`), '4.0.0_best_int', `${lang}.traineddata.gz`),
+    `tesseract/lang/${lang}.traineddata.gz`,
+  ]),
 ];
 
 for (const [from, to] of files) {

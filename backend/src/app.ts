@@ -31,6 +31,7 @@ import { scanRoutes } from "./routes/scan";
 import { webRoutes } from "./routes/web";
 import { seedDatabase } from "./seed/seed";
 import { Catalog } from "./services/catalog";
+import { labelReader, type LabelReader } from "./services/label_ocr";
 
 export interface AppOptions {
   dbPath: string;
@@ -51,6 +52,8 @@ export interface AppOptions {
   publicUrl?: string;
   /** Limits other than the defaults (the command line reads them from the environment). */
   limits?: Partial<Limits>;
+  /** The server's label recogniser; tests hand in a stand-in. */
+  labelReader?: LabelReader;
 }
 
 export const DEFAULT_DEMO_PASSWORD = "Nelvi2025";
@@ -118,6 +121,7 @@ export function buildApp(opts: AppOptions): FastifyInstance {
     backoff: new Backoff(),
     limits,
     labelDir: join(opts.dbPath === ":memory:" ? process.cwd() : dirname(opts.dbPath), "labels"),
+    labelReader: opts.labelReader ?? labelReader(limits.ocrConcurrency, limits.ocrQueue, now),
   };
 
   // Time-outs sized for a phone on a slow network, short enough that idle or trickling sockets are let go.
@@ -214,6 +218,7 @@ export function buildApp(opts: AppOptions): FastifyInstance {
   webRoutes(app, opts.webDir ?? null);
 
   app.addHook("onClose", async () => {
+    await ctx.labelReader.close();
     db.close();
   });
   return app;

@@ -39,6 +39,11 @@ export interface Limits {
   uploadMaxSide: number;
   labelRetentionMs: number;
   labelMaxFiles: number;
+  /** Label photos the server's recogniser reads at once, and how many may wait for it. */
+  ocrConcurrency: number;
+  ocrQueue: number;
+  /** Longest the server's recogniser may take for one photo, queue wait included. */
+  ocrTimeoutMs: number;
 
   /** Guest tokens not used for this long stop working. */
   guestIdleMs: number;
@@ -87,6 +92,9 @@ export const DEFAULT_LIMITS: Limits = {
   uploadMaxSide: 12_000,
   labelRetentionMs: 30 * DAY,
   labelMaxFiles: 5000,
+  ocrConcurrency: 1,
+  ocrQueue: 4,
+  ocrTimeoutMs: 12 * 1000,
 
   guestIdleMs: 30 * DAY,
 
@@ -123,6 +131,9 @@ const NUMERIC: { [K in keyof Limits]?: [name: string, unit: number] } = {
   uploadMaxSide: ["NELVI_UPLOAD_MAX_SIDE", 1],
   labelRetentionMs: ["NELVI_LABEL_RETENTION_DAYS", DAY],
   labelMaxFiles: ["NELVI_LABEL_MAX_FILES", 1],
+  ocrConcurrency: ["NELVI_OCR_CONCURRENCY", 1],
+  ocrQueue: ["NELVI_OCR_QUEUE", 1],
+  ocrTimeoutMs: ["NELVI_OCR_TIMEOUT_S", 1000],
   guestIdleMs: ["NELVI_GUEST_IDLE_DAYS", DAY],
   requestTimeoutMs: ["NELVI_REQUEST_TIMEOUT_S", 1000],
   headersTimeoutMs: ["NELVI_HEADERS_TIMEOUT_S", 1000],

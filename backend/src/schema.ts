@@ -399,6 +399,7 @@ CREATE TABLE IF NOT EXISTS label_submissions (
   created_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS label_submissions_created ON label_submissions(created_at);
+CREATE INDEX IF NOT EXISTS label_submissions_barcode ON label_submissions(barcode);
 
 CREATE TABLE IF NOT EXISTS scans (
   id INTEGER PRIMARY KEY,

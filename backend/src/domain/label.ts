@@ -1,4 +1,5 @@
 import { allergensIn, ALLERGEN_GROUPS, sulphitesFromCodes } from "./allergens";
+import { ocrSkeleton } from "./label_words";
 import { containsWords, fold } from "./text";
 
 /** What a label reader needs to know about one dictionary entry. */
@@ -68,11 +69,12 @@ export function readCodes(text: string): string[] {
   return out;
 }
 
-/** Sentences that speak of traces rather than ingredients. */
-const TRACE_MARKERS = ["eser miktar", "icerebilir", "bulunabilir", "iz miktar", "ayni tesiste", "ayni hatta", "ayni uretim"];
+/** Sentences that speak of traces rather than ingredients, compared as recognition reads them. */
+const TRACE_MARKERS = ["eser miktar", "icerebilir", "bulunabilir", "iz miktar", "ayni tesiste", "ayni hatta", "ayni uretim"].map(ocrSkeleton);
 
 function isTraceSentence(folded: string): boolean {
-  return TRACE_MARKERS.some((marker) => folded.includes(marker));
+  const read = ocrSkeleton(folded);
+  return TRACE_MARKERS.some((marker) => read.includes(marker));
 }
 
 function resolveCode(code: string, known: Map<string, string>): string | null {

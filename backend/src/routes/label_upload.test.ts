@@ -8,14 +8,16 @@ import { describe, it, mock } from "node:test";
 
 import { buildApp } from "../app";
 import type { Limits } from "../config";
+import type { LabelReader, LabelReading } from "../services/label_ocr";
+import { workPool, type Job } from "../services/work_pool";
 import { call, guest, imageOf, login, makeApp, outputOf, type Headers, type TestApp } from "../test/helpers";
 
 const BOUNDARY = "----nelvi-upload";
 const TEXT = "İçindekiler: buğday unu, şeker, E330, tuz, koruyucu E211";
 
-function form(image: Buffer, declared = "image/jpeg", close = true): { body: Buffer; headers: Headers } {
+function form(image: Buffer, declared = "image/jpeg", close = true, text = TEXT): { body: Buffer; headers: Headers } {
   const parts = [
-    Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="ocr_text"\r\n\r\n${TEXT}\r\n`),
+    Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="ocr_text"\r\n\r\n${text}\r\n`),
     Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="image"; filename="etiket.jpg"\r\nContent-Type: ${declared}\r\n\r\n`),
     image,
     Buffer.from(close ? `\r\n--${BOUNDARY}--\r\n` : ""),
@@ -23,8 +25,8 @@ function form(image: Buffer, declared = "image/jpeg", close = true): { body: Buf
   return { body: Buffer.concat(parts), headers: { "content-type": `multipart/form-data; boundary=${BOUNDARY}` } };
 }
 
-async function withApp(limits: Partial<Limits>, run: (t: TestApp) => Promise<void>) {
-  const t = await makeApp({ limits });
+async function withApp(limits: Partial<Limits>, run: (t: TestApp) => Promise<void>, reader?: LabelReader) {
+  const t = await makeApp({ limits, labelReader: reader });
   try {
     await run(t);
   } finally {
@@ -185,5 +187,92 @@ describe("label uploads", () => {
     } finally {
       await t.close();
     }
+  });
+});
+
+/** A stand-in recogniser in a real pool: each read runs `job`, which sees the pool's stop signal. */
+function standIn(job: Job<LabelReading>, concurrency = 1, queue = 0): LabelReader & { starts: number; stops: number } {
+  const pool = workPool(concurrency, queue);
+  const reader = {
+    starts: 0,
+    stops: 0,
+    read: (_photo: unknown, options: Parameters<LabelReader["read"]>[1]) =>
+      pool.run((signal) => {
+        reader.starts += 1;
+        signal.addEventListener("abort", () => (reader.stops += 1));
+        return job(signal);
+      }, options),
+    close: async () => undefined,
+  };
+  return reader;
+}
+
+const never: Job<LabelReading> = (signal) => new Promise((_, reject) => signal.addEventListener("abort", () => reject(new Error("stopped"))));
+
+describe("label photos read on the server", () => {
+  const blank = form(imageOf("png", 1200, 1600), "image/png", true, " ");
+
+  it("answers a full recogniser at once with a Turkish try-again, and a slow one within its limit", async () => {
+    const reader = standIn(never, 1, 0);
+    await withApp({ ocrTimeoutMs: 300 }, async (t) => {
+      const g = await guest(t.app);
+      const send = () => call(t.app, "POST", "scan/label", { headers: { ...blank.headers, ...g }, body: blank.body });
+      const started = Date.now();
+      const [slow, full] = await Promise.all([send(), send()]);
+      assert.equal(full.status, 503);
+      assert.equal(full.body.message, "Etiket okuma şu an çok yoğun. Lütfen birkaç saniye sonra tekrar dene.");
+      assert.equal(slow.status, 422);
+      assert.match(slow.body.message, /okuyamadık/);
+      assert.ok(Date.now() - started < 2000);
+      assert.equal(reader.stops, 1, "the slow reading was stopped");
+    }, reader);
+  });
+
+  it("keeps the reading within the socket's idle time-out, whatever its own limit", async () => {
+    const reader = standIn(never);
+    await withApp({ ocrTimeoutMs: 60_000, idleTimeoutMs: 2500 }, async (t) => {
+      const started = Date.now();
+      const r = await call(t.app, "POST", "scan/label", { headers: { ...blank.headers, ...(await guest(t.app)) }, body: blank.body });
+      assert.equal(r.status, 422);
+      assert.ok(Date.now() - started < 1500, `${Date.now() - started} ms`);
+    }, reader);
+  });
+
+  it("stops the reading when the caller goes away", async () => {
+    const reader = standIn(never);
+    await withApp({}, async (t) => {
+      const g = await guest(t.app);
+      const url = await t.app.listen({ port: 0, host: "127.0.0.1" });
+      const gone = new AbortController();
+      const sent = fetch(`${url}/api/v1/scan/label`, { method: "POST", headers: { ...blank.headers, ...g }, body: new Uint8Array(blank.body), signal: gone.signal });
+      for (let i = 0; i < 100 && reader.starts === 0; i += 1) await new Promise((r) => setTimeout(r, 20));
+      assert.equal(reader.starts, 1);
+      gone.abort();
+      await sent.catch(() => undefined);
+      for (let i = 0; i < 50 && reader.stops === 0; i += 1) await new Promise((r) => setTimeout(r, 20));
+      assert.equal(reader.stops, 1);
+    }, reader);
+  });
+
+  it("shows the text with its Turkish letters back and says plainly when a reading is poor", async () => {
+    const readings = [
+      "icindekiler: bugday unu, seker, palm yagi, E330. Gluten ve yumurta igerebilir.",
+      "xq7 ~~ lrn vvq 3h!k zzp qwj E443 tnk pfh",
+    ];
+    const reader = standIn(async () => ({ text: readings.shift() ?? "", confidence: 80 }));
+    await withApp({}, async (t) => {
+      const g = await guest(t.app);
+      const send = async () => (await call(t.app, "POST", "scan/label", { headers: { ...blank.headers, ...g }, body: blank.body })).body.data;
+      const good = await send();
+      assert.equal(good.ingredients, "İçindekiler: buğday unu, şeker, palm yağı, E330. Gluten ve yumurta içerebilir.");
+      // "igerebilir" is read as the trace word it is: egg may be contained, not contained.
+      assert.deepEqual(good.allergens, ["Gluten"]);
+      assert.deepEqual(good.may_contain, ["Yumurta"]);
+      assert.equal(good.reading_poor, undefined);
+      const poor = await send();
+      assert.equal(poor.reading_poor, true);
+      assert.match(poor.verdict.text, /net okuyamadık/);
+      assert.match(poor.disclaimer, /yeniden çek/);
+    }, reader);
   });
 });

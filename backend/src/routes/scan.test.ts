@@ -131,23 +131,45 @@ describe("scanning", () => {
     assert.equal(json.status, 415);
   });
 
-  it("remembers a label read under an unknown barcode, so the next scan of that code finds it", async () => {
-    const code = "8690000088888";
-    assert.equal((await call(t.app, "GET", `scan/${code}`)).status, 404);
-    const text = "İçindekiler: su, şeker, sitrik asit (E330), koruyucu E211, aroma verici.";
-    assert.equal((await upload(labelForm({ image: JPEG, barcode: code, ocr_text: text }), await guest(t.app))).status, 200);
-    const again = await call(t.app, "GET", `scan/${code}`);
+  it("remembers a label for its sender alone, under every form of its GTIN, with a working kitchen button", async () => {
+    // UPC-A 036000291452 is the same item as EAN-13 0036000291452 (the camera's reading).
+    const printed = "036000291452";
+    const text = "İçindekiler: su, şeker, sitrik asit (E330), koruyucu E211, aroma verici. Ad Soyad 0555 000 00 00";
+    const elif = await login(t.app);
+    const mert = await login(t.app, { phone: "05439876543" });
+    const someGuest = await guest(t.app);
+    assert.equal((await upload(labelForm({ image: JPEG, barcode: printed, ocr_text: text }), elif)).status, 200);
+
+    const again = await call(t.app, "GET", "scan/0036000291452", { headers: elif });
     assert.equal(again.status, 200);
     assert.equal(again.body.data.found, true);
     assert.equal(again.body.data.verified, false);
-    assert.equal(again.body.data.barcode, code);
+    assert.equal(again.body.data.barcode, printed);
     assert.ok(again.body.data.additives.some((a: { code: string }) => a.code === "E211"));
+    const kitchen = await call(t.app, "POST", "me/kitchen", { headers: elif, body: { submission_id: again.body.data.submission_id } });
+    assert.equal(kitchen.status, 200, JSON.stringify(kitchen.body));
+
+    for (const [who, headers] of [["another user", mert], ["a guest", someGuest], ["no token", {}]] as const) {
+      const other = await call(t.app, "GET", `scan/${printed}`, { headers });
+      assert.equal(other.status, 404, who);
+      assert.doesNotMatch(JSON.stringify(other.body), /0555|sitrik/, who);
+    }
+
+    // A guest's label is the guest token's own in the same way.
+    const upcE = "01234565";
+    assert.equal((await upload(labelForm({ image: JPEG, barcode: upcE, ocr_text: text }), someGuest)).status, 200);
+    assert.equal((await call(t.app, "GET", "scan/0012345000065", { headers: someGuest })).status, 200);
+    assert.equal((await call(t.app, "GET", `scan/${upcE}`, { headers: await guest(t.app) })).status, 404);
   });
 
   it("knows the manual-entry hint barcode and offers alternatives of the same kind only", async () => {
     const hint = await call(t.app, "GET", "scan/8681000002014");
     assert.equal(hint.status, 200);
     assert.equal(hint.body.data.found, true);
+    // The same item as a GTIN-14, for the lookup and for the kitchen.
+    assert.equal((await call(t.app, "GET", "scan/08681000002014")).body.data.product.id, hint.body.data.product.id);
+    const kitchen = await call(t.app, "POST", "me/kitchen", { headers: (await newUser(t.app)).headers, body: { barcode: "08681000002014" } });
+    assert.equal(kitchen.status, 200);
     for (const id of [1, 2, 3, 10, 20, 30]) {
       const product = (await call(t.app, "GET", `products/${id}`)).body.data;
       const r = (await call(t.app, "GET", `scan/${product.barcode}`)).body.data;

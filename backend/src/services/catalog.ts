@@ -1,7 +1,9 @@
 /** The seeded, read-mostly part of the shop, loaded once into memory after seeding. */
 import { json, type Db } from "../db";
 import { rollingEnd } from "../domain/format";
+import { ALLERGEN_GROUPS } from "../domain/allergens";
 import { dictionaryOf, type DictionaryEntry } from "../domain/label";
+import { labelWords, type LabelWords } from "../domain/label_words";
 import type { Risk } from "../domain/scoring";
 import type { BrandSeed } from "../seed/data/types";
 
@@ -85,6 +87,8 @@ export class Catalog {
   readonly additives = new Map<string, Additive>();
   /** Every name of every additive, for reading label text. */
   readonly dictionary: DictionaryEntry[];
+  /** The words of the catalogue's ingredient lists and additive names, for restoring recognised label text. */
+  readonly labelWords: LabelWords;
   readonly categories = new Map<number, Category>();
   readonly brands = new Map<number, Brand>();
   readonly certificates = new Map<string, Certificate>();
@@ -113,6 +117,11 @@ export class Catalog {
       });
     }
     this.dictionary = dictionaryOf([...this.additives.values()]);
+    this.labelWords = labelWords([
+      ...this.dictionary.flatMap((d) => d.names),
+      ...ALLERGEN_GROUPS.map((g) => g.label),
+      ...(db.prepare("SELECT ingredients FROM products").pluck().all() as string[]),
+    ]);
     for (const row of db.prepare("SELECT id, slug, name, icon, color, parent_id, description FROM categories ORDER BY sort").all() as Category[]) {
       this.categories.set(row.id, row);
     }

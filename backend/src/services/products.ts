@@ -1,6 +1,7 @@
 /** Product queries: by id, by barcode, filtered lists and cleaner alternatives. */
 import { json, type Db } from "../db";
 import type { NutritionFacts } from "../domain/scoring";
+import { gtinForms } from "../domain/gtin";
 import { fold } from "../domain/text";
 import type { Catalog } from "./catalog";
 
@@ -80,8 +81,11 @@ export function productById(db: Db, id: number): ProductRow | null {
   return (db.prepare("SELECT * FROM products WHERE id = ?").get(id) as ProductRow | undefined) ?? null;
 }
 
+/** The product printed with `barcode` in any of its GTIN forms (UPC-E, UPC-A, EAN-13). */
 export function productByBarcode(db: Db, barcode: string): ProductRow | null {
-  return (db.prepare("SELECT * FROM products WHERE barcode = ?").get(barcode) as ProductRow | undefined) ?? null;
+  const forms = gtinForms(barcode);
+  const row = db.prepare(`SELECT * FROM products WHERE barcode IN (${forms.map(() => "?").join(", ")}) LIMIT 1`).get(...forms);
+  return (row as ProductRow | undefined) ?? null;
 }
 
 /** Products in the order of `ids`; unknown ids are skipped. */

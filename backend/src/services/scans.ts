@@ -2,7 +2,9 @@
 import type { Ctx } from "../context";
 import { json, type Db } from "../db";
 import { dayKey, money } from "../domain/format";
+import { gtinForms } from "../domain/gtin";
 import { analyzeLabel } from "../domain/label";
+import { knownShare, restoreTurkish } from "../domain/label_words";
 import { earnsReward, STREAK_REWARD_EVERY, STREAK_REWARD_POINTS, streakOf } from "../domain/streak";
 import { preferenceWarnings } from "../domain/preferences";
 import { scoreColor, scoreContent, verdictLevel, verdictText, type BreakdownLine, type ScoredAdditive } from "../domain/scoring";
@@ -161,24 +163,45 @@ export function kitchenItem(ctx: Ctx, row: { id: number; product_id: number | nu
   };
 }
 
+const POOR_READING = "Etiketi net okuyamadık: katkı maddeleri ve alerjenler eksik ya da yanlış olabilir. Fotoğrafı düz ve ışıklı çekip yeniden dene.";
+
 /** A label submission as the result builder needs it. */
 export interface LabelRow {
   id: number;
   barcode: string | null;
   ocr_text: string;
+  /** The server recogniser's confidence (0–100) when it read the photo; null when the phone did. */
+  confidence: number | null;
 }
 
-/** The latest label read under a barcode the shop does not sell, so that scanning it again finds it. */
-export function labelUnderBarcode(ctx: Ctx, barcode: string): LabelRow | null {
+/** Who sent a label: a signed-in user, else a guest token's hash. */
+export type LabelOwner = { userId: number } | { guestHash: string };
+
+/**
+ * The owner's latest label read under a barcode the shop does not sell (in any of its GTIN forms),
+ * so that their next scan finds it. A label is its sender's alone: nobody else is shown it.
+ */
+export function labelUnderBarcode(ctx: Ctx, barcode: string, owner: LabelOwner | null): LabelRow | null {
+  if (owner === null) return null;
+  const forms = gtinForms(barcode);
+  const [column, value] = "userId" in owner ? ["user_id", owner.userId] : ["guest_hash", owner.guestHash];
   const row = ctx.db
-    .prepare("SELECT id, barcode, ocr_text FROM label_submissions WHERE barcode = ? AND product_id IS NULL ORDER BY created_at DESC, id DESC LIMIT 1")
-    .get(barcode) as LabelRow | undefined;
+    .prepare(
+      `SELECT id, barcode, ocr_text, json_extract(analysis, '$.confidence') AS confidence FROM label_submissions WHERE barcode IN (${forms.map(() => "?").join(", ")})
+       AND ${column} = ? AND product_id IS NULL ORDER BY created_at DESC, id DESC LIMIT 1`,
+    )
+    .get(...forms, value) as LabelRow | undefined;
   return row ?? null;
 }
 
 /** The result of an ingredient label read automatically, for `known` when its barcode is a shop product. */
+/** Below this share of known words, or this recogniser confidence, a reading is not to be trusted. */
+const POOR_SHARE = 0.6;
+const POOR_CONFIDENCE = 45;
+
 export function labelResult(ctx: Ctx, label: LabelRow, known: ProductRow | null, userId: number | null) {
   const text = label.ocr_text;
+  const poor = knownShare(text, ctx.catalog.labelWords) < POOR_SHARE || (label.confidence !== null && label.confidence < POOR_CONFIDENCE);
   const finding = analyzeLabel(text, ctx.catalog.dictionary);
   const scored = scoredAdditives(ctx, finding.codes);
   const { score, breakdown } = scoreContent({ additives: scored, nutrition: null, certificates: [], flags: finding.flags });
@@ -193,7 +216,8 @@ export function labelResult(ctx: Ctx, label: LabelRow, known: ProductRow | null,
       ? { id: known.id, name, image: productImage(known.id), brand: brand ? { id: brand.id, name: brand.name } : null }
       : { name },
     score: { value: score, color: scoreColor(score) },
-    verdict: verdict(score, scored),
+    verdict: poor ? { level: verdictLevel(score), text: POOR_READING } : verdict(score, scored),
+    ...(poor ? { reading_poor: true } : {}),
     score_breakdown: breakdown,
     additives: finding.codes.flatMap((code) => {
       const a = ctx.catalog.additives.get(code);
@@ -213,10 +237,10 @@ export function labelResult(ctx: Ctx, label: LabelRow, known: ProductRow | null,
       : [],
     flags: finding.flags.map((f) => ({ label: f.label })),
     unknown_codes: finding.unknownCodes,
-    ingredients: text,
+    ingredients: restoreTurkish(text, ctx.catalog.labelWords),
     verified: false,
     source_label: "Etiket okuma",
-    disclaimer: "Lütfen ambalajla karşılaştırın.",
+    disclaimer: poor ? "Etiket net okunamadı; fotoğrafı yeniden çekmeni öneririz." : "Lütfen ambalajla karşılaştırın.",
     is_sellable: known !== null,
     alternatives: known
       ? alternativesFor(ctx.db, ctx.catalog, known).map((r) => productSummary(r, ctx.catalog))

@@ -23,10 +23,13 @@ export type AppContainer = {
 
 export function createQueryClient(): QueryClient {
   // Cells reload only on the events that name them: never on focus, reconnect or remount, and a
-  // cell in its error state not when another view starts watching it.
+  // cell in its error state not when another view starts watching it. Requests run even when the
+  // device says it is offline: the API client's own time-out and Turkish no-connection message
+  // then end them, where a paused query would spin with no message.
   return new QueryClient({
     defaultOptions: {
       queries: {
+        networkMode: 'always',
         retry: false,
         retryOnMount: false,
         staleTime: Infinity,
@@ -35,7 +38,7 @@ export function createQueryClient(): QueryClient {
         refetchOnReconnect: false,
         refetchOnMount: false,
       },
-      mutations: { retry: false },
+      mutations: { retry: false, networkMode: 'always' },
     },
   });
 }

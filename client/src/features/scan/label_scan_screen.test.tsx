@@ -9,12 +9,13 @@ jest.mock('expo-router', () => jest.requireActual('@/test/expo_router_stub').exp
 jest.mock('@/core/router', () => jest.requireActual('@/test/expo_router_stub').routerStub());
 jest.mock('./platform/label_photo', () => ({
   pickLabelPhoto: jest.fn(),
+  preloadLabelPhoto: jest.fn(),
   appendPhoto: async (form: FormData) => form.append('image', 'photo-bytes'),
 }));
 jest.mock('./platform/text_recognizer', () => ({ recognizeText: jest.fn(async () => 'İçindekiler: su, E330') }));
 
 const router = jest.requireMock('@/core/router') as { replace: jest.Mock };
-const picker = jest.requireMock('./platform/label_photo') as { pickLabelPhoto: jest.Mock };
+const picker = jest.requireMock('./platform/label_photo') as { pickLabelPhoto: jest.Mock; preloadLabelPhoto: jest.Mock };
 const PHOTO = { uri: 'file:///etiket.jpg', width: 1800, height: 1350 };
 
 /** The multipart parts as name → value; the test's FormData iterates over its entries. */
@@ -36,6 +37,8 @@ describe('label scan', () => {
     const result = { found: true, additives: [] };
     const { backend } = renderScreen(<LabelScanScreen barcode="8690000088888" />, { backend: shop({ body: { data: result } }) });
     expect(screen.getByTestId('label-barcode')).toHaveTextContent(/Barkod: 8690000088888$/);
+    // The picker is on its way before the first tap: loaded on the tap, it would fail offline.
+    expect(picker.preloadLabelPhoto).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByTestId('label-camera'));
     await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/scan-result', { result }));
     expect(picker.pickLabelPhoto).toHaveBeenCalledWith('camera');

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { Stack } from 'expo-router';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useContainer } from '@/core/container';
@@ -10,7 +10,7 @@ import { body, heading, palette, withAlpha } from '@/core/theme';
 import { celebrateStreak } from '@/features/engagement/streak';
 import { errorMessage, PrimaryButton, useMounted } from '@/widgets/common';
 
-import { type LabelPhoto, pickLabelPhoto, type PhotoSource } from './platform/label_photo';
+import { type LabelPhoto, pickLabelPhoto, type PhotoSource, preloadLabelPhoto } from './platform/label_photo';
 import { recognizeText } from './platform/text_recognizer';
 import { uploadLabel } from './scan_api';
 import type { ScanResultExtra } from './scan_result_screen';
@@ -49,6 +49,7 @@ export function LabelScanScreen({ barcode }: { barcode: string | null }) {
   const [step, setStep] = useState<_Step>('idle');
   const [photo, setPhoto] = useState<LabelPhoto | null>(null);
   const [error, setError] = useState<string | null>(null);
+  useEffect(preloadLabelPhoto, []);
 
   const _pick = async (source: PhotoSource) => {
     let picked: LabelPhoto | null = null;

@@ -3,7 +3,7 @@ import { memoryPrefs } from '@/core/prefs';
 
 import { allergenChips, allergenGroup, pointsText, sortedAdditives, Verdict, verdictSentence } from './scan_result';
 import { readStore, recallScan, rememberScan, withEntry } from './scan_store';
-import { centreInWindow, scanWindow } from './platform/scan_window';
+import { centreInWindow, scanWindow, windowBand } from './platform/scan_window';
 
 const cfg = ScreenCfg.empty;
 
@@ -107,4 +107,19 @@ it('reports a code whose centre lies in the window of a covering camera picture'
   expect(centreInWindow({ x: 130, y: 120, width: 380, height: 240 }, frame, view, w)).toBe(true);
   expect(centreInWindow({ x: 0, y: 0, width: 60, height: 60 }, frame, view, w)).toBe(false);
   expect(centreInWindow({ x: 130, y: 400, width: 380, height: 60 }, frame, view, w)).toBe(false);
+});
+
+it("decodes the window's rows of the frame: codes above and below are left out, a wide one is kept whole", () => {
+  const view = { width: 390, height: 844 };
+  const w = scanWindow(view.width, view.height);
+  for (const frame of [{ width: 640, height: 480 }, { width: 1920, height: 1080 }, { width: 1080, height: 1920 }]) {
+    const band = windowBand(frame, view, w, 0);
+    const dot = (y: number) => centreInWindow({ x: frame.width / 2 - 0.5, y: y - 0.5, width: 1, height: 1 }, frame, view, w);
+    // Just inside the band's top and bottom rows is inside the window; just outside is not.
+    expect([dot(band.y + 2), dot(band.y + band.height - 2)]).toEqual([true, true]);
+    expect([dot(band.y - 2), dot(band.y + band.height + 2)]).toEqual([false, false]);
+    expect([band.x, band.width]).toEqual([0, frame.width]);
+    const wide = windowBand(frame, view, w, 3);
+    expect(wide.y >= 0 && wide.y + wide.height <= frame.height).toBe(true);
+  }
 });

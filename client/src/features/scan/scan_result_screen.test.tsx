@@ -63,4 +63,15 @@ describe('scan result', () => {
     // 09:30 UTC is 12:30 on the shop's clock.
     expect(screen.getByTestId('scan-offline-notice')).toHaveTextContent(/1 Aralık 2026.*12:30/);
   });
+
+  it('a poor reading offers a new photo of the same label in its place', () => {
+    renderScreen(<ScanResultScreen record={{ found: true, verified: false, barcode: '8690000088888', reading_poor: true }} />, { backend: backend() });
+    fireEvent.press(screen.getByTestId('scan-retake-label'));
+    expect(router.replace).toHaveBeenCalledWith('/scan-label?barcode=8690000088888');
+  });
+
+  it('a reading the server trusts offers no new photo', () => {
+    renderScreen(<ScanResultScreen record={{ found: true, verified: false }} />, { backend: backend() });
+    expect(screen.queryByTestId('scan-retake-label')).toBeNull();
+  });
 });

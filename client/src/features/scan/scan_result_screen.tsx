@@ -86,6 +86,15 @@ function Found({ record, cfg }: { record: JsonMap; cfg: ScreenCfg }) {
           </Text>
         </View>
       )}
+      {record.reading_poor === true && (
+        // A reading the server could not trust: a new photo, for the same barcode, in this page's place.
+        <PrimaryButton
+          label="Fotoğrafı yeniden çek"
+          glyph={Glyphs.camera}
+          onPress={() => replace(withQuery('/scan-label', { barcode }))}
+          testID="scan-retake-label"
+        />
+      )}
       <View style={[_cardDeco(), styles.productRow]}>
         <NetImage source={optStr(product, 'image')} fit="contain" width={76} height={76} radius={16} />
         <View style={styles.flex}>

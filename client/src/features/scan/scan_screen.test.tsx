@@ -123,4 +123,20 @@ describe('barcode scan', () => {
     await waitFor(() => expect(backend.sent('GET', 'scan/12345678')).toHaveLength(1));
   });
 
+  it('after a while with no code read, the hint offers manual entry and the label scan; a lookup resets it', async () => {
+    jest.useFakeTimers();
+    renderScreen(<ScanScreen />, { backend: shop({ body: { data: { found: true } } }) });
+    await screen.findByTestId('scan-hint');
+    act(() => jest.advanceTimersByTime(11_000));
+    expect(screen.queryByTestId('scan-hint-stuck')).toBeNull();
+    act(() => jest.advanceTimersByTime(1_500));
+    expect(screen.getByTestId('scan-hint-manual')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('scan-hint-label'));
+    await waitFor(() => expect(router.push).toHaveBeenCalledWith('/scan-label'));
+    expect(camera.active).toBe(false);
+    backOnTop();
+    await waitFor(() => expect(camera.active).toBe(true));
+    expect(screen.getByTestId('scan-hint')).toBeTruthy();
+  });
+
 });

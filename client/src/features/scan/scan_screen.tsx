@@ -21,6 +21,7 @@ import { BarcodeScanner } from './platform/barcode_scanner';
 import { mediumPulse } from './platform/haptics';
 import { type Rect, scanWindow } from './platform/scan_window';
 import { lookupBarcode } from './scan_api';
+import { StuckHint, useStuck } from './scan_hint';
 import type { ScanResultExtra } from './scan_result_screen';
 
 type Nav = { addListener: (event: 'focus' | 'blur', cb: () => void) => () => void };
@@ -78,6 +79,7 @@ export function ScanScreen() {
   const busyRef = useRef(false);
   const [camera, setCamera] = useState(true);
   const [failed, setFailed] = useState(false);
+  const stuck = useStuck(camera && !busy && !failed);
   const [torch, setTorch] = useState(false);
   const vibrate = useRef(cfg.setting('vibrate_on_scan', 'boolean', true)).current;
 
@@ -122,6 +124,7 @@ export function ScanScreen() {
   };
 
   const tips = cfg.items('tips').slice(0, 2);
+  const manualAllowed = cfg.setting('allow_manual_entry', 'boolean', true);
   return (
     <View style={styles.root} testID="screen-scan">
       <StatusBar style="light" />
@@ -159,6 +162,8 @@ export function ScanScreen() {
           <View style={styles.hintLine}>
             {busy ? (
               <ActivityIndicator color={palette.lime} testID="scan-busy" />
+            ) : stuck ? (
+              <StuckHint onManual={manualAllowed ? () => void _manual() : null} onLabel={() => void _labelScan()} />
             ) : (
               <Text style={[body(15, { color: palette.white, weight: 700 }), styles.centred]} testID="scan-hint">
                 {cfg.text('hint', 'Barkodu çerçevenin içine getir')}
@@ -179,7 +184,7 @@ export function ScanScreen() {
             <Icon glyph={Glyphs.scanText} size={18} color={palette.lime} />
             <Text style={body(15, { color: palette.lime, weight: 700 })}>Barkod yok mu? Etiketi tara</Text>
           </Pressable>
-          {cfg.setting('allow_manual_entry', 'boolean', true) && (
+          {manualAllowed && (
             <Pressable onPress={() => void _manual()} accessibilityRole="button" style={styles.manual} testID="scan-manual">
               <Icon glyph={Glyphs.edit} size={18} color={palette.white} />
               <Text style={body(15, { color: palette.white, weight: 700 })}>{cfg.text('manual_entry', 'Barkodu elle gir')}</Text>

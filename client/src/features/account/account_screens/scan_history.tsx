@@ -1,16 +1,29 @@
+import { onlineManager } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
+import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useContainer } from '@/core/container';
 import { Glyphs } from '@/core/icons';
 import { asJson, idOf, optNum, optStr, str, type JsonMap } from '@/core/json';
 import { push } from '@/core/router';
 import { body, hexColor, palette } from '@/core/theme';
+import type { ScanResultExtra } from '@/features/scan/scan_result_screen';
+import { readStore } from '@/features/scan/scan_store';
 import { EmptyView, NetImage, PrimaryButton } from '@/widgets/common';
 import { ScoreRing } from '@/widgets/product_card';
 
 import { Loader } from './loader';
 
-export type ScanRow = { id: string | null; name: string; image: string | null; line: string; score: number | null; color: string };
+export type ScanRow = {
+  id: string | null;
+  code: string;
+  name: string;
+  image: string | null;
+  line: string;
+  score: number | null;
+  color: string;
+};
 
 export function scanRow(entry: JsonMap): ScanRow {
   const product = asJson(entry.product);
@@ -18,6 +31,7 @@ export function scanRow(entry: JsonMap): ScanRow {
   const value = optNum(clean, 'value');
   return {
     id: idOf(product),
+    code: str(entry, 'barcode'),
     name: optStr(product, 'name') ?? 'Tanınmayan ürün',
     image: optStr(product, 'image'),
     line: `${str(entry, 'barcode')} · ${str(entry, 'scanned_at_label')}`,
@@ -27,11 +41,21 @@ export function scanRow(entry: JsonMap): ScanRow {
 }
 
 function Card({ row }: { row: ScanRow }) {
+  const c = useContainer();
+  const online = useSyncExternalStore(onlineManager.subscribe.bind(onlineManager), () => onlineManager.isOnline());
+  // Without a connection the product page cannot load: a result kept from a scan of the code opens instead.
+  const stored = online ? null : (readStore(c.prefs).find((e) => e.code === row.code) ?? null);
+  const open =
+    stored != null
+      ? () => push('/scan-result', { result: stored.result, storedAt: stored.savedAt } satisfies ScanResultExtra)
+      : row.id != null
+        ? () => push(`/product/${row.id}`)
+        : undefined;
   return (
     <Pressable
-      onPress={row.id != null ? () => push(`/product/${row.id}`) : undefined}
-      disabled={row.id == null}
-      accessibilityRole={row.id != null ? 'button' : undefined}
+      onPress={open}
+      disabled={open == null}
+      accessibilityRole={open != null ? 'button' : undefined}
       style={styles.card}
       testID="scan-history-row"
     >

@@ -1,10 +1,13 @@
 import { createElement, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { centreInWindow, DETECTION_INTERVAL_MS, type ScannerProps } from './scan_window';
+import { centreInWindow, DETECTION_INTERVAL_MS, type ScannerProps, windowBand } from './scan_window';
+
+/** Asked of the camera where it can: small codes need more pixels per bar than the default frame has. */
+const VIDEO = { facingMode: { ideal: 'environment' }, width: { ideal: 1920 }, height: { ideal: 1080 } };
 
 type Detected = { rawValue: string; boundingBox: DOMRectReadOnly };
-type Detector = { detect: (source: HTMLVideoElement) => Promise<Detected[]> };
+type Detector = { detect: (source: HTMLCanvasElement) => Promise<Detected[]> };
 
 const WEB_FORMATS = ['ean_13', 'ean_8', 'upc_a', 'upc_e', 'code_128'];
 
@@ -44,15 +47,26 @@ export function BarcodeScanner({ active, torch, window: scanRect, onCode, onErro
     const el = video.current;
     let stopped = false;
     let timer: ReturnType<typeof setTimeout> | null = null;
+    const canvas = document.createElement('canvas');
     const tick = async () => {
       try {
         if (el && el.readyState >= el.HAVE_CURRENT_DATA && el.videoWidth > 0) {
-          const found = await (await getDetector()).detect(el);
-          if (stopped) return;
           const frame = { width: el.videoWidth, height: el.videoHeight };
           const view = { width: el.clientWidth, height: el.clientHeight };
-          const first = found.find((b) => centreInWindow(b.boundingBox, frame, view, latest.current.scanRect));
-          if (first?.rawValue) latest.current.onCode(first.rawValue);
+          // Only the window's rows of the frame are decoded, at the camera's full resolution: a code
+          // above or below is never read, and the decoder's effort goes to the one that matters.
+          const crop = windowBand(frame, view, latest.current.scanRect);
+          const ctx = crop.width > 0 && crop.height > 0 ? canvas.getContext('2d') : null;
+          if (ctx) {
+            canvas.width = crop.width;
+            canvas.height = crop.height;
+            ctx.drawImage(el, crop.x, crop.y, crop.width, crop.height, 0, 0, crop.width, crop.height);
+            const found = await (await getDetector()).detect(canvas);
+            if (stopped) return;
+            const inFrame = (b: DOMRectReadOnly) => ({ x: b.x + crop.x, y: b.y + crop.y, width: b.width, height: b.height });
+            const first = found.find((b) => centreInWindow(inFrame(b.boundingBox), frame, view, latest.current.scanRect));
+            if (first?.rawValue) latest.current.onCode(first.rawValue);
+          }
         }
       } catch {
         // A frame that cannot be read is skipped.
@@ -61,7 +75,7 @@ export function BarcodeScanner({ active, torch, window: scanRect, onCode, onErro
     };
     (async () => {
       try {
-        const media = await navigator.mediaDevices.getUserMedia({ video: { facingMode: { ideal: 'environment' } }, audio: false });
+        const media = await navigator.mediaDevices.getUserMedia({ video: VIDEO, audio: false });
         if (stopped) {
           media.getTracks().forEach((t) => t.stop());
           return;

@@ -2,10 +2,28 @@ import type { LabelPhoto, PhotoSource } from './label_photo_pick';
 
 export type { LabelPhoto, PhotoSource } from './label_photo_pick';
 
-/** The picker and its resizer load with the first pick: only the label screen needs them. */
+type PickModule = typeof import('./label_photo_pick');
+let loading: Promise<PickModule> | null = null;
+
+/** A failed load (no connection) is tried again on the next call. */
+function load(): Promise<PickModule> {
+  loading ??= import('./label_photo_pick').catch((error: unknown) => {
+    loading = null;
+    throw error;
+  });
+  return loading;
+}
+
+/**
+ * The picker and its resizer load with the label screen, which alone needs them, before the first
+ * tap: loaded on the tap, a lost connection would make that tap do nothing.
+ */
+export function preloadLabelPhoto(): void {
+  load().catch(() => undefined);
+}
+
 export async function pickLabelPhoto(source: PhotoSource): Promise<LabelPhoto | null> {
-  const { pickLabelPhoto: pick } = await import('./label_photo_pick');
-  return pick(source);
+  return (await load()).pickLabelPhoto(source);
 }
 
 /** The photo as the multipart part "image" named "etiket.jpg". */

@@ -23,6 +23,19 @@ export function centreInWindow(box: Rect, frame: { width: number; height: number
   return cx >= window.x && cx <= window.x + window.width && cy >= window.y && cy <= window.y + window.height;
 }
 
+/**
+ * The band of a camera frame shown "cover" in a view that holds the window: the window's rows,
+ * widened by `margin` of its height above and below, across the frame's whole width (a code held
+ * close is wider than the window and must not be cut), in frame pixels and inside the frame.
+ */
+export function windowBand(frame: { width: number; height: number }, view: { width: number; height: number }, window: Rect, margin = 0.1): Rect {
+  const scale = Math.max(view.width / frame.width, view.height / frame.height);
+  const offsetY = (view.height - frame.height * scale) / 2;
+  const y0 = Math.max(0, (window.y - margin * window.height - offsetY) / scale);
+  const y1 = Math.min(frame.height, (window.y + (1 + margin) * window.height - offsetY) / scale);
+  return { x: 0, y: Math.round(y0), width: frame.width, height: Math.max(0, Math.round(y1 - y0)) };
+}
+
 /** The formats the scanner reports; no others (a QR code starts nothing). */
 export const SCAN_FORMATS = ['ean13', 'ean8', 'upc_a', 'upc_e', 'code128'] as const;
 

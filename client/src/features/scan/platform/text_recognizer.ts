@@ -1,5 +1,8 @@
-/** The web recogniser: tesseract.js with its worker, core and English data from the app's own files. */
-type Worker = { recognize: (image: string) => Promise<{ data: { text: string } }>; terminate: () => Promise<unknown> };
+/** The web recogniser: tesseract.js with its worker, core and Turkish and English data from the app's own files. */
+type Worker = {
+  recognize: (image: string, options: { rotateAuto: boolean }) => Promise<{ data: { text: string } }>;
+  terminate: () => Promise<unknown>;
+};
 
 function local(path: string): string {
   return new URL(path, window.location.href).href;
@@ -10,7 +13,8 @@ export async function recognizeText(uri: string): Promise<string> {
   let worker: Worker | null = null;
   try {
     const { createWorker } = await import('tesseract.js');
-    worker = (await createWorker('eng', 1, {
+    // Turkish reads the letters, English beside it the E-codes.
+    worker = (await createWorker(['tur', 'eng'], 1, {
       workerPath: local('/vendor/tesseract/worker.min.js'),
       corePath: local('/vendor/tesseract/'),
       langPath: local('/vendor/tesseract/lang'),
@@ -19,7 +23,8 @@ export async function recognizeText(uri: string): Promise<string> {
       cacheMethod: 'none',
       errorHandler: () => undefined,
     })) as unknown as Worker;
-    const { data } = await worker.recognize(uri);
+    // rotateAuto straightens the few degrees a hand-held photo is off.
+    const { data } = await worker.recognize(uri, { rotateAuto: true });
     return data.text;
   } catch {
     return '';
