@@ -1,9 +1,9 @@
 /** The app's own text fonts (client/assets/fonts), for the pictures the server draws and its few HTML pages. */
 import { readdirSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 
-export const APP_FONT_DIR = resolve(fileURLToPath(new URL(".", import.meta.url)), "../../../client/assets/fonts");
+export const APP_FONT_DIR = resolve(dirname(fileURLToPath(import.meta.url)), "../../../client/assets/fonts");
 
 /** File names of the text fonts (the icon font left out); none when the client's assets are missing. */
 export function appFontNames(): string[] {
