@@ -162,8 +162,8 @@ function Card({ card, choosing, picked, onPress }: { card: TrayCard; choosing: b
       ) : v.found ? (
         <View style={styles.cardBody}>
           <View style={styles.cardTop}>
-            <NetImage source={v.image} fit="contain" width={48} height={48} radius={10} />
-            <ScoreRing score={v.score} color={v.ringColor} diameter={44} stroke={5} testID="aisle-card-score" />
+            <NetImage source={v.image} fit="contain" width={40} height={40} radius={10} />
+            <ScoreRing score={v.score} color={v.ringColor} diameter={40} stroke={4} testID="aisle-card-score" />
           </View>
           <Text style={body(13, { weight: 700 })} numberOfLines={2} testID="aisle-card-name">
             {v.name}
@@ -218,7 +218,7 @@ function TrayButton(p: { label: string; onPress?: () => void; glyph?: number; st
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   centred: { textAlign: 'center' },
-  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, minHeight: 44, marginTop: 6 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, minHeight: 44 },
   emptyTray: { padding: 14, borderRadius: 16, backgroundColor: withAlpha(palette.white, 0.1), marginBottom: 8 },
   tray: { marginBottom: 8, gap: 6 },
   trayHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
@@ -235,10 +235,10 @@ const styles = StyleSheet.create({
   },
   trayButtonStrong: { backgroundColor: palette.lime },
   cards: { gap: 10, paddingRight: 8 },
-  card: { width: 128, minHeight: 150, borderRadius: 18, backgroundColor: palette.white, padding: 10 },
+  card: { width: 128, borderRadius: 18, backgroundColor: palette.white, padding: 10 },
   cardPicked: { borderWidth: 3, borderColor: palette.lime, padding: 7 },
   cardDim: { opacity: 0.5 },
-  cardBody: { gap: 6 },
+  cardBody: { gap: 4, minHeight: 104 },
   cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   alert: {
     position: 'absolute',
