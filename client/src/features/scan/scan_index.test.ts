@@ -10,8 +10,14 @@ import { decodeIndex, INDEX_AT_KEY, INDEX_REFRESH_MS, lookupInIndex, refreshScan
 import { SCAN_STORE_KEY } from './scan_store';
 
 jest.mock('./platform/index_store', () => {
-  let text: string | null = null;
-  return { indexStore: { load: async () => text, save: async (t: string) => void (text = t), reset: () => (text = null) } };
+  const data = new Map<string, string>();
+  return {
+    indexStore: {
+      load: async (k: string) => data.get(k) ?? null,
+      save: async (pairs: [string, string][]) => pairs.forEach(([k, v]) => data.set(k, v)),
+      reset: () => data.clear(),
+    },
+  };
 });
 const deviceStore = jest.requireMock('./platform/index_store').indexStore as BlobStore & { reset: () => void };
 
@@ -91,7 +97,7 @@ describe('the scan index on the device', () => {
     await refreshScanIndex(c, deviceStore, 1000);
     expect(await lookupInIndex(c, '8690000000017')).toBeNull();
     state.online = true;
-    // The device lost its stored index but the version is remembered: the changes alone are not enough.
+    // The device lost its stored index but the version is remembered: the changes alone would leave holes.
     await c.prefs.setString('scan_index_version', '7.100');
     state.reply = (req) => ({ body: { data: req.query.since ? CHANGES : WHOLE } });
     await refreshScanIndex(c, deviceStore, 1001);

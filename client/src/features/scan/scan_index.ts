@@ -1,10 +1,10 @@
 /**
  * The catalogue's scan index kept on the device: fetched after start-up when online, read only when a lookup
- * fails for want of a connection. Partial answers (products added since the stored version) are kept beside the
- * whole one they extend, and later answers win for a barcode.
+ * fails for want of a connection. Answers with only the products added since the stored version are merged
+ * into the stored parts; a later answer wins for a barcode.
  */
 import type { AppContainer } from '@/core/container';
-import { asJson, type JsonMap } from '@/core/json';
+import { asJson, isMap, type JsonMap } from '@/core/json';
 
 import { type BlobStore, indexStore } from './platform/index_store';
 
@@ -68,13 +68,6 @@ export function decodeIndex(data: unknown): IndexEntry[] {
   return out;
 }
 
-/** The stored answers, oldest first, as one lookup table. */
-export function indexTable(parts: unknown[]): Map<string, IndexEntry> {
-  const map = new Map<string, IndexEntry>();
-  for (const part of parts) for (const e of decodeIndex(part)) map.set(e.barcode, e);
-  return map;
-}
-
 /** The scan result record that an index entry stands for: what the result screen shows of a product. */
 export function indexRecord(e: IndexEntry): JsonMap {
   return {
@@ -89,33 +82,64 @@ export function indexRecord(e: IndexEntry): JsonMap {
   };
 }
 
-function readParts(stored: string | null): unknown[] {
-  if (stored == null) return [];
+/** The index is kept in this many parts, by barcode, so that a lookup reads and parses one small part. */
+export const INDEX_BUCKETS = 1024;
+
+export function bucketOf(code: string): string {
+  let h = 0;
+  for (let i = 0; i < code.length; i += 1) h = (Math.imul(h, 31) + code.charCodeAt(i)) >>> 0;
+  return `b${h % INDEX_BUCKETS}`;
+}
+
+type Bucket = Record<string, IndexEntry>;
+
+function parseBucket(text: string | null): Bucket | null {
+  if (text == null) return null;
   try {
-    const parts: unknown = JSON.parse(stored);
-    return Array.isArray(parts) ? parts : [];
+    const b: unknown = JSON.parse(text);
+    return isMap(b) ? (b as Bucket) : null;
   } catch {
-    return [];
+    return null;
   }
 }
 
-let table: { store: BlobStore; map: Promise<Map<string, IndexEntry>> } | null = null;
+const buckets = new Map<string, Promise<Bucket | null>>();
 let lastRefresh = -Infinity;
 
-function loaded(store: BlobStore): Promise<Map<string, IndexEntry>> {
-  if (table?.store !== store) {
-    const map = store.load().then(readParts, () => []).then(indexTable);
-    table = { store, map };
+function bucket(store: BlobStore, key: string): Promise<Bucket | null> {
+  let b = buckets.get(key);
+  if (b == null) {
+    b = store.load(key).then(parseBucket, () => null);
+    buckets.set(key, b);
   }
-  return table.map;
+  return b;
 }
 
 /** The stored record of a barcode with the time the index was last confirmed, or null. */
 export async function lookupInIndex(c: AppContainer, code: string, store: BlobStore = indexStore): Promise<{ result: JsonMap; storedAt: number } | null> {
   const at = Number(c.prefs.getString(INDEX_AT_KEY));
   if (!(at > 0)) return null;
-  const entry = (await loaded(store)).get(code);
-  return entry ? { result: indexRecord(entry), storedAt: at } : null;
+  const entry = (await bucket(store, bucketOf(code)))?.[code];
+  return isMap(entry) ? { result: indexRecord(entry), storedAt: at } : null;
+}
+
+/** Writes entries into their parts: a whole index rewrites every part, changes only the parts they touch. */
+async function storeEntries(store: BlobStore, entries: IndexEntry[], whole: boolean): Promise<boolean> {
+  const parts = new Map<string, Bucket>();
+  if (whole) for (let i = 0; i < INDEX_BUCKETS; i += 1) parts.set(`b${i}`, {});
+  for (const e of entries) {
+    const key = bucketOf(e.barcode);
+    if (!parts.has(key)) {
+      const old = parseBucket(await store.load(key));
+      // A part missing on the device: the changes alone would leave holes.
+      if (old == null) return false;
+      parts.set(key, old);
+    }
+    parts.get(key)![e.barcode] = e;
+  }
+  await store.save([...parts].map(([k, b]) => [k, JSON.stringify(b)]));
+  buckets.clear();
+  return true;
 }
 
 /**
@@ -128,15 +152,14 @@ export async function refreshScanIndex(c: AppContainer, store: BlobStore = index
   try {
     const version = c.prefs.getString(INDEX_VERSION_KEY);
     const etag = version != null ? (c.prefs.getString(INDEX_ETAG_KEY) ?? undefined) : undefined;
-    const res = await c.api.get('scan/index', { etag, query: { since: version } });
+    let res = await c.api.get('scan/index', { etag, query: { since: version } });
     if (!res.notModified) {
       let data = res.json;
-      const old = data.full === false ? readParts(await store.load()) : [];
-      // Changes without the stored index they extend (the device dropped it): fetch the whole index.
-      if (data.full === false && old.length === 0) data = (await c.api.get('scan/index')).json;
-      const parts = [...old, data];
-      await store.save(JSON.stringify(parts));
-      table = null;
+      if (!(await storeEntries(store, decodeIndex(data), data.full !== false))) {
+        res = await c.api.get('scan/index');
+        data = res.json;
+        await storeEntries(store, decodeIndex(data), true);
+      }
       await c.prefs.setString(INDEX_VERSION_KEY, text(data.version));
       if (res.etag != null) await c.prefs.setString(INDEX_ETAG_KEY, res.etag);
     }
@@ -148,6 +171,6 @@ export async function refreshScanIndex(c: AppContainer, store: BlobStore = index
 
 /** For tests: forget the loaded table and the time of the last refresh. */
 export function resetIndexMemory(): void {
-  table = null;
+  buckets.clear();
   lastRefresh = -Infinity;
 }

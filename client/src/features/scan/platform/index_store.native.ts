@@ -7,9 +7,9 @@ import type { BlobStore } from './index_store';
 export type { BlobStore } from './index_store';
 
 // Under the bulk prefix, which the preferences store leaves out of start-up.
-const KEY = `${BULK_PREFIX}scan_index`;
+const PREFIX = `${BULK_PREFIX}scan_index:`;
 
 export const indexStore: BlobStore = {
-  load: () => AsyncStorage.getItem(KEY),
-  save: (text) => AsyncStorage.setItem(KEY, text),
+  load: (key) => AsyncStorage.getItem(PREFIX + key),
+  save: (pairs) => AsyncStorage.multiSet(pairs.map(([k, v]) => [PREFIX + k, v])),
 };

@@ -1,9 +1,13 @@
 /** The web build keeps the catalogue's scan index in IndexedDB: large, and never read at start-up. */
-export type BlobStore = { load(): Promise<string | null>; save(text: string): Promise<void> };
+export type BlobStore = {
+  load(key: string): Promise<string | null>;
+  /** Writes every pair at once (one transaction where the store has them). */
+  save(pairs: [string, string][]): Promise<void>;
+};
 
 const DB = 'nelvi-offline';
 const STORE = 'blobs';
-const KEY = 'scan_index';
+const PREFIX = 'scan_index:';
 
 function open(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
@@ -14,25 +18,34 @@ function open(): Promise<IDBDatabase> {
   });
 }
 
-function run<T>(mode: IDBTransactionMode, act: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> {
-  return open().then(
-    (db) =>
-      new Promise<T>((resolve, reject) => {
-        const req = act(db.transaction(STORE, mode).objectStore(STORE));
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
-      }).finally(() => db.close()),
-  );
+let db: Promise<IDBDatabase> | null = null;
+
+function connection(): Promise<IDBDatabase> {
+  if (db == null) {
+    db = open();
+    db.catch(() => (db = null));
+  }
+  return db;
 }
 
 export const indexStore: BlobStore = {
-  load: async () => {
+  load: async (key) => {
     if (typeof indexedDB === 'undefined') return null;
-    const value = await run<unknown>('readonly', (s) => s.get(KEY));
-    return typeof value === 'string' ? value : null;
+    const store = (await connection()).transaction(STORE, 'readonly').objectStore(STORE);
+    return new Promise((resolve, reject) => {
+      const req = store.get(PREFIX + key);
+      req.onsuccess = () => resolve(typeof req.result === 'string' ? req.result : null);
+      req.onerror = () => reject(req.error);
+    });
   },
-  save: async (text) => {
+  save: async (pairs) => {
     if (typeof indexedDB === 'undefined') return;
-    await run('readwrite', (s) => s.put(text, KEY));
+    const tx = (await connection()).transaction(STORE, 'readwrite');
+    for (const [key, text] of pairs) tx.objectStore(STORE).put(text, PREFIX + key);
+    await new Promise<void>((resolve, reject) => {
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+      tx.onabort = () => reject(tx.error);
+    });
   },
 };
