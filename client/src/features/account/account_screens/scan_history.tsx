@@ -8,6 +8,8 @@ import { body, hexColor, palette } from '@/core/theme';
 import { EmptyView, NetImage, PrimaryButton } from '@/widgets/common';
 import { ScoreRing } from '@/widgets/product_card';
 
+import { ComparePickBar, type ComparePick, useComparePick } from '@/features/scan/compare_pick';
+
 import { Loader } from './loader';
 
 export type ScanRow = { id: string | null; name: string; image: string | null; line: string; score: number | null; color: string };
@@ -26,13 +28,16 @@ export function scanRow(entry: JsonMap): ScanRow {
   };
 }
 
-function Card({ row }: { row: ScanRow }) {
+function Card({ row, pick }: { row: ScanRow; pick: ComparePick }) {
+  const id = row.id;
+  const picked = id != null && pick.selected.includes(id);
   return (
     <Pressable
-      onPress={row.id != null ? () => push(`/product/${row.id}`) : undefined}
-      disabled={row.id == null}
-      accessibilityRole={row.id != null ? 'button' : undefined}
-      style={styles.card}
+      onPress={id == null ? undefined : pick.choosing ? () => pick.toggle(id) : () => push(`/product/${id}`)}
+      disabled={id == null}
+      accessibilityRole={id == null ? undefined : pick.choosing ? 'checkbox' : 'button'}
+      accessibilityState={pick.choosing && id != null ? { checked: picked } : undefined}
+      style={[styles.card, picked && styles.picked]}
       testID="scan-history-row"
     >
       <NetImage source={row.image} fit="contain" width={56} height={56} radius={12} placeholderGlyph={Glyphs.scanner} />
@@ -47,8 +52,9 @@ function Card({ row }: { row: ScanRow }) {
   );
 }
 
-/** The barcodes the user has scanned, in the server's order. */
+/** The barcodes the user has scanned, in the server's order; two or three of them can be compared. */
 export function ScanHistoryScreen() {
+  const pick = useComparePick();
   return (
     <View style={styles.root} testID="screen-scan-history">
       <Stack.Screen options={{ title: 'Barkod geçmişi' }} />
@@ -62,13 +68,17 @@ export function ScanHistoryScreen() {
             button={<PrimaryButton label="Barkod tara" fullWidth={false} onPress={() => push('/scan')} />}
           />
         }
-        builder={(res) => (
-          <View style={styles.list}>
-            {(Array.isArray(res.data) ? res.data : []).map((e, i) => (
-              <Card key={i} row={scanRow(asJson(e))} />
-            ))}
-          </View>
-        )}
+        builder={(res) => {
+          const rows = (Array.isArray(res.data) ? res.data : []).map((e) => scanRow(asJson(e)));
+          return (
+            <View style={styles.list}>
+              <ComparePickBar pick={pick} available={new Set(rows.flatMap((r) => r.id ?? [])).size} />
+              {rows.map((row, i) => (
+                <Card key={i} row={row} pick={pick} />
+              ))}
+            </View>
+          );
+        }}
       />
     </View>
   );
@@ -79,4 +89,5 @@ const styles = StyleSheet.create({
   list: { padding: 16, gap: 10 },
   flex: { flex: 1 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, backgroundColor: palette.white, borderRadius: 18 },
+  picked: { borderWidth: 2, borderColor: palette.lime, padding: 10 },
 });
