@@ -133,7 +133,7 @@ describe('scanning one after another', () => {
     expect(screen.queryByTestId('aisle-tray')).toBeNull();
     act(() => camera.onCode?.('8690000000017'));
     await waitFor(() => expect(router.push).toHaveBeenCalledWith('/scan-result', { result: PRODUCTS['8690000000017'], storedAt: null }));
-    fireEvent(screen.getByTestId('aisle-switch'), 'valueChange', true);
+    fireEvent.press(screen.getByTestId('aisle-switch'));
     await waitFor(() => expect(prefs.getBool(AISLE_MODE_KEY)).toBe(true));
     expect(screen.getByTestId('aisle-tray')).toBeTruthy();
   });

@@ -62,14 +62,23 @@ export function useAisleScanning(c: AppContainer, cfg: ScreenCfg) {
   return { on, set, scan };
 }
 
+/** The whole row is the control, 44 high: the drawn switch alone is smaller than a finger. */
 export function AisleSwitch({ on, onChange }: { on: boolean; onChange: (on: boolean) => void }) {
   return (
-    <View style={styles.switchRow}>
-      <Text style={body(14, { color: palette.white, weight: 700 })}>
-        Art arda tara
-      </Text>
-      <AppSwitch value={on} onValueChange={onChange} accessibilityLabel="Art arda tara" testID="aisle-switch" />
-    </View>
+    <Pressable
+      onPress={() => onChange(!on)}
+      accessibilityRole="switch"
+      accessibilityLabel="Art arda tara"
+      accessibilityState={{ checked: on }}
+      aria-checked={on}
+      style={styles.switchRow}
+      testID="aisle-switch"
+    >
+      <Text style={body(14, { color: palette.white, weight: 700 })}>Art arda tara</Text>
+      <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        <AppSwitch value={on} tabIndex={-1} />
+      </View>
+    </Pressable>
   );
 }
 
@@ -218,7 +227,7 @@ function TrayButton(p: { label: string; onPress?: () => void; glyph?: number; st
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   centred: { textAlign: 'center' },
-  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, minHeight: 44 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', gap: 10, minHeight: 44, paddingHorizontal: 12 },
   emptyTray: { padding: 14, borderRadius: 16, backgroundColor: withAlpha(palette.white, 0.1), marginBottom: 8 },
   tray: { marginBottom: 8, gap: 6 },
   trayHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
