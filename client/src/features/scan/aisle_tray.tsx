@@ -10,7 +10,6 @@ import { withQuery } from '@/core/routes';
 import type { ScreenCfg } from '@/core/screen_cfg';
 import { body, heading, palette, withAlpha } from '@/core/theme';
 import { celebrateStreak } from '@/features/engagement/streak';
-import { AppSwitch } from '@/widgets/common/switch';
 import { errorMessage, NetImage, useMounted } from '@/widgets/common';
 import { toast } from '@/widgets/overlays';
 import { ScoreRing } from '@/widgets/product_card';
@@ -62,7 +61,7 @@ export function useAisleScanning(c: AppContainer, cfg: ScreenCfg) {
   return { on, set, scan };
 }
 
-/** The whole row is the control, 44 high: the drawn switch alone is smaller than a finger. */
+/** The whole row is the control, 44 high, with a drawn track and thumb in the app switch's colours. */
 export function AisleSwitch({ on, onChange }: { on: boolean; onChange: (on: boolean) => void }) {
   return (
     <Pressable
@@ -75,8 +74,8 @@ export function AisleSwitch({ on, onChange }: { on: boolean; onChange: (on: bool
       testID="aisle-switch"
     >
       <Text style={body(14, { color: palette.white, weight: 700 })}>Art arda tara</Text>
-      <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-        <AppSwitch value={on} tabIndex={-1} />
+      <View style={[styles.track, on && styles.trackOn]}>
+        <View style={[styles.thumb, on && styles.thumbOn]} />
       </View>
     </Pressable>
   );
@@ -228,6 +227,10 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   centred: { textAlign: 'center' },
   switchRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', gap: 10, minHeight: 44, paddingHorizontal: 12 },
+  track: { width: 40, height: 24, borderRadius: 12, padding: 2, backgroundColor: palette.line },
+  trackOn: { backgroundColor: palette.olive },
+  thumb: { width: 20, height: 20, borderRadius: 10, backgroundColor: palette.white },
+  thumbOn: { alignSelf: 'flex-end' },
   emptyTray: { padding: 14, borderRadius: 16, backgroundColor: withAlpha(palette.white, 0.1), marginBottom: 8 },
   tray: { marginBottom: 8, gap: 6 },
   trayHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
