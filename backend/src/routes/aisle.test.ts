@@ -100,6 +100,15 @@ describe("product comparison", () => {
     const milk = mine.products[0].allergens.find((a: { name: string }) => a.name === "Süt");
     assert.equal(milk.matches, true);
     assert.equal(mine.products[0].unit_price_label, `${mine.products[0].price_formatted} / L`, "a 1 L pack");
+    // The scan answer tells an allergen warning from a diet one, for the tray's mark.
+    const barcode = (await call(t.app, "GET", `products/${ids.sut}`)).body.data.barcode;
+    const scan = (await call(t.app, "GET", `scan/${barcode}`, { headers })).body.data;
+    assert.deepEqual(
+      scan.preference_warnings.map((w: { kind?: string }) => w.kind),
+      ["allergen"],
+    );
+    assert.equal(scan.product.unit_price_label, mine.products[0].unit_price_label);
+    assert.deepEqual(scan.product.pack_size, { amount: 1000, unit: "ml" });
   });
 
   it("refuses fewer than two, more than three, unknown and malformed ids", async () => {
