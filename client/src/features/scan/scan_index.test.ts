@@ -89,6 +89,13 @@ describe('the scan index on the device', () => {
     await refreshScanIndex(c, deviceStore, 3000 + 2 * INDEX_REFRESH_MS);
     expect(await lookupInIndex(c, '8690000000017')).toMatchObject({ storedAt: 3000 + 2 * INDEX_REFRESH_MS });
     expect(await lookupInIndex(c, '0000')).toBeNull();
+
+    // Confirmed by the server but gone from the device: the whole index is fetched again.
+    deviceStore.reset();
+    resetIndexMemory();
+    state.reply = (req) => (req.headers['if-none-match'] ? { status: 304 } : { body: { data: WHOLE } });
+    await refreshScanIndex(c, deviceStore, 4000 + 3 * INDEX_REFRESH_MS);
+    expect((await lookupInIndex(c, '8690000000017'))?.result).toMatchObject({ product: { name: 'Zeytin' } });
   });
 
   it('a failed refresh keeps what is stored and tries again next time; changes without their base fetch the whole', async () => {

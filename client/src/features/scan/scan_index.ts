@@ -120,7 +120,13 @@ export async function lookupInIndex(c: AppContainer, code: string, store: BlobSt
   const at = Number(c.prefs.getString(INDEX_AT_KEY));
   if (!(at > 0)) return null;
   const entry = (await bucket(store, bucketOf(code)))?.[code];
-  return isMap(entry) ? { result: indexRecord(entry), storedAt: at } : null;
+  if (!isMap(entry)) return null;
+  try {
+    return { result: indexRecord(entry), storedAt: at };
+  } catch {
+    // A damaged part answers nothing; the next whole index rewrites it.
+    return null;
+  }
 }
 
 /** Writes entries into their parts: a whole index rewrites every part, changes only the parts they touch. */
@@ -153,6 +159,8 @@ export async function refreshScanIndex(c: AppContainer, store: BlobStore = index
     const version = c.prefs.getString(INDEX_VERSION_KEY);
     const etag = version != null ? (c.prefs.getString(INDEX_ETAG_KEY) ?? undefined) : undefined;
     let res = await c.api.get('scan/index', { etag, query: { since: version } });
+    // Confirmed, but the device has lost the parts (site data cleared): fetch the whole index.
+    if (res.notModified && (await store.load('b0')) == null) res = await c.api.get('scan/index');
     if (!res.notModified) {
       let data = res.json;
       if (!(await storeEntries(store, decodeIndex(data), data.full !== false))) {
@@ -169,7 +177,7 @@ export async function refreshScanIndex(c: AppContainer, store: BlobStore = index
   }
 }
 
-/** For tests: forget the loaded table and the time of the last refresh. */
+/** For tests: forget the parts read and the time of the last refresh. */
 export function resetIndexMemory(): void {
   buckets.clear();
   lastRefresh = -Infinity;
