@@ -8,7 +8,7 @@ import { activePreferences } from "./preferences";
 import { productAllergens, productCodes, productTraces, type ProductRow } from "./products";
 import { allergenLabels, productImage, shelfPrice } from "./present";
 
-interface Column {
+export interface Column {
   id: number;
   name: string;
   brand: string;
