@@ -27,6 +27,7 @@ import { imageRoutes } from "./routes/images";
 import { notificationRoutes } from "./routes/notifications";
 import { orderRoutes } from "./routes/orders";
 import { paymentPageRoutes, trackingPageRoutes } from "./routes/payment_page";
+import { aisleRoutes } from "./routes/aisle";
 import { scanRoutes } from "./routes/scan";
 import { webRoutes } from "./routes/web";
 import { seedDatabase } from "./seed/seed";
@@ -207,6 +208,7 @@ export function buildApp(opts: AppOptions): FastifyInstance {
       homeRoutes(api, ctx);
       notificationRoutes(api, ctx);
       orderRoutes(api, ctx);
+      aisleRoutes(api, ctx);
       scanRoutes(api, ctx);
     },
     { prefix: "/api/v1" },

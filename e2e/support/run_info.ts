@@ -5,10 +5,13 @@ export const CACHE_DIR = join(__dirname, '..', '.cache');
 /** Chromium's fake camera plays this file; global setup writes it before any browser starts. */
 export const CAMERA_FILE = join(CACHE_DIR, 'camera.y4m');
 
+/** A second camera file: two seeded products' barcodes one after the other (journeys opt in with `test.use`). */
+export const CAMERA_PAIR_FILE = join(CACHE_DIR, 'camera-pair.y4m');
+
 /** The seeded product whose barcode the fake camera shows. */
 export type CameraProduct = { id: number; name: string; barcode: string };
 
-export type RunInfo = { baseURL: string; backendLog: string; cameraProduct: CameraProduct };
+export type RunInfo = { baseURL: string; backendLog: string; cameraProduct: CameraProduct; cameraPair: CameraProduct[] };
 
 export function publishRunInfo(info: RunInfo): void {
   process.env.NELVI_E2E_RUN = JSON.stringify(info);

@@ -31,11 +31,19 @@ export function barcodeImage(code: string, width = FRAME_WIDTH, height = FRAME_H
 
 /** The image repeated as a few identical frames, chroma neutral. */
 export function encodeY4m(image: GreyImage, frames = FRAMES): Buffer {
-  const { width, height, pixels } = image;
+  return encodeY4mSequence([image], frames, 10);
+}
+
+/** Each image shown for `framesEach` frames in turn, at `fps` frames a second (the camera loops the whole). */
+export function encodeY4mSequence(images: GreyImage[], framesEach: number, fps: number): Buffer {
+  const { width, height } = images[0];
   if (width % 2 || height % 2) throw new Error('4:2:0 needs even frame sizes');
+  if (images.some((i) => i.width !== width || i.height !== height)) throw new Error('every frame needs the same size');
   const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
-  const parts: Buffer[] = [Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420\n`, 'ascii')];
-  for (let i = 0; i < frames; i++) parts.push(Buffer.from('FRAME\n', 'ascii'), Buffer.from(pixels), chroma);
+  const parts: Buffer[] = [Buffer.from(`YUV4MPEG2 W${width} H${height} F${fps}:1 Ip A1:1 C420\n`, 'ascii')];
+  for (const image of images) {
+    for (let i = 0; i < framesEach; i++) parts.push(Buffer.from('FRAME\n', 'ascii'), Buffer.from(image.pixels), chroma);
+  }
   return Buffer.concat(parts);
 }
 
@@ -68,4 +76,10 @@ export function parseY4m(file: Buffer): Y4mInfo {
 export async function writeBarcodeVideo(code: string, file: string): Promise<void> {
   await mkdir(dirname(file), { recursive: true });
   await writeFile(file, encodeY4m(barcodeImage(code)));
+}
+
+/** The codes one after the other, each in view for about two seconds, then from the start again. */
+export async function writeBarcodeSequence(codes: string[], file: string): Promise<void> {
+  await mkdir(dirname(file), { recursive: true });
+  await writeFile(file, encodeY4mSequence(codes.map((c) => barcodeImage(c)), 4, 2));
 }

@@ -95,7 +95,7 @@ test.describe('scanning', () => {
     await typeCode(page, '1234567');
     await expect(page.getByTestId('manual-dialog')).toBeHidden();
     await page.waitForTimeout(500);
-    expect(traffic.calls.filter((c) => c.path.startsWith('scan/'))).toHaveLength(0);
+    expect(traffic.calls.filter((c) => c.path.startsWith('scan/') && c.path !== 'scan/index')).toHaveLength(0);
 
     await typeCode(page, `${HINT_BARCODE}abc`);
     await expect(page.getByTestId('scan-product-name')).toHaveText('Kırmızı Mercimek');

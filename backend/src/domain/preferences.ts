@@ -25,8 +25,11 @@ const ANIMAL_WORDS = ["jelatin", "bal", "et", "tavuk", "sigir", "dana", "kuzu", 
 
 const hasGroup = (words: string[], key: string) => words.some((w) => allergenGroupOf(w)?.key === key);
 
-export function preferenceWarnings(prefs: Preferences, p: ProductFacts): { label: string; message: string }[] {
-  const out: { label: string; message: string }[] = [];
+/** A warning; "allergen" ones name an allergen the shopper listed, the rest a diet. */
+export type PreferenceWarning = { label: string; message: string; kind?: "allergen" };
+
+export function preferenceWarnings(prefs: Preferences, p: ProductFacts): PreferenceWarning[] {
+  const out: PreferenceWarning[] = [];
   const tagged = (tag: string) => p.tags.some((t) => fold(t) === tag);
   if (prefs.glutensiz && !tagged("glutensiz") && (hasGroup(p.allergens, "gluten") || hasGroup(p.traces, "gluten"))) {
     out.push({ label: "Glutensiz", message: "Glutensiz tercihine uygun değil: gluten içeriyor ya da içerebilir." });
@@ -49,9 +52,9 @@ export function preferenceWarnings(prefs: Preferences, p: ProductFacts): { label
     const group = allergenGroupOf(allergen);
     if (!group) continue;
     if (hasGroup(p.allergens, group.key)) {
-      out.push({ label: allergen, message: `Alerjen uyarısı: ${allergen} içeriyor.` });
+      out.push({ label: allergen, message: `Alerjen uyarısı: ${allergen} içeriyor.`, kind: "allergen" });
     } else if (hasGroup(p.traces, group.key)) {
-      out.push({ label: allergen, message: `Alerjen uyarısı: eser miktarda ${allergen} içerebilir.` });
+      out.push({ label: allergen, message: `Alerjen uyarısı: eser miktarda ${allergen} içerebilir.`, kind: "allergen" });
     }
   }
   return out;

@@ -9,7 +9,7 @@ import { productCodes, type ProductRow, type SummaryRow, type VariantRow } from 
 import { RASTER_WIDTHS } from "./raster";
 
 /** Raster pictures: a card's, and the product page's front and back. The drawings stay at ".svg". */
-export const productImage = (id: number) => `/img/products/${id}-${RASTER_WIDTHS.card}.png`;
+export const productImage = (id: number | string) => `/img/products/${id}-${RASTER_WIDTHS.card}.png`;
 export const productPageImage = (id: number) => `/img/products/${id}-${RASTER_WIDTHS.page}.png`;
 export const productBackImage = (id: number) => `/img/products/${id}-icindekiler-${RASTER_WIDTHS.page}.png`;
 export const brandLogo = (slug: string) => `/img/brands/${slug}.svg`;

@@ -1,6 +1,7 @@
 /** The product page record: everything the shop knows about one product. */
 import type { Ctx } from "../context";
 import { dateLabel, money } from "../domain/format";
+import { packSize, unitPriceLabel } from "../domain/pack";
 import { additiveSummary, verdictText } from "../domain/scoring";
 import type { BreakdownLine } from "../domain/scoring";
 import { json } from "../db";
@@ -73,6 +74,12 @@ function crossSell(ctx: Ctx, p: ProductRow): ProductRow[] {
     .all(JSON.stringify(own)) as ProductRow[];
 }
 
+/** The pack size and the price per kilogram or litre that it gives. */
+export function packFacts(unitLabel: string, price: number) {
+  const pack = packSize(unitLabel);
+  return { pack_size: pack, unit_price_label: unitPriceLabel(price, pack) };
+}
+
 /** What the page shows the same way to everyone, cached until the product, its reviews or its orders change. */
 function sharedDetail(ctx: Ctx, p: ProductRow) {
   const summary = productSummary(p, ctx.catalog);
@@ -96,7 +103,7 @@ function sharedDetail(ctx: Ctx, p: ProductRow) {
     };
   });
   return {
-    head: { ...summary, images: [{ url: productPageImage(p.id) }, { url: productBackImage(p.id) }] },
+    head: { ...summary, ...packFacts(p.unit_label, summary.price), images: [{ url: productPageImage(p.id) }, { url: productBackImage(p.id) }] },
     originCity: p.origin || brand?.city || "",
     variants,
     tail: {

@@ -71,8 +71,8 @@ export type SummaryRow = Pick<ProductRow, (typeof SUMMARY_COLUMNS)[number]>;
 const SUMMARY_SELECT = SUMMARY_COLUMNS.map((c) => `p.${c}`).join(", ");
 
 export const productCodes = (p: Pick<ProductRow, "additives">) => json<string[]>(p.additives, []);
-export const productAllergens = (p: ProductRow) => json<string[]>(p.allergens, []);
-export const productTraces = (p: ProductRow) => json<string[]>(p.traces, []);
+export const productAllergens = (p: Pick<ProductRow, "allergens">) => json<string[]>(p.allergens, []);
+export const productTraces = (p: Pick<ProductRow, "traces">) => json<string[]>(p.traces, []);
 export const productTags = (p: ProductRow) => json<string[]>(p.tags, []);
 export const productCertificates = (p: ProductRow) => json<string[]>(p.certificates, []);
 export const productNutrition = (p: ProductRow) => json<NutritionFacts | null>(p.nutrition, null);

@@ -12,7 +12,7 @@ import { fold } from "../domain/text";
 import { activePreferences, warningsFor } from "./preferences";
 import { alternativesFor, productAllergens, productCodes, productTraces, type ProductRow } from "./products";
 import { additiveRecord, allergenLabels, productImage, productSummary, shelfPrice } from "./present";
-import { scoredAdditives } from "./product_detail";
+import { packFacts, scoredAdditives } from "./product_detail";
 import { addLoyalty } from "./users";
 
 /** Streaks are counted over this many recent days; older scans do not change them. */
@@ -99,6 +99,7 @@ export function foundResult(ctx: Ctx, p: ProductRow, userId: number | null, barc
       image: productImage(p.id),
       brand: brand ? { id: brand.id, name: brand.name } : null,
       unit_label: p.unit_label,
+      ...packFacts(p.unit_label, price),
       price_formatted: money(price),
       in_stock: p.stock > 0,
     },

@@ -21,5 +21,5 @@ export default function Route() {
       </>
     );
   }
-  return <ScanResultScreen record={extra.result} storedAt={extra.storedAt ?? null} />;
+  return <ScanResultScreen record={extra.result} storedAt={extra.storedAt ?? null} fromCatalogue={extra.fromCatalogue === true} />;
 }

@@ -19,6 +19,9 @@ export type KeyValueBackend = {
   removeItem(key: string): Promise<void>;
 };
 
+/** Keys of large records read only when needed (the catalogue's scan index): start-up leaves them out. */
+export const BULK_PREFIX = 'bulk:';
+
 // Booleans are stored with a marker so that a string "true" is not read back as a boolean.
 const BOOL_TRUE = 'bool:true';
 const BOOL_FALSE = 'bool:false';
@@ -55,7 +58,7 @@ class CachedPrefs implements Prefs {
 }
 
 export async function openPrefs(backend: KeyValueBackend = AsyncStorage): Promise<Prefs> {
-  const keys = await backend.getAllKeys();
+  const keys = (await backend.getAllKeys()).filter((k) => !k.startsWith(BULK_PREFIX));
   const pairs = await backend.multiGet(keys);
   const values = new Map<string, string>();
   for (const [k, v] of pairs) if (v != null) values.set(k, v);

@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 
+import { packSize } from "../../domain/pack";
 import { plainText } from "../../domain/text";
 
 import {
@@ -151,6 +152,10 @@ describe("catalogue", () => {
     assert.ok(products.some((p) => p.stock === 0), "some product is sold out");
     assert.ok(products.some((p) => p.former_price !== undefined), "some product is discounted");
     assert.ok(products.some((p) => p.additives.length === 0) && products.some((p) => p.additives.length >= 6), "scores spread");
+  });
+
+  it("writes every net quantity so that a price per kilogram, litre or piece follows", () => {
+    for (const p of products) assert.ok(packSize(p.weight_label), `${p.slug}: "${p.weight_label}"`);
   });
 
   it("points reviews and campaigns at real products", () => {

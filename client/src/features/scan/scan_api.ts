@@ -4,10 +4,14 @@ import { ensureGuestToken } from '@/core/guest';
 import { isMap, type JsonMap } from '@/core/json';
 
 import { appendPhoto, type LabelPhoto } from './platform/label_photo';
+import { lookupInIndex } from './scan_index';
 import { recallScan, rememberScan } from './scan_store';
 
-/** What a lookup gives: the result to show, with the saved date when it came from the device. */
-export type Lookup = { result: JsonMap; storedAt: number | null };
+/**
+ * What a lookup gives: the result to show, with the saved date when it came from the device, and whether it is
+ * the catalogue's stored record rather than an earlier scan's result.
+ */
+export type Lookup = { result: JsonMap; storedAt: number | null; fromCatalogue?: boolean };
 
 /**
  * GET scan/<code>. A 404 with a result body is the not-found result. Without a connection a result
@@ -23,6 +27,8 @@ export async function lookupBarcode(c: AppContainer, code: string): Promise<Look
     if (error instanceof ApiException && error.status == null && error.message === MSG_UNREACHABLE) {
       const stored = await recallScan(c.prefs, code);
       if (stored) return { result: stored.result, storedAt: stored.savedAt };
+      const record = await lookupInIndex(c, code);
+      if (record) return { ...record, fromCatalogue: true };
     }
     throw error;
   }

@@ -140,7 +140,7 @@ export function additiveLine(record: JsonMap): { title: string; code: string; se
   return { title, code: str(record, 'code'), second: second.join(' · ') };
 }
 
-function joinTurkish(items: string[]): string {
+export function joinTurkish(items: string[]): string {
   if (items.length <= 1) return items.join('');
   return `${items.slice(0, -1).join(', ')} ve ${items[items.length - 1]}`;
 }

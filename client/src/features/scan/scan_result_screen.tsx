@@ -25,7 +25,7 @@ import {
 } from './scan_result';
 import { AdditiveLine, Allergens, Attention, Breakdown, _cardDeco } from './scan_result_sections';
 
-export type ScanResultExtra = { result: JsonMap; storedAt?: number | null };
+export type ScanResultExtra = { result: JsonMap; storedAt?: number | null; fromCatalogue?: boolean };
 
 const STORED_FORMAT = { day: 'numeric', month: 'long', year: 'numeric', hour: '2-digit', minute: '2-digit' } as const;
 
@@ -39,7 +39,15 @@ function storedLabel(at: number): string {
 }
 
 /** One scanned product: score and verdict, reasons, additives, allergens, alternatives; or the not-found form. */
-export function ScanResultScreen({ record, storedAt = null }: { record: JsonMap; storedAt?: number | null }) {
+export function ScanResultScreen({
+  record,
+  storedAt = null,
+  fromCatalogue = false,
+}: {
+  record: JsonMap;
+  storedAt?: number | null;
+  fromCatalogue?: boolean;
+}) {
   const cfg = useScreen('scan');
   const found = isFound(record);
   return (
@@ -50,7 +58,9 @@ export function ScanResultScreen({ record, storedAt = null }: { record: JsonMap;
           <View style={[styles.banner, { backgroundColor: withAlpha(palette.muted, 0.12) }]} testID="scan-offline-notice">
             <Icon glyph={Glyphs.wifiOff} size={18} color={palette.ink} />
             <Text style={[body(13, { weight: 700 }), styles.flex]}>
-              {`Bağlantı yok: bu, ${storedLabel(storedAt)} tarihli son bilinen sonuç.`}
+              {fromCatalogue
+                ? `Bağlantı yok: bu, kataloğun cihazda kayıtlı ${storedLabel(storedAt)} tarihli bilgisi.`
+                : `Bağlantı yok: bu, ${storedLabel(storedAt)} tarihli son bilinen sonuç.`}
             </Text>
           </View>
         )}

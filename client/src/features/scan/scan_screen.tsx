@@ -16,12 +16,14 @@ import { StreakBadge } from '@/features/engagement/engagement_widgets';
 import { errorMessage, useMounted } from '@/widgets/common';
 import { toast } from '@/widgets/overlays';
 
+import { AisleSwitch, AisleTray, useAisleScanning } from './aisle_tray';
 import { manualEntry } from './manual_entry';
 import { BarcodeScanner } from './platform/barcode_scanner';
 import { mediumPulse } from './platform/haptics';
 import { type Rect, scanWindow } from './platform/scan_window';
 import { lookupBarcode } from './scan_api';
 import { StuckHint, useStuck } from './scan_hint';
+import { useScanIndexRefresh } from './scan_index_refresh';
 import type { ScanResultExtra } from './scan_result_screen';
 
 type Nav = { addListener: (event: 'focus' | 'blur', cb: () => void) => () => void };
@@ -82,6 +84,8 @@ export function ScanScreen() {
   const stuck = useStuck(camera && !busy && !failed);
   const [torch, setTorch] = useState(false);
   const vibrate = useRef(cfg.setting('vibrate_on_scan', 'boolean', true)).current;
+  const aisle = useAisleScanning(c, cfg);
+  useScanIndexRefresh(c);
 
   const _lookup = async (code: string) => {
       if (busyRef.current) return;
@@ -91,8 +95,7 @@ export function ScanScreen() {
       setCamera(false);
       let extra: ScanResultExtra | null = null;
       try {
-        const { result, storedAt } = await lookupBarcode(c, code);
-        extra = { result, storedAt };
+        extra = await lookupBarcode(c, code);
       } catch (error) {
         if (mounted.current) toast(errorMessage(error));
       }
@@ -114,14 +117,16 @@ export function ScanScreen() {
     if (text != null && text.length >= 8) await _lookup(text);
   };
 
-  const _labelScan = async () => {
+  /** Opens a page over this screen, its camera stopped until the screen is on top again. */
+  const _open = async (location: string, extra?: unknown) => {
     setCamera(false);
     if (!mounted.current) return;
     const back = onTopAgain(navigation);
-    push('/scan-label');
+    push(location, extra);
     await back;
     if (mounted.current) setCamera(true);
   };
+  const _labelScan = () => _open('/scan-label');
 
   const tips = cfg.items('tips').slice(0, 2);
   const manualAllowed = cfg.setting('allow_manual_entry', 'boolean', true);
@@ -135,7 +140,7 @@ export function ScanScreen() {
           </Text>
         </View>
       ) : (
-        <BarcodeScanner active={camera} torch={torch} window={window} view={{ width, height }} onCode={(code) => void _lookup(code)} onError={() => setFailed(true)} />
+        <BarcodeScanner active={camera} torch={torch} window={window} view={{ width, height }} onCode={(code) => (aisle.on ? aisle.scan(code) : void _lookup(code))} onError={() => setFailed(true)} />
       )}
       <FramePainter window={window} width={width} height={height} />
       <SafeAreaView style={styles.layer} edges={['top', 'bottom', 'left', 'right']}>
@@ -170,8 +175,10 @@ export function ScanScreen() {
               </Text>
             )}
           </View>
+          <AisleSwitch on={aisle.on} onChange={aisle.set} />
           <View style={styles.flex} />
-          {tips.map((tip, i) => (
+          {aisle.on && <AisleTray onOpen={(location, extra) => void _open(location, extra)} />}
+          {!aisle.on && tips.map((tip, i) => (
             <View key={i} style={styles.tip} testID="scan-tip">
               <Icon glyph={panelIcon(str(tip, 'icon'), Glyphs.info)} size={20} color={palette.lime} />
               <Text style={[body(13, { color: palette.white, weight: 700 }), styles.flex]}>

@@ -1,4 +1,4 @@
-import { act, cleanup, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { FakeBackend } from '@/test/fake_backend';
@@ -7,6 +7,9 @@ import { renderScreen } from '@/test/fixtures/render';
 import { ScanHistoryScreen, scanRow } from './scan_history';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/expo_router_stub').expoRouterStub());
+jest.mock('@/core/router', () => jest.requireActual('@/test/expo_router_stub').routerStub());
+
+const router = jest.requireMock('@/core/router') as { push: jest.Mock };
 
 describe('scan history', () => {
   it.each([
@@ -24,6 +27,20 @@ describe('scan history', () => {
     const backend = new FakeBackend().on('GET', 'me/scans', { body: { data: [] } });
     renderScreen(<ScanHistoryScreen />, { backend, token: 't' });
     expect(await screen.findByText('Henüz tarama yapmadın')).toBeTruthy();
+  });
+
+  it('two or three scanned products open the comparison; a tap while choosing picks instead of opening', async () => {
+    const entries = [1, 2, 3, 4].map((id) => ({ barcode: `86${id}`, product: { id, name: `Ürün ${id}` } }));
+    const backend = new FakeBackend().on('GET', 'me/scans', { body: { data: [...entries, { barcode: '999' }] } });
+    renderScreen(<ScanHistoryScreen />, { backend, token: 't' });
+    fireEvent.press(await screen.findByTestId('history-compare'));
+    const rows = screen.getAllByTestId('scan-history-row');
+    fireEvent.press(rows[1]);
+    expect(screen.getByTestId('history-compare-go')).toBeDisabled();
+    for (const i of [0, 2, 3]) fireEvent.press(rows[i]);
+    fireEvent.press(screen.getByTestId('history-compare-go'));
+    expect(router.push).toHaveBeenCalledTimes(1);
+    expect(router.push).toHaveBeenCalledWith('/compare?ids=2%2C1%2C3');
   });
 
   it('renders whatever the entries hold', async () => {

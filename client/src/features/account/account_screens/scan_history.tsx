@@ -13,6 +13,8 @@ import { readStore } from '@/features/scan/scan_store';
 import { EmptyView, NetImage, PrimaryButton } from '@/widgets/common';
 import { ScoreRing } from '@/widgets/product_card';
 
+import { ComparePickBar, type ComparePick, useComparePick } from '@/features/scan/compare_pick';
+
 import { Loader } from './loader';
 
 export type ScanRow = {
@@ -40,23 +42,27 @@ export function scanRow(entry: JsonMap): ScanRow {
   };
 }
 
-function Card({ row }: { row: ScanRow }) {
+function Card({ row, pick }: { row: ScanRow; pick: ComparePick }) {
   const c = useContainer();
   const online = useSyncExternalStore(onlineManager.subscribe.bind(onlineManager), () => onlineManager.isOnline());
+  const id = row.id;
+  const picked = id != null && pick.selected.includes(id);
   // Without a connection the product page cannot load: a result kept from a scan of the code opens instead.
   const stored = online ? null : (readStore(c.prefs).find((e) => e.code === row.code) ?? null);
   const open =
     stored != null
       ? () => push('/scan-result', { result: stored.result, storedAt: stored.savedAt } satisfies ScanResultExtra)
-      : row.id != null
-        ? () => push(`/product/${row.id}`)
+      : id != null
+        ? () => push(`/product/${id}`)
         : undefined;
+  const choosing = pick.choosing && id != null;
   return (
     <Pressable
-      onPress={open}
-      disabled={open == null}
-      accessibilityRole={open != null ? 'button' : undefined}
-      style={styles.card}
+      onPress={choosing ? () => pick.toggle(id) : open}
+      disabled={!choosing && open == null}
+      accessibilityRole={choosing ? 'checkbox' : open != null ? 'button' : undefined}
+      accessibilityState={choosing ? { checked: picked } : undefined}
+      style={[styles.card, picked && styles.picked]}
       testID="scan-history-row"
     >
       <NetImage source={row.image} fit="contain" width={56} height={56} radius={12} placeholderGlyph={Glyphs.scanner} />
@@ -71,8 +77,9 @@ function Card({ row }: { row: ScanRow }) {
   );
 }
 
-/** The barcodes the user has scanned, in the server's order. */
+/** The barcodes the user has scanned, in the server's order; two or three of them can be compared. */
 export function ScanHistoryScreen() {
+  const pick = useComparePick();
   return (
     <View style={styles.root} testID="screen-scan-history">
       <Stack.Screen options={{ title: 'Barkod geçmişi' }} />
@@ -86,13 +93,17 @@ export function ScanHistoryScreen() {
             button={<PrimaryButton label="Barkod tara" fullWidth={false} onPress={() => push('/scan')} />}
           />
         }
-        builder={(res) => (
-          <View style={styles.list}>
-            {(Array.isArray(res.data) ? res.data : []).map((e, i) => (
-              <Card key={i} row={scanRow(asJson(e))} />
-            ))}
-          </View>
-        )}
+        builder={(res) => {
+          const rows = (Array.isArray(res.data) ? res.data : []).map((e) => scanRow(asJson(e)));
+          return (
+            <View style={styles.list}>
+              <ComparePickBar pick={pick} available={new Set(rows.flatMap((r) => r.id ?? [])).size} />
+              {rows.map((row, i) => (
+                <Card key={i} row={row} pick={pick} />
+              ))}
+            </View>
+          );
+        }}
       />
     </View>
   );
@@ -103,4 +114,5 @@ const styles = StyleSheet.create({
   list: { padding: 16, gap: 10 },
   flex: { flex: 1 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, backgroundColor: palette.white, borderRadius: 18 },
+  picked: { borderWidth: 2, borderColor: palette.lime, padding: 10 },
 });
