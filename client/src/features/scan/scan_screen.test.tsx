@@ -132,7 +132,7 @@ describe('barcode scan', () => {
     act(() => jest.advanceTimersByTime(1_500));
     expect(screen.getByTestId('scan-hint-manual')).toBeTruthy();
     fireEvent.press(screen.getByTestId('scan-hint-label'));
-    await waitFor(() => expect(router.push).toHaveBeenCalledWith('/scan-label'));
+    await waitFor(() => expect(router.push).toHaveBeenCalledWith('/scan-label', undefined));
     expect(camera.active).toBe(false);
     backOnTop();
     await waitFor(() => expect(camera.active).toBe(true));
