@@ -1,5 +1,4 @@
 import { Stack } from 'expo-router';
-import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -99,7 +98,6 @@ export default function LoginScreen() {
   return (
     <View style={styles.root} testID="screen-login">
       <Stack.Screen options={{ headerShown: false, title: 'Giriş Yap' }} />
-      <StatusBar style="light" />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         <View style={[styles.header, { height: insets.top + HEADER_HEIGHT }]}>
           {/* Without a picture the header keeps its own colour rather than a placeholder behind the logo. */}

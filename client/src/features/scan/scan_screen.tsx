@@ -1,5 +1,4 @@
 import { useNavigation } from 'expo-router';
-import { StatusBar } from 'expo-status-bar';
 import { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -124,7 +123,6 @@ export function ScanScreen() {
   const tips = cfg.items('tips').slice(0, 2);
   return (
     <View style={styles.root} testID="screen-scan">
-      <StatusBar style="light" />
       {failed ? (
         <View style={styles.failed}>
           <Text style={[body(15, { color: palette.line }), styles.centred]} testID="camera-failed">
