@@ -10,6 +10,7 @@ import { pop, push, replace } from '@/core/router';
 import { body, heading, palette } from '@/core/theme';
 import { PrimaryButton } from '@/widgets/common/buttons';
 import { errorMessage } from '@/widgets/common/errors';
+import { KeyboardAvoider } from '@/widgets/common/keyboard_avoider';
 import { FieldLabel } from '@/widgets/common/layout';
 import { useBusyRun } from '@/widgets/common/use_busy_run';
 import { useMounted } from '@/widgets/common/use_mounted';
@@ -82,7 +83,7 @@ export default function RegisterScreen() {
   const generalError = lastError != null && SHOWN_KEYS.every((k) => error(k) == null) ? errorMessage(lastError) : null;
 
   return (
-    <View style={styles.root} testID="screen-register">
+    <KeyboardAvoider style={styles.root} testID="screen-register">
       <Stack.Screen options={{ title: 'Kayıt ol' }} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         <Text style={heading(26)} accessibilityRole="header">
@@ -208,7 +209,7 @@ export default function RegisterScreen() {
           <TextLink label="Giriş yap" onPress={() => pop()} testID="register-login" />
         </View>
       </ScrollView>
-    </View>
+    </KeyboardAvoider>
   );
 }
 
