@@ -61,11 +61,11 @@ function GuardedStack({ session }: { session: SessionNotifier }) {
     <>
       <StatusBar style={statusBarStyleFor(pathname)} />
       <Stack screenOptions={stackScreenOptions}>
-      <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-      <Stack.Screen name="index" options={{ headerShown: false }} />
-      {/* These screens draw their own bars. */}
-      <Stack.Screen name="products" options={{ headerShown: false }} />
-      <Stack.Screen name="product/[id]" options={{ headerShown: false }} />
+        <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+        <Stack.Screen name="index" options={{ headerShown: false }} />
+        {/* These screens draw their own bars. */}
+        <Stack.Screen name="products" options={{ headerShown: false }} />
+        <Stack.Screen name="product/[id]" options={{ headerShown: false }} />
         <Stack.Screen name="stories" options={{ headerShown: false, presentation: 'transparentModal', animation: 'fade' }} />
       </Stack>
     </>
