@@ -128,6 +128,21 @@ describe("the server", () => {
     assert.equal((await t.app.inject({ method: "GET", url: "/img/products/999999.svg" })).statusCode, 404);
   });
 
+  it("sets its own pages in the app's fonts, served from this server", async () => {
+    const page = await t.app.inject({ method: "GET", url: "/odeme/demo/pay_gecersiz" });
+    assert.match(page.headers["content-security-policy"] as string, /font-src 'self'/);
+    const urls = [...page.body.matchAll(/url\((\/fonts\/[^)]+)\)/g)].map((m) => m[1]);
+    assert.ok(urls.includes("/fonts/Lato-Regular.ttf") && urls.includes("/fonts/Quicksand-Bold.ttf"), urls.join(" "));
+    for (const url of urls) {
+      const font = await t.app.inject({ method: "GET", url });
+      assert.equal(font.statusCode, 200, url);
+      assert.match(font.headers["content-type"] as string, /^font\//);
+    }
+    for (const url of ["/fonts/lucide.ttf", "/fonts/..%2F..%2Fpackage.json", "/fonts/Lato-Regular.otf"]) {
+      assert.equal((await t.app.inject({ method: "GET", url })).statusCode, 404, url);
+    }
+  });
+
   it("answers other origins only when a setting lists them, and lets those read the entity tag", async () => {
     for (const origin of ["http://localhost:8081", "null", "https://kotu.example"]) {
       const res = await t.app.inject({ method: "GET", url: "/api/v1/app/screens", headers: { origin } });

@@ -1,6 +1,6 @@
 import compress from "@fastify/compress";
 import multipart from "@fastify/multipart";
-import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 import { dirname, join } from "node:path";
 
 import { SharedCache } from "./cache";
@@ -8,8 +8,9 @@ import { DEFAULT_LIMITS, sizeLabel, type Limits } from "./config";
 import type { Ctx } from "./context";
 import { getMeta, openDb } from "./db";
 import { resolveAuth, type RequestAuth } from "./http/auth";
+import { proxyTrust } from "./http/client";
 import { compressAnswers } from "./http/compress";
-import { ApiError } from "./http/errors";
+import { ApiError, DISK_FULL_MESSAGE, isDiskFull } from "./http/errors";
 import { registerPublicUrl } from "./http/public_url";
 import { Backoff, RateLimiter } from "./http/ratelimit";
 import { securityHeaders } from "./http/security";
@@ -21,6 +22,7 @@ import { catalogRoutes } from "./routes/catalog";
 import { contentRoutes } from "./routes/content";
 import { engagementRoutes } from "./routes/engagement";
 import { homeRoutes } from "./routes/home";
+import { fontRoutes } from "./routes/fonts";
 import { imageRoutes } from "./routes/images";
 import { notificationRoutes } from "./routes/notifications";
 import { orderRoutes } from "./routes/orders";
@@ -69,9 +71,16 @@ function errorBody(err: FastifyError | ApiError, limits: Limits): { status: numb
       body: { message: err.message, ...(err.errors ? { errors: err.errors } : {}), ...(err.data !== undefined ? { data: err.data } : {}) },
     };
   }
+  if (isDiskFull(err)) return { status: 503, body: { message: DISK_FULL_MESSAGE } };
   switch (err.code) {
-    case "FST_REQ_FILE_TOO_LARGE":
     case "FST_FILES_LIMIT":
+      return { status: 422, body: { message: "Tek seferde yalnızca bir fotoğraf gönderebilirsin.", errors: { image: ["Yalnızca bir fotoğraf gönder."] } } };
+    case "FST_PARTS_LIMIT":
+    case "FST_FIELDS_LIMIT":
+      return { status: 413, body: { message: "Gönderilen formda çok fazla alan var." } };
+    case "FST_ERR_BAD_URL":
+      return { status: 400, body: { message: "İstenen adres okunamadı." } };
+    case "FST_REQ_FILE_TOO_LARGE":
       return { status: 413, body: { message: `Fotoğraf en fazla ${sizeLabel(limits.uploadMaxBytes)} olabilir. Lütfen daha küçük bir fotoğraf seç.` } };
     case "FST_ERR_CTP_BODY_TOO_LARGE":
       return { status: 413, body: { message: `Gönderilen veri çok büyük (en fazla ${sizeLabel(limits.jsonBodyBytes)}).` } };
@@ -90,7 +99,11 @@ function errorBody(err: FastifyError | ApiError, limits: Limits): { status: numb
 }
 
 export function buildApp(opts: AppOptions): FastifyInstance {
+  /** What each refused request was told, for its log line. */
+  const refusals = new WeakMap<FastifyRequest, string>();
   const now = opts.now ?? Date.now;
+  const logLine = (method: string, url: string, what: string) =>
+    process.stdout.write(`${new Date(now()).toISOString()} ${method} ${redactPath(url)} ${what}\n`);
   const db = openDb(opts.dbPath);
   const demoPassword = opts.demoPassword ?? (opts.production ? null : DEFAULT_DEMO_PASSWORD);
   if (getMeta(db, "seeded_at") === null) seedDatabase(db, now(), demoPassword);
@@ -110,8 +123,15 @@ export function buildApp(opts: AppOptions): FastifyInstance {
   // Time-outs sized for a phone on a slow network, short enough that idle or trickling sockets are let go.
   const app = Fastify({
     logger: false,
+    // A malformed address gets the same kind of answer as every other refusal.
+    frameworkErrors: (err, req, reply) => {
+      const { status, body } = errorBody(err, limits);
+      // No route matched, so the response hooks do not run: the line is written here.
+      if (opts.log) logLine(req.method, req.url, `${status} ${String(body.message)}`);
+      (reply as FastifyReply).status(status).send(body);
+    },
     bodyLimit: limits.jsonBodyBytes,
-    trustProxy: limits.trustProxy,
+    trustProxy: proxyTrust(limits.trustProxy),
     requestTimeout: limits.requestTimeoutMs,
     keepAliveTimeout: limits.keepAliveTimeoutMs,
     connectionTimeout: limits.idleTimeoutMs,
@@ -131,7 +151,7 @@ export function buildApp(opts: AppOptions): FastifyInstance {
     }
   });
 
-  securityHeaders(app, limits.corsOrigins);
+  securityHeaders(app, limits.corsOrigins, opts.publicUrl);
   // Brotli or gzip by the caller's Accept-Encoding: answers in one call here, streamed files by the plugin.
   compressAnswers(app);
   app.register(compress, { global: true, threshold: 1024, encodings: ["br", "gzip"] });
@@ -147,14 +167,28 @@ export function buildApp(opts: AppOptions): FastifyInstance {
   if (opts.log) {
     app.addHook("onResponse", async (req, reply) => {
       const ms = reply.elapsedTime.toFixed(1);
-      process.stdout.write(`${new Date(now()).toISOString()} ${req.method} ${redactPath(req.url)} ${reply.statusCode} ${ms}ms\n`);
+      const why = refusals.get(req);
+      logLine(req.method, req.url, `${reply.statusCode} ${ms}ms${why ? ` ${why}` : ""}`);
     });
+    app.addHook("onRequestAbort", async (req) => logLine(req.method, req.url, "bağlantı istemci tarafından kesildi"));
   }
 
+  // A full disk is told once until a write goes through again, not once per refused request.
+  let diskFullSince: number | null = null;
   app.setErrorHandler((err: FastifyError, req, reply) => {
     const { status, body } = errorBody(err, limits);
+    refusals.set(req, String(body.message));
     if (status === 500) process.stderr.write(`${req.method} ${redactPath(req.url)} failed: ${err.stack ?? err.message}\n`);
+    if (isDiskFull(err) && diskFullSince === null) {
+      diskFullSince = now();
+      process.stderr.write(`${new Date(diskFullSince).toISOString()} disk dolu: yer açılana dek yazmalar 503 ile geri çevriliyor (${req.method} ${redactPath(req.url)})\n`);
+    }
     reply.status(status).send(body);
+  });
+  app.addHook("onResponse", async (req, reply) => {
+    if (diskFullSince === null || req.method === "GET" || req.method === "HEAD" || reply.statusCode >= 400) return;
+    diskFullSince = null;
+    process.stderr.write(`${new Date(now()).toISOString()} diskte yeniden yer var: yazmalar kaydediliyor\n`);
   });
 
   app.register(
@@ -173,6 +207,7 @@ export function buildApp(opts: AppOptions): FastifyInstance {
     },
     { prefix: "/api/v1" },
   );
+  fontRoutes(app);
   imageRoutes(app, ctx, opts.dbPath === ":memory:" ? null : join(dirname(opts.dbPath), "pictures"));
   trackingPageRoutes(app, ctx);
   if (!ctx.production) paymentPageRoutes(app, ctx);

@@ -1,8 +1,14 @@
 /** Every limit of the server, read from the environment in one place; the defaults suit a small pilot. */
+import { isIP } from "node:net";
 
 export interface Limits {
-  /** Wrong passwords per sign-in name before each further try must wait. */
+  /** Wrong passwords per account from one address before each further try from there must wait. */
   loginFreeFailures: number;
+  /**
+   * Wrong passwords per account from all addresses together; past it the account is under attack and each
+   * address gets one try before it waits. The owner's first try from anywhere is still checked.
+   */
+  loginAccountFreeFailures: number;
   /** Wrong passwords per client address before each further try must wait. */
   loginAddressFreeFailures: number;
   /** The first wait after the free tries; it doubles with each further failure. */
@@ -13,6 +19,13 @@ export interface Limits {
 
   guestsPerAddress: number;
   otpSendsPerAddress: number;
+  /** Code checks per client address (across numbers). */
+  otpChecksPerAddress: number;
+  /**
+   * Codes sent to one number from all addresses together; past it each address may ask for that number
+   * only twice an hour, so many addresses cannot spend the owner's sends.
+   */
+  otpPhoneFreeSends: number;
   registrationsPerAddress: number;
   resetsPerAddress: number;
   /** The window of the per-address counts above. */
@@ -39,8 +52,11 @@ export interface Limits {
   jsonBodyBytes: number;
   /** Other origins allowed to call the API from a browser; the app's own origin needs no entry. */
   corsOrigins: string[];
-  /** Read the client address from X-Forwarded-For (only behind a proxy that sets it). */
-  trustProxy: boolean;
+  /**
+   * Which proxies' X-Forwarded-For is believed: false for none, a hop count (the nearest n hops are proxies),
+   * or the proxies' addresses and ranges. Anything to the left of the last trusted hop is the client's own text.
+   */
+  trustProxy: false | number | string[];
 }
 
 const MINUTE = 60 * 1000;
@@ -49,6 +65,7 @@ const DAY = 24 * HOUR;
 
 export const DEFAULT_LIMITS: Limits = {
   loginFreeFailures: 5,
+  loginAccountFreeFailures: 20,
   loginAddressFreeFailures: 30,
   loginBaseDelayMs: 1000,
   loginMaxDelayMs: 60 * 1000,
@@ -56,6 +73,8 @@ export const DEFAULT_LIMITS: Limits = {
 
   guestsPerAddress: 60,
   otpSendsPerAddress: 20,
+  otpChecksPerAddress: 60,
+  otpPhoneFreeSends: 10,
   registrationsPerAddress: 10,
   resetsPerAddress: 10,
   addressWindowMs: HOUR,
@@ -84,12 +103,15 @@ export const DEFAULT_LIMITS: Limits = {
 /** Environment variable of each numeric limit, and the unit its value is given in. */
 const NUMERIC: { [K in keyof Limits]?: [name: string, unit: number] } = {
   loginFreeFailures: ["NELVI_LOGIN_FREE_FAILURES", 1],
+  loginAccountFreeFailures: ["NELVI_LOGIN_ACCOUNT_FREE_FAILURES", 1],
   loginAddressFreeFailures: ["NELVI_LOGIN_ADDRESS_FREE_FAILURES", 1],
   loginBaseDelayMs: ["NELVI_LOGIN_BASE_DELAY_MS", 1],
   loginMaxDelayMs: ["NELVI_LOGIN_MAX_DELAY_MS", 1],
   loginForgetMs: ["NELVI_LOGIN_FORGET_MINUTES", MINUTE],
   guestsPerAddress: ["NELVI_GUESTS_PER_ADDRESS", 1],
   otpSendsPerAddress: ["NELVI_OTP_SENDS_PER_ADDRESS", 1],
+  otpChecksPerAddress: ["NELVI_OTP_CHECKS_PER_ADDRESS", 1],
+  otpPhoneFreeSends: ["NELVI_OTP_PHONE_FREE_SENDS", 1],
   registrationsPerAddress: ["NELVI_REGISTRATIONS_PER_ADDRESS", 1],
   resetsPerAddress: ["NELVI_RESETS_PER_ADDRESS", 1],
   addressWindowMs: ["NELVI_ADDRESS_WINDOW_MINUTES", MINUTE],
@@ -121,8 +143,27 @@ export function limitsFromEnv(env: NodeJS.ProcessEnv): Limits {
   }
   const origins = env.NELVI_CORS_ORIGINS;
   if (origins) limits.corsOrigins = origins.split(",").map((o) => o.trim()).filter(Boolean);
-  if (env.NELVI_TRUST_PROXY !== undefined) limits.trustProxy = env.NELVI_TRUST_PROXY === "1";
+  if (env.NELVI_TRUST_PROXY !== undefined) limits.trustProxy = trustedProxies(env.NELVI_TRUST_PROXY);
   return limits;
+}
+
+/** "2" is a hop count, "10.0.0.1,10.1.0.0/16" a list of proxies; "" and "0" trust none. */
+function trustedProxies(raw: string): Limits["trustProxy"] {
+  const text = raw.trim();
+  if (text === "" || text === "0") return false;
+  if (/^\d+$/.test(text)) return Number(text);
+  const list = text.split(",").map((entry) => entry.trim()).filter(Boolean);
+  const valid = (entry: string) => {
+    const [address, bits, ...rest] = entry.split("/");
+    const family = isIP(address);
+    if (family === 0 || rest.length > 0) return false;
+    return bits === undefined || (/^\d+$/.test(bits) && Number(bits) <= (family === 4 ? 32 : 128));
+  };
+  const wrong = list.find((entry) => !valid(entry));
+  if (wrong !== undefined || list.length === 0) {
+    throw new Error(`NELVI_TRUST_PROXY bir sayı (önümüzdeki vekil sunucu sayısı) ya da virgülle ayrılmış adresler olmalı (şu an: ${raw}).`);
+  }
+  return list;
 }
 
 /** Largest byte count spelled for a message: "8 MB", "1 MB", "512 KB". */

@@ -1,5 +1,5 @@
 import Database from "better-sqlite3";
-import { accessSync, constants, existsSync, mkdirSync } from "node:fs";
+import { accessSync, constants, existsSync, mkdirSync, rmSync } from "node:fs";
 import { dirname } from "node:path";
 
 import { CACHE_SQL } from "./cache";
@@ -54,6 +54,8 @@ function addLateColumns(db: Db): void {
     db.exec("ALTER TABLE guests ADD COLUMN last_used_at INTEGER; UPDATE guests SET last_used_at = created_at;");
   }
   db.exec("CREATE INDEX IF NOT EXISTS guests_last_used ON guests(last_used_at)");
+  const keyColumns = db.prepare("SELECT name FROM pragma_table_info('idempotent_requests')").pluck().all() as string[];
+  if (!keyColumns.includes("request_hash")) db.exec("ALTER TABLE idempotent_requests ADD COLUMN request_hash TEXT");
 }
 
 /**
@@ -84,20 +86,10 @@ export function checkDbFile(path: string): void {
   }
 }
 
-/** Drops every table so that the next open starts from an empty, freshly seeded file. */
-export function dropAll(db: Db): void {
-  const tables = db
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
-    .pluck()
-    .all() as string[];
-  db.pragma("foreign_keys = OFF");
-  db.transaction(() => {
-    for (const name of tables) db.exec(`DROP TABLE IF EXISTS "${name.replace(/"/g, '""')}"`);
-  })();
-  db.pragma("foreign_keys = ON");
-  db.exec(SCHEMA_SQL);
-  db.exec(CACHE_SQL);
-  setMeta(db, "schema_version", String(SCHEMA_VERSION));
+/** Deletes the database file and its journal, so that the next open starts from an empty, freshly seeded file. */
+export function removeDbFile(path: string): void {
+  if (path === ":memory:") return;
+  for (const suffix of ["", "-wal", "-shm", "-journal"]) rmSync(`${path}${suffix}`, { force: true });
 }
 
 export function getMeta(db: Db, key: string): string | null {

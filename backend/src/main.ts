@@ -4,7 +4,7 @@ import { fileURLToPath } from "node:url";
 
 import { buildApp } from "./app";
 import { limitsFromEnv } from "./config";
-import { checkDbFile, dropAll, getMeta, openDb } from "./db";
+import { checkDbFile, getMeta, openDb, removeDbFile } from "./db";
 import { seedFingerprint } from "./seed/seed";
 
 interface Cli {
@@ -50,10 +50,11 @@ export function parseArgs(argv: string[], env: NodeJS.ProcessEnv): Cli {
 async function main(): Promise<void> {
   const cli = parseArgs(process.argv.slice(2), process.env);
   const limits = limitsFromEnv(process.env);
+  // Reset first: a damaged file cannot be emptied from inside, and the check below would refuse it.
+  if (cli.reset) removeDbFile(cli.db);
   checkDbFile(cli.db);
   const db = openDb(cli.db);
-  if (cli.reset) dropAll(db);
-  else if (getMeta(db, "seeded_at") !== null && getMeta(db, "seed_fingerprint") !== seedFingerprint()) {
+  if (getMeta(db, "seeded_at") !== null && getMeta(db, "seed_fingerprint") !== seedFingerprint()) {
     process.stdout.write("Not: örnek veri bu veritabanı oluşturulduktan sonra değişti; yenilemek için --reset ile başlatın.\n");
   }
   db.close();

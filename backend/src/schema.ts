@@ -457,6 +457,7 @@ CREATE TABLE IF NOT EXISTS idempotent_requests (
   user_id INTEGER NOT NULL REFERENCES users(id),
   key TEXT NOT NULL,
   route TEXT NOT NULL,
+  request_hash TEXT,
   note TEXT NOT NULL,
   created_at INTEGER NOT NULL,
   PRIMARY KEY (user_id, key)

@@ -1,13 +1,16 @@
 import assert from "node:assert/strict";
-import { spawnSync } from "node:child_process";
-import { chmodSync, chownSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { spawn, spawnSync } from "node:child_process";
+import fs, { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { syncBuiltinESMExports } from "node:module";
 import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { after, before, describe, it } from "node:test";
+import { after, before, describe, it, mock } from "node:test";
+
+import Database from "better-sqlite3";
 
 import { checkDbFile, openDb } from "./db";
-import { call, login, makeApp, NEW_PASSWORD, type TestApp } from "./test/helpers";
+import { call, login, makeApp, NEW_PASSWORD, outputOf, type TestApp } from "./test/helpers";
 
 describe("time-outs", () => {
   it("lets go of a connection that trickles its body or never finishes its headers", async () => {
@@ -68,10 +71,60 @@ describe("security headers and body limits", () => {
     assert.match(String(pay.headers["content-security-policy"]), /frame-ancestors 'self'/, "the app frames its payment page");
   });
 
+  it("answers and logs a malformed address in Turkish", async () => {
+    const logged = await makeApp({ log: true });
+    try {
+      let res: Awaited<ReturnType<typeof logged.app.inject>> | null = null;
+      const out = await outputOf(process.stdout, async () => {
+        res = await logged.app.inject({ method: "GET", url: "/api/v1/products/%E0%A4%A" });
+      });
+      assert.equal(res!.statusCode, 400);
+      assert.deepEqual(JSON.parse(res!.body), { message: "İstenen adres okunamadı." });
+      assert.match(out, /GET \S+ 400 .*İstenen adres okunamadı/);
+    } finally {
+      await logged.close();
+    }
+  });
+
   it("names the JSON limit, not the photo limit, for an oversized JSON body", async () => {
     const r = await call(t.app, "POST", "auth/login", { body: { login: "x".repeat(1024 * 1024 + 10), password: "x" } });
     assert.equal(r.status, 413);
     assert.equal(r.body.message, "Gönderilen veri çok büyük (en fazla 1 MB).");
+  });
+});
+
+describe("caching and transport of personal answers", () => {
+  it("marks every answer to a signed-in or guest caller no-store, and leaves the public catalogue alone", async () => {
+    const t = await makeApp();
+    try {
+      const user = await login(t.app);
+      const visitor = await guestHeaders(t);
+      for (const [url, headers] of [["me", user], ["cart", user], ["orders", user], ["addresses", user], ["app/screens", user], ["cart", visitor], ["products?per_page=1", user]] as const) {
+        const r = await call(t.app, "GET", url, { headers });
+        assert.equal(r.status, 200, url);
+        assert.equal(r.res.headers["cache-control"], "no-store", url);
+      }
+      const stale = await call(t.app, "GET", "me", { headers: { authorization: "Bearer nlv_bilinmeyen" } });
+      assert.equal(stale.res.headers["cache-control"], "no-store");
+      assert.equal((await call(t.app, "GET", "products?per_page=1")).res.headers["cache-control"], undefined);
+    } finally {
+      await t.close();
+    }
+  });
+
+  it("sends HSTS only when the public address is https", async () => {
+    for (const [publicUrl, hsts] of [["https://magaza.example", true], ["http://127.0.0.1:8080", false], [undefined, false]] as const) {
+      const t = await makeApp({ publicUrl });
+      try {
+        for (const url of ["/api/v1/products?per_page=1", "/img/products/1.svg"]) {
+          const header = (await t.app.inject({ method: "GET", url })).headers["strict-transport-security"];
+          if (hsts) assert.match(String(header), /^max-age=\d{7,}/, `${publicUrl} ${url}`);
+          else assert.equal(header, undefined, `${publicUrl} ${url}`);
+        }
+      } finally {
+        await t.close();
+      }
+    }
   });
 });
 
@@ -91,26 +144,127 @@ describe("start-up database check", () => {
     assert.ok(run.stderr.includes(path), run.stderr);
   });
 
-  it("stops with the file's name when the file cannot be written", { skip: process.getuid?.() === 0 ? false : "needs root to switch user" }, () => {
+  it("starts afresh from a damaged file with --reset, as its message advises", async () => {
+    const path = join(dir, "bozuk-reset.db");
+    writeFileSync(path, Buffer.alloc(8192, 0x41));
+    writeFileSync(`${path}-wal`, Buffer.alloc(4096, 0x42));
+    const child = spawn(process.execPath, ["--import", "tsx", "src/main.ts", "--db", path, "--port", "0", "--reset"], { stdio: ["ignore", "pipe", "pipe"] });
+    try {
+      const origin = await new Promise<string>((resolve, reject) => {
+        let out = "";
+        let err = "";
+        const give = setTimeout(() => reject(new Error(`no start in 30 s: ${out} ${err}`)), 30_000);
+        child.stdout.on("data", (chunk) => {
+          out += String(chunk);
+          const found = /(http:\/\/127\.0\.0\.1:\d+)\//.exec(out);
+          if (found) {
+            clearTimeout(give);
+            resolve(found[1]);
+          }
+        });
+        child.stderr.on("data", (chunk) => {
+          err += String(chunk);
+        });
+        child.on("exit", (code) => reject(new Error(`exited ${code}: ${err}`)));
+      });
+      const res = await fetch(`${origin}/api/v1/products?per_page=1`);
+      assert.equal(res.status, 200);
+    } finally {
+      const exited = new Promise((resolve) => child.once("exit", resolve));
+      child.kill("SIGTERM");
+      await exited;
+    }
+    assert.doesNotThrow(() => checkDbFile(path));
+  });
+
+  it("stops with the file's name when the file cannot be written", () => {
+    // The folder cannot be made: a file stands where it should be. No user can get past that.
+    const blocker = join(dir, "dosya-klasor");
+    writeFileSync(blocker, "");
+    const under = join(blocker, "nelvi.db");
+    assert.throws(() => checkDbFile(under), (err: Error) => err.message.includes(under) && /yazılamıyor/.test(err.message));
+
+    // A read-only folder and file. Root writes anyway, so for root the access check answers as it would for an
+    // ordinary user; the file, the folder and the check are the same either way.
     const sub = join(dir, "salt-okunur");
     mkdirSync(sub);
     const path = join(sub, "nelvi.db");
     openDb(path).close();
-    // Root writes anyway, so the check runs as an ordinary user who owns nothing here.
-    chmodSync(dir, 0o755);
-    chmodSync(sub, 0o755);
-    chmodSync(path, 0o644);
-    chownSync(sub, 0, 0);
-    const script = `import("./src/db.ts").then(m => { try { m.checkDbFile(${JSON.stringify(path)}); console.log("ok"); } catch (e) { console.log(e.message); } })`;
-    const run = spawnSync(process.execPath, ["--import", "tsx", "-e", script], { encoding: "utf8", uid: 65534, gid: 65534, env: { ...process.env, HOME: dir } });
-    assert.match(run.stdout, /yazılamıyor/, run.stderr);
-    assert.ok(run.stdout.includes(path));
+    chmodSync(path, 0o444);
+    chmodSync(sub, 0o555);
+    if (process.getuid?.() === 0) {
+      const access = fs.accessSync;
+      mock.method(fs, "accessSync", (target: string, mode?: number) => {
+        if (String(target).startsWith(sub) && mode !== undefined && (mode & fs.constants.W_OK) !== 0) {
+          throw Object.assign(new Error(`EACCES: permission denied, access '${target}'`), { code: "EACCES" });
+        }
+        access(target, mode);
+      });
+      syncBuiltinESMExports();
+    }
+    try {
+      assert.throws(() => checkDbFile(path), (err: Error) => err.message.includes(path) && /yazılamıyor/.test(err.message));
+    } finally {
+      mock.restoreAll();
+      syncBuiltinESMExports();
+      chmodSync(sub, 0o755);
+    }
   });
 
   it("accepts a healthy file", () => {
     const path = join(dir, "saglam.db");
     openDb(path).close();
     assert.doesNotThrow(() => checkDbFile(path));
+  });
+});
+
+/** Every statement's `run` fails as a full disk makes SQLite fail, while `fill.full` is set. */
+function fillDisk(): { full: boolean; restore: () => void } {
+  const probe = new Database(":memory:");
+  const statement = Object.getPrototypeOf(probe.prepare("SELECT 1")) as { run: (...args: unknown[]) => unknown };
+  probe.close();
+  const run = statement.run;
+  const fill = {
+    full: false,
+    restore: () => {
+      statement.run = run;
+    },
+  };
+  statement.run = function (this: unknown, ...args: unknown[]) {
+    if (fill.full) throw new Database.SqliteError("database or disk is full", "SQLITE_FULL");
+    return run.apply(this, args);
+  };
+  return fill;
+}
+
+describe("a full disk", () => {
+  it("answers writes with a 503 in Turkish, logs it once, keeps serving reads and recovers", async () => {
+    const t = await makeApp();
+    const fill = fillDisk();
+    try {
+      const headers = await guestHeaders(t);
+      const product = (await call(t.app, "GET", "products?in_stock=1&per_page=1")).body.data[0];
+      const add = () => call(t.app, "POST", "cart/items", { headers, body: { product_id: product.id, quantity: 1 } });
+      fill.full = true;
+      const log = await outputOf(process.stderr, async () => {
+        for (let i = 0; i < 3; i += 1) {
+          const r = await add();
+          assert.equal(r.status, 503);
+          assert.equal(r.body.message, "Sunucuda yer kalmadığı için işlemin kaydedilemedi. Lütfen biraz sonra tekrar dene.");
+        }
+        assert.equal((await call(t.app, "GET", `products/${product.id}`)).status, 200);
+        assert.equal((await call(t.app, "GET", "cart", { headers })).status, 200);
+      });
+      assert.equal(log.split("\n").filter(Boolean).length, 1, log);
+      assert.match(log, /disk dolu/);
+      assert.doesNotMatch(log, /at .*\.ts:\d+/, "no stack trace for a full disk");
+      fill.full = false;
+      const back = await outputOf(process.stderr, async () => assert.equal((await add()).status, 200));
+      assert.match(back, /yeniden yer var/);
+    } finally {
+      fill.restore();
+      await t.close();
+    }
   });
 });
 

@@ -12,11 +12,12 @@ const START_TIMEOUT_MS = 60_000;
 
 /**
  * The whole suite runs from 127.0.0.1 with a fresh browser profile (and guest token) per test and many sign-ins
- * and registrations: per-address limits are lifted; the per-number, per-name and per-token ones stay in force.
+ * and registrations: per-address limits are lifted; the per-number, per-account and per-token ones stay in force.
  */
 const SUITE_LIMITS: Record<string, string> = {
   NELVI_GUESTS_PER_ADDRESS: '100000',
   NELVI_OTP_SENDS_PER_ADDRESS: '100000',
+  NELVI_OTP_CHECKS_PER_ADDRESS: '100000',
   NELVI_REGISTRATIONS_PER_ADDRESS: '100000',
   NELVI_RESETS_PER_ADDRESS: '100000',
   NELVI_UPLOADS_PER_ADDRESS: '100000',

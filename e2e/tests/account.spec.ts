@@ -73,11 +73,10 @@ test('sign-out from the menu: "Çıkış yapıldı.", the guest view, and the ol
   await expect(page.getByTestId('user-name')).toHaveText('Selin Çıkış');
   await expect(page.getByTestId('stat-points')).toContainText('100');
 
+  // No question first: the tap signs out.
   await page.getByTestId('menu-logout').click();
-  await expect(page.getByTestId('confirm-ok')).toBeVisible();
-  await expectAccessible(page, 'the sign-out dialog');
-  await page.getByTestId('confirm-ok').click();
   await expect(page.getByText('Çıkış yapıldı.')).toBeVisible();
+  await expect(page.getByTestId('confirm-ok')).toHaveCount(0);
   await expect(page.getByTestId('guest-card')).toBeVisible();
   await expect(page.getByTestId('menu-logout')).toHaveCount(0);
   const mark = traffic.calls.length;

@@ -25,7 +25,7 @@ async function loginWithPassword(page: Page, login: string, password: string): P
 
 test.beforeEach(async ({ page }) => skipOnboarding(page));
 
-test('a visitor turned away from /orders signs in with a one-time code and lands on /orders', async ({ page, request, traffic }) => {
+test('a visitor turned away from /orders signs in with a one-time code and lands on the home tab', async ({ page, request, traffic }) => {
   const user = await newVerifiedUser(request);
   await page.goto('/orders');
   await expect(page).toHaveURL(/\/login$/);
@@ -35,9 +35,12 @@ test('a visitor turned away from /orders signs in with a one-time code and lands
   await page.getByTestId('login-submit').dblclick();
   await typeDemoCode(page);
 
+  // The guard keeps no return path: a finished sign-in always goes home.
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByTestId('tab-bar')).toBeVisible();
+  await page.goto('/orders');
   await expect(page.getByTestId('screen-orders')).toBeVisible();
   await expectAccessible(page, 'the orders');
-  await expect(page).toHaveURL(/\/orders$/);
   const sends = traffic.to('POST', 'auth/otp/send');
   expect(sends, 'a double tap sends one code').toHaveLength(1);
   expect(sends[0].request.postDataJSON()).toEqual({ phone: user.phone, purpose: 'login' });

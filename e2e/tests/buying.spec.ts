@@ -59,10 +59,17 @@ async function addAddressWithPickers(page: Page, phone: string) {
   await expect(page.getByTestId('toast')).toHaveText('Önce il seçin.');
 
   await page.getByTestId('address-city').click();
-  await page.getByTestId('search-picker-input').fill('izm');
+  // The search field has the focus as the sheet opens: typed letters land in it.
+  await expect(page.getByTestId('search-picker-input')).toBeFocused();
+  await page.keyboard.type('izm');
   await expectAccessible(page, 'the city picker');
   await page.getByTestId('search-picker-item-İzmir').click();
   await expect(page.getByTestId('address-city')).toContainText('İzmir');
+  await page.getByTestId('address-district').click();
+  await expect(page.getByTestId('search-picker-input')).toBeFocused();
+  // Escape closes the sheet even from inside its field.
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('search-picker')).toHaveCount(0);
   await page.getByTestId('address-district').click();
   await page.getByTestId('search-picker-input').fill('karş');
   await page.getByTestId('search-picker-item-Karşıyaka').click();

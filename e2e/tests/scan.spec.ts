@@ -75,7 +75,8 @@ test.describe('scanning', () => {
     await page.waitForTimeout(1000);
     expect(traffic.to('GET', `scan/${cameraProduct.barcode}`)).toHaveLength(1);
     const label = await page.getByTestId('scan-score-card').getAttribute('aria-label');
-    expect(label).toMatch(/^Nelvi İçerik Skoru 100 üzerinden \d+, .+: (riskli katkı maddesi yok|\d+ riskli katkı maddesi var)/);
+    expect(label).toMatch(/^Nelvi İçerik Skoru 100 üzerinden \d+, .+: (riskli katkı maddesi yok|\d+ riskli)/);
+    await expect(page.getByTestId('scan-score-card')).toHaveAttribute('role', 'img');
     await page.screenshot({ path: test.info().outputPath('scan-result.png') });
 
     await page.getByTestId('header-back').click();

@@ -20,6 +20,7 @@ const base: PricingInput = {
   codFee: 0,
   pointsRequested: 0,
   pointsBalance: 0,
+  earnsPoints: true,
 };
 const coupon = (over: Partial<CouponRule>): CouponRule => ({
   code: "NELVI10",
@@ -46,7 +47,7 @@ describe("priceCart", () => {
       ...base,
       lines: [line(500, 2, { campaign: { id: 1, title: "Günün Fırsatı", percent: 20 } }), line(10, 1, { available: false })],
     });
-    assert.deepEqual(p.lines[0], { lineTotal: 1000, lineDiscount: 200, lineFinalTotal: 800 });
+    assert.deepEqual(p.lines[0], { unitFinal: 400, lineTotal: 1000, lineDiscount: 200, lineFinalTotal: 800 });
     assert.equal(p.subtotal, 1000, "unavailable lines are not charged");
     assert.deepEqual(
       p.campaigns.filter((c) => c.applied).map((c) => c.amount),

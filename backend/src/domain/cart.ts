@@ -13,7 +13,9 @@ export const MAX_PER_LINE = 10;
 export const BASKET_RULE = { title: "750 TL üzeri alışverişe 50 TL indirim", min: 750, amount: 50 };
 
 export interface PricedLineInput {
+  /** The list price before any campaign. */
   unitPrice: number;
+  /** The product's former price, struck on the shelf when no campaign runs. */
   comparePrice: number | null;
   quantity: number;
   available: boolean;
@@ -21,6 +23,8 @@ export interface PricedLineInput {
 }
 
 export interface PricedLine {
+  /** What one unit costs after its campaign: the shelf's price. */
+  unitFinal: number;
   lineTotal: number;
   lineDiscount: number;
   lineFinalTotal: number;
@@ -64,6 +68,8 @@ export interface PricingInput {
   /** Points the customer asks to spend; capped to what the order allows. */
   pointsRequested: number;
   pointsBalance: number;
+  /** Guests earn no points. */
+  earnsPoints: boolean;
 }
 
 export interface CampaignLine {
@@ -92,10 +98,22 @@ export interface Pricing {
   quantityTotal: number;
 }
 
+/**
+ * One unit's price, rounded once, and the price struck beside it: the list price while a campaign
+ * runs, otherwise a higher former price. Shelf, cart and order all take their numbers from here.
+ */
+export function unitPricing(listPrice: number, formerPrice: number | null, campaignPercent: number | null) {
+  const price = campaignPercent ? round2(listPrice * (1 - campaignPercent / 100)) : listPrice;
+  const struck = campaignPercent ? listPrice : formerPrice;
+  const compare = struck !== null && struck > price ? struck : null;
+  return { price, compare, discountPercent: compare ? Math.round(((compare - price) / compare) * 100) : 0 };
+}
+
 export function priceLine(line: PricedLineInput): PricedLine {
+  const unitFinal = unitPricing(line.unitPrice, line.comparePrice, line.campaign?.percent ?? null).price;
   const lineTotal = round2(line.unitPrice * line.quantity);
-  const lineDiscount = line.campaign ? round2((lineTotal * line.campaign.percent) / 100) : 0;
-  return { lineTotal, lineDiscount, lineFinalTotal: round2(lineTotal - lineDiscount) };
+  const lineFinalTotal = round2(unitFinal * line.quantity);
+  return { unitFinal, lineTotal, lineDiscount: round2(lineTotal - lineFinalTotal), lineFinalTotal };
 }
 
 /** Checks a coupon against the basket; `merchandise` is the amount after campaign discounts. */
@@ -171,9 +189,10 @@ export function priceCart(input: PricingInput): Pricing {
   const pointsDiscount = round2(pointsUsed * POINT_VALUE);
   const grandTotal = round2(due - pointsDiscount);
 
+  // A former price counts as a saving only where the shelf strikes it (no campaign on the line).
   const compareSavings = counted.reduce(
     (s, { line }) =>
-      s + (line.comparePrice && line.comparePrice > line.unitPrice ? (line.comparePrice - line.unitPrice) * line.quantity : 0),
+      s + (!line.campaign && line.comparePrice && line.comparePrice > line.unitPrice ? (line.comparePrice - line.unitPrice) * line.quantity : 0),
     0,
   );
   const shippingSaved = cargo && counted.length > 0 && shipping === 0 ? cargo.price : 0;
@@ -195,7 +214,7 @@ export function priceCart(input: PricingInput): Pricing {
     pointsDiscount,
     grandTotal,
     savings,
-    earnablePoints: Math.floor(grandTotal / LIRA_PER_POINT),
+    earnablePoints: input.earnsPoints ? Math.floor(grandTotal / LIRA_PER_POINT) : 0,
     quantityTotal,
   };
 }

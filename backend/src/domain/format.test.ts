@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 
-import { dayKey, money, normalizePhone, phoneMasked, rollingEnd, timeAgo } from "./format";
+import { dateTimeLabel, dayKey, money, normalizePhone, phoneMasked, rollingEnd, shopIso, shortDateTimeLabel, startOfDay, timeAgo } from "./format";
 import { isValidTcNo } from "./identity";
 import { canReturn, timeline } from "./orders";
 
@@ -24,6 +24,14 @@ describe("display strings", () => {
     assert.equal(dayKey(lateEvening), "2025-03-08");
     assert.equal(timeAgo(lateEvening - 5 * 60_000, lateEvening), "5 dakika önce");
     assert.equal(timeAgo(lateEvening - 20 * 3600_000, lateEvening), "dün");
+  });
+
+  it("labels times on the shop's clock (Europe/Istanbul), whatever the server's zone", () => {
+    const at = Date.UTC(2026, 11, 21, 0, 56, 30);
+    assert.equal(shortDateTimeLabel(at), "21 Aralık, 03:56");
+    assert.equal(dateTimeLabel(Date.UTC(2025, 11, 31, 21, 5)), "1 Ocak 2026, 00:05");
+    assert.equal(startOfDay(at), Date.UTC(2026, 11, 20, 21, 0));
+    assert.equal(shopIso(Date.UTC(2025, 2, 7, 22, 30, 5, 900)), "2025-03-08T01:30:05+03:00");
   });
 
   it("rolls a repeating end forward past now", () => {

@@ -28,12 +28,31 @@ const MONTHS = [
   "Aralık",
 ];
 
-/** Turkey keeps UTC+3 all year. */
-const TR_OFFSET_MS = 3 * 3600 * 1000;
 const DAY_MS = 24 * 3600 * 1000;
+const SHOP_CLOCK = new Intl.DateTimeFormat("en-US", {
+  timeZone: "Europe/Istanbul",
+  year: "numeric",
+  month: "numeric",
+  day: "numeric",
+  hour: "numeric",
+  minute: "numeric",
+  hourCycle: "h23",
+});
 
+/** The shop's wall clock (Europe/Istanbul) at `ms`, carried in the UTC fields of a Date. */
 function trDate(ms: number): Date {
-  return new Date(ms + TR_OFFSET_MS);
+  const part = Object.fromEntries(SHOP_CLOCK.formatToParts(ms).map((p) => [p.type, Number(p.value)]));
+  return new Date(Date.UTC(part.year, part.month - 1, part.day, part.hour, part.minute) + (ms % 60_000));
+}
+
+/** How far the shop's clock is ahead of UTC at `ms`. */
+function shopOffset(ms: number): number {
+  return trDate(ms).getTime() - ms;
+}
+
+/** Day of the week in the shop's time zone, Monday 0 to Sunday 6. */
+export function weekdayIndex(ms: number): number {
+  return (trDate(ms).getUTCDay() + 6) % 7;
 }
 
 const pad = (n: number) => String(n).padStart(2, "0");
@@ -46,7 +65,8 @@ export function dayKey(ms: number): string {
 
 /** Start of the Turkish calendar day that contains `ms`. */
 export function startOfDay(ms: number): number {
-  return Math.floor((ms + TR_OFFSET_MS) / DAY_MS) * DAY_MS - TR_OFFSET_MS;
+  const offset = shopOffset(ms);
+  return Math.floor((ms + offset) / DAY_MS) * DAY_MS - offset;
 }
 
 /** Whole days between two day keys (b − a). */
@@ -57,6 +77,14 @@ export function daysBetween(a: string, b: string): number {
 export function addDays(key: string, days: number): string {
   const d = new Date(Date.parse(`${key}T00:00:00Z`) + days * DAY_MS);
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
+}
+
+/** An ISO date-time on the shop's clock with its offset (2025-03-08T01:30:00+03:00): its date part is the shop's day. */
+export function shopIso(ms: number): string {
+  const offset = Math.round(shopOffset(ms) / 60_000);
+  const sign = offset < 0 ? "-" : "+";
+  const local = new Date(Math.floor(ms / 1000) * 1000 + offset * 60_000).toISOString().slice(0, 19);
+  return `${local}${sign}${pad(Math.floor(Math.abs(offset) / 60))}:${pad(Math.abs(offset) % 60)}`;
 }
 
 /** 7 Mart 2025 */

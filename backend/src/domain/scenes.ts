@@ -192,6 +192,12 @@ export interface ScenePicture {
   height: number;
   /** Drawn large above the scene (tall story slides). */
   title?: string;
+  /**
+   * The share of the width the scene takes, in the lower right corner: for pictures whose left and
+   * upper parts the app covers with text (the home's hero slides and scan promotion). Without it the
+   * scene is centred.
+   */
+  artWidth?: number;
 }
 
 /**
@@ -202,11 +208,12 @@ export function sceneSvg(p: ScenePicture): string {
   const c = hex(p.color);
   const { width: w, height: h } = p;
   const tall = h > w;
-  const scale = tall ? (w * 0.9) / 600 : Math.min(w / 600, h / 400) * 1.04;
+  const right = p.artWidth !== undefined;
+  const scale = right ? (w * p.artWidth!) / 600 : tall ? (w * 0.9) / 600 : Math.min(w / 600, h / 400) * 1.04;
   const boxW = 600 * scale;
   const boxH = 400 * scale;
-  const x = (w - boxW) / 2;
-  const y = tall ? h * 0.36 : h - boxH * 0.98;
+  const x = right ? w - boxW - w * 0.03 : (w - boxW) / 2;
+  const y = right ? h - boxH * 0.95 : tall ? h * 0.36 : h - boxH * 0.98;
   const tableY = y + boxH * 0.78;
   const lines = p.title ? wrap(p.title, 16, 3) : [];
   const body = [

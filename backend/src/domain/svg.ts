@@ -3,7 +3,8 @@ import { escapeXml, initials } from "./text";
 
 export type PackageShape = "box" | "jar" | "bottle" | "bag";
 
-const FONT = "Quicksand, Lato, Helvetica, Arial, sans-serif";
+/** The app's typefaces, as the raster fonts name them: Quicksand has the bold only, the rest is Lato. */
+const fontFamily = (weight: number) => (weight === 700 ? "Quicksand" : "Lato");
 
 export function hex(color: string, fallback = "#566B06"): string {
   return /^#[0-9a-fA-F]{6}$/.test(color) ? color : fallback;
@@ -44,7 +45,7 @@ export function textLines(lines: string[], x: number, y: number, size: number, c
   return lines
     .map(
       (line, i) =>
-        `<text x="${x}" y="${y + i * size * 1.2}" font-family="${FONT}" font-size="${size}" font-weight="${weight}" fill="${color}" text-anchor="${anchor}">${escapeXml(line)}</text>`,
+        `<text x="${x}" y="${y + i * size * 1.2}" font-family="${fontFamily(weight)}" font-size="${size}" font-weight="${weight}" fill="${color}" text-anchor="${anchor}">${escapeXml(line)}</text>`,
     )
     .join("");
 }

@@ -4,7 +4,7 @@ import type { FastifyRequest } from "fastify";
 import type { Ctx } from "../context";
 import { tokenHash } from "../domain/secrets";
 import { userById, type User } from "../services/users";
-import { ApiError } from "./errors";
+import { ApiError, isDiskFull } from "./errors";
 
 export interface RequestAuth {
   user: User | null;
@@ -42,7 +42,7 @@ export function resolveAuth(ctx: Ctx, req: FastifyRequest): RequestAuth {
     // A guest token unused for longer than the idle limit is unknown; the app then asks for a new one.
     if (typeof lastUsed === "number" && now - lastUsed < ctx.limits.guestIdleMs) {
       auth.guestHash = hash;
-      if (now - lastUsed >= GUEST_TOUCH_MS) ctx.db.prepare("UPDATE guests SET last_used_at = ? WHERE token_hash = ?").run(now, hash);
+      if (now - lastUsed >= GUEST_TOUCH_MS) touchGuest(ctx, hash, now);
     }
   }
   return auth;
@@ -50,6 +50,15 @@ export function resolveAuth(ctx: Ctx, req: FastifyRequest): RequestAuth {
 
 /** Use is recorded at most this often, so that reads stay reads. */
 const GUEST_TOUCH_MS = 60 * 60 * 1000;
+
+/** Records a guest token's use; on a full disk the read goes on and the use is recorded another time. */
+function touchGuest(ctx: Ctx, hash: string, now: number): void {
+  try {
+    ctx.db.prepare("UPDATE guests SET last_used_at = ? WHERE token_hash = ?").run(now, hash);
+  } catch (err) {
+    if (!isDiskFull(err)) throw err;
+  }
+}
 
 /** Deletes a batch of guest tokens (with their carts) that have not been used within the idle limit. */
 export function pruneGuests(ctx: Ctx): void {

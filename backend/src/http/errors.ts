@@ -21,3 +21,11 @@ export const unprocessable = (message: string, errors?: FieldErrors) => new ApiE
 export const fieldError = (field: string, message: string) => new ApiError(422, message, { [field]: [message] });
 
 export const tooMany = (message: string) => new ApiError(429, message);
+
+/** The database or the disk refused a write for want of space. */
+export function isDiskFull(err: unknown): boolean {
+  const code = (err as { code?: unknown } | null)?.code;
+  return code === "SQLITE_FULL" || code === "ENOSPC";
+}
+
+export const DISK_FULL_MESSAGE = "Sunucuda yer kalmadığı için işlemin kaydedilemedi. Lütfen biraz sonra tekrar dene.";

@@ -29,10 +29,20 @@ export function appPolicy(apiOrigins: string[]): string {
 
 const API_POLICY = "default-src 'none'; frame-ancestors 'none'";
 
-export function securityHeaders(app: FastifyInstance, corsOrigins: string[]): void {
+/** Browsers keep to https for half a year once they have seen the shop over it. */
+const HSTS = "max-age=15552000";
+
+/** `publicUrl` is the configured public address; HSTS is sent only when it is https. */
+export function securityHeaders(app: FastifyInstance, corsOrigins: string[], publicUrl: string | undefined): void {
   const policy = appPolicy(corsOrigins);
+  const https = /^https:\/\//i.test(publicUrl ?? "");
   app.addHook("onSend", async (req, reply, payload) => {
     reply.header("x-content-type-options", "nosniff");
+    if (https) reply.header("strict-transport-security", HSTS);
+    // An answer for a token's holder (a signed-in user or a guest's cart) is never kept by a browser or a proxy.
+    if (req.url.startsWith("/api/") && (req.headers.authorization !== undefined || req.headers["x-guest-token"] !== undefined)) {
+      reply.header("cache-control", "no-store");
+    }
     if (!reply.hasHeader("referrer-policy")) reply.header("referrer-policy", "strict-origin-when-cross-origin");
     // Pages that set their own policy (the demo payment page may be framed by the app) keep it.
     if (!reply.hasHeader("content-security-policy")) {

@@ -11,7 +11,7 @@ import { sizeLabel } from "../config";
 import type { Ctx } from "../context";
 import { readImageHeader, sniffImage, type ImageHeader } from "../domain/image_header";
 import { perAddress } from "./client";
-import { ApiError, tooMany } from "./errors";
+import { ApiError, isDiskFull, tooMany } from "./errors";
 
 /** Enough of the file to find a JPEG frame header behind the camera's EXIF block. */
 const HEAD_BYTES = 256 * 1024;
@@ -82,7 +82,7 @@ const tooLarge = (ctx: Ctx) =>
 
 /** A broken body (the upload stopped half way) is the client's fault: a 400, not a crash. */
 function asClientError(ctx: Ctx, err: unknown): unknown {
-  if (err instanceof ApiError) return err;
+  if (err instanceof ApiError || isDiskFull(err)) return err;
   const code = (err as { code?: string }).code;
   if (code === "FST_REQ_FILE_TOO_LARGE") return tooLarge(ctx);
   if (typeof code === "string" && code.startsWith("FST_") && (err as { statusCode?: number }).statusCode !== undefined) return err;

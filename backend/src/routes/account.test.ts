@@ -50,6 +50,30 @@ describe("account", () => {
     );
   });
 
+  it("takes a paid order's points back on a cancellation: balance, level progress and the order's own line", async () => {
+    const { headers } = await newUser(t.app);
+    const address = await call(t.app, "POST", "addresses", { headers, body: { ...ADDRESS, is_default: true } });
+    const product = (await call(t.app, "GET", "products?in_stock=1&per_page=1")).body.data[0];
+    await call(t.app, "POST", "cart/items", { headers, body: { product_id: product.id, quantity: 4 } });
+    const before = (await call(t.app, "GET", "me/loyalty", { headers })).body.data.summary;
+    const placed = await call(t.app, "POST", "orders", {
+      headers,
+      body: { address_id: address.body.data.id, payment_method: "kredi_karti", use_points: 0, accept_terms: true },
+    });
+    const id = placed.body.data.order.id;
+    await call(t.app, "POST", `orders/${id}/pay/demo-complete`, { headers, body: { success: true } });
+    const paid = (await call(t.app, "GET", "me/loyalty", { headers })).body.data.summary;
+    assert.ok(paid.balance > before.balance, "the fixture earns points");
+    assert.ok(paid.progress_percent > before.progress_percent);
+
+    const cancelled = (await call(t.app, "POST", `orders/${id}/cancel`, { headers, body: {} })).body.data;
+    assert.equal(cancelled.points_earned, 0);
+    const after = (await call(t.app, "GET", "me/loyalty", { headers })).body.data.summary;
+    assert.equal(after.balance, before.balance);
+    assert.deepEqual(after.next_level, before.next_level);
+    assert.equal(after.progress_percent, before.progress_percent);
+  });
+
   it("gives spent points back on a cancellation without counting them as earned", async () => {
     const { headers } = await newUser(t.app);
     const address = await call(t.app, "POST", "addresses", { headers, body: { ...ADDRESS, is_default: true } });

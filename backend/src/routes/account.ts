@@ -4,7 +4,7 @@ import { z } from "zod";
 
 import type { Ctx } from "../context";
 import { LIRA_PER_POINT, POINT_VALUE } from "../domain/cart";
-import { dateLabel, dateTimeLabel, money, rollingEnd, round2 } from "../domain/format";
+import { dateLabel, dateTimeLabel, money, rollingEnd, round2, shopIso } from "../domain/format";
 import { levelFor } from "../domain/loyalty";
 import { requireUser } from "../http/auth";
 import { ok, page, pagination } from "../http/envelope";
@@ -151,7 +151,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       values: p.consentGiven ? p.values : { glutensiz: false, laktozsuz: false, vegan: false, sekersiz: false, alerjenler: [] },
       consent_given: p.consentGiven,
       consent_text: CONSENT_TEXT,
-      ...(p.consentAt ? { consent_at: new Date(p.consentAt).toISOString() } : {}),
+      ...(p.consentAt ? { consent_at: shopIso(p.consentAt) } : {}),
       allergen_choices: ALLERGEN_CHOICES,
     };
   };

@@ -7,10 +7,10 @@ import { isMobilePhone, normalizePhone } from "../domain/format";
 import { passwordWeakness } from "../domain/password";
 import { hashPassword, newToken, tokenHash, verifyPassword } from "../domain/secrets";
 import { ok } from "../http/envelope";
-import { ApiError, fieldError, tooMany, unprocessable, type FieldErrors } from "../http/errors";
+import { ApiError, fieldError, unprocessable, type FieldErrors } from "../http/errors";
 import { pruneGuests, requireUser } from "../http/auth";
 import { perAddress } from "../http/client";
-import { waitLabel } from "../http/ratelimit";
+import { beginSignIn, countCodeCheck, countCodeRequest } from "../http/throttle";
 import { parse } from "../http/validate";
 import { savePreferences, type PreferenceValues } from "../services/preferences";
 import {
@@ -81,6 +81,14 @@ const registerSchema = z.object({
   referral_code: z.string().trim().max(20).nullish(),
 });
 
+let dummyHash: Promise<string> | null = null;
+
+/** A hash no password matches, checked for unknown names so that they take as long as known ones. */
+function unknownAccountHash(): Promise<string> {
+  dummyHash ??= hashPassword(newToken("yok"));
+  return dummyHash;
+}
+
 function requireAccount(ctx: Ctx, phone: string): User {
   const user = userByPhone(ctx.db, phone);
   if (!user) throw fieldError("phone", "Bu numarayla kayıtlı bir hesap bulunamadı. Hemen kayıt olabilirsin.");
@@ -127,12 +135,14 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post("/auth/otp/send", async (req) => {
+    countCodeRequest(ctx, req);
     const body = parse(z.object({ phone: phoneField, purpose: purposeField }), req.body);
     const known = checkSend(ctx, body.purpose, body.phone, req.auth.user);
     return ok(sendOtp(ctx, req, body.phone, body.purpose, known), { message: "Doğrulama kodu gönderildi." });
   });
 
   app.post("/auth/otp/verify", async (req) => {
+    countCodeCheck(ctx, req);
     const body = parse(
       z.object({
         phone: phoneField,
@@ -178,24 +188,17 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
       req.body,
     );
     const byEmail = body.login.includes("@");
-    const key = byEmail ? body.login.toLowerCase() : normalizePhone(body.login);
-    const now = ctx.now();
-    const { loginFreeFailures, loginAddressFreeFailures, loginBaseDelayMs, loginMaxDelayMs, loginForgetMs } = ctx.limits;
-    const rule = (free: number) => ({ free, baseMs: loginBaseDelayMs, maxMs: loginMaxDelayMs, forgetMs: loginForgetMs });
-    const nameKey = `login:${key}`;
-    // Both counts are taken before the slow hash, so a burst cannot outrun them.
-    const addressKey = `login@${req.ip}`;
-    const byAddress = ctx.backoff.begin(addressKey, rule(loginAddressFreeFailures), now);
-    const byName = byAddress.allowed ? ctx.backoff.begin(nameKey, rule(loginFreeFailures), now) : byAddress;
-    if (!byName.allowed) {
-      throw tooMany(`Çok fazla hatalı deneme yapıldı. ${waitLabel(byName.retryAfterMs)} sonra tekrar dene ya da kodla giriş yap.`);
+    const name = byEmail ? body.login.toLowerCase() : normalizePhone(body.login);
+    const user = byEmail ? userByEmail(ctx.db, name) : userByPhone(ctx.db, name);
+    // Counted before the slow hash, so a burst cannot outrun it.
+    const attempt = await beginSignIn(ctx, req, user ? `user:${user.id}` : `name:${name}`);
+    let valid = false;
+    try {
+      valid = await verifyPassword(body.password, user?.password_hash ?? (await unknownAccountHash()));
+    } finally {
+      attempt.settle(!(user && valid));
     }
-    const user = byEmail ? userByEmail(ctx.db, key) : userByPhone(ctx.db, key);
-    const valid = user ? await verifyPassword(body.password, user.password_hash) : false;
     if (!user || !valid) throw unprocessable("Telefon numarası, e-posta ya da şifre hatalı.");
-    // The address keeps its failures: signing in to one's own account must not buy guesses at others.
-    ctx.backoff.succeeded(nameKey);
-    ctx.backoff.uncount(addressKey);
     const answer = signIn(ctx, req, user, body.device_name ?? null);
     return ok(
       { ...answer, requires_phone_verification: user.phone_verified !== 1 },
@@ -205,6 +208,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post("/auth/register", async (req) => {
     perAddress(ctx, req, "register", ctx.limits.registrationsPerAddress, "Bu bağlantıdan çok fazla kayıt yapıldı. Lütfen daha sonra tekrar dene.");
+    countCodeRequest(ctx, req);
     const body = parse(registerSchema, req.body);
     requireStrong(body.password, [body.name, body.phone, body.email ?? null]);
     const errors: FieldErrors = {};
@@ -263,6 +267,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post("/auth/password/forgot", async (req) => {
     perAddress(ctx, req, "reset", ctx.limits.resetsPerAddress, "Bu bağlantıdan çok fazla şifre yenileme isteği geldi. Lütfen daha sonra tekrar dene.");
+    countCodeRequest(ctx, req);
     const body = parse(z.object({ login: phoneField }), req.body);
     // Known and unknown numbers get the same answer; only a known one receives a code.
     const otp = sendOtp(ctx, req, body.login, "reset", userByPhone(ctx.db, body.login) !== null);

@@ -3,6 +3,7 @@ import { after, before, describe, it } from "node:test";
 
 import type { FastifyInstance } from "fastify";
 
+import { limitsFromEnv } from "../config";
 import { call, DEMO_PASSWORD, makeApp, MERT, NEW_PASSWORD, type Headers, type TestApp } from "../test/helpers";
 
 /** A request from a given client address (inject's default is 127.0.0.1). */
@@ -48,7 +49,7 @@ describe("sign-in throttle", () => {
     assert.equal((await attempt(NEW_PASSWORD)).status, 429, "then the wait doubles to two seconds");
     t.advance(1000);
     assert.equal((await attempt(NEW_PASSWORD)).status, 200);
-    assert.equal((await attempt("yanlis3")).status, 422, "a success clears the count");
+    assert.equal((await attempt("yanlis3")).status, 422, "a try after the wait is checked");
   });
 
   it("also throttles one address trying many names, without slowing other addresses", async () => {
@@ -61,6 +62,165 @@ describe("sign-in throttle", () => {
       assert.equal((await from(limited.app, "10.0.0.8", "auth/login", { login: "05550000009", password: "yanlis" })).status, 422);
     } finally {
       await limited.close();
+    }
+  });
+});
+
+describe("a stranger cannot lock the owner out", () => {
+  it("slows a stranger's wrong passwords at the stranger's address only, and the owner's success leaves them spent", async () => {
+    const t = await makeApp();
+    try {
+      const phone = nextPhone();
+      await register(t.app, phone);
+      const attempt = (address: string, password: string) => from(t.app, address, "auth/login", { login: phone, password });
+      for (let i = 0; i < 5; i += 1) assert.equal((await attempt("10.2.0.1", `yanlis-${i}`)).status, 422);
+      assert.equal((await attempt("10.2.0.1", "yanlis-5")).status, 429);
+      assert.equal((await attempt("10.2.0.9", NEW_PASSWORD)).status, 200, "the owner from another address gets in");
+      assert.equal((await attempt("10.2.0.1", "yanlis-6")).status, 429, "the owner's success gave the stranger nothing back");
+    } finally {
+      await t.close();
+    }
+  });
+
+  it("lets the owner in from a new address while strangers spread over many addresses are slowed", async () => {
+    const t = await makeApp({ limits: { loginAccountFreeFailures: 10 } });
+    try {
+      const phone = nextPhone();
+      await register(t.app, phone);
+      const attempt = (address: string, password: string) => from(t.app, address, "auth/login", { login: phone, password });
+      for (let a = 0; a < 4; a += 1) for (let i = 0; i < 3; i += 1) await attempt(`10.3.0.${a}`, `yanlis-${a}-${i}`);
+      const fresh = [await attempt("10.3.1.1", "yanlis-x"), await attempt("10.3.1.1", "yanlis-y")].map((r) => r.status);
+      assert.deepEqual(fresh, [422, 429], "once the account is under attack, a new address gets one try before it waits");
+      assert.equal((await attempt("10.3.2.2", NEW_PASSWORD)).status, 200, "the owner's first try from a new address is checked");
+    } finally {
+      await t.close();
+    }
+  });
+
+  it("sends the owner a code from a new address after a stranger has spent the number's sends", async () => {
+    const t = await makeApp();
+    try {
+      const send = (address: string) => from(t.app, address, "auth/otp/send", { phone: MERT.phone, purpose: "login" });
+      const stranger = [];
+      for (let i = 0; i < 6; i += 1) {
+        stranger.push((await send(`10.4.0.${i % 3}`)).status);
+        t.advance(61 * 1000);
+      }
+      for (let i = 0; i < 6; i += 1) {
+        await send("10.4.0.1");
+        t.advance(61 * 1000);
+      }
+      const spent = await send("10.4.0.1");
+      assert.equal(spent.status, 429);
+      assert.equal(spent.body.message, "Bu numaraya çok fazla kod gönderildi. Lütfen bir saat sonra tekrar dene.");
+      const owner = await send("10.4.9.9");
+      assert.equal(owner.status, 200, JSON.stringify(owner.body));
+      assert.ok(owner.body.data.debug_code);
+    } finally {
+      await t.close();
+    }
+  });
+});
+
+describe("one account, one throttle", () => {
+  it("counts wrong passwords by phone and by e-mail against the same account", async () => {
+    const t = await makeApp();
+    try {
+      const statuses = [];
+      for (let i = 0; i < 6; i += 1) {
+        const login = i % 2 === 0 ? MERT.phone : MERT.email.toUpperCase();
+        statuses.push((await call(t.app, "POST", "auth/login", { body: { login, password: `yanlis-${i}` } })).status);
+      }
+      assert.deepEqual(statuses, [422, 422, 422, 422, 422, 429]);
+    } finally {
+      await t.close();
+    }
+  });
+
+  it("does not count parallel right passwords as guesses", async () => {
+    const t = await makeApp();
+    try {
+      const all = await Promise.all(
+        Array.from({ length: 10 }, () => call(t.app, "POST", "auth/login", { body: { login: MERT.phone, password: DEMO_PASSWORD } })),
+      );
+      assert.deepEqual(all.map((r) => r.status), Array(10).fill(200));
+      const wrong = [];
+      for (let i = 0; i < 6; i += 1) wrong.push((await call(t.app, "POST", "auth/login", { body: { login: MERT.phone, password: "yanlis" } })).status);
+      assert.deepEqual(wrong, [422, 422, 422, 422, 422, 429], "the right ones spent none of the free tries");
+    } finally {
+      await t.close();
+    }
+  });
+});
+
+describe("answers that tell registered from unregistered numbers", () => {
+  const probes: [string, (phone: string) => [string, object]][] = [
+    ["a code request to sign in", (phone) => ["auth/otp/send", { phone, purpose: "login" }]],
+    ["a code request for a registration", (phone) => ["auth/otp/send", { phone, purpose: "register" }]],
+    ["a code check to sign in", (phone) => ["auth/otp/verify", { phone, purpose: "login", code: "123456" }]],
+    ["a registration", (phone) => ["auth/register", { name: "Deniz Deneme", phone, password: NEW_PASSWORD, kvkk_accepted: true }]],
+  ];
+  for (const [name, probe] of probes) {
+    it(`are limited per address before they answer: ${name}`, async () => {
+      const t = await makeApp({ limits: { otpSendsPerAddress: 3, otpChecksPerAddress: 3, registrationsPerAddress: 3 } });
+      try {
+        const statuses = [];
+        for (let i = 0; i < 4; i += 1) {
+          const [url, body] = probe(i === 0 ? MERT.phone : `0500111${String(2000 + i)}`);
+          statuses.push((await from(t.app, "10.5.0.1", url, body)).status);
+        }
+        assert.equal(statuses[3], 429, statuses.join(","));
+        const [url, body] = probe("05001110009");
+        assert.notEqual((await from(t.app, "10.5.0.2", url, body)).status, 429, "another address still gets its answer");
+      } finally {
+        await t.close();
+      }
+    });
+  }
+
+  it("keeps the message for an unknown number", async () => {
+    const t = await makeApp();
+    try {
+      const r = await call(t.app, "POST", "auth/otp/send", { body: { phone: "05001112233", purpose: "login" } });
+      assert.equal(r.status, 422);
+      assert.equal(r.body.errors.phone[0], "Bu numarayla kayıtlı bir hesap bulunamadı. Hemen kayıt olabilirsin.");
+    } finally {
+      await t.close();
+    }
+  });
+});
+
+describe("trusted proxies", () => {
+  it("reads NELVI_TRUST_PROXY as a hop count or a list of addresses, and refuses anything else", () => {
+    const table: [string, unknown][] = [
+      ["1", 1],
+      ["2", 2],
+      ["0", false],
+      ["10.0.0.1, 192.168.0.0/16,::1", ["10.0.0.1", "192.168.0.0/16", "::1"]],
+    ];
+    for (const [raw, trust] of table) assert.deepEqual(limitsFromEnv({ NELVI_TRUST_PROXY: raw }).trustProxy, trust, raw);
+    for (const raw of ["true", "10.0.0.300", "-1", "10.0.0.0/40"]) {
+      assert.throws(() => limitsFromEnv({ NELVI_TRUST_PROXY: raw }), /NELVI_TRUST_PROXY/, raw);
+    }
+  });
+
+  it("takes the address the trusted proxy saw, not one the client wrote into X-Forwarded-For", async () => {
+    for (const trustProxy of [1, ["10.9.0.1"]] as const) {
+      const t = await makeApp({ limits: { guestsPerAddress: 2, trustProxy: trustProxy as number | string[] } });
+      try {
+        const viaProxy = (client: string) =>
+          from(t.app, "10.9.0.1", "auth/guest", {}, { "x-forwarded-for": `${Math.random()}.1.1.1, ${client}` });
+        const statuses = [];
+        for (let i = 0; i < 3; i += 1) statuses.push((await viaProxy("203.0.113.5")).status);
+        assert.deepEqual(statuses, [200, 200, 429], String(trustProxy));
+        assert.equal((await viaProxy("203.0.113.6")).status, 200, "another client behind the proxy is its own address");
+        if (Array.isArray(trustProxy)) {
+          const direct = await from(t.app, "10.9.9.9", "auth/guest", {}, { "x-forwarded-for": "203.0.113.5" });
+          assert.equal(direct.status, 200, "a caller that is not a listed proxy is its own address, whatever it writes");
+        }
+      } finally {
+        await t.close();
+      }
     }
   });
 });
@@ -85,6 +245,18 @@ describe("per-address limits and guest tokens", () => {
       }
     });
   }
+
+  it("counts an IPv6 client by its /64 network, and IPv4 written as IPv6 as itself", async () => {
+    const t = await makeApp({ limits: { guestsPerAddress: 2 } });
+    try {
+      const guestFrom = async (address: string) => (await from(t.app, address, "auth/guest", {})).status;
+      assert.deepEqual([await guestFrom("2001:db8:1:2::1"), await guestFrom("2001:db8:1:2:ffff::9"), await guestFrom("2001:0db8:0001:0002:0:0:0:7")], [200, 200, 429]);
+      assert.equal(await guestFrom("2001:db8:1:3::1"), 200, "the next network is another client");
+      assert.deepEqual([await guestFrom("198.51.100.4"), await guestFrom("::ffff:198.51.100.4"), await guestFrom("198.51.100.4")], [200, 200, 429]);
+    } finally {
+      await t.close();
+    }
+  });
 
   it("answers a reset request the same way for known and unknown numbers", async () => {
     const t = await makeApp({ production: true, demoPassword: DEMO_PASSWORD });

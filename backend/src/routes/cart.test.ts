@@ -75,6 +75,18 @@ describe("cart", () => {
     assert.deepEqual(removed.body.data.coupon, {});
   });
 
+  it("says an applied coupon once and promises a guest no points", async () => {
+    const headers = await guest(t.app);
+    const dear = (await call(t.app, "GET", "products?in_stock=1&sort=fiyat_azalan&per_page=1")).body.data[0];
+    await call(t.app, "POST", "cart/items", { headers, body: { product_id: dear.id, quantity: 2 } });
+    const applied = await call(t.app, "POST", "cart/coupon", { headers, body: { code: "KARGOBEDAVA" } });
+    assert.equal(applied.body.message, "KARGOBEDAVA kuponu uygulandı: kargo bedava.");
+    assert.equal(applied.body.data.loyalty.earnable_points, 0);
+    const member = (await newUser(t.app)).headers;
+    await call(t.app, "POST", "cart/items", { headers: member, body: { product_id: dear.id, quantity: 2 } });
+    assert.ok((await call(t.app, "GET", "cart", { headers: member })).body.data.loyalty.earnable_points > 0);
+  });
+
   it("keeps each cart to its owner", async () => {
     const a = await guest(t.app);
     const b = await guest(t.app);

@@ -4,6 +4,7 @@ import { z } from "zod";
 
 import type { Ctx } from "../context";
 import { MAX_PER_LINE } from "../domain/cart";
+import { money } from "../domain/format";
 import { cartOwner } from "../http/auth";
 import { ok } from "../http/envelope";
 import { fieldError, notFound, unprocessable } from "../http/errors";
@@ -114,7 +115,9 @@ export function cartRoutes(app: FastifyInstance, ctx: Ctx): void {
     ctx.db.prepare("UPDATE carts SET coupon_code = ?, updated_at = ? WHERE id = ?").run(rule.code, now, cart.id);
     const quote = quoteCart(ctx, owner);
     const state = quote.pricing.coupon;
-    const message = state?.isValid ? `${rule.code} kuponu uygulandı. ${state.message}` : `${rule.code} kuponu eklendi. ${state?.message ?? ""}`.trim();
+    const message = state?.isValid
+      ? `${rule.code} kuponu uygulandı: ${state.freeShipping ? "kargo bedava" : `${money(state.discount)} indirim`}.`
+      : `${rule.code} kuponu eklendi. ${state?.message ?? ""}`.trim();
     return ok(presentQuote(ctx, quote), { message });
   });
 

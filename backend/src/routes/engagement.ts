@@ -4,7 +4,7 @@ import { z } from "zod";
 
 import type { Ctx } from "../context";
 import { json } from "../db";
-import { dateTimeLabel, periodLabel, startOfDay } from "../domain/format";
+import { dateTimeLabel, periodLabel, startOfDay, weekdayIndex } from "../domain/format";
 import { countScores, gradeFor } from "../domain/kitchen";
 import { scoreColor } from "../domain/scoring";
 import { requireUser } from "../http/auth";
@@ -28,8 +28,7 @@ interface KitchenRow {
 /** Monday 00:00 of the Turkish week that contains `now`. */
 function weekStart(now: number): number {
   const today = startOfDay(now);
-  const weekday = (new Date(today + 3 * 3600 * 1000).getUTCDay() + 6) % 7;
-  return today - weekday * DAY;
+  return today - weekdayIndex(today) * DAY;
 }
 
 export function engagementRoutes(app: FastifyInstance, ctx: Ctx): void {

@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { after, before, describe, it } from "node:test";
 
-import { packageSvg } from "../domain/svg";
+import { packageSvg, svg, textLines } from "../domain/svg";
 import { rasterCache } from "../services/raster";
 import { call, makeApp, type TestApp } from "../test/helpers";
 import { parseProductPicture } from "./images";
@@ -72,5 +72,33 @@ describe("rasterCache", () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe("vector pictures", () => {
+  let t: TestApp;
+  before(async () => {
+    t = await makeApp();
+  });
+  after(() => t.close());
+
+  it("carry their text as outlines, so an image shows the app's fonts and not a system sans", async () => {
+    const story = (await call(t.app, "GET", "stories")).body.data[0];
+    for (const url of [story.slides[0].image, (await call(t.app, "GET", "brands")).body.data[0].logo]) {
+      const res = await t.app.inject({ method: "GET", url });
+      assert.equal(res.statusCode, 200, url);
+      assert.match(res.headers["content-type"] as string, /^image\/svg\+xml/);
+      assert.doesNotMatch(res.body, /<text/, url);
+      assert.match(res.body, /<path/, url);
+    }
+  });
+
+  it("set titles in Quicksand and other text in Lato", () => {
+    const cache = rasterCache(null);
+    const drawn = (weight: number) => cache.outlined(svg(300, 60, textLines(["Şeker İçerik"], 150, 40, 24, "#000", weight)));
+    const [title, label, plain] = [drawn(700), drawn(800), drawn(400)];
+    assert.notEqual(title, label);
+    assert.notEqual(label, plain);
+    assert.doesNotMatch(title + label + plain, /<text/);
   });
 });

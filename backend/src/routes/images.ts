@@ -9,10 +9,6 @@ import { homeContent } from "../seed/data";
 import { productById } from "../services/products";
 import { isRasterWidth, rasterCache } from "../services/raster";
 
-function send(reply: FastifyReply, body: string | null) {
-  if (body === null) return reply.code(404).type("application/json; charset=utf-8").send({ message: "Görsel bulunamadı." });
-  return reply.header("cache-control", "public, max-age=86400").type("image/svg+xml; charset=utf-8").send(body);
-}
 
 /** The package a product comes in, guessed from its category. */
 export function shapeFor(slugs: string[]): PackageShape {
@@ -35,6 +31,10 @@ export function parseProductPicture(file: string): { id: number; back: boolean; 
 /** `pictureDir` keeps the rendered PNGs beside the database; null keeps them in memory only. */
 export function imageRoutes(app: FastifyInstance, ctx: Ctx, pictureDir: string | null = null): void {
   const raster = rasterCache(pictureDir);
+  const send = (reply: FastifyReply, body: string | null) => {
+    if (body === null) return reply.code(404).type("application/json; charset=utf-8").send({ message: "Görsel bulunamadı." });
+    return reply.header("cache-control", "public, max-age=86400").type("image/svg+xml; charset=utf-8").send(raster.outlined(body));
+  };
 
   app.get("/img/products/:file", async (req, reply) => {
     const picture = parseProductPicture((req.params as { file: string }).file);
@@ -100,13 +100,16 @@ export function imageRoutes(app: FastifyInstance, ctx: Ctx, pictureDir: string |
     const banner = /^banner-(\d+)\.svg$/.exec(file);
     if (hero) {
       const slide = homeContent.hero_slides[Number(hero[1]) - 1];
-      return send(reply, slide ? sceneSvg({ scene: slide.scene, color: slide.bg_color, width: 600, height: 400 }) : null);
+      // The slide's texts and button cover the left and the top of the picture's box (about 270 × 300
+      // on a phone): the scene sits in the lower right corner.
+      return send(reply, slide ? sceneSvg({ scene: slide.scene, color: slide.bg_color, width: 540, height: 600, artWidth: 0.62 }) : null);
     }
     if (banner) {
       const b = homeContent.banners[Number(banner[1]) - 1];
       return send(reply, b ? sceneSvg({ scene: b.scene, color: shade(b.bg_color, -0.25), width: 600, height: 340 }) : null);
     }
-    if (file === "scan-promo.svg") return send(reply, sceneSvg({ scene: "scan", color: "#F2FCE4", width: 460, height: 460 }));
+    // Its text covers the left half of the picture's 230 × 230 box.
+    if (file === "scan-promo.svg") return send(reply, sceneSvg({ scene: "scan", color: "#F2FCE4", width: 460, height: 460, artWidth: 0.5 }));
     return send(reply, null);
   });
 }

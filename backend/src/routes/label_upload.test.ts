@@ -1,12 +1,14 @@
 import assert from "node:assert/strict";
-import { mkdtempSync, readdirSync, rmSync } from "node:fs";
+import fs, { mkdtempSync, readdirSync, rmSync } from "node:fs";
+import { syncBuiltinESMExports } from "node:module";
+import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { describe, it } from "node:test";
+import { describe, it, mock } from "node:test";
 
 import { buildApp } from "../app";
 import type { Limits } from "../config";
-import { call, guest, imageOf, login, makeApp, type Headers, type TestApp } from "../test/helpers";
+import { call, guest, imageOf, login, makeApp, outputOf, type Headers, type TestApp } from "../test/helpers";
 
 const BOUNDARY = "----nelvi-upload";
 const TEXT = "İçindekiler: buğday unu, şeker, E330, tuz, koruyucu E211";
@@ -116,5 +118,72 @@ describe("label uploads", () => {
       }
       assert.deepEqual(errors, []);
     });
+  });
+
+  it("refuses a second photo in one form with its own message and logs the refusal", async () => {
+    const t = await makeApp({ log: true });
+    try {
+      const one = form(imageOf("jpeg", 800, 600));
+      const second = Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="image"; filename="iki.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`);
+      const body = Buffer.concat([one.body.subarray(0, one.body.length - `--${BOUNDARY}--\r\n`.length), second, imageOf("jpeg", 800, 600), Buffer.from(`\r\n--${BOUNDARY}--\r\n`)]);
+      const headers = { ...one.headers, ...(await guest(t.app)) };
+      let r: Awaited<ReturnType<typeof call>> | null = null;
+      const out = await outputOf(process.stdout, async () => {
+        r = await call(t.app, "POST", "scan/label", { headers, body });
+      });
+      assert.equal(r!.status, 422);
+      assert.equal(r!.body.message, "Tek seferde yalnızca bir fotoğraf gönderebilirsin.");
+      assert.match(out, /POST \/api\/v1\/scan\/label 422 .*bir fotoğraf/);
+    } finally {
+      await t.close();
+    }
+  });
+
+  it("answers a full disk with a 503 and takes photos again once there is room", async () => {
+    await withApp({}, async (t) => {
+      const headers = await guest(t.app);
+      const original = fs.createWriteStream;
+      // The kernel's always-full device fails the write with ENOSPC, as a full disk does.
+      mock.method(fs, "createWriteStream", () => original("/dev/full"));
+      syncBuiltinESMExports();
+      try {
+        const f = form(imageOf("jpeg", 800, 600));
+        const r = await call(t.app, "POST", "scan/label", { headers: { ...f.headers, ...headers }, body: f.body });
+        assert.equal(r.status, 503);
+        assert.equal(r.body.message, "Sunucuda yer kalmadığı için işlemin kaydedilemedi. Lütfen biraz sonra tekrar dene.");
+      } finally {
+        mock.restoreAll();
+        syncBuiltinESMExports();
+      }
+      const f = form(imageOf("jpeg", 800, 600));
+      assert.equal((await call(t.app, "POST", "scan/label", { headers: { ...f.headers, ...headers }, body: f.body })).status, 200);
+    });
+  });
+
+  it("logs an upload the client gave up half way", async () => {
+    const t = await makeApp({ log: true });
+    try {
+      await t.app.listen({ port: 0, host: "127.0.0.1" });
+      const port = (t.app.server.address() as { port: number }).port;
+      const token = (await guest(t.app))["x-guest-token"];
+      const f = form(Buffer.concat([imageOf("jpeg", 800, 600), Buffer.alloc(200_000, 1)]));
+      const out = await outputOf(process.stdout, async (sofar) => {
+        const received = new Promise((resolve) => t.app.server.once("request", resolve));
+        const socket = connect(port, "127.0.0.1", () => {
+          socket.write(
+            `POST /api/v1/scan/label HTTP/1.1\r\nHost: x\r\nX-Guest-Token: ${token}\r\nContent-Type: ${f.headers["content-type"]}\r\nContent-Length: ${f.body.length}\r\n\r\n`,
+          );
+          socket.write(f.body.subarray(0, 60_000));
+        });
+        socket.on("error", () => {});
+        await received;
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        socket.destroy();
+        for (let waited = 0; waited < 5000 && !/kesildi/.test(sofar()); waited += 50) await new Promise((resolve) => setTimeout(resolve, 50));
+      });
+      assert.match(out, /POST \/api\/v1\/scan\/label .*kesildi/);
+    } finally {
+      await t.close();
+    }
   });
 });

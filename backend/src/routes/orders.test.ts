@@ -212,6 +212,23 @@ describe("checkout and orders", () => {
     assert.equal(bad.status, 422);
   });
 
+  it("refuses a key reused with another body, and replays the same body whatever its key order", async () => {
+    const { headers, addressId } = await shopper();
+    const keyed = { ...headers, "idempotency-key": "checkout-attempt-0003" };
+    const body = { address_id: addressId, payment_method: "havale", note: "Kapıya bırakın", accept_terms: true };
+    const first = await call(t.app, "POST", "orders", { headers: keyed, body });
+    assert.equal(first.status, 200, JSON.stringify(first.body));
+    const reordered = { accept_terms: true, note: "Kapıya bırakın", payment_method: "havale", address_id: addressId };
+    assert.equal((await call(t.app, "POST", "orders", { headers: keyed, body: reordered })).body.data.order.id, first.body.data.order.id);
+    for (const changed of [{ ...body, payment_method: "kapida_odeme" }, { ...body, note: "Zili çalın" }]) {
+      const r = await call(t.app, "POST", "orders", { headers: keyed, body: changed });
+      assert.equal(r.status, 422);
+      assert.equal(r.body.message, "Bu istek anahtarı başka bilgilerle gönderilen bir istek için kullanıldı. Lütfen sayfayı yenileyip tekrar dene.");
+    }
+    const list = (await call(t.app, "GET", "orders", { headers })).body.data as { id: number }[];
+    assert.equal(list.length, 1);
+  });
+
   it("keeps a refused placement repeatable under its key", async () => {
     const { headers, addressId } = await shopper();
     const keyed = { ...headers, "idempotency-key": "checkout-attempt-0002" };
@@ -283,7 +300,7 @@ describe("order records for the list and the detail", () => {
     assert.equal(detail.tracking_url, `https://shop.example/kargo-takip/${detail.tracking_number}`);
   });
 
-  it("shows amounts whose rows add up to the total, campaign prices included", async () => {
+  it("shows amounts whose rows add up to the total, the subtotal before campaign prices", async () => {
     const { headers } = await newUser(t.app);
     const addressId = await addressFor(t, headers);
     const onSale = (await call(t.app, "GET", "products?campaign=gunun-firsati&in_stock=1")).body.data[0].id;
@@ -301,7 +318,8 @@ describe("order records for the list and the detail", () => {
     for (const { id, headers: who } of cases) {
       const o = (await call(t.app, "GET", `orders/${id}`, { headers: who })).body.data;
       const items = o.items.reduce((s: number, i: { total: number }) => s + i.total, 0);
-      assert.equal(o.subtotal, Math.round(items * 100) / 100, `${o.order_number}: the subtotal is the items' sum`);
+      // The subtotal is the cart's, before campaign prices: the items carry those, so they sum to less.
+      assert.ok(items <= o.subtotal + 0.005 && o.subtotal - items <= o.campaign_discount + 0.005, `${o.order_number}: ${items} vs ${o.subtotal}`);
       const sum = o.subtotal - o.discount_total + o.shipping_total + o.cod_fee;
       assert.ok(Math.abs(sum - o.grand_total) < 0.005, `${o.order_number}: ${sum} != ${o.grand_total}`);
     }

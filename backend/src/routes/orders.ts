@@ -210,8 +210,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
       quote.lines.forEach((line, i) => {
         if (!line.input.available) return;
         const priced = p.lines[i];
-        const unit = round2(priced.lineFinalTotal / line.item.quantity);
-        insertItem.run(id, line.product.id, line.variant?.id ?? null, line.product.name, line.variant?.name ?? null, line.item.quantity, unit, priced.lineFinalTotal);
+        insertItem.run(id, line.product.id, line.variant?.id ?? null, line.product.name, line.variant?.name ?? null, line.item.quantity, priced.unitFinal, priced.lineFinalTotal);
         if (line.variant) ctx.db.prepare("UPDATE variants SET stock = stock - ? WHERE id = ?").run(line.item.quantity, line.variant.id);
         ctx.db
           .prepare("UPDATE products SET stock = MAX(0, stock - ?), sold_count = sold_count + ? WHERE id = ?")

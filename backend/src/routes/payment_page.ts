@@ -8,9 +8,12 @@ import type { Ctx } from "../context";
 import { money } from "../domain/format";
 import { tokenHash } from "../domain/secrets";
 import { escapeXml } from "../domain/text";
+import { fontFaces } from "./fonts";
 
 const STYLE = `
-body{margin:0;font-family:Lato,Helvetica,Arial,sans-serif;background:#F6F5F2;color:#1A1A1A}
+body{margin:0;font-family:Lato,sans-serif;background:#F6F5F2;color:#1A1A1A}
+h1{font-family:Quicksand,Lato,sans-serif}
+input,button{font-family:inherit}
 main{max-width:420px;margin:0 auto;padding:24px 20px 40px}
 .badge{display:inline-block;background:#F2FCE4;color:#566B06;font-weight:700;font-size:12px;padding:6px 12px;border-radius:99px}
 h1{font-size:22px;margin:14px 0 4px}
@@ -21,13 +24,16 @@ h1{font-size:22px;margin:14px 0 4px}
 label{display:block;font-size:13px;font-weight:700;margin:12px 0 6px}
 input{width:100%;box-sizing:border-box;border:1px solid #DADDD1;border-radius:14px;padding:14px;font-size:16px;background:#F6F5F2}
 .two{display:flex;gap:12px}.two>div{flex:1}
-.pay{display:block;width:100%;border:0;border-radius:99px;background:#A8E000;color:#1A1A1A;font-size:17px;font-weight:800;padding:17px;cursor:pointer;text-align:center;text-decoration:none;margin-top:18px}
+.pay{display:block;box-sizing:border-box;width:100%;border:0;border-radius:99px;background:#A8E000;color:#1A1A1A;font-size:17px;font-weight:800;padding:17px;cursor:pointer;text-align:center;text-decoration:none;margin-top:18px}
 .cancel{display:block;text-align:center;color:#CC3439;font-weight:700;margin-top:16px;text-decoration:none}
 .note{font-size:12px;color:#62655B;text-align:center;margin-top:18px}
 `;
 
+// The app's own fonts, served by this server (see fonts.ts).
+const FONT_FACES = fontFaces();
+
 function page(title: string, body: string): string {
-  return `<!doctype html><html lang="tr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeXml(title)}</title><style>${STYLE}</style></head><body><main>${body}</main></body></html>`;
+  return `<!doctype html><html lang="tr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeXml(title)}</title><style>${FONT_FACES}${STYLE}</style></head><body><main>${body}</main></body></html>`;
 }
 
 export function paymentPageRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -37,7 +43,7 @@ export function paymentPageRoutes(app: FastifyInstance, ctx: Ctx): void {
       .prepare("SELECT order_number, grand_total, installment FROM orders WHERE payment_token_hash = ? AND payment_status <> 'odendi' AND status = 'beklemede'")
       .get(tokenHash(token)) as { order_number: string; grand_total: number; installment: number } | undefined;
     reply
-      .header("content-security-policy", "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'")
+      .header("content-security-policy", "default-src 'none'; style-src 'unsafe-inline'; font-src 'self'; frame-ancestors 'self'")
       .header("x-frame-options", "SAMEORIGIN")
       .header("cache-control", "no-store")
       .header("referrer-policy", "no-referrer")
@@ -77,7 +83,7 @@ export function trackingPageRoutes(app: FastifyInstance, ctx: Ctx): void {
     const order = ctx.db
       .prepare("SELECT order_number, status, shipped_at, delivered_at FROM orders WHERE tracking_number = ?")
       .get(number) as { order_number: string; status: string; shipped_at: number | null; delivered_at: number | null } | undefined;
-    reply.header("content-security-policy", "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'").type("text/html; charset=utf-8");
+    reply.header("content-security-policy", "default-src 'none'; style-src 'unsafe-inline'; font-src 'self'; frame-ancestors 'none'").type("text/html; charset=utf-8");
     if (!order) return reply.code(404).send(page("Kargo takip", `<h1>Gönderi bulunamadı</h1><p class="muted">Takip numarasını kontrol et.</p>`));
     const state = order.delivered_at ? "Teslim edildi" : order.shipped_at ? "Yolda" : "Hazırlanıyor";
     return reply.send(

@@ -159,6 +159,7 @@ export function quoteCart(ctx: Ctx, owner: CartOwner, opts: QuoteOptions = {}): 
     codFee: opts.codFee ?? 0,
     pointsRequested: opts.pointsRequested ?? 0,
     pointsBalance: owner.userId === null ? 0 : loyaltyBalance(ctx.db, owner.userId),
+    earnsPoints: owner.userId !== null,
   });
   return { lines, pricing, cargo, couponTitle: coupon?.title ?? null, warnings };
 }
@@ -196,8 +197,8 @@ export function presentQuote(ctx: Ctx, q: CartQuote) {
       quantity: l.item.quantity,
       max_quantity: l.maxQuantity,
       is_available: l.stock > 0,
-      unit_price: l.input.unitPrice,
-      unit_price_formatted: money(l.input.unitPrice),
+      unit_price: priced.unitFinal,
+      unit_price_formatted: money(priced.unitFinal),
       line_total: priced.lineTotal,
       line_total_formatted: money(priced.lineTotal),
       line_discount: priced.lineDiscount,

@@ -1,7 +1,7 @@
 /** Orders: storage, their records, payment methods and the state changes after the sale. */
 import type { Ctx } from "../context";
 import { json, type Db } from "../db";
-import { money, dateTimeLabel, round2, shortDateTimeLabel } from "../domain/format";
+import { money, dateTimeLabel, phoneDisplay, round2, shortDateTimeLabel } from "../domain/format";
 import {
   canCancel,
   canReturn,
@@ -194,13 +194,15 @@ function shipmentEvents(ctx: Ctx, order: OrderRow, address: AddressSnapshot) {
     });
   }
   if (order.shipped_at) {
-    if (order.delivered_at || order.status === "kargoda") {
+    // The hand-over to the courier comes some hours after leaving the depot, never in the future.
+    const outAt = order.shipped_at + 6 * 3600 * 1000;
+    if ((order.delivered_at || order.status === "kargoda") && outAt <= (order.delivered_at ?? ctx.now())) {
       events.push({
         status: "dagitimda",
         status_label: "Dağıtımda",
         description: order.delivered_at ? "Dağıtıma çıkarıldı" : "Transfer merkezinde",
         location: `${address.city} Aktarma Merkezi`,
-        event_at_label: shortDateTimeLabel(order.shipped_at + 6 * 3600 * 1000),
+        event_at_label: shortDateTimeLabel(outAt),
       });
     }
     events.push({
@@ -249,12 +251,8 @@ export function orderRecord(ctx: Ctx, order: OrderRow, origin: string) {
     .prepare("SELECT id, reason, description, status, created_at FROM return_requests WHERE order_id = ? ORDER BY id")
     .all(order.id) as { id: number; reason: string; description: string; status: string; created_at: number }[];
   const now = ctx.now();
-  // Item prices already carry their campaign discounts, so the amounts start from the items' sum
-  // and the discount row holds what came off after them (basket campaign, coupon, points): the
-  // rows then add up to the total.
-  const itemsTotal = round2(items.reduce((s, i) => s + i.total, 0));
-  const basketCampaign = Math.max(0, round2(order.campaign_discount - (order.subtotal - itemsTotal)));
-  const discountTotal = round2(basketCampaign + order.coupon_discount + order.points_discount);
+  // The rows read like the cart's: its subtotal, then one discount row for everything the cart took off.
+  const discountTotal = round2(order.campaign_discount + order.coupon_discount + order.points_discount);
   const hidden = order.status === "iptal" || order.status === "iade";
   return {
     ...orderSummary(ctx, order),
@@ -281,11 +279,12 @@ export function orderRecord(ctx: Ctx, order: OrderRow, origin: string) {
       total: i.total,
       total_formatted: money(i.total),
     })),
-    shipping_address: { ...address, full_address: fullAddress(address) },
-    subtotal: itemsTotal,
-    subtotal_formatted: money(itemsTotal),
+    shipping_address: { ...address, phone: phoneDisplay(address.phone), full_address: fullAddress(address) },
+    subtotal: order.subtotal,
+    subtotal_formatted: money(order.subtotal),
     campaign_discount: order.campaign_discount,
-    coupon_code: order.coupon_code,
+    // A coupon whose effect was free cargo took nothing off: the discount row does not name it.
+    ...(order.coupon_code && order.coupon_discount > 0 ? { coupon_code: order.coupon_code } : {}),
     coupon_discount: order.coupon_discount,
     discount_total: discountTotal,
     discount_total_formatted: money(discountTotal),
@@ -295,7 +294,7 @@ export function orderRecord(ctx: Ctx, order: OrderRow, origin: string) {
     cod_fee_formatted: money(order.cod_fee),
     points_used: order.points_used,
     points_discount_formatted: money(order.points_discount),
-    points_earned: order.points_earned,
+    points_earned: hidden ? 0 : order.points_earned,
     note: order.note,
     return_requests: requests.map((r) => ({
       id: r.id,

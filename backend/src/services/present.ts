@@ -1,6 +1,7 @@
 /** The JSON shapes of catalogue records, as every list and detail sends them. */
 import { allergenGroupOf } from "../domain/allergens";
-import { money, round2 } from "../domain/format";
+import { unitPricing } from "../domain/cart";
+import { money } from "../domain/format";
 import { scoreColor, scoreLabel } from "../domain/scoring";
 import { capitalize } from "../domain/text";
 import type { Additive, Brand, Catalog, Category } from "./catalog";
@@ -75,10 +76,7 @@ export function shelfPrice(p: Pick<ProductRow, "id" | "price" | "former_price">,
   const base = variant ? variant.price : p.price;
   const former = variant ? variant.former_price : p.former_price;
   const campaign = catalog.campaignFor(p.id);
-  const price = campaign ? round2(base * (1 - campaign.discount_percent / 100)) : base;
-  const compare = former !== null && former > price ? former : campaign ? base : null;
-  const discountPercent = compare ? Math.round(((compare - price) / compare) * 100) : 0;
-  return { price, compare, discountPercent, campaign };
+  return { ...unitPricing(base, former, campaign?.discount_percent ?? null), campaign };
 }
 
 export function productSummary(p: SummaryRow, catalog: Catalog) {

@@ -128,7 +128,7 @@ export interface ProductFilters {
 
 /** The shelf price after any running campaign, as SQL over a product row aliased p. */
 function effectivePriceSql(catalog: Catalog): { sql: string; params: unknown[] } {
-  const cases = catalog.campaigns.map(() => "WHEN p.id IN (SELECT value FROM json_each(?)) THEN p.price * (1 - ? / 100.0)");
+  const cases = catalog.campaigns.map(() => "WHEN p.id IN (SELECT value FROM json_each(?)) THEN ROUND(p.price * (1 - ? / 100.0), 2)");
   const params = catalog.campaigns.flatMap((c) => [JSON.stringify(c.product_ids), c.discount_percent]);
   return { sql: cases.length > 0 ? `(CASE ${cases.join(" ")} ELSE p.price END)` : "p.price", params };
 }

@@ -1,11 +1,15 @@
-/** Product pictures as PNG: each drawing is rendered once per width, then served from memory or disk. */
+/**
+ * Drawings in the app's fonts: product pictures as PNG, each rendered once per width, then served from
+ * memory or disk; vector pictures with their text turned into outlines.
+ */
 import { createHash } from "node:crypto";
-import { mkdirSync, readdirSync } from "node:fs";
+import { mkdirSync } from "node:fs";
 import { readFile, rename, writeFile } from "node:fs/promises";
-import { join, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
+import { join } from "node:path";
 
-import { renderAsync } from "@resvg/resvg-js";
+import { renderAsync, Resvg } from "@resvg/resvg-js";
+
+import { appFontFiles } from "./app_fonts";
 
 /** The widths the client asks for: a list card (up to 230 points at 2×) and the product page. */
 export const RASTER_WIDTHS = { card: 400, page: 800 } as const;
@@ -13,21 +17,14 @@ const ALLOWED = new Set<number>(Object.values(RASTER_WIDTHS));
 
 export const isRasterWidth = (width: number): boolean => ALLOWED.has(width);
 
-/** The app's own text fonts, so that the pictures' labels draw Turkish letters without system fonts. */
-function appFonts(): string[] {
-  const dir = resolve(fileURLToPath(new URL(".", import.meta.url)), "../../../client/assets/fonts");
-  try {
-    return readdirSync(dir)
-      .filter((f) => f.endsWith(".ttf") && !f.startsWith("lucide"))
-      .map((f) => join(dir, f));
-  } catch {
-    return [];
-  }
-}
-
 export interface RasterCache {
   /** The PNG of `svg` at `width` pixels wide. */
   png(svg: string, width: number): Promise<Buffer>;
+  /**
+   * `svg` with its text drawn as outlines of the app's fonts: a picture shown as an image cannot
+   * reach the app's fonts, so named families would fall back to a system sans.
+   */
+  outlined(svg: string): string;
 }
 
 /**
@@ -35,8 +32,11 @@ export interface RasterCache {
  * (beside the database) keeps the files across restarts; null keeps them in memory only.
  */
 export function rasterCache(dir: string | null, maxInMemory = 800): RasterCache {
-  const fontFiles = appFonts();
+  // The app's own text fonts, so that the pictures' labels draw Turkish letters without system fonts.
+  const fontFiles = appFontFiles();
+  const fontOptions = { fontFiles, loadSystemFonts: fontFiles.length === 0, defaultFontFamily: "Lato" };
   const memory = new Map<string, Buffer>();
+  const vectors = new Map<string, string>();
   const pending = new Map<string, Promise<Buffer>>();
   if (dir !== null) mkdirSync(dir, { recursive: true });
 
@@ -53,7 +53,7 @@ export function rasterCache(dir: string | null, maxInMemory = 800): RasterCache 
     }
     const image = await renderAsync(svg, {
       fitTo: { mode: "width", value: width },
-      font: { fontFiles, loadSystemFonts: fontFiles.length === 0, defaultFontFamily: "Lato" },
+      font: fontOptions,
     });
     const png = image.asPng();
     if (file !== null) {
@@ -90,6 +90,15 @@ export function rasterCache(dir: string | null, maxInMemory = 800): RasterCache 
       );
       pending.set(key, job);
       return job;
+    },
+    outlined(svg) {
+      if (!svg.includes("<text")) return svg;
+      const hit = vectors.get(svg);
+      if (hit !== undefined) return hit;
+      const outlined = new Resvg(svg, { font: fontOptions }).toString().trim();
+      vectors.set(svg, outlined);
+      if (vectors.size > maxInMemory) vectors.delete(vectors.keys().next().value as string);
+      return outlined;
     },
   };
 }

@@ -4,8 +4,8 @@ import type { FastifyRequest } from "fastify";
 import type { Ctx } from "../context";
 import { phoneMasked } from "../domain/format";
 import { newOtpCode, newSalt, newToken, otpHash, sameHash, tokenHash, UNUSABLE_PASSWORD } from "../domain/secrets";
-import { perAddress } from "../http/client";
-import { ApiError, fieldError, tooMany } from "../http/errors";
+import { ApiError, fieldError } from "../http/errors";
+import { admitCodeSend } from "../http/throttle";
 import { mergeGuestCart } from "./cart";
 import { presentUser, type User } from "./users";
 
@@ -66,17 +66,13 @@ export function revoke(ctx: Ctx, hash: string): void {
 }
 
 /**
- * Sends (here: records) a new code, within the resend wait and the hourly limits per phone number and per client
- * address. A number without an account (`deliver` false) goes through the same steps and answer, but the code
- * stored for it is one nobody is shown.
+ * Sends (here: records) a new code, within the resend wait and the hourly limits of the number (the caller has
+ * counted the request against its address). A number without an account (`deliver` false) goes through the same
+ * steps and answer, but the code stored for it is one nobody is shown.
  */
 export function sendOtp(ctx: Ctx, req: FastifyRequest, phone: string, purpose: OtpPurpose, deliver = true) {
+  admitCodeSend(ctx, req, phone, purpose, OTP_RESEND_MS, OTP_SENDS_PER_HOUR);
   const now = ctx.now();
-  const resend = ctx.limiter.hit(`otp-wait:${phone}:${purpose}`, 1, OTP_RESEND_MS, now);
-  if (!resend.allowed) throw tooMany(`Yeni kod isteyebilmek için ${Math.ceil(resend.retryAfterMs / 1000)} saniye beklemelisin.`);
-  const hourly = ctx.limiter.hit(`otp:${phone}`, OTP_SENDS_PER_HOUR, 3600 * 1000, now);
-  if (!hourly.allowed) throw tooMany("Bu numaraya çok fazla kod gönderildi. Lütfen bir saat sonra tekrar dene.");
-  perAddress(ctx, req, "otp", ctx.limits.otpSendsPerAddress, "Bu bağlantıdan çok fazla kod istendi. Lütfen daha sonra tekrar dene.");
   const code = newOtpCode(OTP_LENGTH);
   const stored = deliver ? code : newOtpCode(OTP_LENGTH + 2);
   const salt = newSalt();

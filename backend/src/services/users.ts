@@ -68,17 +68,18 @@ export function loyaltyBalance(db: Db, userId: number): number {
 
 /**
  * Points earned since `since` (the whole account's life by default). Spending does not lower it, and
- * spent points handed back by a cancellation ("iade") were earned once already, so they do not count again.
+ * spent points handed back by a cancellation ("iade") were earned once already, so they do not count again;
+ * points taken back with a cancelled order ("iptal") were never earned.
  */
 export function loyaltyEarned(db: Db, userId: number, since = 0): number {
-  return (
-    (db
-      .prepare(
-        "SELECT COALESCE(SUM(points), 0) FROM loyalty_transactions WHERE user_id = ? AND points > 0 AND type <> 'iade' AND created_at >= ?",
-      )
-      .pluck()
-      .get(userId, since) as number) ?? 0
-  );
+  const sum = db
+    .prepare(
+      `SELECT COALESCE(SUM(points), 0) FROM loyalty_transactions
+       WHERE user_id = ? AND ((points > 0 AND type <> 'iade') OR type = 'iptal') AND created_at >= ?`,
+    )
+    .pluck()
+    .get(userId, since) as number;
+  return Math.max(0, sum ?? 0);
 }
 
 export function addLoyalty(

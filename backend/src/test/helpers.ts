@@ -26,6 +26,7 @@ export const NEW_PASSWORD = "Zeytin-Dalı-2026!";
 export const OPEN_ADDRESS_LIMITS: Partial<Limits> = {
   guestsPerAddress: 1e6,
   otpSendsPerAddress: 1e6,
+  otpChecksPerAddress: 1e6,
   registrationsPerAddress: 1e6,
   resetsPerAddress: 1e6,
   uploadsPerAddress: 1e6,
@@ -129,4 +130,20 @@ export function imageOf(kind: "jpeg" | "png" | "webp", width: number, height: nu
   webp.writeUIntLE(width - 1, 24, 3);
   webp.writeUIntLE(height - 1, 27, 3);
   return webp;
+}
+
+/** What the server writes to one of its output streams while `work` runs (nothing of it reaches the terminal). */
+export async function outputOf(stream: NodeJS.WriteStream, work: (sofar: () => string) => Promise<void>): Promise<string> {
+  const write = stream.write.bind(stream);
+  let text = "";
+  stream.write = ((chunk: string | Uint8Array) => {
+    text += String(chunk);
+    return true;
+  }) as typeof stream.write;
+  try {
+    await work(() => text);
+  } finally {
+    stream.write = write;
+  }
+  return text;
 }

@@ -14,6 +14,7 @@ import { redirectFor } from '@/core/routes';
 import { statusBarStyleFor } from '@/core/status_bar';
 import { type Boot, bootOnce } from '@/core/startup';
 import { fontAssets } from '@/core/theme';
+import { installSessionListeners } from '@/features/profile/sign_out';
 import { stackScreenOptions } from '@/widgets/stack_header';
 import { OverlayHost } from '@/widgets/overlays';
 
@@ -25,7 +26,10 @@ export default function RootLayout() {
   const [boot, setBoot] = useState<Boot | null>(null);
 
   useEffect(() => {
-    bootOnce().then(setBoot);
+    bootOnce().then((b) => {
+      installSessionListeners(b.container);
+      setBoot(b);
+    });
   }, []);
 
   const ready = boot != null && (fontsLoaded || fontError != null);

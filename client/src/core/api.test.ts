@@ -1,6 +1,16 @@
 import { BASE, FakeBackend } from '@/test/fake_backend';
 
-import { Api, ApiException, ApiResponse, MSG_SERVER_ERROR, MSG_TRANSPORT, MSG_UNREACHABLE, type Tokens } from './api';
+import {
+  Api,
+  ApiException,
+  ApiResponse,
+  MSG_NO_ANSWER,
+  MSG_OUTCOME_UNKNOWN,
+  MSG_SERVER_ERROR,
+  MSG_TRANSPORT,
+  MSG_UNREACHABLE,
+  type Tokens,
+} from './api';
 import { AppConfig } from './config';
 import type { Progress, Transport } from './transport';
 
@@ -121,6 +131,17 @@ describe('Api responses', () => {
     expect([e.message, e.status]).toEqual([MSG_TRANSPORT, 500]);
   });
 
+  it('reports a refused sign-in token with the server\'s words, and nothing for a guest', async () => {
+    const backend = new FakeBackend().on('GET', 'me', { status: 401, body: { message: 'Oturumunun süresi doldu.' } });
+    const rejected: string[][] = [];
+    for (const tokens of [{ token: 't1', guestToken: 'g1' }, { token: null, guestToken: null }]) {
+      const api = client(backend, tokens);
+      api.listeners = { tokenRejected: (token, message) => rejected.push([token, message]) };
+      expect((await failure(api.get('me'))).status).toBe(401);
+    }
+    expect(rejected).toEqual([['t1', 'Oturumunun süresi doldu.']]);
+  });
+
   it('reports an unreachable server', async () => {
     const api = new Api(() => ({ token: null, guestToken: null }), {
       baseUrl: BASE,
@@ -190,11 +211,31 @@ describe('Api time-out', () => {
     expect(await outcome).toBe(expected);
   });
 
-  it('never cuts a change without a body, which shows no progress', async () => {
+  it('lets a change without a body, which shows no progress, wait well past the connect limit', async () => {
     const api = new Api(() => ({ token: null, guestToken: null }), { baseUrl: BASE, transport: scripted(60_000, () => undefined) });
     const pending = api.delete('cart/items/3');
     await jest.advanceTimersByTimeAsync(60_000);
     expect((await pending).json).toEqual({ ok: true });
+  });
+
+  it.each([
+    ['a change without a body', (api: Api) => api.post('auth/logout'), MSG_OUTCOME_UNKNOWN, [['POST', 'auth/logout']]],
+    ['a change whose body went out', (api: Api) => api.patch('cart/items/3', { quantity: 2 }), MSG_OUTCOME_UNKNOWN, [['PATCH', 'cart/items/3']]],
+    ['a read that started and went silent', (api: Api) => api.get('me'), MSG_NO_ANSWER, []],
+  ] as const)('gives up on %s after the idle limit and says so', async (_name, send, message, unknown) => {
+    const never: Transport = (_url, req, progress) =>
+      new Promise((_resolve, reject) => {
+        req.signal.addEventListener('abort', () => reject(new Error('aborted')));
+        // A body that went out, or a read whose answer began, and then silence.
+        if (req.method === 'GET' || req.body != null) progress.delivered();
+      });
+    const api = new Api(() => ({ token: null, guestToken: null }), { baseUrl: BASE, transport: never });
+    const seen: string[][] = [];
+    api.listeners = { outcomeUnknown: (m, path) => seen.push([m, path]) };
+    const outcome = failure(send(api));
+    await jest.advanceTimersByTimeAsync(90_000);
+    expect((await outcome).message).toBe(message);
+    expect(seen).toEqual(unknown);
   });
 
   it('does not cut a slow body once the headers are in', async () => {

@@ -15,7 +15,12 @@ const FIXED_HEADERS = {
   'X-App-Version': APP_VERSION,
 } as const;
 
+export const MSG_NO_ANSWER = 'Sunucu yanıt vermedi. Lütfen tekrar deneyin.';
+export const MSG_OUTCOME_UNKNOWN = 'İşlemin sonucu öğrenilemedi; güncel durumu yeniden yüklüyoruz.';
+
 const CONNECT_TIMEOUT_MS = 15_000;
+/** No request waits longer than this without a sign of life: not a read, not a change. */
+export const IDLE_TIMEOUT_MS = 90_000;
 
 export class ApiResponse {
   constructor(
@@ -83,11 +88,24 @@ type Fetch = typeof fetch;
 /** Called when the server refused a request that carried only this guest token. */
 export type RenewGuest = (rejected: string) => Promise<void>;
 
+/** What the app does when the transport itself cannot finish a request. */
+export type ApiListeners = {
+  /** The server refused the sign-in token this request carried: it was revoked or expired. */
+  tokenRejected?: (rejected: string, message: string) => void;
+  /** A change went out and no answer came: whether it took effect is unknown. */
+  outcomeUnknown?: (method: string, path: string) => void;
+};
+
+/** Our own time-out, apart from a network failure. */
+class IdleTimeout extends Error {}
+
 /** The one HTTP client of the app: fixed headers, session tokens, envelope, Turkish errors. */
 export class Api {
   private readonly baseUrl: string;
   private readonly transport: Transport;
   private readonly renewGuest: RenewGuest | null;
+  /** Set once by the root of the app; tests set their own. */
+  listeners: ApiListeners = {};
 
   /**
    * `readTokens` is called as each request starts, so a sign-out affects only later requests.
@@ -153,7 +171,15 @@ export class Api {
       return { tokens, response: await this.connect(url.toString(), { method, headers, body: payload }) };
     };
 
-    const first = await attempt();
+    let first: Awaited<ReturnType<typeof attempt>>;
+    try {
+      first = await attempt();
+    } catch (e) {
+      if (!(e instanceof IdleTimeout)) throw e;
+      if (method === 'GET') throw new ApiException(MSG_NO_ANSWER);
+      this.listeners.outcomeUnknown?.(method, path);
+      throw new ApiException(MSG_OUTCOME_UNKNOWN);
+    }
     let response = first.response;
     const { token, guestToken } = first.tokens;
     // A guest token the server forgot (a reset database, an expiry): get a new one and try once more.
@@ -173,6 +199,10 @@ export class Api {
       decoded = await readBody(response, decode);
     } catch {
       throw new ApiException(MSG_TRANSPORT, response.status);
+    }
+
+    if (response.status === 401 && token != null) {
+      this.listeners.tokenRejected?.(token, isMap(decoded) && typeof decoded.message === 'string' ? decoded.message : MSG_SERVER_ERROR);
     }
 
     if (response.status >= 300) {
@@ -200,23 +230,35 @@ export class Api {
   }
 
   /**
-   * The 15 s connect limit, as closely as the transport lets it be watched: the clock runs while
-   * neither the answer has started nor the body made progress, and stops for good once the body
-   * is out, so a change the server may be carrying out is never cut. A change without a body shows
-   * no progress at all and is never cut either; a read always may be.
+   * Two clocks. The 15 s connect limit runs while neither the answer has started nor the body made
+   * progress, and stops for good once the body is out, so a change the server may be carrying out
+   * is never cut by it; a change without a body shows no progress and is left to the second clock.
+   * The idle limit runs for every request and restarts at each sign of life; when it ends, the
+   * request is given up (a change then has an unknown outcome, which the caller is told).
    */
   private async connect(url: string, init: { method: string; headers: Record<string, string>; body?: string | FormData }): Promise<Response> {
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | null = null;
+    let idle: ReturnType<typeof setTimeout> | null = null;
     let delivered = false;
+    let idleEnded = false;
     const stop = () => {
       if (timer != null) clearTimeout(timer);
       timer = null;
     };
+    const alive = () => {
+      if (idle != null) clearTimeout(idle);
+      idle = setTimeout(() => {
+        idleEnded = true;
+        controller.abort();
+      }, IDLE_TIMEOUT_MS);
+    };
     const restart = () => {
       stop();
+      alive();
       if (!delivered) timer = setTimeout(() => controller.abort(), CONNECT_TIMEOUT_MS);
     };
+    alive();
     if (init.method === 'GET' || init.body != null) restart();
     try {
       return await this.transport(url, { ...init, signal: controller.signal }, {
@@ -224,13 +266,16 @@ export class Api {
         delivered: () => {
           delivered = true;
           stop();
+          alive();
         },
       });
     } catch {
-      // A failed transport is a network failure, a refused connection or our time-out.
+      if (idleEnded) throw new IdleTimeout();
+      // A failed transport is a network failure, a refused connection or the connect limit.
       throw new ApiException(MSG_UNREACHABLE);
     } finally {
       stop();
+      if (idle != null) clearTimeout(idle);
     }
   }
 }

@@ -46,3 +46,19 @@ describe('shipped fonts', () => {
     expect(offenders).toEqual([]);
   });
 });
+
+describe('raw icon code points', () => {
+  // The subset keeps only the table's glyphs, so the lint rule must refuse a code point written elsewhere.
+  it('fail the lint outside the icon table', async () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { ESLint } = require('eslint') as typeof import('eslint');
+    const clientDir = join(__dirname, '..', '..');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const config = require(join(clientDir, 'eslint.config.js'));
+    const eslint = new ESLint({ cwd: clientDir, overrideConfigFile: true, overrideConfig: config });
+    const source = ["export const a = 0xE1A2;", "export const b = '\\uE076';", 'export const fine = 60000;', ''].join('\n');
+    const [result] = await eslint.lintText(source, { filePath: join(__dirname, '..', 'features', 'probe.tsx') });
+    const lines = result.messages.filter((m) => m.ruleId === 'no-restricted-syntax').map((m) => m.line);
+    expect(lines).toEqual([1, 2]);
+  });
+});

@@ -1,7 +1,7 @@
 import { type Href, router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 
-import { isTabPath, redirectFor, SIGN_IN_FLOW } from './routes';
+import { isTabPath, redirectFor } from './routes';
 
 /**
  * The navigation facade. Screens navigate only through these functions, so the sign-in guard
@@ -22,15 +22,9 @@ export function isSignedIn(): boolean {
   return binding.signedIn();
 }
 
-/** A protected location the guard turned away, kept while the visitor is in the sign-in flow. */
-let afterSignIn: string | null = null;
-
-/** Where a navigation to `location` really goes. */
+/** Where a navigation to `location` really goes; the turned-away location is not kept. */
 function guarded(location: string): string {
-  const redirect = redirectFor(location, binding.signedIn());
-  if (redirect == null) return location;
-  afterSignIn = location;
-  return redirect;
+  return redirectFor(location, binding.signedIn()) ?? location;
 }
 
 function pathOf(location: string): string {
@@ -71,16 +65,9 @@ export function canPop(): boolean {
   return router.canGoBack();
 }
 
-/** Where a finished sign-in leads: the location that sent the visitor to log in, handed out once. */
-export function takeSignInReturn(): string | null {
-  const location = afterSignIn;
-  afterSignIn = null;
-  return location;
-}
-
 /** Closes the current screen, handing `result` to a caller waiting in `pushForResult`. */
 export function pop(result?: unknown): void {
-  const key = currentPath();
+  const key = currentLocation();
   const resolve = key ? pendingResults.get(key) : undefined;
   if (key) pendingResults.delete(key);
   resolve?.(result);
@@ -100,17 +87,13 @@ export function pushForResult<T>(location: string, extra?: unknown): Promise<T |
 
 let current: string | null = null;
 
-/**
- * Kept up to date by the root layout. A protected location shown to a signed-out visitor (a typed
- * URL, a deep link) is where the sign-in returns to; leaving the sign-in flow forgets it.
- */
+/** Kept up to date by the root layout. */
 export function setCurrentPath(path: string): void {
   current = path;
-  if (redirectFor(path, binding.signedIn()) != null) afterSignIn = path;
-  else if (!(SIGN_IN_FLOW as readonly string[]).includes(path)) afterSignIn = null;
 }
 
-function currentPath(): string | null {
+/** The path of the screen on top, as the root layout last reported it. */
+export function currentLocation(): string | null {
   return current;
 }
 

@@ -20,8 +20,6 @@ export type TabPath = (typeof TAB_PATHS)[number];
 
 export const LOGIN_PATH = '/login';
 
-/** The screens of signing in, registering and recovering a password. */
-export const SIGN_IN_FLOW = ['/login', '/otp', '/register', '/forgot-password', '/reset-password'] as const;
 
 /** The location to show instead of `location`, or null when it may open as it is. */
 export function redirectFor(location: string, signedIn: boolean): string | null {

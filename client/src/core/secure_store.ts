@@ -5,6 +5,8 @@ export interface TokenStore {
   read(): Promise<string | null>;
   write(token: string): Promise<void>;
   delete(): Promise<void>;
+  /** Calls back when another instance of the app changed the token (the web's other tabs). */
+  watch?(listener: (token: string | null) => void): void;
 }
 
 const KEY = 'token';

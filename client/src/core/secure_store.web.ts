@@ -10,4 +10,9 @@ export const deviceTokenStore: TokenStore = {
   read: async () => window.localStorage.getItem(KEY),
   write: async (token) => window.localStorage.setItem(KEY, token),
   delete: async () => window.localStorage.removeItem(KEY),
+  watch: (listener) =>
+    window.addEventListener('storage', (e) => {
+      // A cleared storage (key null) signs out too.
+      if (e.storageArea === window.localStorage && (e.key === KEY || e.key === null)) listener(window.localStorage.getItem(KEY));
+    }),
 };

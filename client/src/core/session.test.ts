@@ -34,4 +34,31 @@ describe('SessionNotifier', () => {
     await expect(s.setGuest('g')).rejects.toThrow('disk full');
     expect(s.state).toEqual({ token: null, guestToken: null, user: null });
   });
+
+  it('signs out in memory when the store cannot delete the token, and deletes it at the next start', async () => {
+    const tokens = memoryTokens('t');
+    const failing = tokens.delete;
+    tokens.delete = async () => {
+      throw new Error('keystore locked');
+    };
+    const prefs = memoryPrefs();
+    const s = new SessionNotifier(tokens, prefs, 't');
+    await s.signOut();
+    expect(s.state.token).toBeNull();
+    expect(tokens.value).toBe('t');
+    tokens.delete = failing;
+    expect(await SessionNotifier.readToken(tokens, prefs)).toBeNull();
+    expect(tokens.value).toBeNull();
+    expect(await SessionNotifier.readToken(memoryTokens('u'), prefs)).toBe('u');
+  });
+
+  it('follows a sign-in and a sign-out made by another instance of the app', () => {
+    let changed: (token: string | null) => void = () => undefined;
+    const tokens = { ...memoryTokens(), watch: (listener: typeof changed) => void (changed = listener) };
+    const s = new SessionNotifier(tokens, memoryPrefs({ guest_token: 'g' }), null);
+    changed('t2');
+    expect(s.state).toEqual({ token: 't2', guestToken: 'g', user: null });
+    changed(null);
+    expect(s.state).toEqual({ token: null, guestToken: 'g', user: null });
+  });
 });

@@ -11,10 +11,12 @@ export type Session = {
 };
 
 export const GUEST_TOKEN_KEY = 'guest_token';
+/** Set when a sign-out could not delete the stored token: the next start deletes it first. */
+export const STALE_TOKEN_KEY = 'token_stale';
 
 /**
- * Who the app talks to the backend as. Every change is written to its store first; a failed write
- * leaves the session as it was and fails the call.
+ * Who the app talks to the backend as. A sign-in or guest token is written to its store first; a
+ * failed write leaves the session as it was and fails the call. A sign-out always takes effect.
  */
 export class SessionNotifier {
   readonly store: StoreApi<Session>;
@@ -29,10 +31,19 @@ export class SessionNotifier {
       guestToken: _prefs.getString(GUEST_TOKEN_KEY),
       user: null,
     }));
+    // Another tab of the web app signed in or out: this one follows.
+    tokens.watch?.((token) => {
+      if (token === this.state.token) return;
+      this.store.setState({ token, guestToken: this.state.guestToken, user: null }, true);
+    });
   }
 
-  static readToken(tokens: TokenStore): Promise<string | null> {
-    return tokens.read();
+  /** The stored sign-in token; one a failed sign-out left behind is deleted now instead. */
+  static async readToken(tokens: TokenStore, prefs: Prefs): Promise<string | null> {
+    if (prefs.getString(STALE_TOKEN_KEY) == null) return tokens.read();
+    await tokens.delete();
+    await prefs.remove(STALE_TOKEN_KEY);
+    return null;
   }
 
   get state(): Session {
@@ -48,9 +59,14 @@ export class SessionNotifier {
     this.store.setState({ token, guestToken: this.state.guestToken, user }, true);
   }
 
+  /** Signed out in memory at once; a store that cannot delete the token leaves a note for the next start. */
   async signOut(): Promise<void> {
-    await this.tokens.delete();
     this.store.setState({ token: null, guestToken: this.state.guestToken, user: null }, true);
+    try {
+      await this.tokens.delete();
+    } catch {
+      await this._prefs.setString(STALE_TOKEN_KEY, '1').catch(() => undefined);
+    }
   }
 
   /** Forgets the guest token, in the store too. */

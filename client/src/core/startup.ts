@@ -16,7 +16,7 @@ export type Boot = { container: AppContainer; initialLocation: string };
 export async function main(deps: { tokens?: TokenStore; openPrefs?: () => Promise<Prefs> } = {}): Promise<Boot> {
   const tokens = deps.tokens ?? deviceTokenStore;
   const prefs = await (deps.openPrefs ?? openPrefs)().catch(() => openPrefs(memoryBackend()));
-  const bootToken = await SessionNotifier.readToken(tokens).catch(() => null);
+  const bootToken = await SessionNotifier.readToken(tokens, prefs).catch(() => null);
   const container = createContainer({ prefs, tokens, bootToken });
   const showOnboarding = prefs.getBool(ONBOARDING_DONE) !== true;
   buildRouter(() => container.session.signedIn);

@@ -29,15 +29,18 @@ export async function pickName(title: string, names: readonly string[]): Promise
 /** A bottom-sheet list of names under a search field that filters on every keystroke. */
 function SearchPicker({ title, names, onPick }: { title: string; names: readonly string[]; onPick: (name: string) => void }) {
   const [query, setQuery] = useState('');
+  const [focused, setFocused] = useState(false);
   const shown = filterNames(names, query);
   return (
     <View style={styles.root} testID="search-picker">
       <Text style={[heading(18), styles.title]}>{title}</Text>
-      <View style={styles.search}>
+      <View style={[styles.search, focused && inputField.focused]}>
         <Icon glyph={Glyphs.search} size={18} color={palette.muted} />
         <TextInput
           value={query}
           onChangeText={setQuery}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           placeholder="Ara"
           placeholderTextColor={inputField.placeholderColor}
           autoFocus

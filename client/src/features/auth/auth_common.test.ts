@@ -6,7 +6,7 @@ import { HOME_ROOT } from '@/core/providers';
 import { buildRouter, push, setCurrentPath } from '@/core/router';
 import { testContainer } from '@/test/container';
 
-import { completeAuth, fieldError, leaveAuth, normalizePhone } from './auth_common';
+import { completeAuth, fieldError, generalError, leaveAuth, normalizePhone } from './auth_common';
 
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), navigate: jest.fn(), back: jest.fn(), dismissAll: jest.fn(), canDismiss: () => false, canGoBack: () => true },
@@ -82,31 +82,16 @@ describe('leaveAuth', () => {
     buildRouter(() => signedIn);
   });
 
-  it('returns once to the protected location the guard turned away', () => {
+  it('goes home after a sign-in, whichever protected location sent the visitor to log in', () => {
     push('/orders/5');
+    expect(nav.push).toHaveBeenLastCalledWith('/login');
     setCurrentPath('/login');
+    setCurrentPath('/kitchen');
     setCurrentPath('/otp');
     signedIn = true;
     leaveAuth();
-    expect(nav.replace).toHaveBeenLastCalledWith('/orders/5');
-    leaveAuth();
     expect(nav.navigate).toHaveBeenLastCalledWith('/home');
-  });
-
-  it('remembers a protected URL opened directly, and forgets it when the visitor leaves the flow', () => {
-    setCurrentPath('/kitchen');
-    setCurrentPath('/login');
-    signedIn = true;
-    leaveAuth();
-    expect(nav.replace).toHaveBeenLastCalledWith('/kitchen');
-
-    signedIn = false;
-    setCurrentPath('/checkout');
-    setCurrentPath('/login');
-    setCurrentPath('/home');
-    signedIn = true;
-    leaveAuth();
-    expect(nav.navigate).toHaveBeenLastCalledWith('/home');
+    expect(nav.replace).not.toHaveBeenCalled();
   });
 
   it('goes home when the flow ended without a sign-in', () => {
@@ -114,4 +99,13 @@ describe('leaveAuth', () => {
     leaveAuth();
     expect(nav.navigate).toHaveBeenLastCalledWith('/home');
   });
+});
+
+describe('generalError', () => {
+  it.each([
+    ['field errors, even of keys no field shows', new ApiException('Geçersiz.', 422, { reset_token: ['Süresi doldu.'] }), null],
+    ['no errors map', new ApiException('Sunucuya ulaşılamadı.'), 'Sunucuya ulaşılamadı.'],
+    ['an empty errors map', new ApiException('Olmadı.', 422, {}), 'Olmadı.'],
+    ['no failure', null, null],
+  ])('%s', (_name, error, expected) => expect(generalError(error)).toBe(expected));
 });

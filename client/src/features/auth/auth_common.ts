@@ -3,7 +3,8 @@ import { invalidateCart } from '@/core/cart';
 import type { AppContainer } from '@/core/container';
 import { isMap, type JsonMap } from '@/core/json';
 import { invalidateHome } from '@/core/providers';
-import { go, isSignedIn, takeSignInReturn } from '@/core/router';
+import { go } from '@/core/router';
+import { errorMessage } from '@/widgets/common/errors';
 
 /**
  * Signs in with the token of an authentication answer, when it holds one, and reloads what depends
@@ -19,13 +20,16 @@ export async function completeAuth(c: AppContainer, data: JsonMap): Promise<void
   void invalidateCart(c);
 }
 
-/**
- * Leaves the sign-in flow, replacing the whole stack: to the protected screen that sent the visitor
- * here, or home.
- */
+/** Leaves the sign-in flow for home, replacing the whole stack. */
 export function leaveAuth(): void {
-  const back = takeSignInReturn();
-  go(back != null && isSignedIn() ? back : '/home');
+  go('/home');
+}
+
+/** The general error line: a failure's message, only when it names no field at all. */
+export function generalError(error: unknown): string | null {
+  if (error == null) return null;
+  if (error instanceof ApiException && error.errors != null && Object.keys(error.errors).length > 0) return null;
+  return errorMessage(error);
 }
 
 /** The first server message for `key` in a failure's field errors, or null. */

@@ -16,7 +16,7 @@ import { useMounted } from '@/widgets/common/use_mounted';
 import { toast } from '@/widgets/overlays';
 
 import { forgotOtp, type OtpArgs } from './auth_api';
-import { completeAuth, fieldError, leaveAuth, normalizePhone } from './auth_common';
+import { completeAuth, fieldError, generalError, leaveAuth, normalizePhone } from './auth_common';
 import { AuthField, ErrorLine, PHONE_INPUT, StepBadge, TextLink } from './auth_views';
 
 export const MSG_RESET_SESSION_GONE = 'Şifre yenileme adımının süresi doldu. Lütfen yeniden kod iste.';
@@ -115,8 +115,7 @@ function ResetForm({ token }: { token: string }) {
     });
 
   const passwordError = fieldError(lastError, 'password');
-  // Messages of other keys have no field here; without one under the field the line tells them.
-  const generalError = lastError != null && passwordError == null ? errorMessage(lastError) : null;
+  const general = generalError(lastError);
 
   return (
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
@@ -147,7 +146,7 @@ function ResetForm({ token }: { token: string }) {
         onSubmitEditing={_save}
         testID="reset-password-repeat"
       />
-      {generalError != null && <ErrorLine text={generalError} testID="reset-error" />}
+      {general != null && <ErrorLine text={general} testID="reset-error" />}
       <PrimaryButton label="Şifremi güncelle" busy={busy} onPress={_save} style={styles.button} testID="reset-submit" />
     </ScrollView>
   );

@@ -9,7 +9,6 @@ import { useScreen } from '@/core/providers';
 import { pop, push, replace } from '@/core/router';
 import { body, heading, palette } from '@/core/theme';
 import { PrimaryButton } from '@/widgets/common/buttons';
-import { errorMessage } from '@/widgets/common/errors';
 import { KeyboardAvoider } from '@/widgets/common/keyboard_avoider';
 import { FieldLabel } from '@/widgets/common/layout';
 import { useBusyRun } from '@/widgets/common/use_busy_run';
@@ -17,15 +16,12 @@ import { useMounted } from '@/widgets/common/use_mounted';
 import { toast } from '@/widgets/overlays';
 
 import { PREFERENCE_CHIPS, type PreferenceKey, registerBody, registerVerification } from './auth_api';
-import { completeAuth, fieldError, leaveAuth } from './auth_common';
+import { completeAuth, fieldError, generalError, leaveAuth } from './auth_common';
 import { AuthField, CheckRow, ErrorLine, PHONE_INPUT, TextLink } from './auth_views';
 
 export const KVKK_PAGE = '/page/kvkk-aydinlatma-metni';
 
 const NO_PREFERENCES: Record<PreferenceKey, boolean> = { glutensiz: false, laktozsuz: false, vegan: false, sekersiz: false };
-
-/** Keys whose server messages this form shows beside a field. */
-const SHOWN_KEYS = ['name', 'phone', 'email', 'password', 'referral_code', 'kvkk_accepted'];
 
 /** A new shopper account; the answer signs in or asks to prove the phone with a code. */
 export default function RegisterScreen() {
@@ -80,7 +76,7 @@ export default function RegisterScreen() {
 
   const error = (key: string) => fieldError(lastError, key);
   // A failure that names none of the shown fields still tells the user what went wrong.
-  const generalError = lastError != null && SHOWN_KEYS.every((k) => error(k) == null) ? errorMessage(lastError) : null;
+  const general = generalError(lastError);
 
   return (
     <KeyboardAvoider style={styles.root} testID="screen-register">
@@ -194,7 +190,7 @@ export default function RegisterScreen() {
           testID="register-marketing"
         />
 
-        {generalError != null && <ErrorLine text={generalError} testID="register-error" />}
+        {general != null && <ErrorLine text={general} testID="register-error" />}
 
         <PrimaryButton
           label={cfg.text('button_text', 'Hesap Oluştur')}

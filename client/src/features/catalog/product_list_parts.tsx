@@ -103,7 +103,7 @@ const HERO_SHADE = [withAlpha(palette.black, 0.18), withAlpha(palette.black, 0)]
 /** The sub-categories of a category; each opens its own list on top. */
 export function SubCategories({ category }: { category: JsonMap }) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.bubbles} contentContainerStyle={styles.bubblesContent}>
+    <ScrollView horizontal keyboardShouldPersistTaps="handled" showsHorizontalScrollIndicator={false} style={styles.bubbles} contentContainerStyle={styles.bubblesContent}>
       {asList(category.children).map((child, i) => {
         const id = idOf(child);
         return (

@@ -162,7 +162,7 @@ export default function ProductListScreen({ query }: { query: Record<string, str
         return <SubCategories category={record ?? {}} />;
       case 'chips':
         return (
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips} contentContainerStyle={styles.chipsContent}>
+          <ScrollView horizontal keyboardShouldPersistTaps="handled" showsHorizontalScrollIndicator={false} style={styles.chips} contentContainerStyle={styles.chipsContent}>
             {_chip(sortLabel, () => void _pickSort(), sortActive(filters), Glyphs.sort, 'sort-button', false)}
             {FILTER_CHIPS.map((chip) =>
               _chip(

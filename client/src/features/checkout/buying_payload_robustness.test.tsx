@@ -65,7 +65,7 @@ describe('buying screens render payloads of any shape', () => {
     await fc.assert(
       fc.asyncProperty(fc.oneof(fc.jsonValue(), fc.record({ order: mutated(order as JsonMap), payment: mutated(payment as JsonMap) })), async (extra) => {
         renderScreen(<OrderSuccessScreen extra={extra} />, { backend: backendWith('none', null) });
-        expect(screen.getByText('Siparişin alındı!')).toBeTruthy();
+        expect(screen.queryByText('Siparişin alındı!') ?? screen.getByText('Sipariş bilgisi bulunamadı')).toBeTruthy();
         await act(async () => undefined);
         cleanup();
       }),

@@ -26,10 +26,15 @@ describe('order confirmation', () => {
     expect(orderSuccessView({ order: ORDER, payment: { bank: BANK } }, TEXTS).transfer?.[3]).toBe('Açıklama: NLV-1');
   });
 
-  it('copes without an extra (a reloaded page) and with a message without the placeholder', () => {
-    const view = orderSuccessView(undefined, { ...TEXTS, message: 'Teşekkürler!' });
-    expect(view.message).toBe('Teşekkürler!');
-    expect(view.rows.map((r) => r.value)).toEqual(['', ' · ', '']);
-    expect(view.orderId).toBeNull();
+  it.each([
+    ['no extra (a reloaded page)', undefined, true],
+    ['an extra without an order', { payment: { amount_formatted: '₺1,00' } }, true],
+    ['an order', { order: ORDER }, false],
+  ])('%s: missing is %s', (_name, extra, missing) => {
+    expect(orderSuccessView(extra, TEXTS).missing).toBe(missing);
+  });
+
+  it('keeps a message without the placeholder as it is', () => {
+    expect(orderSuccessView({ order: ORDER }, { ...TEXTS, message: 'Teşekkürler!' }).message).toBe('Teşekkürler!');
   });
 });

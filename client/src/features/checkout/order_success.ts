@@ -15,6 +15,8 @@ export function orderSuccessView(extra: unknown, texts: { message: string; point
   const bank = asJson(payment.bank);
   const hasPoints = (typeof points === 'number' && points !== 0) || (typeof points === 'string' && points !== '' && points !== '0');
   return {
+    /** Nothing was handed over (the page was reloaded): there is no order to tell of. */
+    missing: Object.keys(order).length === 0,
     orderId: idOf(order),
     message: texts.message.replaceAll('{siparis_no}', number),
     rows: [

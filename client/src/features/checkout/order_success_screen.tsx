@@ -7,7 +7,7 @@ import { Glyphs, Icon } from '@/core/icons';
 import { useScreen } from '@/core/providers';
 import { go, push } from '@/core/router';
 import { body, heading, palette, radius, textButton, withAlpha } from '@/core/theme';
-import { CardBox, PrimaryButton } from '@/widgets/common';
+import { CardBox, EmptyView, PrimaryButton } from '@/widgets/common';
 
 import { orderSuccessView } from './order_success';
 
@@ -33,10 +33,29 @@ export default function OrderSuccessScreen({ extra }: { extra: unknown }) {
     return () => grow.stop();
   }, [scale]);
 
+  const toOrders = () => {
+    go('/home');
+    push('/orders');
+  };
+
   const track = () => {
     go('/home');
     if (view.orderId != null) push(`/orders/${view.orderId}`);
   };
+
+  if (view.missing) {
+    return (
+      <View style={[styles.root, { paddingTop: insets.top }]} testID="screen-order-success">
+        <Stack.Screen options={{ headerShown: false }} />
+        <EmptyView
+          glyph={Glyphs.package}
+          title="Sipariş bilgisi bulunamadı"
+          message="Verdiğin siparişleri Siparişlerim sayfasında görebilirsin."
+          button={<PrimaryButton label="Siparişlerim" onPress={toOrders} fullWidth={false} testID="order-success-orders" />}
+        />
+      </View>
+    );
+  }
 
   return (
     <ScrollView style={styles.root} contentContainerStyle={[styles.content, { paddingTop: insets.top + 40 }]} testID="screen-order-success">

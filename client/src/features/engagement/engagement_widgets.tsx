@@ -14,8 +14,11 @@ import { streakLabel, streakTooltip, useStreak } from './streak';
 
 const TOOLTIP_MS = 2500;
 
-/** The streak pill, drawn for dark backgrounds; nothing at all while there is no streak value. */
-export function StreakBadge() {
+/**
+ * The streak pill, drawn for dark backgrounds; nothing at all while there is no streak value.
+ * `align`: where it sits in its parent; its tooltip opens towards the inside of the screen from there.
+ */
+export function StreakBadge({ align = 'center' }: { align?: 'start' | 'center' | 'end' }) {
   const { data } = useStreak();
   const [tip, setTip] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -29,7 +32,7 @@ export function StreakBadge() {
     timer.current = setTimeout(() => setTip(false), TOOLTIP_MS);
   };
   return (
-    <View style={styles.badgeBox} testID="streak-badge">
+    <View style={[styles.badgeBox, BOX_ALIGN[align]]} testID="streak-badge">
       <Pressable
         onPress={showTip}
         accessibilityRole="button"
@@ -40,7 +43,7 @@ export function StreakBadge() {
         <Text style={body(13, { color: palette.white, weight: 900 })}>{label}</Text>
       </Pressable>
       {tip && (
-        <View style={styles.tip} testID="streak-tooltip">
+        <View style={[styles.tip, TIP_ALIGN[align]]} testID="streak-tooltip">
           <Text style={body(13, { color: palette.white })}>{streakTooltip(data)}</Text>
         </View>
       )}
@@ -103,8 +106,11 @@ export function KitchenButton({ result }: { result: JsonMap }) {
   );
 }
 
+const BOX_ALIGN = { start: { alignSelf: 'flex-start' }, center: { alignSelf: 'center' }, end: { alignSelf: 'flex-end' } } as const;
+const TIP_ALIGN = { start: { left: 0 }, center: {}, end: { right: 0 } } as const;
+
 const styles = StyleSheet.create({
-  badgeBox: { alignSelf: 'center', alignItems: 'center' },
+  badgeBox: { alignItems: 'center' },
   badge: {
     minHeight: 30,
     paddingHorizontal: 12,

@@ -14,7 +14,8 @@ jest.mock('expo-router', () => jest.requireActual('@/test/expo_router_stub').exp
 function summary(data: object) {
   return new FakeBackend()
     .on('GET', 'app/screens', { body: { data: { screens: {} } } })
-    .on('GET', 'me/weekly-summary', { body: { data } });
+    .on('GET', 'me/weekly-summary', { body: { data } })
+    .on('GET', 'me/streak', { body: { data: { current: 6, scanned_today: true, days_to_reward: 1 } } });
 }
 
 describe('weekly summary', () => {
@@ -34,7 +35,9 @@ describe('weekly summary', () => {
     expect(await screen.findByText('Bu hafta 3 ürün taradın.')).toBeTruthy();
     expect(screen.getByTestId('weekly-stat-0')).toHaveTextContent(/3Taranan ürün/);
     expect(screen.getByTestId('weekly-stat-3')).toHaveTextContent(/71Ortalama skor/);
-    expect(screen.getByTestId('weekly-streak')).toBeTruthy();
+    // The header's badge is the live streak, not the summary's 4.
+    expect(await screen.findByText('🔥 6 gün')).toBeTruthy();
+    expect(screen.getByTestId('weekly-streak')).toHaveTextContent('🔥 6 gün');
     expect(screen.getByTestId('product-card-5')).toBeTruthy();
     expect(screen.queryByTestId('weekly-scan')).toBeNull();
   });

@@ -10,9 +10,11 @@ import { asJson, isMap, num, optStr, str, type JsonMap } from '@/core/json';
 import { useScreen, useToken } from '@/core/providers';
 import { push } from '@/core/router';
 import type { ScreenCfg } from '@/core/screen_cfg';
-import { body, heading, hexColor, palette, withAlpha } from '@/core/theme';
+import { body, heading, hexColor, palette } from '@/core/theme';
 import { ErrorView, LoadingView, PrimaryButton, SectionHeader, toast, useMounted, useRefreshing } from '@/widgets/common';
 import { GRID, ProductCard } from '@/widgets/product_card';
+
+import { StreakBadge } from './engagement_widgets';
 
 export const WEEKLY_SUMMARY_ROOT = 'weekly-summary';
 
@@ -93,9 +95,9 @@ function SummaryBody({ summary, cfg }: { summary: JsonMap; cfg: ScreenCfg }) {
           {str(summary, 'headline')}
         </Text>
         {streak > 0 && (
+          // The live streak from its own cell, not the summary's number.
           <View style={styles.streak} testID="weekly-streak">
-            <Icon glyph={Glyphs.flame} size={16} color={palette.amber} />
-            <Text style={body(13, { color: palette.white, weight: 900 })}>{`${Math.trunc(streak)} günlük seri`}</Text>
+            <StreakBadge align="start" />
           </View>
         )}
       </LinearGradient>
@@ -145,17 +147,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.paper },
   content: { padding: 20, gap: 16, paddingBottom: 40 },
   header: { borderRadius: 24, padding: 20, gap: 8 },
-  streak: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    alignSelf: 'flex-start',
-    marginTop: 4,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 999,
-    backgroundColor: withAlpha(palette.white, 0.15),
-  },
+  streak: { alignSelf: 'flex-start', marginTop: 4, zIndex: 1 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   stat: {
     width: '48%',

@@ -29,6 +29,7 @@ export function AdditivesDictionary() {
   const c = useContainer();
   const mounted = useMounted();
   const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
   const [risk, setRisk] = useState<Risk>(null);
   const [additives, setAdditives] = useState<JsonMap[]>([]);
   const [loading, setLoading] = useState(true);
@@ -92,11 +93,13 @@ export function AdditivesDictionary() {
 
   return (
     <View style={styles.root}>
-      <View style={styles.searchBox}>
+      <View style={[styles.searchBox, focused && inputField.focused]}>
         <Icon glyph={Glyphs.search} size={18} color={palette.muted} />
         <TextInput
           value={text}
           onChangeText={onText}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           placeholder="E-kodu veya ad (ör. E330, sitrik)"
           placeholderTextColor={inputField.placeholderColor}
           autoCorrect={false}

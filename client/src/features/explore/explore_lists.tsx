@@ -82,7 +82,7 @@ function _CategoryCard({ category }: { category: JsonMap }) {
         </View>
       </Pressable>
       {children.length > 0 && (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.subRow} contentContainerStyle={styles.subRowContent}>
+        <ScrollView horizontal keyboardShouldPersistTaps="handled" showsHorizontalScrollIndicator={false} style={styles.subRow} contentContainerStyle={styles.subRowContent}>
           {children.map((child, i) => {
             const childId = idOf(child);
             return (
@@ -125,7 +125,7 @@ export function ProducersScreen() {
         <ScrollView contentContainerStyle={[styles.pad, styles.producerGrid]} testID="producers-list">
           {query.data.map((producer, i) => (
             <View key={i} style={{ width: `${100 / columns}%`, height: PRODUCER_HEIGHT }}>
-              <ProducerCard producer={producer} />
+              <ProducerCard producer={producer} fill />
             </View>
           ))}
         </ScrollView>

@@ -23,8 +23,7 @@ function categoryName(article: JsonMap): string {
 
 export function _FeaturedArticle({ article, cfg }: { article: JsonMap; cfg: ScreenCfg }) {
   const category = categoryName(article);
-  // Plain Unicode capitals: a dotted "i" becomes "I".
-  const label = cfg.text('featured_label', 'ÖNE ÇIKAN') + (category !== '' ? ` · ${category.toUpperCase()}` : '');
+  const label = cfg.text('featured_label', 'ÖNE ÇIKAN') + (category !== '' ? ` · ${category.toLocaleUpperCase('tr-TR')}` : '');
   const excerpt = str(article, 'excerpt');
   const title = str(article, 'title');
   return (
@@ -74,7 +73,7 @@ export function ArticleRowCard({ article, testID }: { article: JsonMap; testID?:
       <View style={styles.rowTexts}>
         {category !== '' && (
           <Text style={body(10.5, { color: palette.olive, weight: 900 })} numberOfLines={1}>
-            {category.toUpperCase()}
+            {category.toLocaleUpperCase('tr-TR')}
           </Text>
         )}
         <Text style={[heading(15, { height: 1.25 }), styles.flex]} numberOfLines={3}>
@@ -175,7 +174,7 @@ export function _ChipsHeader({
 }) {
   return (
     <View style={styles.chipsBar} testID="explore-chips">
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      <ScrollView horizontal keyboardShouldPersistTaps="handled" showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
         <Chip label={cfg.text('chip_all', 'Tümü')} selected={selected == null} onPress={() => onSelect(null)} testID="chip-all" />
         {categories.map((cat, i) => {
           const id = idOf(cat);

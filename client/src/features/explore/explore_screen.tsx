@@ -71,6 +71,7 @@ export default function ExploreScreen() {
   const generation = useRef(0);
 
   const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
   const inputRef = useRef<TextInput>(null);
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   const queryRef = useRef('');
@@ -181,12 +182,14 @@ export default function ExploreScreen() {
       <Text style={body(14.5, { color: palette.muted, height: 1.4 })}>
         {nonEmpty(cfg.subtitle) ?? cfg.text('subtitle', 'Etiketleri, üreticileri ve soframıza gelenleri birlikte keşfedelim.')}
       </Text>
-      <View style={styles.searchBox}>
+      <View style={[styles.searchBox, focused && inputField.focused]}>
         <Icon glyph={Glyphs.search} size={18} color={palette.muted} />
         <TextInput
           ref={inputRef}
           value={text}
           onChangeText={_onQuery}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           onSubmitEditing={() => {
             cancelDebounce();
             void _runSearch(text);

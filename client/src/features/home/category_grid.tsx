@@ -19,6 +19,10 @@ export function CategoryGrid({ items, columns }: { items: JsonMap[]; columns: un
   const shown = items.slice(0, cols * 2);
   if (shown.length === 0) return null;
   const tile = width > 0 ? (width - GAP * (cols - 1)) / cols : 0;
+  const rowSize = (i: number) => {
+    const start = i - (i % cols);
+    return fittingSize(shown.slice(start, start + cols).map((item) => str(item, 'name')), tile - 12, 12);
+  };
   return (
     <View style={styles.grid} onLayout={(e) => setWidth(e.nativeEvent.layout.width - 40)} testID="category-grid">
       {tile > 0 &&
@@ -37,7 +41,7 @@ export function CategoryGrid({ items, columns }: { items: JsonMap[]; columns: un
               <View style={styles.picture}>
                 <NetImage source={optStr(item, 'image') ?? optStr(item, 'icon')} fit="contain" />
               </View>
-              <Text style={[body(fittingSize(name, tile - 12, 12), { weight: 800, height: 1.15 }), styles.centred]} numberOfLines={2}>
+              <Text style={[body(rowSize(i), { weight: 800, height: 1.15 }), styles.centred]} numberOfLines={2}>
                 {name}
               </Text>
               {count > 0 && (

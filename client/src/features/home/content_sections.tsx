@@ -15,9 +15,6 @@ import { Strip } from './strip';
 const AMBER = '#F4A23A';
 const WARM_WHITE = '#FFFDF7';
 const LOYALTY = ['#566B06', '#3D4D04'] as const;
-const GUEST_GLYPH = 0xe1a2;
-const TIP_GLYPH = 0xe1c2;
-const CERTIFICATE_GLYPH = 0xe241;
 
 export function Certificates({ items }: { items: JsonMap[] }) {
   return (
@@ -40,7 +37,7 @@ export function Certificates({ items }: { items: JsonMap[] }) {
             style={styles.certificate}
           >
             <View style={[styles.certificateIcon, { backgroundColor: withAlpha(color, 0.12) }]}>
-              <Icon glyph={panelIcon(optStr(item, 'icon'), CERTIFICATE_GLYPH)} size={20} color={color} />
+              <Icon glyph={panelIcon(optStr(item, 'icon'), Glyphs.badgeCheck)} size={20} color={color} />
             </View>
             <Text style={[body(11.5, { weight: 700, height: 1.15 }), styles.centred]} numberOfLines={2}>
               {name}
@@ -109,7 +106,7 @@ export function AdditiveTip({ title, data }: { title: string | null; data: JsonM
       </View>
       <View style={[styles.flex, styles.gap6]}>
         <View style={styles.rowCentre}>
-          <Icon glyph={TIP_GLYPH} size={16} color={AMBER} />
+          <Icon glyph={Glyphs.lightbulb} size={16} color={AMBER} />
           <Text style={[heading(15), styles.flex]} numberOfLines={1}>
             {title ?? 'Bunu biliyor muydunuz?'}
           </Text>
@@ -168,7 +165,7 @@ export function Loyalty({ title, data }: { title: string | null; data: JsonMap }
           )}
         </View>
         <View style={styles.loyaltyBadge}>
-          <Icon glyph={guest ? GUEST_GLYPH : Glyphs.award} size={24} color={palette.ink} />
+          <Icon glyph={guest ? Glyphs.userPlus : Glyphs.award} size={24} color={palette.ink} />
         </View>
       </LinearGradient>
     </Pressable>

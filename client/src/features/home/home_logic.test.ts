@@ -1,6 +1,7 @@
 import {
   categoryColumns,
   countdownParts,
+  fittingSize,
   freeShippingDetail,
   nextPosition,
   previousPosition,
@@ -33,6 +34,16 @@ describe('quick actions row', () => {
     ['nothing configured', [{ type: 'a' }, { type: 'b' }], [], null],
   ])('%s', (_, sections, configured, slot) => {
     expect(quickActionsSlot(sections, configured)).toBe(slot);
+  });
+});
+
+describe('label size of a tile row', () => {
+  it('is one size for the row, set by its longest word, never above the design size nor below 9', () => {
+    // 62 wide: "Kampanyalar" (11 letters) needs 62 / (11 × 0.62) ≈ 9.1; the short titles take the same.
+    expect(fittingSize(['Barkod Tara', 'Kampanyalar', 'Mutfak Karnem'], 62, 12.5)).toBeCloseTo(9.09, 2);
+    expect(fittingSize(['Tara', 'Sepet'], 62, 12.5)).toBe(12.5);
+    expect(fittingSize(['Süperkalifragilistik'], 62, 12.5)).toBe(9);
+    expect(fittingSize(['', ' '], 62, 12.5)).toBe(12.5);
   });
 });
 

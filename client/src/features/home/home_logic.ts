@@ -120,11 +120,12 @@ export function previousPosition(at: StoryPosition): StoryPosition {
 }
 
 /**
- * A font size at which the longest word of `text` fits `width` (a word is never broken in a
- * narrow tile); `size` when it fits already. Glyphs are taken as 0.62 of the size wide.
+ * One font size for a row of labels, at which the longest word of any of `texts` fits `width` (a
+ * word is never broken in a narrow tile); `size` when all fit already. Glyphs are taken as 0.62 of
+ * the size wide.
  */
-export function fittingSize(text: string, width: number, size: number): number {
-  const longest = Math.max(0, ...text.split(/\s+/).map((w) => w.length));
+export function fittingSize(texts: readonly string[], width: number, size: number): number {
+  const longest = Math.max(0, ...texts.flatMap((text) => text.split(/\s+/).map((w) => w.length)));
   if (longest === 0 || width <= 0) return size;
   return Math.max(9, Math.min(size, width / (longest * 0.62)));
 }

@@ -29,9 +29,6 @@ import { HomeSection } from './home_sections';
 import { createViewport, OnScreenFrame, ViewportScope } from './on_screen';
 import { QuickActions } from './quick_actions';
 
-const ADDRESS_CHEVRON = 0xe06d;
-const SEARCH_GLYPH = 0xe151;
-
 /** The home tab: a server-assembled list of sections under a fixed header and search row. */
 export function HomeScreen({ shown = true }: { shown?: boolean }) {
   const c = useContainer();
@@ -144,7 +141,7 @@ function Header({ data, unread, cfg }: { data: JsonMap; unread: number; cfg: Scr
             {address}
           </Text>
         </View>
-        <Icon glyph={ADDRESS_CHEVRON} size={16} color={palette.ink} />
+        <Icon glyph={Glyphs.chevronDown} size={16} color={palette.ink} />
       </Pressable>
       <View>
         <CircleIconButton
@@ -175,7 +172,7 @@ function SearchRow({ data, cfg }: { data: JsonMap; cfg: ScreenCfg }) {
         style={styles.search}
         testID="home-search"
       >
-        <Icon glyph={SEARCH_GLYPH} size={22} color={palette.olive} />
+        <Icon glyph={Glyphs.search} size={22} color={palette.olive} />
         <Text style={[body(15, { color: palette.muted }), styles.flex]} numberOfLines={1}>
           {placeholder}
         </Text>

@@ -15,8 +15,11 @@ export function initialOf(name: string): string {
   return first === '' ? '?' : first.toLocaleUpperCase('tr-TR');
 }
 
-/** A producer or brand: logo or initial, name, city, description and product count; opens its products. */
-export function ProducerCard({ producer }: { producer: JsonMap }) {
+/**
+ * A producer or brand: logo or initial, name, city, description and product count; opens its products.
+ * 220 wide in a strip; `fill` makes it as wide as its cell (the directory grid).
+ */
+export function ProducerCard({ producer, fill = false }: { producer: JsonMap; fill?: boolean }) {
   const name = str(producer, 'name');
   const logo = optStr(producer, 'logo');
   const city = optStr(producer, 'city');
@@ -26,7 +29,7 @@ export function ProducerCard({ producer }: { producer: JsonMap }) {
       onPress={() => push(withQuery('/products', { brand: idOf(producer), title: name }))}
       accessibilityRole="button"
       accessibilityLabel={name === '' ? 'Üretici' : undefined}
-      style={styles.card}
+      style={[styles.card, fill && styles.fill]}
       testID={`producer-card-${idOf(producer) ?? ''}`}
     >
       <View style={styles.top}>
@@ -76,6 +79,7 @@ export function Producers({ items }: { items: JsonMap[] }) {
 
 const styles = StyleSheet.create({
   card: { width: 220, height: 150, backgroundColor: palette.white, borderRadius: 22, padding: 14 },
+  fill: { width: '100%' },
   top: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   initial: { width: 42, height: 42, borderRadius: 21, backgroundColor: palette.paleLime, alignItems: 'center', justifyContent: 'center' },
   names: { flex: 1 },

@@ -14,13 +14,13 @@ export function QuickActions({ items }: { items: JsonMap[] }) {
   const [width, setWidth] = useState(0);
   if (shown.length === 0) return null;
   const textWidth = (width - 40 - 10 * (shown.length - 1)) / shown.length - 8;
+  const size = fittingSize(shown.map((item) => str(item, 'title')), textWidth, 12.5);
   return (
     <View style={styles.row} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="quick-actions">
       {shown.map((item, i) => {
         const badge = item.badge;
         const badgeText = typeof badge === 'string' || typeof badge === 'number' ? String(badge) : '';
         const title = str(item, 'title');
-        const size = fittingSize(title, textWidth, 12.5);
         return (
           <Pressable
             key={i}

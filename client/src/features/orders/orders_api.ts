@@ -2,7 +2,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { invalidateCart } from '@/core/cart';
 import { type AppContainer, UNTIL_UNUSED, useContainer } from '@/core/container';
-import type { JsonMap } from '@/core/json';
+import { asList, type JsonMap } from '@/core/json';
 import { useToken } from '@/core/providers';
 import { pathSegment } from '@/features/catalog/path_segment';
 
@@ -23,14 +23,16 @@ export type OrderList = { orders: JsonMap[]; meta: JsonMap };
 
 /**
  * `_ordersProvider`: one tab's first page with the answer's `meta` (its tabs), loaded afresh on
- * every visit. A `data` that is not a list of objects is an error, not an empty list.
+ * every visit. A `data` that is not a list is an error, not an empty list; elements that are not
+ * objects are dropped.
  */
 export function ordersProvider(c: AppContainer, token: string | null, status: string) {
   return queryOptions({
     queryKey: orderKeys.list(token, status),
     queryFn: async (): Promise<OrderList> => {
       const res = await c.api.get('orders', { query: { status, per_page: ORDERS_PER_PAGE } });
-      return { orders: res.list, meta: res.meta };
+      if (res.data != null && !Array.isArray(res.data)) throw new TypeError('response data is not a list');
+      return { orders: asList(res.data), meta: res.meta };
     },
     gcTime: UNTIL_UNUSED,
     refetchOnMount: 'always',

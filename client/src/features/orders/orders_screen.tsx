@@ -1,5 +1,5 @@
 import { Stack } from 'expo-router';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Glyphs } from '@/core/icons';
@@ -16,6 +16,8 @@ import { useOrders } from './orders_api';
 export default function OrdersScreen() {
   const cfg = useScreen('orders');
   const [status, setStatus] = useState('');
+  const tabRow = useRef<ScrollView>(null);
+  const tabStarts = useRef(new Map<string, number>());
   const query = useOrders(status);
   const refresh = useRefreshing(query.refetch);
   // While a tab loads its own answer, the built-in tabs stand in.
@@ -49,13 +51,18 @@ export default function OrdersScreen() {
     <View style={styles.screen} testID="screen-orders">
       <Stack.Screen options={{ title: 'Siparişlerim' }} />
       <View style={styles.tabBar}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs} accessibilityRole="tablist">
+        <ScrollView ref={tabRow} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs} accessibilityRole="tablist">
           {tabs.map((t) => {
             const selected = t.key === status;
             return (
               <Pressable
                 key={t.key || 'all'}
-                onPress={() => setStatus(t.key)}
+                onPress={() => {
+                  setStatus(t.key);
+                  // The chosen chip comes fully into view, clear of the screen's edge (focus alone scrolls it flush to the edge).
+                  tabRow.current?.scrollTo({ x: Math.max(0, (tabStarts.current.get(t.key) ?? 0) - TAB_EDGE), animated: true });
+                }}
+                onLayout={(e) => tabStarts.current.set(t.key, e.nativeEvent.layout.x)}
                 accessibilityRole="tab"
                 accessibilityState={{ selected }}
                 aria-selected={selected}
@@ -117,10 +124,12 @@ function OrderCard({ order }: { order: JsonMap }) {
 }
 
 
+const TAB_EDGE = 20;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.paper },
   tabBar: { height: 52 },
-  tabs: { paddingHorizontal: 20, gap: 8, alignItems: 'center' },
+  tabs: { paddingHorizontal: TAB_EDGE, gap: 8, alignItems: 'center' },
   tab: {
     minHeight: 44,
     justifyContent: 'center',

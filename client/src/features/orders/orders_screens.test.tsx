@@ -53,6 +53,13 @@ describe('order list', () => {
     fireEvent.press(screen.getByTestId('orders-shop'));
     expect(router.go).toHaveBeenCalledWith('/home');
   });
+
+  it('drops list elements that are not orders and shows the rest', async () => {
+    const backend = base().on('GET', 'orders', { body: { data: [orderSummary(1), 'bozuk', null, 7, orderSummary(2)] } });
+    renderScreen(<OrdersScreen />, { backend, token: 't' });
+    expect(await screen.findByTestId('order-card-1')).toBeTruthy();
+    expect(screen.getByTestId('order-card-2')).toBeTruthy();
+  });
 });
 
 function detail(order: object, extra: (b: FakeBackend) => FakeBackend = (b) => b) {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { openAppLink } from '@/core/open_app_link';
 import { push } from '@/core/router';
@@ -27,6 +27,7 @@ function shop(opts: { menu?: object[]; me?: () => { status?: number; body: objec
   return new FakeBackend()
     .on('GET', 'app/screens', { body: { data: { screens: opts.menu ? { profile: { items: { menu: opts.menu } } } : {} } } })
     .on('GET', 'me', opts.me ?? (() => ({ body: { data: ME } })))
+    .on('GET', 'me/streak', { body: { data: { current: 4, scanned_today: true, days_to_reward: 3 } } })
     .on('POST', 'auth/logout', { status: 500, body: { message: 'Hata' } });
 }
 
@@ -37,6 +38,7 @@ describe('member profile', () => {
     expect(screen.getByTestId('stat-points')).toHaveTextContent('214Nelvi Puan');
     expect(screen.getByTestId('stat-orders')).toHaveTextContent('4Sipariş');
     expect(screen.getByTestId('stat-favorites')).toHaveTextContent('3Favori');
+    expect(await within(screen.getByTestId('user-card')).findByTestId('streak-badge')).toHaveTextContent('🔥 4 gün');
     expect(screen.getByText('2')).toBeTruthy();
     expect(screen.queryByTestId('profile-logout')).toBeNull();
     fireEvent.press(screen.getByText('Siparişlerim'));
@@ -46,18 +48,16 @@ describe('member profile', () => {
     expect(screen.getByTestId('profile-version')).toHaveTextContent('Sürüm 1.3.0');
   });
 
-  it('signs out after confirmation even when the server fails: token gone, guest view, "Çıkış yapıldı."', async () => {
-    const { backend, container, tokens } = renderScreen(<ProfileScreen />, { backend: shop({ menu: MENU }), token: 'tok' });
+  it.each([
+    ['fails', () => ({ status: 500, body: { message: 'Hata' } })],
+    ['never answers', () => new Promise<never>(() => undefined)],
+  ] as const)('signs out at once, with no question, while the server %s: token gone, guest view, "Çıkış yapıldı."', async (_name, logout) => {
+    const { backend, container, tokens } = renderScreen(<ProfileScreen />, { backend: shop({ menu: MENU }).on('POST', 'auth/logout', logout), token: 'tok' });
     await screen.findByText('Elif Yıldız');
     fireEvent.press(screen.getByTestId('menu-logout'));
-    fireEvent.press(await screen.findByTestId('confirm-cancel'));
-    await act(async () => undefined);
-    expect(container.session.state.token).toBe('tok');
-
-    fireEvent.press(screen.getByTestId('menu-logout'));
-    fireEvent.press(await screen.findByTestId('confirm-ok'));
+    expect(screen.queryByTestId('confirm-ok')).toBeNull();
     expect(await screen.findByText('Çıkış yapıldı.')).toBeTruthy();
-    expect(backend.sent('POST', 'auth/logout')).toHaveLength(1);
+    expect(backend.sent('POST', 'auth/logout')[0].headers.authorization).toBe('Bearer tok');
     expect(container.session.state.token).toBeNull();
     expect(tokens.value).toBeNull();
     expect(screen.getByTestId('guest-card')).toBeTruthy();
@@ -70,7 +70,6 @@ describe('member profile', () => {
     await screen.findByText('Elif Yıldız');
     expect(screen.queryByTestId('profile-menu')).toBeNull();
     fireEvent.press(screen.getByTestId('profile-logout'));
-    fireEvent.press(await screen.findByTestId('confirm-ok'));
     await waitFor(() => expect(container.session.state.token).toBeNull());
   });
 

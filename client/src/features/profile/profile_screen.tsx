@@ -4,23 +4,22 @@ import { useRef } from 'react';
 import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { invalidateCart } from '@/core/cart';
 import { useContainer } from '@/core/container';
 import { type Glyph, Glyphs, Icon, panelIcon } from '@/core/icons';
 import type { JsonMap } from '@/core/json';
 import { openAppLink } from '@/core/open_app_link';
-import { invalidateHome, invalidateMe, useMe, useScreen, useToken } from '@/core/providers';
+import { invalidateMe, useMe, useScreen, useToken } from '@/core/providers';
 import { push } from '@/core/router';
 import type { ScreenCfg } from '@/core/screen_cfg';
 import { body, heading, palette, withAlpha } from '@/core/theme';
-import { forgetPersonalWarnings } from '@/features/account/preferences_screen/preferences';
+import { StreakBadge } from '@/features/engagement/engagement_widgets';
 import { PrimaryButton } from '@/widgets/common/buttons';
 import { ErrorView, Skeleton } from '@/widgets/common/states';
-import { useMounted } from '@/widgets/common/use_mounted';
 import { useRefreshing } from '@/widgets/common/use_refreshing';
-import { confirmDialog, toast } from '@/widgets/overlays';
+import { toast } from '@/widgets/overlays';
 
 import { LOGOUT_LINK, type MenuEntry, needsLogoutButton, readProfile, versionLine, visibleMenu } from './profile';
+import { signOutHere } from './sign_out';
 
 /** The fourth tab: the member's summary and shortcuts, or the invitation to sign in; the server's menu. */
 export default function ProfileScreen() {
@@ -28,29 +27,17 @@ export default function ProfileScreen() {
   const signedIn = useToken() != null;
   const me = useMe();
   const cfg = useScreen('profile');
-  const mounted = useMounted();
   const insets = useSafeAreaInsets();
   const scrollRef = useRef<ScrollView>(null);
   useScrollToTop(scrollRef);
   const refresh = useRefreshing(me.refetch);
 
-  const _logout = async () => {
-    const sure = await confirmDialog('Çıkış yap', 'Hesabından çıkmak istediğine emin misin?', 'Çıkış yap');
-    if (!sure) return;
-    try {
-      await c.api.post('auth/logout');
-    } catch {
-      // The server may have lost the session already; the device forgets it either way.
-    }
-    try {
-      await c.session.signOut();
-    } catch {
-      // A secure store that cannot delete still leaves the session signed out in memory.
-    }
-    void invalidateHome(c);
-    void invalidateCart(c);
-    void forgetPersonalWarnings(c);
-    if (mounted.current) toast('Çıkış yapıldı.');
+  // The logout request reads the token as it starts, before the sign-out below; neither its answer
+  // nor its failure is waited for.
+  const _logout = () => {
+    c.api.post('auth/logout').catch(() => undefined);
+    void signOutHere(c);
+    toast('Çıkış yapıldı.');
   };
 
   const items = cfg.items('menu');
@@ -93,14 +80,14 @@ export default function ProfileScreen() {
             {menu.map((entry, i) => (
               <View key={i}>
                 {i > 0 && <View style={styles.divider} />}
-                <_MenuRow entry={entry} onPress={() => (entry.link === LOGOUT_LINK ? void _logout() : openAppLink(entry.link))} index={i} />
+                <_MenuRow entry={entry} onPress={() => (entry.link === LOGOUT_LINK ? _logout() : openAppLink(entry.link))} index={i} />
               </View>
             ))}
           </View>
         )}
         {needsLogoutButton(items, signedIn) && (
           <Pressable
-            onPress={() => void _logout()}
+            onPress={() => _logout()}
             accessibilityRole="button"
             style={({ pressed }) => [styles.logout, pressed && styles.pressed]}
             testID="profile-logout"
@@ -158,6 +145,7 @@ function _UserCard({ me, cfg }: { me: JsonMap; cfg: ScreenCfg }) {
             </Text>
           )}
         </View>
+        <StreakBadge align="end" />
       </View>
       <View style={styles.stats}>
         {_stat(p.points, cfg.text('points_label', 'Nelvi Puan'), 'stat-points')}

@@ -19,7 +19,6 @@ import type { ScanResultExtra } from './scan_result_screen';
 type _Step = 'idle' | 'reading' | 'analyzing';
 
 /** lucide "circle": a step not reached yet. */
-const EMPTY_CIRCLE = 0xe076;
 
 const TIPS: [Glyph, string][] = [
   [Glyphs.scanText, 'Sadece "İçindekiler" kısmı kadrajda olsun'],
@@ -36,7 +35,7 @@ function _progress(label: string, active: boolean, done: boolean, testID: string
         ) : active ? (
           <ActivityIndicator size="small" color={palette.olive} />
         ) : (
-          <Icon glyph={EMPTY_CIRCLE} size={22} color={palette.line} />
+          <Icon glyph={Glyphs.circle} size={22} color={palette.line} />
         )}
       </View>
       <Text style={body(15, { color: active || done ? palette.ink : palette.muted, weight: active ? 900 : 400 })}>{label}</Text>

@@ -58,7 +58,18 @@ describe('the sentence read to screen readers', () => {
 
   it('reads score, verdict, risky additives and the allergens the preferences warn about', () => {
     expect(verdictSentence(record, Verdict.of(undefined, 42, cfg))).toBe(
-      'Nelvi İçerik Skoru 100 üzerinden 42, Dikkatli tüket: 2 riskli katkı maddesi var; tercihlerine göre dikkat etmen gereken alerjenler: Fındık.',
+      'Nelvi İçerik Skoru 100 üzerinden 42, Dikkatli tüket: 2 riskli ve 1 dikkat gerektiren katkı maddesi var; tercihlerine göre dikkat etmen gereken alerjenler: Fındık.',
+    );
+  });
+
+  it.each([
+    [['riskli'], '1 riskli katkı maddesi var'],
+    [['dikkat', 'guvenli', 'dikkat'], 'riskli katkı maddesi yok, 2 dikkat gerektiren katkı maddesi var'],
+    [['guvenli'], 'riskli katkı maddesi yok'],
+  ])('counts risky and caution additives: %j', (levels, part) => {
+    const additives = levels.map((risk_level) => ({ risk_level }));
+    expect(verdictSentence({ score: { value: 55 }, additives }, Verdict.of(undefined, 55, cfg))).toBe(
+      `Nelvi İçerik Skoru 100 üzerinden 55, Dikkatli tüket: ${part}.`,
     );
   });
 

@@ -145,14 +145,22 @@ function joinTurkish(items: string[]): string {
   return `${items.slice(0, -1).join(', ')} ve ${items[items.length - 1]}`;
 }
 
+/** "1 riskli ve 2 dikkat gerektiren katkı maddesi var", or that none is risky. */
+function additivesPart(additives: JsonMap[]): string {
+  const count = (level: string) => additives.filter((a) => a.risk_level === level).length;
+  const [risky, caution] = [count('riskli'), count('dikkat')];
+  const cautionText = `${caution} dikkat gerektiren katkı maddesi var`;
+  if (risky === 0) return caution === 0 ? 'riskli katkı maddesi yok' : `riskli katkı maddesi yok, ${cautionText}`;
+  return caution === 0 ? `${risky} riskli katkı maddesi var` : `${risky} riskli ve ${cautionText}`;
+}
+
 /**
- * The score area read aloud as one sentence: score, verdict, risky additives and the allergens
- * that the user's own preferences warn about.
+ * The score area read aloud as one sentence: score, verdict, risky and caution additives and the
+ * allergens that the user's own preferences warn about.
  */
 export function verdictSentence(record: JsonMap, verdict: Verdict): string {
   const score = scoreOf(record);
-  const risky = asList(record.additives).filter((a) => a.risk_level === 'riskli').length;
-  const riskyPart = risky === 0 ? 'riskli katkı maddesi yok' : `${risky} riskli katkı maddesi var`;
+  const riskyPart = additivesPart(asList(record.additives));
   const warnings = asList(record.preference_warnings).map(warningLabel).filter((w) => w !== '');
   const matches = allergensInWarnings(textList(record.allergens), warnings);
   const prefPart =
@@ -166,6 +174,6 @@ export function verdictSentence(record: JsonMap, verdict: Verdict): string {
 
 /** The product's allergens that one of the preference warnings names. */
 function allergensInWarnings(allergens: string[], warnings: string[]): string[] {
-  const folded = warnings.map((w) => w.toLocaleLowerCase('tr'));
-  return allergens.filter((a) => folded.some((w) => w.includes(a.toLocaleLowerCase('tr'))));
+  const folded = warnings.map((w) => w.toLocaleLowerCase('tr-TR'));
+  return allergens.filter((a) => folded.some((w) => w.includes(a.toLocaleLowerCase('tr-TR'))));
 }

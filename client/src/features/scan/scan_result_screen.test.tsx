@@ -60,6 +60,7 @@ describe('scan result', () => {
   it('a result re-opened without a connection says so with its date', () => {
     renderScreen(<ScanResultScreen record={{ found: true }} storedAt={Date.UTC(2026, 11, 1, 9, 30)} />, { backend: backend() });
     expect(screen.getByTestId('scan-offline-notice')).toHaveTextContent(/son bilinen sonuç/);
-    expect(screen.getByTestId('scan-offline-notice')).toHaveTextContent(/2026/);
+    // 09:30 UTC is 12:30 on the shop's clock.
+    expect(screen.getByTestId('scan-offline-notice')).toHaveTextContent(/1 Aralık 2026.*12:30/);
   });
 });

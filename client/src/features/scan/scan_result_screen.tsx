@@ -27,8 +27,15 @@ import { AdditiveLine, Allergens, Attention, Breakdown, _cardDeco } from './scan
 
 export type ScanResultExtra = { result: JsonMap; storedAt?: number | null };
 
+const STORED_FORMAT = { day: 'numeric', month: 'long', year: 'numeric', hour: '2-digit', minute: '2-digit' } as const;
+
+/** On the shop's clock, like every time the server labels; a runtime without time zones uses the device's. */
 function storedLabel(at: number): string {
-  return new Date(at).toLocaleString('tr-TR', { day: 'numeric', month: 'long', year: 'numeric', hour: '2-digit', minute: '2-digit' });
+  try {
+    return new Date(at).toLocaleString('tr-TR', { ...STORED_FORMAT, timeZone: 'Europe/Istanbul' });
+  } catch {
+    return new Date(at).toLocaleString('tr-TR', STORED_FORMAT);
+  }
 }
 
 /** One scanned product: score and verdict, reasons, additives, allergens, alternatives; or the not-found form. */
@@ -97,6 +104,8 @@ function Found({ record, cfg }: { record: JsonMap; cfg: ScreenCfg }) {
       <View
         style={[_cardDeco(), styles.scoreCard]}
         accessible
+        // A generic element's label may be skipped on the web; as one picture it is always read out.
+        role="img"
         accessibilityLabel={verdictSentence(record, verdict)}
         testID="scan-score-card"
       >

@@ -101,12 +101,12 @@ export function AdditiveLine({ record }: { record: JsonMap }) {
 
 /** Icons of the allergen groups; the keyword groups only pick these. */
 const ALLERGEN_GLYPHS: Record<AllergenGroup, Glyph> = {
-  gluten: 0xe39e, // wheat
-  milk: 0xe399, // milk
-  egg: 0xe25d, // egg
-  nuts: 0xe39b, // nut
-  fish: 0xe3a6, // fish
-  soy: 0xe2de, // leaf
+  gluten: Glyphs.wheat,
+  milk: Glyphs.milk,
+  egg: Glyphs.egg,
+  nuts: Glyphs.nut,
+  fish: Glyphs.fish,
+  soy: Glyphs.leaf,
   generic: Glyphs.alert,
 };
 

@@ -18,8 +18,9 @@ function listen(): () => void {
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Escape') dismissTop();
     };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    // Capture phase: a focused text field stops its key events from bubbling to the document.
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
   }
   const subscription = BackHandler.addEventListener('hardwareBackPress', dismissTop);
   return () => subscription.remove();

@@ -1,4 +1,4 @@
-import { type RefObject, useEffect } from 'react';
+import { type RefObject, useEffect, useState } from 'react';
 import { Platform, type View } from 'react-native';
 
 const FOCUSABLE = 'a[href], button, input, textarea, select, [tabindex]:not([tabindex="-1"])';
@@ -21,18 +21,21 @@ function nextFocus(current: number, count: number, backwards: boolean): number {
  * given back to where it was when it closes. Native screen readers use `accessibilityViewIsModal`.
  */
 export function useModalFocus(ref: RefObject<View | null>, topmost: boolean): void {
+  // Read while rendering: by the effect below, a field inside that focuses itself on mount has it.
+  const [opener] = useState(() =>
+    typeof document !== 'undefined' && document.activeElement instanceof HTMLElement ? document.activeElement : null,
+  );
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
     const root = ref.current as unknown as HTMLElement | null;
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    if (root != null) {
+    if (root != null && !root.contains(document.activeElement)) {
       if (!root.hasAttribute('tabindex')) root.setAttribute('tabindex', '-1');
       root.focus({ preventScroll: true });
     }
     return () => {
-      if (before?.isConnected) before.focus({ preventScroll: true });
+      if (opener?.isConnected) opener.focus({ preventScroll: true });
     };
-  }, [ref]);
+  }, [ref, opener]);
 
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined' || !topmost) return;

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '@/core/icons';
+import { Glyphs, Icon } from '@/core/icons';
 import type { JsonMap } from '@/core/json';
 import { body, heading, palette, withAlpha } from '@/core/theme';
 import { NetImage } from '@/widgets/common';
@@ -12,7 +12,6 @@ import { ScoreRing } from './score_ring';
 import { useCardAdd } from './use_card_add';
 
 /** trending-up: the alternative scores better. */
-const BETTER_GLYPH = 0xe191;
 
 /** A cleaner product proposed next to one with the score `replacedScore`. */
 export function AlternativeCard({ product, replacedScore }: { product: JsonMap; replacedScore: number }) {
@@ -44,7 +43,7 @@ export function AlternativeCard({ product, replacedScore }: { product: JsonMap; 
               <View style={styles.capsule} testID="score-comparison">
                 {/* Lato: Quicksand has no arrow. */}
                 <Text style={body(12.5, { color: palette.darkGreen, weight: 800 })}>{comparison.text}</Text>
-                {comparison.better && <Icon glyph={BETTER_GLYPH} size={13} color={palette.darkGreen} />}
+                {comparison.better && <Icon glyph={Glyphs.trendingUp} size={13} color={palette.darkGreen} />}
               </View>
               <Text style={body(10.5, { color: palette.muted })}>Nelvi skor</Text>
             </View>

@@ -48,6 +48,8 @@ export function ProductCarousel({ products, testID }: { products: readonly JsonM
   return (
     <FlatList
       horizontal
+      // Nested in a list that may hold a focused field: a tap on a card acts at once (Android).
+      keyboardShouldPersistTaps="handled"
       data={products}
       keyExtractor={(_, i) => String(i)}
       renderItem={({ item }) => <ProductCard product={item} width={CAROUSEL_CARD} />}

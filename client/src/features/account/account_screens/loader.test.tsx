@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { Glyphs } from '@/core/icons';
 import { asList } from '@/core/json';
 import { FakeBackend } from '@/test/fake_backend';
 import { renderScreen } from '@/test/fixtures/render';
@@ -26,7 +27,7 @@ function ui() {
     <Loader
       path={PATH}
       isEmpty={(res) => asList(res.data).length === 0}
-      emptyView={<EmptyView glyph={0xe0f2} title="Boş" />}
+      emptyView={<EmptyView glyph={Glyphs.heart} title="Boş" />}
       builder={(res) => <Text>{asList(res.data).map((e) => String(e.name)).join(', ')}</Text>}
       testID="loader-list"
     />

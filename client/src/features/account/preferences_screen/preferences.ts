@@ -31,12 +31,12 @@ export type PreferencesAnswer = {
 };
 
 /**
- * Reads a preferences answer. Health data needs explicit consent: the editor opens only when the
- * server says "consent_given": true, and without it no value is kept.
+ * Reads a preferences answer. Only an explicit "consent_given": false closes the editor (and then
+ * no value is kept); an answer that does not mention consent opens it.
  */
 export function readPreferences(raw: unknown): PreferencesAnswer {
   const data = asJson(raw);
-  const consentGiven = data.consent_given === true;
+  const consentGiven = data.consent_given !== false;
   const values = 'values' in data ? asJson(data.values) : data;
   return {
     values: consentGiven ? { ...values } : {},
