@@ -53,7 +53,7 @@ function preloadFonts(distDir) {
   writeFileSync(index, html.replace('</head>', `${links.map((l) => `\n${l}`).join('')}\n</head>`));
 }
 
-const sources = ['src', 'assets', 'app.json', 'package.json'].map((p) => join(client, p));
+const sources = ['src', 'assets', 'app.json', 'package.json', 'babel.config.js', 'metro.config.js', '.env'].map((p) => join(client, p));
 const sourceTime = Math.max(...sources.map(newest), newest(join(root, 'package-lock.json')));
 const builtTime = existsSync(stamp) ? statSync(stamp).mtimeMs : 0;
 

@@ -17,7 +17,9 @@ export function describeFindings(findings: Finding[]): string {
 
 /** Checks the whole page (open sheets and dialogs included) against WCAG A/AA and best practice. */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  // A frame sandboxed without scripts (the payment provider's page) cannot host axe, and its page is
+  // not the app's: it is left out rather than waited for.
+  const { violations } = await new AxeBuilder({ page }).exclude('iframe[sandbox]:not([sandbox~="allow-scripts"])').analyze();
   const blocking = violations.filter((v) => BLOCKING.has(v.impact ?? ''));
   expect(describeFindings(blocking), `serious or critical axe findings on ${screen}`).toBe('');
 }

@@ -11,6 +11,7 @@ import { installFocusRing } from '@/core/focus_ring';
 import { setCurrentPath } from '@/core/router';
 import type { SessionNotifier } from '@/core/session';
 import { redirectFor } from '@/core/routes';
+import { statusBarStyleFor } from '@/core/status_bar';
 import { type Boot, bootOnce } from '@/core/startup';
 import { fontAssets } from '@/core/theme';
 import { installSessionListeners } from '@/features/profile/sign_out';
@@ -41,7 +42,6 @@ export default function RootLayout() {
     <View style={styles.frame}>
       <SafeAreaProvider>
         <ContainerScope container={boot.container}>
-          <StatusBar style="dark" />
           <GuardedStack session={boot.container.session} />
           <OverlayHost />
         </ContainerScope>
@@ -62,14 +62,17 @@ function GuardedStack({ session }: { session: SessionNotifier }) {
 
   if (target) return <Redirect href={target as '/login'} />;
   return (
-    <Stack screenOptions={stackScreenOptions}>
-      <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-      <Stack.Screen name="index" options={{ headerShown: false }} />
-      {/* These screens draw their own bars. */}
-      <Stack.Screen name="products" options={{ headerShown: false }} />
-      <Stack.Screen name="product/[id]" options={{ headerShown: false }} />
-      <Stack.Screen name="stories" options={{ headerShown: false, presentation: 'transparentModal', animation: 'fade' }} />
-    </Stack>
+    <>
+      <StatusBar style={statusBarStyleFor(pathname)} />
+      <Stack screenOptions={stackScreenOptions}>
+        <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+        <Stack.Screen name="index" options={{ headerShown: false }} />
+        {/* These screens draw their own bars. */}
+        <Stack.Screen name="products" options={{ headerShown: false }} />
+        <Stack.Screen name="product/[id]" options={{ headerShown: false }} />
+        <Stack.Screen name="stories" options={{ headerShown: false, presentation: 'transparentModal', animation: 'fade' }} />
+      </Stack>
+    </>
   );
 }
 

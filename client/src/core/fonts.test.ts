@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { fontCodePoints } from '@/test/font_cmap';
@@ -37,6 +37,13 @@ describe('shipped fonts', () => {
     const font = covered('lucide.ttf');
     const missing = Object.entries(Glyphs).filter(([, cp]) => !font.has(cp));
     if (missing.length > 0) throw new Error(`lucide.ttf lacks ${missing.map(([k, cp]) => `${k} ${label(cp)}`).join(', ')}. ${RUN_FONTS}`);
+  });
+
+  it('no style asks for a weight: Android would draw the regular face in faux bold', () => {
+    const src = join(__dirname, '..');
+    const files = (readdirSync(src, { recursive: true }) as string[]).filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f));
+    const offenders = files.filter((f) => /fontWeight\s*:/.test(readFileSync(join(src, f), 'utf8')));
+    expect(offenders).toEqual([]);
   });
 });
 

@@ -10,7 +10,7 @@ import { meProvider } from '@/core/providers';
 import { pop } from '@/core/router';
 import { body, inputField, palette, radius } from '@/core/theme';
 import { fieldError } from '@/features/auth/auth_common';
-import { FieldLabel, PrimaryButton, toast, useMounted } from '@/widgets/common';
+import { FieldLabel, KeyboardAvoider, PrimaryButton, toast, useMounted } from '@/widgets/common';
 
 import { invalidateAddresses } from './addresses_screen';
 import { type AddressTextKey, addressBody, initialTexts, TITLE_CHIPS } from './addresses_screen_body';
@@ -117,81 +117,83 @@ export default function AddressFormScreen({ address }: { address: JsonMap | null
   );
 
   return (
-    <ScrollView style={styles.root} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="screen-address-form">
-      <Stack.Screen options={{ title: id == null ? 'Yeni adres' : 'Adresi düzenle' }} />
-      <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="Adres başlığı">
-        {TITLE_CHIPS.map((chip) => {
-          const selected = texts.title === chip;
-          return (
-            <Pressable
-              key={chip}
-              onPress={() => set('title')(chip)}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: selected }}
-              aria-checked={selected}
-              style={[styles.chip, selected && styles.chipSelected]}
-              testID={`address-chip-${chip}`}
-            >
-              <Text style={body(14, { weight: 700, color: selected ? palette.olive : palette.ink })}>{chip}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
-      {_field('title', 'Adres başlığı')}
-      {_field('full_name', 'Ad soyad')}
-      {_field('phone', 'Telefon', 'phone-pad')}
-      <View style={styles.pair}>
-        {_select('İl', city, () => void _pickCity(), 'city')}
-        {_select('İlçe', district, () => void _pickDistrict(), 'district')}
-      </View>
-      {_field('neighborhood', 'Mahalle')}
-      {_field('address_line', 'Sokak, bina, daire', 'default', 2)}
-      {_field('postal_code', 'Posta kodu (isteğe bağlı)', 'number-pad')}
-      <FieldLabel text="Fatura türü" />
-      <View style={styles.segments} accessibilityRole="radiogroup" accessibilityLabel="Fatura türü">
-        {(
-          [
-            ['bireysel', 'Bireysel'],
-            ['kurumsal', 'Kurumsal'],
-          ] as const
-        ).map(([value, label]) => {
-          const selected = invoice === value;
-          return (
-            <Pressable
-              key={value}
-              onPress={() => setInvoice(value)}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: selected }}
-              aria-checked={selected}
-              style={[styles.segment, selected && styles.segmentSelected]}
-              testID={`address-invoice-${value}`}
-            >
-              <Text style={body(14, { weight: 700, color: selected ? palette.ink : palette.muted })}>{label}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
-      {invoice === 'bireysel' ? (
-        _field('tc_no', 'T.C. kimlik no (isteğe bağlı)', 'number-pad')
-      ) : (
-        <>
-          {_field('company_name', 'Firma adı')}
-          {_field('tax_office', 'Vergi dairesi')}
-          {_field('tax_number', 'Vergi no', 'number-pad')}
-        </>
-      )}
-      <View style={styles.switchRow}>
-        <Text style={[body(15, { weight: 700 }), styles.flex]}>Varsayılan adres yap</Text>
-        <Switch
-          value={isDefault}
-          onValueChange={setDefault}
-          trackColor={{ true: palette.olive, false: palette.line }}
-          accessibilityLabel="Varsayılan adres yap"
-          testID="address-default"
-        />
-      </View>
-      <PrimaryButton label="Kaydet" onPress={() => void _save()} busy={busy} height={56} testID="address-save" />
-    </ScrollView>
+    <KeyboardAvoider style={styles.root}>
+      <ScrollView style={styles.root} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="screen-address-form">
+        <Stack.Screen options={{ title: id == null ? 'Yeni adres' : 'Adresi düzenle' }} />
+        <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="Adres başlığı">
+          {TITLE_CHIPS.map((chip) => {
+            const selected = texts.title === chip;
+            return (
+              <Pressable
+                key={chip}
+                onPress={() => set('title')(chip)}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: selected }}
+                aria-checked={selected}
+                style={[styles.chip, selected && styles.chipSelected]}
+                testID={`address-chip-${chip}`}
+              >
+                <Text style={body(14, { weight: 700, color: selected ? palette.olive : palette.ink })}>{chip}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+        {_field('title', 'Adres başlığı')}
+        {_field('full_name', 'Ad soyad')}
+        {_field('phone', 'Telefon', 'phone-pad')}
+        <View style={styles.pair}>
+          {_select('İl', city, () => void _pickCity(), 'city')}
+          {_select('İlçe', district, () => void _pickDistrict(), 'district')}
+        </View>
+        {_field('neighborhood', 'Mahalle')}
+        {_field('address_line', 'Sokak, bina, daire', 'default', 2)}
+        {_field('postal_code', 'Posta kodu (isteğe bağlı)', 'number-pad')}
+        <FieldLabel text="Fatura türü" />
+        <View style={styles.segments} accessibilityRole="radiogroup" accessibilityLabel="Fatura türü">
+          {(
+            [
+              ['bireysel', 'Bireysel'],
+              ['kurumsal', 'Kurumsal'],
+            ] as const
+          ).map(([value, label]) => {
+            const selected = invoice === value;
+            return (
+              <Pressable
+                key={value}
+                onPress={() => setInvoice(value)}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: selected }}
+                aria-checked={selected}
+                style={[styles.segment, selected && styles.segmentSelected]}
+                testID={`address-invoice-${value}`}
+              >
+                <Text style={body(14, { weight: 700, color: selected ? palette.ink : palette.muted })}>{label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+        {invoice === 'bireysel' ? (
+          _field('tc_no', 'T.C. kimlik no (isteğe bağlı)', 'number-pad')
+        ) : (
+          <>
+            {_field('company_name', 'Firma adı')}
+            {_field('tax_office', 'Vergi dairesi')}
+            {_field('tax_number', 'Vergi no', 'number-pad')}
+          </>
+        )}
+        <View style={styles.switchRow}>
+          <Text style={[body(15, { weight: 700 }), styles.flex]}>Varsayılan adres yap</Text>
+          <Switch
+            value={isDefault}
+            onValueChange={setDefault}
+            trackColor={{ true: palette.olive, false: palette.line }}
+            accessibilityLabel="Varsayılan adres yap"
+            testID="address-default"
+          />
+        </View>
+        <PrimaryButton label="Kaydet" onPress={() => void _save()} busy={busy} height={56} testID="address-save" />
+      </ScrollView>
+    </KeyboardAvoider>
   );
 }
 

@@ -1,5 +1,4 @@
 import { Stack } from 'expo-router';
-import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,6 +11,7 @@ import { canPop, go, pop, push } from '@/core/router';
 import { body, heading, palette, withAlpha } from '@/core/theme';
 import { CircleIconButton, PrimaryButton } from '@/widgets/common/buttons';
 import { errorMessage } from '@/widgets/common/errors';
+import { KeyboardAvoider } from '@/widgets/common/keyboard_avoider';
 import { NetImage } from '@/widgets/common/net_image';
 import { useBusyRun } from '@/widgets/common/use_busy_run';
 import { useMounted } from '@/widgets/common/use_mounted';
@@ -97,9 +97,8 @@ export default function LoginScreen() {
   };
 
   return (
-    <View style={styles.root} testID="screen-login">
+    <KeyboardAvoider style={styles.root} testID="screen-login">
       <Stack.Screen options={{ headerShown: false, title: 'Giriş Yap' }} />
-      <StatusBar style="light" />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         <View style={[styles.header, { height: insets.top + HEADER_HEIGHT }]}>
           {/* Without a picture the header keeps its own colour rather than a placeholder behind the logo. */}
@@ -221,7 +220,7 @@ export default function LoginScreen() {
           {kvkkText !== '' && <Text style={[body(12, { color: palette.muted, height: 1.45 }), styles.kvkk]}>{kvkkText}</Text>}
         </View>
       </ScrollView>
-    </View>
+    </KeyboardAvoider>
   );
 }
 

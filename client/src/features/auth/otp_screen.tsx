@@ -10,6 +10,7 @@ import { replace } from '@/core/router';
 import { body, heading, palette, withAlpha } from '@/core/theme';
 import { PrimaryButton } from '@/widgets/common/buttons';
 import { errorMessage } from '@/widgets/common/errors';
+import { KeyboardAvoider } from '@/widgets/common/keyboard_avoider';
 import { useBusyRun } from '@/widgets/common/use_busy_run';
 import { useMounted } from '@/widgets/common/use_mounted';
 import { toast } from '@/widgets/overlays';
@@ -36,10 +37,10 @@ export default function OtpScreen({ args }: { args: OtpArgs | null }) {
   }, [args]);
 
   return (
-    <View style={styles.root} testID="screen-otp">
+    <KeyboardAvoider style={styles.root} testID="screen-otp">
       <Stack.Screen options={{ title: 'Doğrulama kodu', headerTitle: '' }} />
       {args != null && <OtpBody args={args} />}
-    </View>
+    </KeyboardAvoider>
   );
 }
 

@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useContainer } from '@/core/container';
 import { Glyphs } from '@/core/icons';
@@ -10,6 +10,7 @@ import { pop, push, replace } from '@/core/router';
 import { body, heading, palette } from '@/core/theme';
 import { PrimaryButton } from '@/widgets/common/buttons';
 import { errorMessage } from '@/widgets/common/errors';
+import { KeyboardAvoider } from '@/widgets/common/keyboard_avoider';
 import { useBusyRun } from '@/widgets/common/use_busy_run';
 import { useMounted } from '@/widgets/common/use_mounted';
 import { toast } from '@/widgets/overlays';
@@ -42,7 +43,7 @@ export function ForgotPasswordScreen() {
     });
 
   return (
-    <View style={styles.root} testID="screen-forgot-password">
+    <KeyboardAvoider style={styles.root} testID="screen-forgot-password">
       <Stack.Screen options={{ title: 'Şifremi unuttum', headerTitle: '' }} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         <StepBadge glyph={Glyphs.keyRound} />
@@ -65,7 +66,7 @@ export function ForgotPasswordScreen() {
         <PrimaryButton label={cfg.text('button_text', 'Kod gönder')} busy={busy} onPress={_send} style={styles.button} testID="forgot-submit" />
         <TextLink label={cfg.text('back_text', 'Girişe dön')} onPress={() => pop()} testID="forgot-back" />
       </ScrollView>
-    </View>
+    </KeyboardAvoider>
   );
 }
 
@@ -80,10 +81,10 @@ export function ResetPasswordScreen({ token }: { token: string | null }) {
   }, [token]);
 
   return (
-    <View style={styles.root} testID="screen-reset-password">
+    <KeyboardAvoider style={styles.root} testID="screen-reset-password">
       <Stack.Screen options={{ title: 'Yeni şifre', headerTitle: '' }} />
       {token != null && <ResetForm token={token} />}
-    </View>
+    </KeyboardAvoider>
   );
 }
 

@@ -9,6 +9,7 @@ import { useScreen } from '@/core/providers';
 import { pop, push, replace } from '@/core/router';
 import { body, heading, palette } from '@/core/theme';
 import { PrimaryButton } from '@/widgets/common/buttons';
+import { KeyboardAvoider } from '@/widgets/common/keyboard_avoider';
 import { FieldLabel } from '@/widgets/common/layout';
 import { useBusyRun } from '@/widgets/common/use_busy_run';
 import { useMounted } from '@/widgets/common/use_mounted';
@@ -78,7 +79,7 @@ export default function RegisterScreen() {
   const general = generalError(lastError);
 
   return (
-    <View style={styles.root} testID="screen-register">
+    <KeyboardAvoider style={styles.root} testID="screen-register">
       <Stack.Screen options={{ title: 'Kayıt ol' }} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         <Text style={heading(26)} accessibilityRole="header">
@@ -204,7 +205,7 @@ export default function RegisterScreen() {
           <TextLink label="Giriş yap" onPress={() => pop()} testID="register-login" />
         </View>
       </ScrollView>
-    </View>
+    </KeyboardAvoider>
   );
 }
 

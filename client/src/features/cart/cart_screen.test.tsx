@@ -9,8 +9,6 @@ import CartScreen from './cart_screen';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/expo_router_stub').expoRouterStub());
 jest.mock('@/core/router', () => jest.requireActual('@/test/expo_router_stub').routerStub());
-// The swipe row of the native build needs the gesture runtime; the lines are what is tested here.
-jest.mock('./swipe_to_remove', () => ({ SwipeToRemove: ({ children }: { children: React.ReactNode }) => children }));
 
 beforeEach(() => jest.mocked(push).mockClear());
 
@@ -18,6 +16,23 @@ function deferred() {
   let resolve!: (r: Reply) => void;
   const promise = new Promise<Reply>((r) => (resolve = r));
   return { promise, resolve };
+}
+
+/** A one-finger drag on the swipe row from x 300 to `toX`, as the responder system reports it. */
+function swipe(id: string, toX: number) {
+  const touch = (x: number, t: number) => ({
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: t,
+      touchBank: [{ touchActive: true, startPageX: 300, startPageY: 100, startTimeStamp: 0, currentPageX: x, currentPageY: 100, currentTimeStamp: t, previousPageX: 300, previousPageY: 100, previousTimeStamp: 0 }],
+    },
+  });
+  // The moving layer is the one that holds the responder handlers.
+  const row = screen.getByTestId(`cart-line-${id}-swipe`).children[1] as ReturnType<typeof screen.getByTestId>;
+  fireEvent(row, 'responderGrant', touch(300, 1));
+  fireEvent(row, 'responderMove', touch(toX, 2));
+  fireEvent(row, 'responderRelease', touch(toX, 3));
 }
 
 function shop(cart = cartRecord([cartLine(1, { quantity: 2 }), cartLine(2)])) {
@@ -69,6 +84,18 @@ describe('cart screen', () => {
     await screen.findByTestId('coupon-applied');
     expect(backend.sent('POST', 'cart/coupon')[0].body).toEqual({ code: 'NELVI10' });
     expect(screen.getByText('En az ₺400,00')).toBeTruthy();
+  });
+
+  it('removes a line swiped far enough towards the start, and only then', async () => {
+    const backend = shop().on('DELETE', 'cart/items/:id', { body: { data: cartRecord([cartLine(1, { quantity: 2 })]) } });
+    renderScreen(<CartScreen />, { backend, token: 't' });
+    await screen.findByTestId('cart-line-2');
+
+    swipe('2', 220);
+    expect(backend.sent('DELETE', 'cart/items/2')).toHaveLength(0);
+    swipe('2', 150);
+    await waitFor(() => expect(backend.sent('DELETE', 'cart/items/2')).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('cart-line-2')).toBeNull());
   });
 
   it('sends a guest to sign in from the checkout button and a user to the checkout', async () => {

@@ -13,7 +13,7 @@ import { go, push, pushForResult } from '@/core/router';
 import { body, checkBox, heading, inputField, palette, textButton } from '@/core/theme';
 import { _line, ProgressLine } from '@/features/cart/cart_boxes';
 import { ADDRESS_FORM_PATH } from '@/features/account/addresses_screen';
-import { CardBox, ErrorView, LoadingView, Pill, PrimaryButton, toast, useMounted } from '@/widgets/common';
+import { CardBox, ErrorView, KeyboardAvoider, LoadingView, Pill, PrimaryButton, toast, useMounted } from '@/widgets/common';
 
 import { _option, StepStrip } from './checkout_parts';
 import {
@@ -176,7 +176,7 @@ export default function CheckoutScreen() {
   const extras = methodExtras(payload, sel.method, cfg.text('cod_note', ''));
 
   return (
-    <View style={styles.root} testID="screen-checkout">
+    <KeyboardAvoider style={styles.root} testID="screen-checkout">
       <Stack.Screen options={{ title: 'Ödeme' }} />
       {loading && (
         <View style={styles.busyBar} testID="checkout-quoting">
@@ -362,7 +362,7 @@ export default function CheckoutScreen() {
           testID="checkout-place"
         />
       </View>
-    </View>
+    </KeyboardAvoider>
   );
 }
 

@@ -88,7 +88,7 @@ export default function OrderSuccessScreen({ extra }: { extra: unknown }) {
       {view.transfer != null && (
         <CardBox title="Havale bilgileri" style={styles.card} testID="order-success-transfer">
           {view.transfer.map((line, i) => (
-            <Text key={i} selectable style={[body(15, { height: 1.5 }), i === 2 && styles.iban]}>
+            <Text key={i} selectable style={body(15, { height: 1.5, weight: i === 2 ? 700 : 400 })}>
               {line}
             </Text>
           ))}
@@ -133,7 +133,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.pill,
     backgroundColor: palette.darkGreen,
   },
-  iban: { fontWeight: '700' },
   actions: { alignSelf: 'stretch', paddingHorizontal: 20, marginTop: 8, gap: 8 },
   textButton: { minHeight: 48, alignItems: 'center', justifyContent: 'center' },
 });

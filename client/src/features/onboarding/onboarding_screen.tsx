@@ -1,7 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Stack } from 'expo-router';
-import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -87,7 +86,6 @@ function OnboardingPages({ cfg }: { cfg: ScreenCfg }) {
   return (
     <View style={styles.root} onLayout={onLayout} testID="screen-onboarding">
       <Stack.Screen options={{ headerShown: false }} />
-      <StatusBar style="light" />
       <Animated.View
         style={[styles.pages, { width: width * slides.length, transform: [{ translateX: offset }] }]}
         {...responder.panHandlers}

@@ -4,14 +4,26 @@ import { FakeBackend, type Handler, type Reply } from '@/test/fake_backend';
 import { renderScreen } from '@/test/fixtures/render';
 
 import { LabelScanScreen } from './label_scan_screen';
+import { CAMERA_REFUSED, PHOTO_LOST, PhotoError } from './platform/photo_error';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/expo_router_stub').expoRouterStub());
 jest.mock('@/core/router', () => jest.requireActual('@/test/expo_router_stub').routerStub());
-jest.mock('./platform/label_photo', () => ({
-  pickLabelPhoto: jest.fn(),
-  preloadLabelPhoto: jest.fn(),
-  appendPhoto: async (form: FormData) => form.append('image', 'photo-bytes'),
-}));
+// A photo the picker kept while Android recreated the activity, handed over when the screen opens.
+const mockPending: { photo: object | null } = { photo: null };
+jest.mock('./platform/label_photo', () => {
+  const { useEffect } = jest.requireActual('react');
+  return {
+    pickLabelPhoto: jest.fn(),
+    preloadLabelPhoto: jest.fn(),
+    useRecoveredPhoto: (onPhoto: (photo: object) => void) =>
+      useEffect(() => {
+        const kept = mockPending.photo;
+        mockPending.photo = null;
+        if (kept) onPhoto(kept);
+      }, [onPhoto]),
+    appendPhoto: async (form: FormData) => form.append('image', 'photo-bytes'),
+  };
+});
 jest.mock('./platform/text_recognizer', () => ({ recognizeText: jest.fn(async () => 'İçindekiler: su, E330') }));
 
 const router = jest.requireMock('@/core/router') as { replace: jest.Mock };
@@ -29,7 +41,10 @@ function shop(reply: Reply | Handler) {
     .on('POST', 'scan/label', reply);
 }
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockPending.photo = null;
+});
 
 describe('label scan', () => {
   it('uploads photo, barcode and recognised text with a guest token, then shows the result in its place', async () => {
@@ -75,5 +90,26 @@ describe('label scan', () => {
     expect(screen.queryByTestId('label-camera')).toBeNull();
     await act(async () => release(''));
     await waitFor(() => expect(router.replace).toHaveBeenCalledTimes(1));
+  });
+
+  it('says why there is no photo: a refused camera, or a pick that failed', async () => {
+    renderScreen(<LabelScanScreen barcode={null} />, { backend: shop({ body: { data: {} } }) });
+    picker.pickLabelPhoto.mockRejectedValueOnce(new PhotoError(CAMERA_REFUSED));
+    fireEvent.press(screen.getByTestId('label-camera'));
+    expect(await screen.findByText(CAMERA_REFUSED)).toBeTruthy();
+    picker.pickLabelPhoto.mockRejectedValueOnce(new Error('E_NO_CAMERA'));
+    fireEvent.press(screen.getByTestId('label-camera'));
+    expect(await screen.findByText(PHOTO_LOST)).toBeTruthy();
+    // The buttons stay, so the user can pick from the gallery instead.
+    expect(screen.getByTestId('label-gallery')).toBeTruthy();
+  });
+
+  it('analyses a photo recovered after Android recreated the activity', async () => {
+    mockPending.photo = PHOTO;
+    const result = { found: true };
+    const { backend } = renderScreen(<LabelScanScreen barcode={null} />, { backend: shop({ body: { data: result } }) });
+    await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/scan-result', { result }));
+    expect(backend.sent('POST', 'scan/label')).toHaveLength(1);
+    expect(picker.pickLabelPhoto).not.toHaveBeenCalled();
   });
 });

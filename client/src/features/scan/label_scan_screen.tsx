@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { Stack } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useContainer } from '@/core/container';
@@ -10,7 +10,8 @@ import { body, heading, palette, withAlpha } from '@/core/theme';
 import { celebrateStreak } from '@/features/engagement/streak';
 import { errorMessage, PrimaryButton, useMounted } from '@/widgets/common';
 
-import { type LabelPhoto, pickLabelPhoto, type PhotoSource, preloadLabelPhoto } from './platform/label_photo';
+import { type LabelPhoto, pickLabelPhoto, type PhotoSource, preloadLabelPhoto, useRecoveredPhoto } from './platform/label_photo';
+import { photoErrorMessage } from './platform/photo_error';
 import { recognizeText } from './platform/text_recognizer';
 import { uploadLabel } from './scan_api';
 import type { ScanResultExtra } from './scan_result_screen';
@@ -51,14 +52,11 @@ export function LabelScanScreen({ barcode }: { barcode: string | null }) {
   const [error, setError] = useState<string | null>(null);
   useEffect(preloadLabelPhoto, []);
 
-  const _pick = async (source: PhotoSource) => {
-    let picked: LabelPhoto | null = null;
-    try {
-      picked = await pickLabelPhoto(source);
-    } catch {
-      picked = null;
-    }
-    if (!picked || !mounted.current) return;
+  const running = useRef(false);
+
+  const _analyse = async (picked: LabelPhoto) => {
+    if (!mounted.current) return;
+    running.current = true;
     setPhoto(picked);
     setError(null);
     setStep('reading');
@@ -75,8 +73,31 @@ export function LabelScanScreen({ barcode }: { barcode: string | null }) {
       if (!mounted.current) return;
       setError(errorMessage(e));
       setStep('idle');
+    } finally {
+      running.current = false;
     }
   };
+
+  const _pick = async (source: PhotoSource) => {
+    let picked: LabelPhoto | null = null;
+    try {
+      picked = await pickLabelPhoto(source);
+    } catch (e) {
+      // A refused camera or a failed pick says why; a cancelled one changes nothing.
+      if (mounted.current) setError(photoErrorMessage(e));
+      return;
+    }
+    if (picked) await _analyse(picked);
+  };
+
+  useRecoveredPhoto(
+    (picked) => {
+      if (!running.current) void _analyse(picked);
+    },
+    (message) => {
+      if (mounted.current && !running.current) setError(message);
+    },
+  );
 
   return (
     <View style={styles.root} testID="screen-scan-label">

@@ -1,5 +1,4 @@
 import { useNavigation } from 'expo-router';
-import { StatusBar } from 'expo-status-bar';
 import { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -132,7 +131,6 @@ export function ScanScreen() {
   const manualAllowed = cfg.setting('allow_manual_entry', 'boolean', true);
   return (
     <View style={styles.root} testID="screen-scan">
-      <StatusBar style="light" />
       {failed ? (
         <View style={styles.failed}>
           <Text style={[body(15, { color: palette.line }), styles.centred]} testID="camera-failed">

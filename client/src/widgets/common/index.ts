@@ -10,3 +10,4 @@ export { useBusyRun } from './use_busy_run';
 export { useMounted } from './use_mounted';
 export { useRefreshing } from './use_refreshing';
 export { useAfterFirstPaint } from './use_after_paint';
+export { KeyboardAvoider } from './keyboard_avoider';

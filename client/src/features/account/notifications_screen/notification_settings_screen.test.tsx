@@ -38,6 +38,8 @@ function shop(opts: { locked?: unknown; put?: (body: JsonMap) => { status?: numb
 }
 
 const sw = (id: string) => screen.getByTestId(id);
+/** A switch's position: the Android switch carries it in `on`, the others in `value`. */
+const isOn = (id: string): boolean | undefined => sw(id).props.value ?? sw(id).props.on;
 
 describe('notification settings', () => {
   it('locks the push switch of "siparis" by default; only exact true is on', async () => {
@@ -46,8 +48,8 @@ describe('notification settings', () => {
     await waitFor(() => expect(sw('switch-siparis-push')).toBeDisabled());
     expect(sw('switch-siparis-email')).toBeEnabled();
     expect(sw('switch-kampanya-push')).toBeEnabled();
-    expect(sw('switch-siparis-sms').props.value).toBe(false);
-    expect(sw('switch-icerik-push').props.value).toBe(false);
+    expect(isOn('switch-siparis-sms')).toBe(false);
+    expect(isOn('switch-icerik-push')).toBe(false);
   });
 
   it('with an empty locked list every push switch can change', async () => {
@@ -60,7 +62,7 @@ describe('notification settings', () => {
     const { backend } = renderScreen(<NotificationSettingsScreen />, { backend: shop(), token: 't' });
     await screen.findByText('Kampanyalar');
     fireEvent(sw('switch-kampanya-email'), 'valueChange', true);
-    await waitFor(() => expect(sw('switch-kampanya-email').props.value).toBe(true));
+    await waitFor(() => expect(isOn('switch-kampanya-email')).toBe(true));
     expect(backend.sent('PUT', 'me/notification-settings').map((r) => r.body)).toEqual([{ categories: { kampanya: { email: true } } }]);
   });
 
@@ -73,7 +75,7 @@ describe('notification settings', () => {
     fireEvent(sw('switch-kampanya-email'), 'valueChange', true);
     expect(await screen.findByText('Sipariş bildirimleri kapatılamaz.')).toBeTruthy();
     await waitFor(() => expect(backend.sent('GET', 'me/notification-settings')).toHaveLength(2));
-    expect(sw('switch-kampanya-email').props.value).toBe(false);
+    expect(isOn('switch-kampanya-email')).toBe(false);
   });
 
   it('quiet hours without times show the defaults, and the switch sends no start or end', async () => {

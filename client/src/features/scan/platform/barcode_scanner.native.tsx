@@ -1,19 +1,38 @@
+import { type PermissionResponse } from 'expo';
 import { CameraView, useCameraPermissions } from 'expo-camera';
 import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { centreInWindow, DETECTION_INTERVAL_MS, SCAN_FORMATS, type ScannerProps } from './scan_window';
 
+/**
+ * What the scanner does with the camera permission. It asks once per visit: after a refusal the
+ * system still allows asking again, but asking at once would put the same question twice.
+ */
+export function permissionStep(permission: PermissionResponse | null, asked: boolean): 'wait' | 'ask' | 'refused' | 'granted' {
+  if (permission == null) return 'wait';
+  if (permission.granted) return 'granted';
+  return permission.canAskAgain && !asked ? 'ask' : 'refused';
+}
+
 /** The phone's rear camera through expo-camera; bounds arrive in view coordinates. */
 export function BarcodeScanner({ active, torch, window: scanRect, view, onCode, onError }: ScannerProps) {
   const [permission, requestPermission] = useCameraPermissions();
   const last = useRef(0);
-
+  const asked = useRef(false);
+  const latestOnError = useRef(onError);
   useEffect(() => {
-    if (permission == null) return;
-    if (!permission.granted && permission.canAskAgain) void requestPermission();
-    else if (!permission.granted) onError();
-  }, [permission, requestPermission, onError]);
+    latestOnError.current = onError;
+  });
+
+  // Runs when the permission changes, not when the screen redraws with a new callback.
+  useEffect(() => {
+    const step = permissionStep(permission, asked.current);
+    if (step === 'ask') {
+      asked.current = true;
+      void requestPermission();
+    } else if (step === 'refused') latestOnError.current();
+  }, [permission, requestPermission]);
 
   if (!permission?.granted || !active) return null;
   return (

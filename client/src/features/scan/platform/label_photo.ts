@@ -26,6 +26,9 @@ export async function pickLabelPhoto(source: PhotoSource): Promise<LabelPhoto | 
   return (await load()).pickLabelPhoto(source);
 }
 
+/** A browser's pick never outlives the page, so there is nothing to recover. */
+export function useRecoveredPhoto(_onPhoto: (photo: LabelPhoto) => void, _onError: (message: string) => void): void {}
+
 /** The photo as the multipart part "image" named "etiket.jpg". */
 export async function appendPhoto(form: FormData, photo: LabelPhoto): Promise<void> {
   const blob = await (await fetch(photo.uri)).blob();

@@ -16,7 +16,11 @@ export async function pickLabelPhoto(source: PhotoSource): Promise<LabelPhoto | 
   };
   const picked = source === 'camera' ? await ImagePicker.launchCameraAsync(options) : await ImagePicker.launchImageLibraryAsync(options);
   const asset = picked.canceled ? null : picked.assets?.[0];
-  if (!asset) return null;
+  return asset ? toLabelPhoto(asset) : null;
+}
+
+/** A picked image as the label photo: longer side at most 1800 px, JPEG quality 85. */
+export async function toLabelPhoto(asset: ImagePicker.ImagePickerAsset): Promise<LabelPhoto> {
   const { width, height } = asset;
   const longer = Math.max(width, height);
   const resize = longer > MAX_SIDE ? [{ resize: width >= height ? { width: MAX_SIDE } : { height: MAX_SIDE } }] : [];
