@@ -1,5 +1,5 @@
 import { useScrollToTop } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -30,6 +30,8 @@ import { createViewport, OnScreenFrame, ViewportScope } from './on_screen';
 import { QuickActions } from './quick_actions';
 
 const ADDRESS_CHEVRON = 0xe06d;
+/** Sections drawn with the first frame: what fills a phone's screen under the header. */
+const FIRST_SECTIONS = 3;
 const SEARCH_GLYPH = 0xe151;
 
 /** The home tab: a server-assembled list of sections under a fixed header and search row. */
@@ -101,12 +103,13 @@ function HomeBody({ response, cfg }: { response: ApiResponse; cfg: ScreenCfg }) 
   const sections = useMemo(() => homeSections(response.data), [response.data]);
   const quickActions = cfg.items('quick_actions');
   const slot = quickActionsSlot(sections, quickActions);
+  const drawn = useDrawnCount(sections.length);
   return (
     <>
       <Header data={data} unread={num(response.meta, 'unread_notifications')} cfg={cfg} />
       {cfg.setting('show_search', 'boolean', true) && <SearchRow data={data} cfg={cfg} />}
       <View style={styles.gap12} />
-      {sections.map((section, i) => (
+      {sections.slice(0, drawn).map((section, i) => (
         <View key={i}>
           <OnScreenFrame>
             <HomeSection section={section} index={i} />
@@ -116,6 +119,19 @@ function HomeBody({ response, cfg }: { response: ApiResponse; cfg: ScreenCfg }) 
       ))}
     </>
   );
+}
+
+/**
+ * How many sections to draw: the first screen's at once, the rest in a transition after that
+ * frame has painted, so the first sections do not wait for the whole list and the rest yields to
+ * taps and scrolling while it renders.
+ */
+function useDrawnCount(count: number): number {
+  const [all, setAll] = useState(false);
+  useEffect(() => {
+    startTransition(() => setAll(true));
+  }, []);
+  return all ? count : Math.min(count, FIRST_SECTIONS);
 }
 
 function Header({ data, unread, cfg }: { data: JsonMap; unread: number; cfg: ScreenCfg }) {
