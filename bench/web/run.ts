@@ -4,7 +4,7 @@
  * second. It prints a table of figures, ratios and goals and writes bench/results/web.json; it
  * never fails a build on a figure. A new figure is a row in `rows` fed by a measurement above it.
  */
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -37,11 +37,14 @@ async function main() {
   const builds = buildAll();
   const tmp = mkdtempSync(join(tmpdir(), 'nelvi-bench-'));
   const db = join(tmp, 'bench.db');
+  // The backend reads its files per request: a copy keeps a rebuild during the run out of it.
+  const shopDist = join(tmp, 'shop');
+  cpSync(builds.shop, shopDist, { recursive: true });
   // First start seeds the database; the catalogue then grows to the list's length.
-  const seeding = await startBackend({ dbPath: db, webDir: builds.shop, logFile: join(tmp, 'seed.log') });
+  const seeding = await startBackend({ dbPath: db, webDir: shopDist, logFile: join(tmp, 'seed.log') });
   await seeding.stop();
   const products = growCatalogue(db, PRODUCTS);
-  const shop = await startBackend({ dbPath: db, webDir: builds.shop, logFile: join(tmp, 'shop.log'), reset: false });
+  const shop = await startBackend({ dbPath: db, webDir: shopDist, logFile: join(tmp, 'shop.log'), reset: false });
   const bare = await startBackend({ dbPath: db, webDir: builds.bare, logFile: join(tmp, 'bare.log'), reset: false });
   const plain = await startBackend({ dbPath: db, webDir: builds.plainList, logFile: join(tmp, 'plain.log'), reset: false });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu-vsync'] });
