@@ -2,7 +2,7 @@
 // Builds the client's web build into client/dist when it is missing or older than its sources.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { basename, dirname, join, relative, sep } from 'node:path';
+import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -32,28 +32,23 @@ function filesUnder(dir, ext) {
 }
 
 /**
- * The fonts the first screens draw: headings, body text in 400, 700 and 900, and the icons. The
- * other weights still load with the app; preloaded but undrawn, a face stays unloaded in the
- * document after the preload is spent, and text measured before its first use gets a fallback.
- */
-const PRELOADED_FONTS = ['Quicksand-Bold', 'Lato-Regular', 'Lato-Bold', 'Lato-Black', 'lucide'];
-
-/**
- * The app registers its fonts only after the whole bundle has run; preloading them from the page
- * fetches them while the bundle downloads. Fonts load in CORS mode, so the links are crossorigin.
+ * The app registers its fonts only after the whole bundle has run, and draws nothing until every
+ * face has loaded; preloading them from the page fetches them all while the bundle downloads.
+ * Fonts load in CORS mode, so the links are crossorigin, and they name the very files (WOFF2) that
+ * the app's @font-face rules ask for, so each is fetched once.
  */
 function preloadFonts(distDir) {
   const index = join(distDir, 'index.html');
   const html = readFileSync(index, 'utf8').replace(/\n?<link rel="preload" as="font"[^>]*>/g, '');
-  const links = filesUnder(join(distDir, 'assets'), '.ttf')
-    .filter((file) => PRELOADED_FONTS.includes(basename(file).split('.')[0]))
+  const links = filesUnder(join(distDir, 'assets'), '.woff2')
     .map((file) => `/${relative(distDir, file).split(sep).join('/')}`)
     .sort()
-    .map((href) => `<link rel="preload" as="font" type="font/ttf" href="${href}" crossorigin>`);
+    .map((href) => `<link rel="preload" as="font" type="font/woff2" href="${href}" crossorigin>`);
+  if (links.length === 0) throw new Error('the web build holds no WOFF2 fonts to preload');
   writeFileSync(index, html.replace('</head>', `${links.map((l) => `\n${l}`).join('')}\n</head>`));
 }
 
-const sources = ['src', 'assets', 'app.json', 'package.json'].map((p) => join(client, p));
+const sources = ['src', 'assets', 'app.json', 'package.json', 'metro.config.js'].map((p) => join(client, p));
 const sourceTime = Math.max(...sources.map(newest), newest(join(root, 'package-lock.json')));
 const builtTime = existsSync(stamp) ? statSync(stamp).mtimeMs : 0;
 
