@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 /** The shipped font files, TrueType. */
 export const fontFiles = {
   heading: require('../../assets/fonts/Quicksand-Bold.ttf'),
