@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
 /** The shipped font files, WOFF2 for the web build (less than half the bytes of TrueType). */
 export const fontFiles = {
   heading: require('../../assets/fonts/Quicksand-Bold.woff2'),
