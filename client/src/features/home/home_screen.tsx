@@ -1,5 +1,5 @@
 import { useScrollToTop } from 'expo-router';
-import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -30,8 +30,9 @@ import { createViewport, OnScreenFrame, ViewportScope } from './on_screen';
 import { QuickActions } from './quick_actions';
 
 const ADDRESS_CHEVRON = 0xe06d;
-/** Sections drawn with the first frame: what fills a phone's screen under the header. */
+/** Sections drawn with the first frame (what fills a phone's screen under the header), then per frame. */
 const FIRST_SECTIONS = 3;
+const SECTIONS_PER_FRAME = 3;
 const SEARCH_GLYPH = 0xe151;
 
 /** The home tab: a server-assembled list of sections under a fixed header and search row. */
@@ -122,16 +123,18 @@ function HomeBody({ response, cfg }: { response: ApiResponse; cfg: ScreenCfg }) 
 }
 
 /**
- * How many sections to draw: the first screen's at once, the rest in a transition after that
- * frame has painted, so the first sections do not wait for the whole list and the rest yields to
- * taps and scrolling while it renders.
+ * How many sections to draw: the first screen's at once, the rest a few per frame once that frame
+ * has painted, so the first sections do not wait for the whole list and no single task holds the
+ * page. Plain updates, not a transition: a tap meanwhile (a story ring) must not wait behind them.
  */
 function useDrawnCount(count: number): number {
-  const [all, setAll] = useState(false);
+  const [drawn, setDrawn] = useState(FIRST_SECTIONS);
   useEffect(() => {
-    startTransition(() => setAll(true));
-  }, []);
-  return all ? count : Math.min(count, FIRST_SECTIONS);
+    if (drawn >= count) return;
+    const frame = requestAnimationFrame(() => setDrawn((d) => d + SECTIONS_PER_FRAME));
+    return () => cancelAnimationFrame(frame);
+  }, [drawn, count]);
+  return Math.min(count, drawn);
 }
 
 function Header({ data, unread, cfg }: { data: JsonMap; unread: number; cfg: ScreenCfg }) {
