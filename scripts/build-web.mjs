@@ -48,6 +48,25 @@ function preloadFonts(distDir) {
   writeFileSync(index, html.replace('</head>', `${links.map((l) => `\n${l}`).join('')}\n</head>`));
 }
 
+/**
+ * The web build loads each route's code when the route is first shown (app.json, asyncRoutes).
+ * The default start route (/home) needs its two layouts and its screen before it can draw: their
+ * chunks are named after the route files, and preloading them fetches them alongside the bundle
+ * instead of one after another once it has run. Other routes load on demand.
+ */
+const START_CHUNKS = ['_layout', 'home'];
+
+function preloadStartChunks(distDir) {
+  const index = join(distDir, 'index.html');
+  const html = readFileSync(index, 'utf8').replace(/\n?<link rel="preload" as="script"[^>]*>/g, '');
+  const dir = join(distDir, '_expo', 'static', 'js', 'web');
+  const chunks = readdirSync(dir).filter((f) => START_CHUNKS.includes(f.replace(/-[0-9a-f]{32}\.js$/, '')));
+  const missing = START_CHUNKS.filter((name) => !chunks.some((f) => f.startsWith(`${name}-`)));
+  if (missing.length > 0) throw new Error(`the web build has no chunk for ${missing.join(', ')}`);
+  const links = chunks.sort().map((f) => `<link rel="preload" as="script" href="/_expo/static/js/web/${f}">`);
+  writeFileSync(index, html.replace('</head>', `${links.map((l) => `\n${l}`).join('')}\n</head>`));
+}
+
 const sources = ['src', 'assets', 'app.json', 'package.json', 'metro.config.js'].map((p) => join(client, p));
 const sourceTime = Math.max(...sources.map(newest), newest(join(root, 'package-lock.json')));
 const builtTime = existsSync(stamp) ? statSync(stamp).mtimeMs : 0;
@@ -63,6 +82,7 @@ if (process.argv.includes('--force') || builtTime < sourceTime) {
   });
   if (run.status !== 0) process.exit(run.status ?? 1);
   preloadFonts(join(client, 'dist'));
+  preloadStartChunks(join(client, 'dist'));
   writeFileSync(stamp, new Date().toISOString());
 } else {
   console.log('The web build is up to date (client/dist).');
