@@ -3,6 +3,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { releaseApiUrlProblem } = require('./release_checks');
 
 const config = getDefaultConfig(__dirname);
+// The web build ships its fonts as WOFF2 assets.
+config.resolver.assetExts.push('woff2');
 
 /**
  * Native bundles: the worklets runtime is installed only as a peer of packages the app does not

@@ -2,7 +2,7 @@
 // Builds the client's web build into client/dist when it is missing or older than its sources.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { basename, dirname, join, relative, sep } from 'node:path';
+import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -32,24 +32,38 @@ function filesUnder(dir, ext) {
 }
 
 /**
- * The fonts the first screens draw: headings, body text in 400, 700 and 900, and the icons. The
- * other weights still load with the app; preloaded but undrawn, a face stays unloaded in the
- * document after the preload is spent, and text measured before its first use gets a fallback.
- */
-const PRELOADED_FONTS = ['Quicksand-Bold', 'Lato-Regular', 'Lato-Bold', 'Lato-Black', 'lucide'];
-
-/**
- * The app registers its fonts only after the whole bundle has run; preloading them from the page
- * fetches them while the bundle downloads. Fonts load in CORS mode, so the links are crossorigin.
+ * The app registers its fonts only after the whole bundle has run, and draws nothing until every
+ * face has loaded; preloading them from the page fetches them all while the bundle downloads.
+ * Fonts load in CORS mode, so the links are crossorigin, and they name the very files (WOFF2) that
+ * the app's @font-face rules ask for, so each is fetched once.
  */
 function preloadFonts(distDir) {
   const index = join(distDir, 'index.html');
   const html = readFileSync(index, 'utf8').replace(/\n?<link rel="preload" as="font"[^>]*>/g, '');
-  const links = filesUnder(join(distDir, 'assets'), '.ttf')
-    .filter((file) => PRELOADED_FONTS.includes(basename(file).split('.')[0]))
+  const links = filesUnder(join(distDir, 'assets'), '.woff2')
     .map((file) => `/${relative(distDir, file).split(sep).join('/')}`)
     .sort()
-    .map((href) => `<link rel="preload" as="font" type="font/ttf" href="${href}" crossorigin>`);
+    .map((href) => `<link rel="preload" as="font" type="font/woff2" href="${href}" crossorigin>`);
+  if (links.length === 0) throw new Error('the web build holds no WOFF2 fonts to preload');
+  writeFileSync(index, html.replace('</head>', `${links.map((l) => `\n${l}`).join('')}\n</head>`));
+}
+
+/**
+ * The web build loads each route's code when the route is first shown (app.json, asyncRoutes).
+ * The default start route (/home) needs its two layouts and its screen before it can draw: their
+ * chunks are named after the route files, and preloading them fetches them alongside the bundle
+ * instead of one after another once it has run. Other routes load on demand.
+ */
+const START_CHUNKS = ['_layout', 'home'];
+
+function preloadStartChunks(distDir) {
+  const index = join(distDir, 'index.html');
+  const html = readFileSync(index, 'utf8').replace(/\n?<link rel="preload" as="script"[^>]*>/g, '');
+  const dir = join(distDir, '_expo', 'static', 'js', 'web');
+  const chunks = readdirSync(dir).filter((f) => START_CHUNKS.includes(f.replace(/-[0-9a-f]{32}\.js$/, '')));
+  const missing = START_CHUNKS.filter((name) => !chunks.some((f) => f.startsWith(`${name}-`)));
+  if (missing.length > 0) throw new Error(`the web build has no chunk for ${missing.join(', ')}`);
+  const links = chunks.sort().map((f) => `<link rel="preload" as="script" href="/_expo/static/js/web/${f}">`);
   writeFileSync(index, html.replace('</head>', `${links.map((l) => `\n${l}`).join('')}\n</head>`));
 }
 
@@ -68,6 +82,7 @@ if (process.argv.includes('--force') || builtTime < sourceTime) {
   });
   if (run.status !== 0) process.exit(run.status ?? 1);
   preloadFonts(join(client, 'dist'));
+  preloadStartChunks(join(client, 'dist'));
   writeFileSync(stamp, new Date().toISOString());
 } else {
   console.log('The web build is up to date (client/dist).');

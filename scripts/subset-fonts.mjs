@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Writes the app's font files (client/assets/fonts) as subsets of the packaged originals: the text
 // fonts keep the Latin ranges Turkish needs, the lira sign and the punctuation in use; the icon font
-// keeps the code points of the icon table in client/src/core/icons.tsx. The same inputs always give
+// keeps the code points of the icon table in client/src/core/icons.tsx. Each is written as TrueType
+// (Android) and as WOFF2 (the web build: the same subset, compressed). The same inputs always give
 // the same bytes, so the output is committed. Run with `npm run fonts` after adding icons or texts.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -67,6 +68,7 @@ async function main() {
   mkdirSync(out, { recursive: true });
   let before = 0;
   let after = 0;
+  let web = 0;
   for (const [name, source, kind] of FONT_FILES) {
     const input = readFileSync(source);
     const options =
@@ -74,13 +76,17 @@ async function main() {
         ? // lucide's GSUB (ligatures by icon name) is malformed and harfbuzz refuses it; icons go by code point.
           { targetFormat: 'truetype', noHinting: true, dropTables: ['GSUB'] }
         : { targetFormat: 'truetype', noHinting: true, keepFeatures: TEXT_FEATURES };
-    const subset = await subsetFont(input, kind === 'icon' ? String.fromCodePoint(...icons) : texts, options);
+    const chars = kind === 'icon' ? String.fromCodePoint(...icons) : texts;
+    const subset = await subsetFont(input, chars, options);
+    const woff2 = await subsetFont(input, chars, { ...options, targetFormat: 'woff2' });
     writeFileSync(join(out, name), subset);
+    writeFileSync(join(out, name.replace(/\.ttf$/, '.woff2')), woff2);
     before += input.length;
     after += subset.length;
-    console.log(`${name.padEnd(20)} ${String(input.length).padStart(9)} -> ${String(subset.length).padStart(7)} bytes`);
+    web += woff2.length;
+    console.log(`${name.padEnd(20)} ${String(input.length).padStart(9)} -> ${String(subset.length).padStart(7)} bytes, woff2 ${String(woff2.length).padStart(7)}`);
   }
-  console.log(`${'total'.padEnd(20)} ${String(before).padStart(9)} -> ${String(after).padStart(7)} bytes`);
+  console.log(`${'total'.padEnd(20)} ${String(before).padStart(9)} -> ${String(after).padStart(7)} bytes, woff2 ${String(web).padStart(7)}`);
 }
 
 main().catch((error) => {

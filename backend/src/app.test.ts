@@ -202,6 +202,7 @@ describe("web build", () => {
     mkdirSync(join(dir, "assets"));
     writeFileSync(join(dir, "index.html"), "<!doctype html><title>app</title>");
     writeFileSync(join(dir, "assets", "app.js"), "console.log(1)");
+    writeFileSync(join(dir, "assets", "Lato-Bold.e0b02016240e5ff5f60002e6a7645212.woff2"), "font");
     t = await makeApp({ webDir: dir });
   });
   after(async () => {
@@ -220,6 +221,17 @@ describe("web build", () => {
     const api = await t.app.inject({ method: "GET", url: "/api/v1/nothing" });
     assert.equal(api.statusCode, 404);
     assert.match(api.headers["content-type"] as string, /application\/json/);
+  });
+
+  it("keeps files named by their content hash for a year and revalidates the rest", async () => {
+    const cases: [string, string][] = [
+      ["/assets/Lato-Bold.e0b02016240e5ff5f60002e6a7645212.woff2", "public, max-age=31536000, immutable"],
+      ["/assets/app.js", "public, max-age=0"],
+      ["/", "public, max-age=0"],
+    ];
+    for (const [url, expected] of cases) {
+      assert.equal((await t.app.inject({ method: "GET", url })).headers["cache-control"], expected, url);
+    }
   });
 });
 

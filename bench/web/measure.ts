@@ -1,47 +1,25 @@
 /** Page measurements in Chromium at a phone's size with the CPU slowed down. */
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 
-import { type FlingResult, flingScript, probeScript } from './page_probe';
+import { type Bytes, type FlingResult, flingScript, framesScript, probeScript } from './page_probe';
 
 export const VIEWPORT = { width: 390, height: 844 };
 export const CPU_SLOWDOWN = 4;
+/** The display's rate the frame figures count against. */
+export const DISPLAY_FPS = 60;
 
-export type Bytes = { raw: number; wire: number };
 export type StartFigures = { ms: number; js: Bytes; fonts: Bytes };
 
-type Opened = { context: BrowserContext; page: Page; cdp: CDPSession; bytes: () => { js: Bytes; fonts: Bytes } };
+type Opened = { context: BrowserContext; page: Page; cdp: CDPSession };
 
-/** A fresh profile (nothing cached), slowed down, counting script and font bytes. */
+/** A fresh profile (nothing cached), slowed down. */
 async function open(browser: Browser, watch: string): Promise<Opened> {
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'tr-TR', deviceScaleFactor: 1 });
   await context.addInitScript(probeScript(watch));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await cdp.send('Network.enable');
-  const kind = new Map<string, 'js' | 'fonts'>();
-  const raw = new Map<string, number>();
-  const wire = new Map<string, number>();
-  cdp.on('Network.responseReceived', (e) => {
-    if (e.type === 'Script') kind.set(e.requestId, 'js');
-    else if (e.type === 'Font') kind.set(e.requestId, 'fonts');
-  });
-  cdp.on('Network.dataReceived', (e) => raw.set(e.requestId, (raw.get(e.requestId) ?? 0) + e.dataLength));
-  cdp.on('Network.loadingFinished', (e) => wire.set(e.requestId, e.encodedDataLength));
-  const bytes = () => {
-    const sum = (k: 'js' | 'fonts'): Bytes => {
-      let r = 0;
-      let w = 0;
-      for (const [id, what] of kind) {
-        if (what !== k) continue;
-        r += raw.get(id) ?? 0;
-        w += wire.get(id) ?? 0;
-      }
-      return { raw: r, wire: w };
-    };
-    return { js: sum('js'), fonts: sum('fonts') };
-  };
-  return { context, page, cdp, bytes };
+  return { context, page, cdp };
 }
 
 async function seenAt(page: Page, selector: string, timeout = 90_000): Promise<number> {
@@ -55,10 +33,18 @@ export async function coldStart(browser: Browser, url: string, selector: string)
   try {
     await o.page.goto(url, { waitUntil: 'commit' });
     const ms = await seenAt(o.page, selector);
-    return { ms, ...o.bytes() };
+    return { ms, ...(await o.page.evaluate((s) => window.__probe.bytesAt[s], selector)) };
   } finally {
     await o.context.close();
   }
+}
+
+const droppedPct = (frames: number, elapsedMs: number) =>
+  Math.max(0, Math.round((1 - frames / (elapsedMs / (1000 / DISPLAY_FPS))) * 1000) / 10);
+
+async function longTasksSince(page: Page, from: number): Promise<{ longTasks: number; worstLongTaskMs: number }> {
+  const tasks = await page.evaluate((f) => window.__probe.longTasks.slice(f).map((t) => t.duration), from);
+  return { longTasks: tasks.filter((t) => t > 50).length, worstLongTaskMs: Math.round(Math.max(0, ...tasks)) };
 }
 
 export type FlingFigures = { longTasks: number; worstLongTaskMs: number; droppedPct: number; passMs: number; cards: number; timedOut: boolean };
@@ -73,13 +59,10 @@ export async function flingThrough(browser: Browser, url: string): Promise<Fling
     await o.page.waitForTimeout(1000);
     const before = await o.page.evaluate(() => window.__probe.longTasks.length);
     const r = (await o.page.evaluate(flingScript({ step: 90, settleMs: 2500, limitMs: 300_000 }))) as FlingResult;
-    const tasks = await o.page.evaluate((from) => window.__probe.longTasks.slice(from), before);
-    const expected = r.elapsedMs / (1000 / 60);
-    const over = tasks.filter((t) => t > 50);
+    const tasks = await longTasksSince(o.page, before);
     return {
-      longTasks: over.length,
-      worstLongTaskMs: Math.round(Math.max(0, ...tasks)),
-      droppedPct: Math.max(0, Math.round((1 - r.frames / expected) * 1000) / 10),
+      ...tasks,
+      droppedPct: droppedPct(r.frames, r.elapsedMs),
       passMs: Math.round(r.passMs),
       cards: r.cards,
       timedOut: r.timedOut,
@@ -145,6 +128,33 @@ export async function tapAndAdd(browser: Browser, url: string, taps: number): Pr
       addMs.push(Math.round(((await changedAt.jsonValue()) ?? 0) - (await page.evaluate(() => window.__probe.lastClick ?? 0))));
     }
     return { tapsMs, heapMb: [firstHeap, lastHeap], domNodes: [firstNodes, lastNodes], addMs };
+  } finally {
+    await o.context.close();
+  }
+}
+
+export type StoryFigures = { fps: number; droppedPct: number; longTasks: number; worstLongTaskMs: number };
+
+/**
+ * Opens the first story from the home tab and counts the frames drawn while its slides play for
+ * `ms`: the bars fill, one slide follows another.
+ */
+export async function storyViewer(browser: Browser, homeUrl: string, ms: number): Promise<StoryFigures> {
+  const ring = '[data-testid="story-ring-0"]';
+  const o = await open(browser, ring);
+  try {
+    await o.page.goto(homeUrl, { waitUntil: 'commit' });
+    await seenAt(o.page, ring);
+    await o.page.waitForTimeout(1000);
+    await o.page.locator(ring).click();
+    await o.page.locator('[data-testid="story-bar-current"]').waitFor();
+    const before = await o.page.evaluate(() => window.__probe.longTasks.length);
+    const r = (await o.page.evaluate(framesScript(ms))) as { frames: number; elapsedMs: number };
+    return {
+      fps: Math.round((r.frames / r.elapsedMs) * 10_000) / 10,
+      droppedPct: droppedPct(r.frames, r.elapsedMs),
+      ...(await longTasksSince(o.page, before)),
+    };
   } finally {
     await o.context.close();
   }

@@ -1,9 +1,16 @@
 /**
  * What the page records about itself, installed before any of its scripts run: when a selector
- * first appears, long tasks, and clicks. Plain JavaScript text: the TypeScript runner adds helpers
- * to compiled functions that a page does not have.
+ * first shows text (its real content, not an empty frame), the script and font bytes requested by
+ * then, long tasks, and clicks. Plain JavaScript text: the TypeScript runner adds helpers to
+ * compiled functions that a page does not have.
  */
-export type Probe = { seen: Record<string, number>; longTasks: number[]; lastClick: number | null };
+export type Bytes = { raw: number; wire: number; requests: number; urls: number };
+export type Probe = {
+  seen: Record<string, number>;
+  bytesAt: Record<string, { js: Bytes; fonts: Bytes }>;
+  longTasks: { start: number; duration: number }[];
+  lastClick: number | null;
+};
 
 declare global {
   interface Window {
@@ -15,19 +22,38 @@ declare global {
 /** Installs `window.__probe` and `window.__watch`, watching `first` from the start. */
 export function probeScript(first: string): string {
   return `(() => {
-  const probe = { seen: {}, longTasks: [], lastClick: null };
+  const probe = { seen: {}, bytesAt: {}, longTasks: [], lastClick: null };
   window.__probe = probe;
   window.localStorage.setItem('onboarding_done', 'bool:true');
   const watched = new Set([${JSON.stringify(first)}]);
+  // Requests started by then, decoded and on the wire (as served, compressed), with repeats counted.
+  const bytes = (at) => {
+    const sum = (test) => {
+      const hits = performance.getEntriesByType('resource').filter((e) => e.startTime <= at && test(e.name.split('?')[0]));
+      return {
+        raw: hits.reduce((n, e) => n + e.decodedBodySize, 0),
+        wire: hits.reduce((n, e) => n + e.encodedBodySize, 0),
+        requests: hits.length,
+        urls: new Set(hits.map((e) => e.name)).size,
+      };
+    };
+    return { js: sum((u) => u.endsWith('.js')), fonts: sum((u) => /\\.(ttf|otf|woff2?)$/.test(u)) };
+  };
+  const shows = (sel) => Array.from(document.querySelectorAll(sel)).some((e) => (e.textContent || '').trim() !== '');
   const check = () => {
     for (const sel of watched) {
-      if (probe.seen[sel] == null && document.querySelector(sel) != null) probe.seen[sel] = performance.now();
+      if (probe.seen[sel] == null && shows(sel)) {
+        const at = performance.now();
+        probe.seen[sel] = at;
+        probe.bytesAt[sel] = bytes(at);
+      }
     }
   };
+  performance.setResourceTimingBufferSize(10000);
   window.__watch = (selector) => { delete probe.seen[selector]; watched.add(selector); check(); };
   new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
   try {
-    new PerformanceObserver((list) => { for (const e of list.getEntries()) probe.longTasks.push(e.duration); })
+    new PerformanceObserver((list) => { for (const e of list.getEntries()) probe.longTasks.push({ start: e.startTime, duration: e.duration }); })
       .observe({ type: 'longtask', buffered: true });
   } catch (e) {}
   document.addEventListener('click', () => { probe.lastClick = performance.now(); }, true);
@@ -60,6 +86,20 @@ export function flingScript(args: { step: number; settleMs: number; limitMs: num
     if (done || now - start >= limitMs) {
       resolve({ frames, elapsedMs: now - start, passMs: (bottomSince == null ? now : bottomSince) - start, timedOut: !done, cards: seen.size });
     } else requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})`;
+}
+
+/** Counts the frames drawn over `ms`: the animation's own rate, whatever drives it. */
+export function framesScript(ms: number): string {
+  return `new Promise((resolve) => {
+  let frames = 0;
+  const start = performance.now();
+  const tick = (now) => {
+    frames += 1;
+    if (now - start >= ${ms}) resolve({ frames, elapsedMs: now - start });
+    else requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
 })`;

@@ -29,8 +29,9 @@ test('home as a guest: every seeded section in order, search, a product page, an
   const sections = await homeSections(traffic);
   expect(recentIds(traffic.to('GET', 'home')[0])).toBeNull();
   await expect(page.getByTestId('home-section-0')).toBeVisible();
-  // Every seeded type has a view, so every section is on the page, in the order sent.
-  expect(await shownSections(page)).toEqual(sections.map((_, i) => i));
+  // Every seeded type has a view, so every section is on the page, in the order sent (those below
+  // the first screen follow a few frames later).
+  await expect.poll(() => shownSections(page)).toEqual(sections.map((_, i) => i));
   for (const type of ['hero_slider', 'stories', 'quick_actions', 'banner', 'dual_banner', 'campaign_countdown', 'scan_promo']) {
     expect(sections.map((s) => s.type), type).toContain(type);
   }

@@ -8,11 +8,22 @@ const NOT_BUILT = `<!doctype html><html lang="tr"><head><meta charset="utf-8"><t
 <body style="font-family:sans-serif;max-width:560px;margin:40px auto;padding:0 20px">
 <h1>Nelvi İçerik sunucusu çalışıyor</h1><p>Uygulamanın web derlemesi bulunamadı. <code>npm start</code> onu derleyip buradan sunar; API <code>/api/v1/</code> altında.</p></body></html>`;
 
+/** A file whose name carries its content hash (the exporter names bundles and assets so) never changes. */
+const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/i;
+
+/**
+ * Hashed files are kept for a year without asking again: the app loads some (its fonts) more than
+ * once while it starts, and each revalidation is a round trip. The rest (index.html) is revalidated.
+ */
+function cacheHeaders(res: { setHeader: (name: string, value: string) => unknown }, path: string): void {
+  res.setHeader("cache-control", HASHED.test(path) ? "public, max-age=31536000, immutable" : "public, max-age=0");
+}
+
 export function webRoutes(app: FastifyInstance, webDir: string | null): void {
   const root = webDir ? resolve(webDir) : null;
   const index = root ? resolve(root, "index.html") : null;
   const hasBuild = index !== null && existsSync(index);
-  if (hasBuild) app.register(fastifyStatic, { root: root!, prefix: "/", wildcard: true, index: ["index.html"] });
+  if (hasBuild) app.register(fastifyStatic, { root: root!, prefix: "/", wildcard: true, index: ["index.html"], cacheControl: false, setHeaders: cacheHeaders });
 
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split("?")[0];

@@ -1,5 +1,5 @@
 import { useFonts } from 'expo-font';
-import { Redirect, Stack, usePathname } from 'expo-router';
+import { Redirect, Stack, useGlobalSearchParams, usePathname } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
@@ -8,13 +8,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ContainerScope } from '@/core/container';
 import { installFocusRing } from '@/core/focus_ring';
-import { setCurrentPath } from '@/core/router';
+import { queryMapOf, setCurrentPath } from '@/core/router';
 import type { SessionNotifier } from '@/core/session';
 import { redirectFor } from '@/core/routes';
 import { statusBarStyleFor } from '@/core/status_bar';
 import { type Boot, bootOnce } from '@/core/startup';
 import { fontAssets } from '@/core/theme';
 import { installSessionListeners } from '@/features/profile/sign_out';
+import { prefetchStartData } from '@/features/start/start_data';
 import { stackScreenOptions } from '@/widgets/stack_header';
 import { OverlayHost } from '@/widgets/overlays';
 
@@ -24,12 +25,18 @@ installFocusRing();
 export default function RootLayout() {
   const [fontsLoaded, fontError] = useFonts(fontAssets);
   const [boot, setBoot] = useState<Boot | null>(null);
+  const startPath = usePathname();
+  const startQuery = useGlobalSearchParams();
 
   useEffect(() => {
     bootOnce().then((b) => {
       installSessionListeners(b.container);
+      const path = startPath === '/' ? b.initialLocation : startPath;
+      prefetchStartData(b.container, path, queryMapOf(startQuery));
       setBoot(b);
     });
+    // Only the location the app started at.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const ready = boot != null && (fontsLoaded || fontError != null);

@@ -120,7 +120,11 @@ export function useResultScope(path: string): void {
 
 /** The current route's query and path parameters as plain strings (first value of a repeated key). */
 export function useQueryMap(): Record<string, string> {
-  const params = useLocalSearchParams();
+  return queryMapOf(useLocalSearchParams());
+}
+
+/** Route parameters as plain strings: the first of repeated ones, none left undefined. */
+export function queryMapOf(params: Readonly<Record<string, string | string[] | undefined>>): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [k, v] of Object.entries(params)) {
     const value = Array.isArray(v) ? v[0] : v;

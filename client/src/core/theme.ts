@@ -1,5 +1,7 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
+import { fontFiles } from './font_files';
+
 /** The app's colours. Everything else that shows a colour takes it from here or from `hexColor`. */
 export const palette = {
   lime: '#A8E000',
@@ -41,16 +43,17 @@ export const fonts = {
 
 /**
  * The map for expo-font's `useFonts`; loaded before the first frame. The files are subsets made by
- * `npm run fonts` (scripts/subset-fonts.mjs): only the weights the styles use.
+ * `npm run fonts` (scripts/subset-fonts.mjs): only the weights the styles use, as TrueType here and
+ * as WOFF2 in the web build (font_files.web.ts).
  */
 export const fontAssets = {
-  [fonts.heading]: require('../../assets/fonts/Quicksand-Bold.ttf'),
-  [fonts.regular]: require('../../assets/fonts/Lato-Regular.ttf'),
-  [fonts.semibold]: require('../../assets/fonts/Lato-Semibold.ttf'),
-  [fonts.bold]: require('../../assets/fonts/Lato-Bold.ttf'),
-  [fonts.heavy]: require('../../assets/fonts/Lato-Heavy.ttf'),
-  [fonts.black]: require('../../assets/fonts/Lato-Black.ttf'),
-  [fonts.icon]: require('../../assets/fonts/lucide.ttf'),
+  [fonts.heading]: fontFiles.heading,
+  [fonts.regular]: fontFiles.regular,
+  [fonts.semibold]: fontFiles.semibold,
+  [fonts.bold]: fontFiles.bold,
+  [fonts.heavy]: fontFiles.heavy,
+  [fonts.black]: fontFiles.black,
+  [fonts.icon]: fontFiles.icon,
 };
 
 export type FontWeight = 400 | 500 | 600 | 700 | 800 | 900;

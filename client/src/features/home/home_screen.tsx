@@ -29,6 +29,10 @@ import { HomeSection } from './home_sections';
 import { createViewport, OnScreenFrame, ViewportScope } from './on_screen';
 import { QuickActions } from './quick_actions';
 
+/** Sections drawn with the first frame (what fills a phone's screen under the header), then per frame. */
+const FIRST_SECTIONS = 3;
+const SECTIONS_PER_FRAME = 3;
+
 /** The home tab: a server-assembled list of sections under a fixed header and search row. */
 export function HomeScreen({ shown = true }: { shown?: boolean }) {
   const c = useContainer();
@@ -98,12 +102,13 @@ function HomeBody({ response, cfg }: { response: ApiResponse; cfg: ScreenCfg }) 
   const sections = useMemo(() => homeSections(response.data), [response.data]);
   const quickActions = cfg.items('quick_actions');
   const slot = quickActionsSlot(sections, quickActions);
+  const drawn = useDrawnCount(sections.length);
   return (
     <>
       <Header data={data} unread={num(response.meta, 'unread_notifications')} cfg={cfg} />
       {cfg.setting('show_search', 'boolean', true) && <SearchRow data={data} cfg={cfg} />}
       <View style={styles.gap12} />
-      {sections.map((section, i) => (
+      {sections.slice(0, drawn).map((section, i) => (
         <View key={i}>
           <OnScreenFrame>
             <HomeSection section={section} index={i} />
@@ -113,6 +118,21 @@ function HomeBody({ response, cfg }: { response: ApiResponse; cfg: ScreenCfg }) 
       ))}
     </>
   );
+}
+
+/**
+ * How many sections to draw: the first screen's at once, the rest a few per frame once that frame
+ * has painted, so the first sections do not wait for the whole list and no single task holds the
+ * page. Plain updates, not a transition: a tap meanwhile (a story ring) must not wait behind them.
+ */
+function useDrawnCount(count: number): number {
+  const [drawn, setDrawn] = useState(FIRST_SECTIONS);
+  useEffect(() => {
+    if (drawn >= count) return;
+    const frame = requestAnimationFrame(() => setDrawn((d) => d + SECTIONS_PER_FRAME));
+    return () => cancelAnimationFrame(frame);
+  }, [drawn, count]);
+  return Math.min(count, drawn);
 }
 
 function Header({ data, unread, cfg }: { data: JsonMap; unread: number; cfg: ScreenCfg }) {

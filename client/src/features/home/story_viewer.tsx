@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Glyphs, Icon } from '@/core/icons';
@@ -11,6 +11,7 @@ import { heading, palette, withAlpha } from '@/core/theme';
 import { NetImage, PrimaryButton } from '@/widgets/common';
 
 import { nextPosition, previousPosition, type StoryPosition, storySlides } from './home_logic';
+import { SlideClock } from './slide_clock';
 
 export const STORIES_PATH = '/stories';
 
@@ -28,6 +29,8 @@ const TAP_SLOP = 10;
 const CLOSE_SPEED = 0.3;
 const SHADE = [withAlpha(palette.black, 0.53), withAlpha(palette.black, 0), withAlpha(palette.black, 0), withAlpha(palette.black, 0.8)] as const;
 const SHADE_AT = [0, 0.2, 0.6, 1] as const;
+// The bars fill by scaling, which needs no layout per frame and runs on the UI thread where one exists.
+const NATIVE_DRIVER = Platform.OS !== 'web';
 
 /** The route's screen: without the stories (a reloaded page) it closes at once. */
 export function StoryViewerScreen() {
@@ -44,6 +47,7 @@ export function StoryViewer({ stories, start, onClose }: { stories: JsonMap[]; s
   // A new object on every move, so that going back on the very first slide restarts it; null: done.
   const [at, setAt] = useState<StoryPosition | null>({ story: start, slide: 0 });
   const [progress] = useState(() => new Animated.Value(0));
+  const [clock] = useState(() => new SlideClock());
   const insets = useSafeAreaInsets();
   const shown = at ?? { story: start, slide: 0 };
   const story = stories[shown.story] ?? {};
@@ -64,9 +68,10 @@ export function StoryViewer({ stories, start, onClose }: { stories: JsonMap[]; s
   const leave = useCallback(() => {
     if (closed.current) return;
     closed.current = true;
+    clock.stop();
     progress.stopAnimation();
     closeRef.current();
-  }, [progress]);
+  }, [clock, progress]);
 
   useEffect(() => {
     if (at == null) leave();
@@ -78,22 +83,30 @@ export function StoryViewer({ stories, start, onClose }: { stories: JsonMap[]; s
 
   const play = useCallback(
     (from: number) => {
+      clock.start(from, duration, next);
       progress.setValue(from);
-      Animated.timing(progress, { toValue: 1, duration: (1 - from) * duration, easing: Easing.linear, useNativeDriver: false }).start(
-        ({ finished }) => {
-          if (finished) next();
-        },
-      );
+      Animated.timing(progress, { toValue: 1, duration: (1 - from) * duration, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER }).start();
     },
-    [progress, duration, next],
+    [clock, progress, duration, next],
   );
+
+  /** Holds the slide where it is: the timer stops and the bar stays. */
+  const pause = useCallback(() => {
+    const at = clock.stop();
+    progress.stopAnimation();
+    progress.setValue(at);
+    return at;
+  }, [clock, progress]);
 
   // Each move plays its slide from the start; closing stops the timer.
   useEffect(() => {
     if (at == null) return;
     play(0);
-    return () => progress.stopAnimation();
-  }, [at, play, progress]);
+    return () => {
+      clock.stop();
+      progress.stopAnimation();
+    };
+  }, [at, play, clock, progress]);
 
   useEffect(
     () => () => {
@@ -102,9 +115,10 @@ export function StoryViewer({ stories, start, onClose }: { stories: JsonMap[]; s
     [],
   );
 
-  const actions = useRef({ next, prev, close, play });
+  const actions = useRef({ next, prev, close, play, pause });
+  const pausedAt = useRef(0);
   useEffect(() => {
-    actions.current = { next, prev, close, play };
+    actions.current = { next, prev, close, play, pause };
   });
 
   // The responder lives as long as the viewer; its callbacks read the latest actions through refs.
@@ -115,7 +129,7 @@ export function StoryViewer({ stories, start, onClose }: { stories: JsonMap[]; s
       pressTimer.current = null;
       const wasHeld = held.current;
       held.current = false;
-      if (wasHeld) progress.stopAnimation((value) => actions.current.play(value));
+      if (wasHeld) actions.current.play(pausedAt.current);
       return wasHeld;
     };
     return PanResponder.create({
@@ -124,7 +138,7 @@ export function StoryViewer({ stories, start, onClose }: { stories: JsonMap[]; s
         held.current = false;
         pressTimer.current = setTimeout(() => {
           held.current = true;
-          progress.stopAnimation();
+          pausedAt.current = actions.current.pause();
         }, LONG_PRESS_MS);
       },
       onPanResponderRelease: (e, g) => {
@@ -154,17 +168,7 @@ export function StoryViewer({ stories, start, onClose }: { stories: JsonMap[]; s
           {slides.map((_, i) => (
             <View key={i} style={styles.bar}>
               <Animated.View
-                style={[
-                  styles.barFill,
-                  {
-                    width:
-                      i < shown.slide
-                        ? '100%'
-                        : i === shown.slide
-                          ? progress.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] })
-                          : '0%',
-                  },
-                ]}
+                style={[styles.barFill, { transform: [{ scaleX: i < shown.slide ? 1 : i === shown.slide ? progress : 0 }] }]}
                 testID={i === shown.slide ? 'story-bar-current' : undefined}
               />
             </View>
@@ -217,7 +221,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   bars: { flexDirection: 'row', gap: 2 },
   bar: { flex: 1, height: 3, borderRadius: 2, backgroundColor: withAlpha(palette.white, 0.3), overflow: 'hidden' },
-  barFill: { height: 3, backgroundColor: palette.white },
+  barFill: { height: 3, backgroundColor: palette.white, transformOrigin: 'left' },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 10 },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   caption: { textAlign: 'center', paddingHorizontal: 8 },

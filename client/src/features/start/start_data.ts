@@ -1,0 +1,24 @@
+import { type AppContainer } from '@/core/container';
+import { screensProvider } from '@/core/providers';
+import { pickFilters } from '@/features/catalog/filters';
+import { productPagesQuery } from '@/features/catalog/products_api';
+import { homeProvider } from '@/features/home/home_api';
+
+/** How long a list page asked for ahead waits for its screen before it may be dropped. */
+const AHEAD_MS = 30_000;
+
+/**
+ * Asks for the start route's data once start-up is over and the route is known, so that the
+ * answer is on its way while the tree renders instead of leaving after the first commit. The
+ * screens read the same cells and find the answer there (or in flight); a failed answer is
+ * theirs to show, as prefetching never throws.
+ */
+export function prefetchStartData(c: AppContainer, path: string, query: Readonly<Record<string, string>>): void {
+  const token = c.session.store.getState().token;
+  void c.queryClient.prefetchQuery(screensProvider(c));
+  if (path === '/home') void c.queryClient.prefetchQuery(homeProvider(c, token));
+  // A search opens empty and asks for nothing until something is typed.
+  if (path === '/products' && query.search !== '1') {
+    void c.queryClient.prefetchInfiniteQuery({ ...productPagesQuery(c, pickFilters(query), true), gcTime: AHEAD_MS });
+  }
+}
