@@ -49,6 +49,8 @@ export interface AppOptions {
   publicUrl?: string;
   /** Limits other than the defaults (the command line reads them from the environment). */
   limits?: Partial<Limits>;
+  /** False turns the shared answer cache off (NELVI_SHARED_CACHE=off), to measure what it hides. */
+  sharedCache?: boolean;
 }
 
 export const DEFAULT_DEMO_PASSWORD = "Nelvi2025";
@@ -98,7 +100,7 @@ export function buildApp(opts: AppOptions): FastifyInstance {
   const ctx: Ctx = {
     db,
     catalog: new Catalog(db),
-    cache: new SharedCache(db),
+    cache: new SharedCache(db, opts.sharedCache !== false),
     production: opts.production === true,
     now,
     limiter: new RateLimiter(),

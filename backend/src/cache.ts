@@ -25,13 +25,18 @@ export class SharedCache {
   private version = -1;
   private readonly read: () => number;
 
-  constructor(db: Db) {
+  /** `enabled` false builds every answer afresh: for measuring what the cache hides. */
+  constructor(
+    db: Db,
+    private readonly enabled = true,
+  ) {
     const statement = db.prepare("SELECT n FROM cache_version WHERE id = 1");
     this.read = () => statement.pluck().get() as number;
   }
 
   /** The value kept under `key`, built (and kept) when missing or when the data changed since. */
   get<T>(key: string, build: () => T): T {
+    if (!this.enabled) return build();
     const version = this.read();
     if (version !== this.version) {
       this.entries.clear();
