@@ -4,6 +4,8 @@ import { dirname } from "node:path";
 
 import { CACHE_SQL } from "./cache";
 import { SCHEMA_SQL, SCHEMA_VERSION } from "./schema";
+import { ensureSearchIndex } from "./services/product_search";
+import { addShelfPrice } from "./services/products";
 
 export type Db = Database.Database;
 
@@ -15,9 +17,7 @@ export function openDb(path: string): Db {
   db.pragma("journal_mode = WAL");
   db.pragma("foreign_keys = ON");
   db.pragma("busy_timeout = 5000");
-  db.exec(SCHEMA_SQL);
-  addLateColumns(db);
-  db.exec(CACHE_SQL);
+  applySchema(db);
   const version = getMeta(db, "schema_version");
   if (version === null) setMeta(db, "schema_version", String(SCHEMA_VERSION));
   return db;
@@ -47,6 +47,15 @@ function reuseStatements(db: Db): void {
   }) as Db["prepare"];
 }
 
+/** Tables, indexes and the triggers that keep derived data in step; older files get what they lack. */
+function applySchema(db: Db): void {
+  db.exec(SCHEMA_SQL);
+  addLateColumns(db);
+  addShelfPrice(db);
+  ensureSearchIndex(db);
+  db.exec(CACHE_SQL);
+}
+
 /** Columns added after the first files were made: older files get them here. */
 function addLateColumns(db: Db): void {
   const guestColumns = db.prepare("SELECT name FROM pragma_table_info('guests')").pluck().all() as string[];
@@ -54,6 +63,16 @@ function addLateColumns(db: Db): void {
     db.exec("ALTER TABLE guests ADD COLUMN last_used_at INTEGER; UPDATE guests SET last_used_at = created_at;");
   }
   db.exec("CREATE INDEX IF NOT EXISTS guests_last_used ON guests(last_used_at)");
+  if (db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'cart_items_line'").get() === undefined) {
+    // One line per product and variant: lines doubled before the index existed are merged into the first.
+    db.transaction(() => {
+      db.exec(`UPDATE cart_items SET quantity = (SELECT SUM(o.quantity) FROM cart_items o WHERE o.cart_id = cart_items.cart_id
+        AND o.product_id = cart_items.product_id AND o.variant_id IS cart_items.variant_id)
+        WHERE id IN (SELECT MIN(id) FROM cart_items GROUP BY cart_id, product_id, IFNULL(variant_id, 0) HAVING COUNT(*) > 1);
+        DELETE FROM cart_items WHERE id NOT IN (SELECT MIN(id) FROM cart_items GROUP BY cart_id, product_id, IFNULL(variant_id, 0));
+        CREATE UNIQUE INDEX cart_items_line ON cart_items(cart_id, product_id, IFNULL(variant_id, 0));`);
+    }).immediate();
+  }
 }
 
 /**
@@ -86,8 +105,9 @@ export function checkDbFile(path: string): void {
 
 /** Drops every table so that the next open starts from an empty, freshly seeded file. */
 export function dropAll(db: Db): void {
+  // Virtual tables first: dropping one drops its own shadow tables.
   const tables = db
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY sql NOT LIKE 'CREATE VIRTUAL%'")
     .pluck()
     .all() as string[];
   db.pragma("foreign_keys = OFF");
@@ -95,8 +115,7 @@ export function dropAll(db: Db): void {
     for (const name of tables) db.exec(`DROP TABLE IF EXISTS "${name.replace(/"/g, '""')}"`);
   })();
   db.pragma("foreign_keys = ON");
-  db.exec(SCHEMA_SQL);
-  db.exec(CACHE_SQL);
+  applySchema(db);
   setMeta(db, "schema_version", String(SCHEMA_VERSION));
 }
 

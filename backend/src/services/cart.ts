@@ -163,16 +163,33 @@ export function quoteCart(ctx: Ctx, owner: CartOwner, opts: QuoteOptions = {}): 
   return { lines, pricing, cargo, couponTitle: coupon?.title ?? null, warnings };
 }
 
+const SUGGESTIONS = 8;
+
+/**
+ * The best-scored products of the cart's categories, then of the rest of the shop: each read from the top of an
+ * index, a few rows per category, instead of ordering the whole catalogue.
+ */
 function suggestions(ctx: Ctx, lines: CartLine[]) {
-  const inCart = lines.map((l) => l.product.id);
+  const inCart = JSON.stringify(lines.map((l) => l.product.id));
   const categories = [...new Set(lines.map((l) => l.product.category_id))];
-  const rows = ctx.db
-    .prepare(
-      `SELECT * FROM products WHERE stock > 0 AND id NOT IN (SELECT value FROM json_each(?))
-       ORDER BY (category_id IN (SELECT value FROM json_each(?))) DESC, score DESC, sold_count DESC LIMIT 8`,
-    )
-    .all(JSON.stringify(inCart), JSON.stringify(categories)) as ProductRow[];
-  return rows.map((p) => productSummary(p, ctx.catalog));
+  const ofCategory = ctx.db.prepare(
+    `SELECT * FROM products WHERE category_id = ? AND stock > 0 AND id NOT IN (SELECT value FROM json_each(?))
+     ORDER BY score DESC, sold_count DESC LIMIT ${SUGGESTIONS}`,
+  );
+  const near = categories
+    .flatMap((c) => ofCategory.all(c, inCart) as ProductRow[])
+    .sort((a, b) => b.score - a.score || b.sold_count - a.sold_count)
+    .slice(0, SUGGESTIONS);
+  const rest =
+    near.length < SUGGESTIONS
+      ? (ctx.db
+          .prepare(
+            `SELECT * FROM products WHERE stock > 0 AND category_id NOT IN (SELECT value FROM json_each(?))
+             AND id NOT IN (SELECT value FROM json_each(?)) ORDER BY score DESC, sold_count DESC LIMIT ?`,
+          )
+          .all(JSON.stringify(categories), inCart, SUGGESTIONS - near.length) as ProductRow[])
+      : [];
+  return [...near, ...rest].map((p) => productSummary(p, ctx.catalog));
 }
 
 /** The complete cart record every cart call answers with. */
@@ -279,20 +296,26 @@ export function otherLinesOf(db: Db, cartId: number, productId: number, exceptIt
 }
 
 export function addToCart(ctx: Ctx, cartId: number, productId: number, variantId: number | null, quantity: number, max: number): number {
-  const existing = ctx.db
-    .prepare("SELECT id, quantity FROM cart_items WHERE cart_id = ? AND product_id = ? AND variant_id IS ?")
-    .get(cartId, productId, variantId) as { id: number; quantity: number } | undefined;
-  const now = ctx.now();
-  const wanted = (existing?.quantity ?? 0) + quantity;
-  const kept = Math.max(0, Math.min(wanted, max, MAX_PER_LINE - otherLinesOf(ctx.db, cartId, productId, existing?.id ?? null)));
-  if (existing) ctx.db.prepare("UPDATE cart_items SET quantity = ? WHERE id = ?").run(kept, existing.id);
-  else if (kept > 0) {
-    ctx.db
-      .prepare("INSERT INTO cart_items (cart_id, product_id, variant_id, quantity, added_at) VALUES (?, ?, ?, ?, ?)")
-      .run(cartId, productId, variantId, kept, now);
-  }
-  ctx.db.prepare("UPDATE carts SET updated_at = ? WHERE id = ?").run(now, cartId);
-  return wanted - kept;
+  // Read and write in one immediate transaction, and one line per product and variant by a unique index: two
+  // adds at once (from two processes) can neither lose a unit nor make a second line.
+  return ctx.db.transaction(() => {
+    const existing = ctx.db
+      .prepare("SELECT id, quantity FROM cart_items WHERE cart_id = ? AND product_id = ? AND variant_id IS ?")
+      .get(cartId, productId, variantId) as { id: number; quantity: number } | undefined;
+    const now = ctx.now();
+    const wanted = (existing?.quantity ?? 0) + quantity;
+    const kept = Math.max(0, Math.min(wanted, max, MAX_PER_LINE - otherLinesOf(ctx.db, cartId, productId, existing?.id ?? null)));
+    if (existing || kept > 0) {
+      ctx.db
+        .prepare(
+          `INSERT INTO cart_items (cart_id, product_id, variant_id, quantity, added_at) VALUES (?, ?, ?, ?, ?)
+           ON CONFLICT (cart_id, product_id, IFNULL(variant_id, 0)) DO UPDATE SET quantity = excluded.quantity`,
+        )
+        .run(cartId, productId, variantId, kept, now);
+    }
+    ctx.db.prepare("UPDATE carts SET updated_at = ? WHERE id = ?").run(now, cartId);
+    return wanted - kept;
+  }).immediate();
 }
 
 /** Moves a guest's cart into the user's cart at sign-in; the user's own coupon wins. */
@@ -311,5 +334,5 @@ export function mergeGuestCart(ctx: Ctx, guestHash: string | null, userId: numbe
     }
     ctx.db.prepare("DELETE FROM cart_items WHERE cart_id = ?").run(guest.id);
     ctx.db.prepare("UPDATE carts SET coupon_code = NULL WHERE id = ?").run(guest.id);
-  })();
+  }).immediate();
 }
