@@ -100,7 +100,7 @@ export function buildApp(opts: AppOptions): FastifyInstance {
   const ctx: Ctx = {
     db,
     catalog: new Catalog(db),
-    cache: new SharedCache(db, opts.sharedCache !== false),
+    cache: new SharedCache(db, now, opts.sharedCache !== false),
     production: opts.production === true,
     now,
     limiter: new RateLimiter(),

@@ -2,7 +2,7 @@ import Database from "better-sqlite3";
 import { accessSync, constants, existsSync, mkdirSync } from "node:fs";
 import { dirname } from "node:path";
 
-import { CACHE_SQL } from "./cache";
+import { watchTables } from "./cache";
 import { SCHEMA_SQL, SCHEMA_VERSION } from "./schema";
 import { ensureSearchIndex } from "./services/product_search";
 import { addShelfPrice } from "./services/products";
@@ -53,7 +53,7 @@ function applySchema(db: Db): void {
   addLateColumns(db);
   addShelfPrice(db);
   ensureSearchIndex(db);
-  db.exec(CACHE_SQL);
+  watchTables(db);
 }
 
 /** Columns added after the first files were made: older files get them here. */
