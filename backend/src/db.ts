@@ -1,5 +1,5 @@
 import Database from "better-sqlite3";
-import { accessSync, constants, existsSync, mkdirSync } from "node:fs";
+import { accessSync, constants, existsSync, mkdirSync, statSync } from "node:fs";
 import { dirname } from "node:path";
 
 import { watchTables } from "./cache";
@@ -91,8 +91,13 @@ export function checkDbFile(path: string): void {
   }
   let db: Db | null = null;
   try {
+    // SQLite's quick check reads the whole file (over a second for a grown shop): it runs when the last run left
+    // its write-ahead log behind (it did not close the file); otherwise reading the header and the schema, which a
+    // damaged or foreign file fails, stands for it.
+    const wal = `${path}-wal`;
+    const unclean = existsSync(wal) && statSync(wal).size > 0;
     db = new Database(path, { fileMustExist: false });
-    const result = db.pragma("quick_check", { simple: true });
+    const result = unclean ? db.pragma("quick_check", { simple: true }) : (db.prepare("SELECT COUNT(*) FROM sqlite_schema").get(), "ok");
     if (result !== "ok") throw new Error(String(result));
     // A write that is rolled back proves the file (and its journal) accept writes.
     db.exec("BEGIN IMMEDIATE; CREATE TABLE IF NOT EXISTS _write_probe (x); ROLLBACK;");

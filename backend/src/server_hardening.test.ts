@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { spawnSync } from "node:child_process";
-import { chmodSync, chownSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { chmodSync, chownSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -105,6 +105,20 @@ describe("start-up database check", () => {
     const run = spawnSync(process.execPath, ["--import", "tsx", "-e", script], { encoding: "utf8", uid: 65534, gid: 65534, env: { ...process.env, HOME: dir } });
     assert.match(run.stdout, /yazılamıyor/, run.stderr);
     assert.ok(run.stdout.includes(path));
+  });
+
+  it("reads the whole file when the last run did not close it", () => {
+    const path = join(dir, "yarim.db");
+    const db = openDb(path);
+    db.exec("CREATE TABLE filler (x TEXT); WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 2000) INSERT INTO filler SELECT printf('%0500d', i) FROM n;");
+    db.close();
+    const bytes = readFileSync(path);
+    // Damage the table's pages, not the header and schema that a clean start reads.
+    bytes.fill(0x41, bytes.length - 200 * 1024);
+    writeFileSync(path, bytes);
+    assert.doesNotThrow(() => checkDbFile(path));
+    writeFileSync(`${path}-wal`, Buffer.alloc(64, 1));
+    assert.throws(() => checkDbFile(path), (err: Error) => err.message.includes(path));
   });
 
   it("accepts a healthy file", () => {
