@@ -7,7 +7,10 @@ import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { after, before, describe, it } from "node:test";
 
-import { seedFingerprint } from "./seed/seed";
+import { openDb } from "./db";
+import { seedDatabase, seedFingerprint } from "./seed/seed";
+import { Catalog } from "./services/catalog";
+import { listProducts, type SortKey } from "./services/products";
 import { makeApp, type TestApp } from "./test/helpers";
 
 const SNAPSHOT = join(import.meta.dirname, "test", "search.snapshot.json");
@@ -51,5 +54,41 @@ describe("search of the seeded catalogue", () => {
       return;
     }
     for (const q of SEARCHES) assert.deepEqual(found[q], recorded.found[q], q);
+  });
+});
+
+describe("search of a grown catalogue", () => {
+  it("pages wide searches in the order a full sort gives", () => {
+    const db = openDb(":memory:");
+    seedDatabase(db, Date.UTC(2026, 11, 20), null);
+    const columns = (db.prepare("SELECT name FROM pragma_table_info('products')").pluck().all() as string[]).filter(
+      (c) => !["id", "slug", "barcode", "shelf_price"].includes(c),
+    );
+    db.exec(`WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 60)
+      INSERT INTO products (slug, barcode, ${columns.join(", ")})
+      SELECT p.slug || '-' || n.i, printf('29%06d%05d', n.i, p.id), ${columns.map((c) => `p.${c}`).join(", ")} FROM products p, n`);
+    const catalog = new Catalog(db);
+    const like = "p.search_text LIKE '%sut%'";
+    const orders: [SortKey, string][] = [
+      ["onerilen", "(p.stock > 0) DESC, p.featured DESC, (p.score * 0.6 + MIN(p.sold_count, 1000) * 0.04) DESC, p.id"],
+      ["fiyat_artan", "p.shelf_price, p.id"],
+      ["fiyat_azalan", "p.shelf_price DESC, p.id"],
+    ];
+    for (const [sort, order] of orders) {
+      for (const offset of [0, 40, 1140]) {
+        const { rows, total } = listProducts(db, catalog, { q: "süt", sort }, 20, offset);
+        const expected = db.prepare(`SELECT id FROM products p WHERE ${like} ORDER BY ${order} LIMIT 20 OFFSET ?`).pluck().all(offset);
+        assert.ok(total > 1000, String(total));
+        assert.equal(total, db.prepare(`SELECT COUNT(*) FROM products p WHERE ${like}`).pluck().get());
+        assert.deepEqual(rows.map((r) => r.id), expected, `${sort} from ${offset}`);
+      }
+    }
+    // The index follows changed and removed products.
+    const last = db.prepare(`SELECT MAX(id) FROM products p WHERE ${like}`).pluck().get() as number;
+    db.prepare("UPDATE products SET search_text = 'kuru fasulye' WHERE id = (SELECT MIN(id) FROM products p WHERE " + like + ")").run();
+    db.prepare("DELETE FROM products WHERE id = ?").run(last);
+    assert.equal(listProducts(db, catalog, { q: "süt" }, 1, 0).total, db.prepare(`SELECT COUNT(*) FROM products p WHERE ${like}`).pluck().get());
+    assert.equal(listProducts(db, catalog, { q: "fasulye" }, 1, 0).total, 1);
+    db.close();
   });
 });

@@ -34,18 +34,24 @@ const TRIGRAM = 3;
  * The condition (over products aliased p) that every folded word of `q` occurs in the search text. Each word goes to
  * MATCH as a quoted string, so that nothing a user types is read as query syntax.
  */
-export function searchCondition(q: string): { sql: string[]; params: unknown[] } {
+export function searchCondition(q: string): { sql: string[]; params: unknown[]; match: string | null } {
   const words = fold(q).split(" ").filter(Boolean);
   const long = words.filter((w) => w.length >= TRIGRAM);
   const sql: string[] = [];
   const params: unknown[] = [];
-  if (long.length > 0) {
+  const match = long.length > 0 ? long.map((w) => `"${w.replace(/"/g, '""')}"`).join(" ") : null;
+  if (match) {
     sql.push("p.id IN (SELECT rowid FROM products_fts WHERE products_fts MATCH ?)");
-    params.push(long.map((w) => `"${w.replace(/"/g, '""')}"`).join(" "));
+    params.push(match);
   }
   for (const word of words.filter((w) => w.length < TRIGRAM)) {
     sql.push("p.search_text LIKE ? ESCAPE '\\'");
     params.push(`%${word.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`);
   }
-  return { sql, params };
+  return { sql, params, match };
+}
+
+/** How many products match, read from the index alone. */
+export function countMatches(db: Db, match: string): number {
+  return db.prepare("SELECT COUNT(*) FROM products_fts WHERE products_fts MATCH ?").pluck().get(match) as number;
 }

@@ -2,7 +2,7 @@
 import { json, type Db } from "../db";
 import type { NutritionFacts } from "../domain/scoring";
 import type { Catalog } from "./catalog";
-import { searchCondition } from "./product_search";
+import { countMatches, searchCondition } from "./product_search";
 
 export interface ProductRow {
   id: number;
@@ -165,6 +165,16 @@ export function addShelfPrice(db: Db): void {
   db.exec(SHELF_PRICE_SQL);
 }
 
+/** Searches matching more products than this are paged by reading the order's index until the page is full. */
+const WIDE_SEARCH = 1000;
+
+/** Indexes in the order of a sort, for paging through a wide search without sorting every match. */
+const ORDER_INDEX: Partial<Record<SortKey, string>> = {
+  onerilen: "products_default_order",
+  fiyat_artan: "products_shelf_price",
+  fiyat_azalan: "products_shelf_price_desc",
+};
+
 /** A page of the list with the number of all matching products, for lists that show a total. */
 export function listProducts(
   db: Db,
@@ -174,26 +184,43 @@ export function listProducts(
   offset: number,
 ): { rows: SummaryRow[]; total: number } {
   const q = listQuery(catalog, f);
-  const total = db.prepare(`SELECT COUNT(*) FROM products p ${q.whereSql}`).pluck().get(...q.params) as number;
-  return { rows: listProductRows(db, catalog, f, limit, offset), total };
+  const total = q.searchOnly
+    ? countMatches(db, q.searchOnly)
+    : (db.prepare(`SELECT COUNT(*) FROM products p ${q.whereSql}`).pluck().get(...q.params) as number);
+  const index = f.q && total > WIDE_SEARCH ? ORDER_INDEX[f.sort ?? "onerilen"] : undefined;
+  return { rows: pageRows(db, q, limit, offset, false, index), total };
 }
 
 /** A page of the list without counting: the whole rows when `full`, otherwise the summary's columns. */
 export function listProductRows(db: Db, catalog: Catalog, f: ProductFilters, limit: number, offset: number): SummaryRow[];
 export function listProductRows(db: Db, catalog: Catalog, f: ProductFilters, limit: number, offset: number, full: true): ProductRow[];
 export function listProductRows(db: Db, catalog: Catalog, f: ProductFilters, limit: number, offset: number, full = false): SummaryRow[] {
-  const q = listQuery(catalog, f);
+  return pageRows(db, listQuery(catalog, f), limit, offset, full);
+}
+
+function pageRows(db: Db, q: ListQuery, limit: number, offset: number, full: boolean, index?: string): SummaryRow[] {
   return db
-    .prepare(`SELECT ${full ? "p.*" : SUMMARY_SELECT} FROM products p ${q.whereSql} ORDER BY ${q.order} LIMIT ? OFFSET ?`)
+    .prepare(
+      `SELECT ${full ? "p.*" : SUMMARY_SELECT} FROM products p ${index ? `INDEXED BY ${index}` : ""} ${q.whereSql}
+       ORDER BY ${q.order} LIMIT ? OFFSET ?`,
+    )
     .all(...q.params, limit, offset) as SummaryRow[];
 }
 
+interface ListQuery {
+  whereSql: string;
+  params: unknown[];
+  order: string;
+  /** The index query when the search is the only condition: the total is then counted from the index alone. */
+  searchOnly: string | null;
+}
+
 /** Builds the WHERE clause from fixed fragments and bound values only. */
-function listQuery(catalog: Catalog, f: ProductFilters): { whereSql: string; params: unknown[]; order: string } {
+function listQuery(catalog: Catalog, f: ProductFilters): ListQuery {
   const where: string[] = [];
   const params: unknown[] = [];
-  if (f.q) {
-    const search = searchCondition(f.q);
+  const search = f.q ? searchCondition(f.q) : null;
+  if (search) {
     where.push(...search.sql);
     params.push(...search.params);
   }
@@ -273,7 +300,7 @@ function listQuery(catalog: Catalog, f: ProductFilters): { whereSql: string; par
     default:
       order = "(p.stock > 0) DESC, p.featured DESC, (p.score * 0.6 + MIN(p.sold_count, 1000) * 0.04) DESC, p.id";
   }
-  return { whereSql, params, order };
+  return { whereSql, params, order, searchOnly: search?.match && where.length === 1 ? search.match : null };
 }
 
 /** Cleaner products of the same kind: the same category and a higher score, best first (the catalogue argument stays for callers). */
