@@ -85,10 +85,10 @@ describe("search of a grown catalogue", () => {
     }
     // The index follows changed and removed products.
     const last = db.prepare(`SELECT MAX(id) FROM products p WHERE ${like}`).pluck().get() as number;
-    db.prepare("UPDATE products SET search_text = 'kuru fasulye' WHERE id = (SELECT MIN(id) FROM products p WHERE " + like + ")").run();
+    db.prepare("UPDATE products SET search_text = 'kuru qwxzy' WHERE id = (SELECT MIN(id) FROM products p WHERE " + like + ")").run();
     db.prepare("DELETE FROM products WHERE id = ?").run(last);
     assert.equal(listProducts(db, catalog, { q: "süt" }, 1, 0).total, db.prepare(`SELECT COUNT(*) FROM products p WHERE ${like}`).pluck().get());
-    assert.equal(listProducts(db, catalog, { q: "fasulye" }, 1, 0).total, 1);
+    assert.equal(listProducts(db, catalog, { q: "qwxzy" }, 1, 0).total, 1);
     db.close();
   });
 });
