@@ -5,7 +5,7 @@ import { MAX_PER_LINE, priceCart, type CouponRule, type Pricing, type PricedLine
 import { money, rollingEnd } from "../domain/format";
 import type { CartOwner } from "../http/auth";
 import type { CargoCompany } from "./catalog";
-import { productsByIds, type ProductRow, type VariantRow } from "./products";
+import { SUMMARY_COLUMNS, type ProductRow, type SummaryRow, type VariantRow } from "./products";
 import { cleanScore, productImage, productSummary } from "./present";
 import { loyaltyBalance } from "./users";
 
@@ -23,10 +23,14 @@ interface ItemRow {
   quantity: number;
 }
 
+/** The product columns a cart line shows and prices. */
+type CartProduct = Pick<ProductRow, "id" | "slug" | "name" | "brand_id" | "category_id" | "price" | "former_price" | "stock" | "unit_label" | "score">;
+type CartVariant = Pick<VariantRow, "id" | "name" | "price" | "former_price" | "stock">;
+
 export interface CartLine {
   item: ItemRow;
-  product: ProductRow;
-  variant: VariantRow | null;
+  product: CartProduct;
+  variant: CartVariant | null;
   stock: number;
   maxQuantity: number;
   input: PricedLineInput;
@@ -89,20 +93,41 @@ export function couponContext(db: Db, userId: number | null, code: string | null
   return { now, hasOrders: orders > 0, alreadyUsed: used > 0 };
 }
 
-/** Loads the lines with their products; quantities above what is left in stock are lowered, with a notice. */
+type LineRow = ItemRow &
+  Omit<CartProduct, "id"> & { v_name: string | null; v_price: number | null; v_former_price: number | null; v_stock: number | null };
+
+/**
+ * Loads the lines with their products in one read of the columns a line needs; quantities above what is left in stock
+ * are lowered, with a notice.
+ */
 export function loadLines(ctx: Ctx, cartId: number, warnings: string[]): CartLine[] {
-  const items = ctx.db
-    .prepare("SELECT id, product_id, variant_id, quantity FROM cart_items WHERE cart_id = ? ORDER BY added_at, id")
-    .all(cartId) as ItemRow[];
-  const products = new Map(productsByIds(ctx.db, items.map((i) => i.product_id)).map((p) => [p.id, p]));
-  const variantStmt = ctx.db.prepare("SELECT * FROM variants WHERE id = ?");
-  const lines: CartLine[] = [];
-  for (const item of items) {
-    const product = products.get(item.product_id);
-    if (!product) continue;
-    const variant = item.variant_id ? ((variantStmt.get(item.variant_id) as VariantRow | undefined) ?? null) : null;
+  const rows = ctx.db
+    .prepare(
+      `SELECT i.id, i.product_id, i.variant_id, i.quantity, p.slug, p.name, p.brand_id, p.category_id, p.price, p.former_price,
+       p.stock, p.unit_label, p.score, v.name AS v_name, v.price AS v_price, v.former_price AS v_former_price, v.stock AS v_stock
+       FROM cart_items i JOIN products p ON p.id = i.product_id LEFT JOIN variants v ON v.id = i.variant_id
+       WHERE i.cart_id = ? ORDER BY i.added_at, i.id`,
+    )
+    .all(cartId) as LineRow[];
+  return rows.map((r) => {
+    const item: ItemRow = { id: r.id, product_id: r.product_id, variant_id: r.variant_id, quantity: r.quantity };
+    const product: CartProduct = {
+      id: r.product_id,
+      slug: r.slug,
+      name: r.name,
+      brand_id: r.brand_id,
+      category_id: r.category_id,
+      price: r.price,
+      former_price: r.former_price,
+      stock: r.stock,
+      unit_label: r.unit_label,
+      score: r.score,
+    };
+    const variant: CartVariant | null =
+      r.variant_id !== null && r.v_name !== null
+        ? { id: r.variant_id, name: r.v_name, price: r.v_price!, former_price: r.v_former_price, stock: r.v_stock! }
+        : null;
     const stock = variant ? variant.stock : product.stock;
-    const maxQuantity = Math.max(1, Math.min(MAX_PER_LINE, stock));
     const name = variant ? `${product.name} (${variant.name})` : product.name;
     if (stock <= 0) warnings.push(`${name} şu an stokta yok; siparişe eklenmeyecek.`);
     else if (item.quantity > stock) {
@@ -111,12 +136,12 @@ export function loadLines(ctx: Ctx, cartId: number, warnings: string[]): CartLin
       warnings.push(`${name} için stokta ${stock} adet kaldı; adedini güncelledik.`);
     }
     const campaign = ctx.catalog.campaignFor(product.id);
-    lines.push({
+    return {
       item,
       product,
       variant,
       stock,
-      maxQuantity,
+      maxQuantity: Math.max(1, Math.min(MAX_PER_LINE, stock)),
       input: {
         unitPrice: variant ? variant.price : product.price,
         comparePrice: variant ? variant.former_price : product.former_price,
@@ -124,9 +149,8 @@ export function loadLines(ctx: Ctx, cartId: number, warnings: string[]): CartLin
         available: stock > 0,
         campaign: campaign ? { id: campaign.id, title: campaign.title, percent: campaign.discount_percent } : null,
       },
-    });
-  }
-  return lines;
+    };
+  });
 }
 
 export interface CartQuote {
@@ -164,32 +188,49 @@ export function quoteCart(ctx: Ctx, owner: CartOwner, opts: QuoteOptions = {}): 
 }
 
 const SUGGESTIONS = 8;
+/** Best products kept per category (and for the whole shop) for suggestions, enough to skip what carts hold. */
+const SUGGESTION_POOL = 40;
+
+type Suggestion = { id: number; category_id: number; score: number; sold_count: number; summary: ReturnType<typeof productSummary> };
+
+/** The best-scored products in stock of a category (or of the shop), summarised, kept in the shared cache. */
+function bestOf(ctx: Ctx, categoryId: number | null, limit: number): Suggestion[] {
+  const read = () =>
+    (
+      ctx.db
+        .prepare(
+          `SELECT ${SUMMARY_COLUMNS.join(", ")} FROM products WHERE stock > 0 ${categoryId === null ? "" : "AND category_id = ?"}
+           ORDER BY score DESC, sold_count DESC LIMIT ?`,
+        )
+        .all(...(categoryId === null ? [] : [categoryId]), limit) as SummaryRow[]
+    ).map((p) => ({ id: p.id, category_id: p.category_id, score: p.score, sold_count: p.sold_count, summary: productSummary(p, ctx.catalog) }));
+  return ctx.cache.get(`suggestions:${categoryId ?? "all"}:${limit}`, read);
+}
+
+/** The first `n` of the best list that pass `keep`, reading further than the kept pool when the cart holds many of them. */
+function firstKept(ctx: Ctx, categoryId: number | null, n: number, keep: (s: Suggestion) => boolean): Suggestion[] {
+  for (let limit = SUGGESTION_POOL; ; limit *= 4) {
+    const best = bestOf(ctx, categoryId, limit);
+    const kept = best.filter(keep);
+    if (kept.length >= n || best.length < limit) return kept.slice(0, n);
+  }
+}
 
 /**
- * The best-scored products of the cart's categories, then of the rest of the shop: each read from the top of an
- * index, a few rows per category, instead of ordering the whole catalogue.
+ * The best-scored products of the cart's categories, then of the rest of the shop, not in the cart: read from the top
+ * of an index per category and kept, so a long cart costs a few lookups, not a sort of the catalogue.
  */
 function suggestions(ctx: Ctx, lines: CartLine[]) {
-  const inCart = JSON.stringify(lines.map((l) => l.product.id));
-  const categories = [...new Set(lines.map((l) => l.product.category_id))];
-  const ofCategory = ctx.db.prepare(
-    `SELECT * FROM products WHERE category_id = ? AND stock > 0 AND id NOT IN (SELECT value FROM json_each(?))
-     ORDER BY score DESC, sold_count DESC LIMIT ${SUGGESTIONS}`,
-  );
-  const near = categories
-    .flatMap((c) => ofCategory.all(c, inCart) as ProductRow[])
-    .sort((a, b) => b.score - a.score || b.sold_count - a.sold_count)
+  const inCart = new Set(lines.map((l) => l.product.id));
+  const categories = new Set(lines.map((l) => l.product.category_id));
+  const byRank = (a: Suggestion, b: Suggestion) => b.score - a.score || b.sold_count - a.sold_count;
+  const near = [...categories]
+    .flatMap((c) => firstKept(ctx, c, SUGGESTIONS, (s) => !inCart.has(s.id)))
+    .sort(byRank)
     .slice(0, SUGGESTIONS);
   const rest =
-    near.length < SUGGESTIONS
-      ? (ctx.db
-          .prepare(
-            `SELECT * FROM products WHERE stock > 0 AND category_id NOT IN (SELECT value FROM json_each(?))
-             AND id NOT IN (SELECT value FROM json_each(?)) ORDER BY score DESC, sold_count DESC LIMIT ?`,
-          )
-          .all(JSON.stringify(categories), inCart, SUGGESTIONS - near.length) as ProductRow[])
-      : [];
-  return [...near, ...rest].map((p) => productSummary(p, ctx.catalog));
+    near.length < SUGGESTIONS ? firstKept(ctx, null, SUGGESTIONS - near.length, (s) => !inCart.has(s.id) && !categories.has(s.category_id)) : [];
+  return [...near, ...rest].map((s) => s.summary);
 }
 
 /** The complete cart record every cart call answers with. */

@@ -24,6 +24,7 @@ import {
   productPageImage,
   productSummary,
   shelfPrice,
+  stockFields,
 } from "./present";
 
 const NUTRITION_LABELS: [keyof NonNullable<ReturnType<typeof productNutrition>>, string, string][] = [
@@ -145,8 +146,13 @@ export function productDetail(ctx: Ctx, p: ProductRow, userId: number | null) {
   const { campaign } = shelfPrice(p, ctx.catalog);
   const isFavorite =
     userId !== null && ctx.db.prepare("SELECT 1 FROM favorites WHERE user_id = ? AND product_id = ?").get(userId, p.id) !== undefined;
+  // The shared part may be up to a refresh old in stock and sales: the page shows the row just read.
+  const variantStock = new Map(
+    (ctx.db.prepare("SELECT id, stock FROM variants WHERE product_id = ?").all(p.id) as { id: number; stock: number }[]).map((v) => [v.id, v.stock]),
+  );
   return {
     ...shared.head,
+    ...stockFields(p),
     is_favorite: isFavorite,
     origin_city: shared.originCity,
     ...(campaign
@@ -160,7 +166,7 @@ export function productDetail(ctx: Ctx, p: ProductRow, userId: number | null) {
           },
         }
       : {}),
-    variants: shared.variants,
+    variants: shared.variants.map((v) => ({ ...v, in_stock: (variantStock.get(v.id) ?? 0) > 0 })),
     preference_warnings: warningsFor(activePreferences(ctx.db, userId), p),
     ...shared.tail,
   };
