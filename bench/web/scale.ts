@@ -118,7 +118,7 @@ function checkouts(base: string, grown: Grown, connections: number) {
   return result.then((r) => ({ result: r, ordersPerSecond: Math.round(placed.count / SECONDS) }));
 }
 
-async function measureSize(products: number, tmp: string, floor: Row): Promise<Record<string, Row>> {
+async function measureSize(products: number, tmp: string, floors: Record<string, Row>): Promise<Record<string, Row>> {
   const db = join(tmp, `scale-${products}.db`);
   const empty = join(tmp, 'no-web');
   mkdirSync(empty, { recursive: true });
@@ -126,7 +126,7 @@ async function measureSize(products: number, tmp: string, floor: Row): Promise<R
   await seeding.stop();
   const grown = growShop(db, { products, users: USERS, shoppers: SHOPPERS * 2, guests: GUESTS });
   process.stdout.write(`  grown: ${grown.products} products, ${grown.users} users, ${grown.orders} orders\n`);
-  const rows: Record<string, Row> = { 'bare Fastify': floor };
+  const rows: Record<string, Row> = { ...floors };
   let shop: Backend | null = await startBackend({ dbPath: db, webDir: empty, logFile: join(tmp, `shop-${products}.log`), reset: false });
   try {
     const base = shop.url;
@@ -166,9 +166,12 @@ async function main() {
     for (const size of SIZES) {
       process.stdout.write(`${size.toLocaleString('en')} products…\n`);
       const ping = await bareFastify();
-      const floor = figures(await run({ url: ping.url }));
+      const floors = {
+        'bare Fastify': figures(await run({ url: ping.url })),
+        [`bare Fastify at ${STEADY_RATE}/s`]: figures(await run({ url: ping.url, connections: 20, overallRate: STEADY_RATE })),
+      };
       await ping.close();
-      results[size] = await measureSize(size, tmp, floor);
+      results[size] = await measureSize(size, tmp, floors);
     }
   } finally {
     rmSync(tmp, { recursive: true, force: true });
