@@ -93,47 +93,53 @@ export function couponContext(db: Db, userId: number | null, code: string | null
   return { now, hasOrders: orders > 0, alreadyUsed: used > 0 };
 }
 
-type LineRow = ItemRow &
-  Omit<CartProduct, "id"> & { v_name: string | null; v_price: number | null; v_former_price: number | null; v_stock: number | null };
+type LineRow = [
+  id: number, productId: number, variantId: number | null, quantity: number, slug: string, name: string, brandId: number,
+  categoryId: number, price: number, formerPrice: number | null, stock: number, unitLabel: string, score: number,
+  variantName: string | null, variantPrice: number | null, variantFormerPrice: number | null, variantStock: number | null,
+];
 
 /**
- * Loads the lines with their products in one read of the columns a line needs; quantities above what is left in stock
- * are lowered, with a notice.
+ * Loads the lines with their products in one read of the columns a line needs (as arrays: a long cart makes objects
+ * per row the larger part of the read); quantities above what is left in stock are lowered, with a notice.
  */
 export function loadLines(ctx: Ctx, cartId: number, warnings: string[]): CartLine[] {
   const rows = ctx.db
     .prepare(
       `SELECT i.id, i.product_id, i.variant_id, i.quantity, p.slug, p.name, p.brand_id, p.category_id, p.price, p.former_price,
-       p.stock, p.unit_label, p.score, v.name AS v_name, v.price AS v_price, v.former_price AS v_former_price, v.stock AS v_stock
+       p.stock, p.unit_label, p.score, v.name, v.price, v.former_price, v.stock
        FROM cart_items i JOIN products p ON p.id = i.product_id LEFT JOIN variants v ON v.id = i.variant_id
        WHERE i.cart_id = ? ORDER BY i.added_at, i.id`,
     )
+    .raw(true)
     .all(cartId) as LineRow[];
   return rows.map((r) => {
-    const item: ItemRow = { id: r.id, product_id: r.product_id, variant_id: r.variant_id, quantity: r.quantity };
+    const [id, productId, variantId, quantity, slug, name, brandId, categoryId, price, formerPrice, productStock, unitLabel, score] = r;
+    const [variantName, variantPrice, variantFormerPrice, variantStock] = r.slice(13) as [string | null, number, number | null, number];
+    const item: ItemRow = { id, product_id: productId, variant_id: variantId, quantity };
     const product: CartProduct = {
-      id: r.product_id,
-      slug: r.slug,
-      name: r.name,
-      brand_id: r.brand_id,
-      category_id: r.category_id,
-      price: r.price,
-      former_price: r.former_price,
-      stock: r.stock,
-      unit_label: r.unit_label,
-      score: r.score,
+      id: productId,
+      slug,
+      name,
+      brand_id: brandId,
+      category_id: categoryId,
+      price,
+      former_price: formerPrice,
+      stock: productStock,
+      unit_label: unitLabel,
+      score,
     };
     const variant: CartVariant | null =
-      r.variant_id !== null && r.v_name !== null
-        ? { id: r.variant_id, name: r.v_name, price: r.v_price!, former_price: r.v_former_price, stock: r.v_stock! }
+      variantId !== null && variantName !== null
+        ? { id: variantId, name: variantName, price: variantPrice, former_price: variantFormerPrice, stock: variantStock }
         : null;
     const stock = variant ? variant.stock : product.stock;
-    const name = variant ? `${product.name} (${variant.name})` : product.name;
-    if (stock <= 0) warnings.push(`${name} şu an stokta yok; siparişe eklenmeyecek.`);
+    const lineName = variant ? `${product.name} (${variant.name})` : product.name;
+    if (stock <= 0) warnings.push(`${lineName} şu an stokta yok; siparişe eklenmeyecek.`);
     else if (item.quantity > stock) {
       ctx.db.prepare("UPDATE cart_items SET quantity = ? WHERE id = ?").run(stock, item.id);
       item.quantity = stock;
-      warnings.push(`${name} için stokta ${stock} adet kaldı; adedini güncelledik.`);
+      warnings.push(`${lineName} için stokta ${stock} adet kaldı; adedini güncelledik.`);
     }
     const campaign = ctx.catalog.campaignFor(product.id);
     return {
@@ -193,10 +199,15 @@ const SUGGESTION_POOL = 40;
 
 type Suggestion = { id: number; category_id: number; score: number; sold_count: number; summary: ReturnType<typeof productSummary> };
 
-/** The best-scored products in stock of a category (or of the shop), summarised, kept in the shared cache. */
-function bestOf(ctx: Ctx, categoryId: number | null, limit: number): Suggestion[] {
-  const read = () =>
-    (
+/** Best lists by category (null: the whole shop) and length, kept in the shared cache as one entry. */
+type BestLists = Map<string, Suggestion[]>;
+
+/** The best-scored products in stock of a category (or of the shop), summarised. */
+function bestOf(ctx: Ctx, lists: BestLists, categoryId: number | null, limit: number): Suggestion[] {
+  const key = `${categoryId}:${limit}`;
+  let list = lists.get(key);
+  if (!list) {
+    list = (
       ctx.db
         .prepare(
           `SELECT ${SUMMARY_COLUMNS.join(", ")} FROM products WHERE stock > 0 ${categoryId === null ? "" : "AND category_id = ?"}
@@ -204,13 +215,15 @@ function bestOf(ctx: Ctx, categoryId: number | null, limit: number): Suggestion[
         )
         .all(...(categoryId === null ? [] : [categoryId]), limit) as SummaryRow[]
     ).map((p) => ({ id: p.id, category_id: p.category_id, score: p.score, sold_count: p.sold_count, summary: productSummary(p, ctx.catalog) }));
-  return ctx.cache.get(`suggestions:${categoryId ?? "all"}:${limit}`, read);
+    lists.set(key, list);
+  }
+  return list;
 }
 
 /** The first `n` of the best list that pass `keep`, reading further than the kept pool when the cart holds many of them. */
-function firstKept(ctx: Ctx, categoryId: number | null, n: number, keep: (s: Suggestion) => boolean): Suggestion[] {
+function firstKept(ctx: Ctx, lists: BestLists, categoryId: number | null, n: number, keep: (s: Suggestion) => boolean): Suggestion[] {
   for (let limit = SUGGESTION_POOL; ; limit *= 4) {
-    const best = bestOf(ctx, categoryId, limit);
+    const best = bestOf(ctx, lists, categoryId, limit);
     const kept = best.filter(keep);
     if (kept.length >= n || best.length < limit) return kept.slice(0, n);
   }
@@ -224,12 +237,13 @@ function suggestions(ctx: Ctx, lines: CartLine[]) {
   const inCart = new Set(lines.map((l) => l.product.id));
   const categories = new Set(lines.map((l) => l.product.category_id));
   const byRank = (a: Suggestion, b: Suggestion) => b.score - a.score || b.sold_count - a.sold_count;
+  const lists = ctx.cache.get<BestLists>("suggestions", () => new Map());
   const near = [...categories]
-    .flatMap((c) => firstKept(ctx, c, SUGGESTIONS, (s) => !inCart.has(s.id)))
+    .flatMap((c) => firstKept(ctx, lists, c, SUGGESTIONS, (s) => !inCart.has(s.id)))
     .sort(byRank)
     .slice(0, SUGGESTIONS);
   const rest =
-    near.length < SUGGESTIONS ? firstKept(ctx, null, SUGGESTIONS - near.length, (s) => !inCart.has(s.id) && !categories.has(s.category_id)) : [];
+    near.length < SUGGESTIONS ? firstKept(ctx, lists, null, SUGGESTIONS - near.length, (s) => !inCart.has(s.id) && !categories.has(s.category_id)) : [];
   return [...near, ...rest].map((s) => s.summary);
 }
 
