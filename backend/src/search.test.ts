@@ -10,7 +10,7 @@ import { after, before, describe, it } from "node:test";
 import { openDb } from "./db";
 import { seedDatabase, seedFingerprint } from "./seed/seed";
 import { Catalog } from "./services/catalog";
-import { listProducts, type SortKey } from "./services/products";
+import { listProductRows, listProducts, type SortKey } from "./services/products";
 import { makeApp, type TestApp } from "./test/helpers";
 
 const SNAPSHOT = join(import.meta.dirname, "test", "search.snapshot.json");
@@ -81,6 +81,7 @@ describe("search of a grown catalogue", () => {
         assert.ok(total > 1000, String(total));
         assert.equal(total, db.prepare(`SELECT COUNT(*) FROM products p WHERE ${like}`).pluck().get());
         assert.deepEqual(rows.map((r) => r.id), expected, `${sort} from ${offset}`);
+        assert.deepEqual(listProductRows(db, catalog, { q: "süt", sort }, 20, offset).map((r) => r.id), expected, `uncounted ${sort}`);
       }
     }
     // The index follows changed and removed products.

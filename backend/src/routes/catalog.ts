@@ -110,8 +110,7 @@ function productPage(ctx: Ctx, q: z.infer<typeof productQuery>) {
 export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get("/products", async (req, reply) => {
     const q = parse(productQuery, req.query);
-    // Typed searches rarely repeat: only browsing pages are kept, with their bytes.
-    if (q.q) return productPage(ctx, q);
+    // Pages are kept with their bytes, searches too: the common words ("süt") come back all day.
     return sendShared(reply, ctx.cache.get(`products:${JSON.stringify(q)}`, () => SharedBody.of(productPage(ctx, q))));
   });
 

@@ -187,15 +187,20 @@ export function listProducts(
   const total = q.searchOnly
     ? countMatches(db, q.searchOnly)
     : (db.prepare(`SELECT COUNT(*) FROM products p ${q.whereSql}`).pluck().get(...q.params) as number);
-  const index = f.q && total > WIDE_SEARCH ? ORDER_INDEX[f.sort ?? "onerilen"] : undefined;
-  return { rows: pageRows(db, q, limit, offset, false, index), total };
+  return { rows: pageRows(db, q, limit, offset, false, orderIndex(f, total)), total };
+}
+
+/** The order's index for a search matching more than WIDE_SEARCH products. */
+function orderIndex(f: ProductFilters, matches: number): string | undefined {
+  return f.q && matches > WIDE_SEARCH ? ORDER_INDEX[f.sort ?? "onerilen"] : undefined;
 }
 
 /** A page of the list without counting: the whole rows when `full`, otherwise the summary's columns. */
 export function listProductRows(db: Db, catalog: Catalog, f: ProductFilters, limit: number, offset: number): SummaryRow[];
 export function listProductRows(db: Db, catalog: Catalog, f: ProductFilters, limit: number, offset: number, full: true): ProductRow[];
 export function listProductRows(db: Db, catalog: Catalog, f: ProductFilters, limit: number, offset: number, full = false): SummaryRow[] {
-  return pageRows(db, listQuery(catalog, f), limit, offset, full);
+  const q = listQuery(catalog, f);
+  return pageRows(db, q, limit, offset, full, q.searchOnly ? orderIndex(f, countMatches(db, q.searchOnly)) : undefined);
 }
 
 function pageRows(db: Db, q: ListQuery, limit: number, offset: number, full: boolean, index?: string): SummaryRow[] {
