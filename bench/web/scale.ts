@@ -67,7 +67,8 @@ function cartAdds(base: string, guests: string[], products: number, extra: Parti
           return {
             ...req,
             headers: { ...JSON_HEADERS, 'x-guest-token': guests[n % guests.length] },
-            body: JSON.stringify({ product_id: 1 + ((n * 104729) % products), quantity: 1 }),
+            // A different product on each of a guest's turns, so no line reaches the per-line limit.
+            body: JSON.stringify({ product_id: 1 + ((n * 104729 + Math.floor(n / guests.length) * 7) % products), quantity: 1 }),
           };
         },
       },
@@ -150,6 +151,7 @@ async function measureSize(products: number, tmp: string, floors: Record<string,
       env: { NELVI_SHARED_CACHE: 'off' },
     });
     rows['first list page, cache off'] = figures(await run({ url: `${shop.url}/api/v1/products?page=1&per_page=20` }));
+    rows['search q=süt, cache off'] = figures(await run({ url: `${shop.url}/api/v1/products?q=${encodeURIComponent('süt')}` }));
   } finally {
     await shop?.stop();
     rmSync(db, { force: true });

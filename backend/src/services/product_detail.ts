@@ -13,8 +13,10 @@ import {
   productNutrition,
   productsByIds,
   productTraces,
+  SUMMARY_COLUMNS,
   variantsOf,
   type ProductRow,
+  type SummaryRow,
 } from "./products";
 import {
   additiveRecord,
@@ -46,7 +48,7 @@ export function scoredAdditives(ctx: Ctx, codes: string[]) {
 }
 
 /** Products bought together with this one, from past orders; the same producer's others when there is no history. */
-function boughtTogether(ctx: Ctx, p: ProductRow): { title: string; rows: ProductRow[] } {
+function boughtTogether(ctx: Ctx, p: ProductRow): { title: string; rows: SummaryRow[] } {
   const ids = ctx.db
     .prepare(
       `SELECT other.product_id FROM order_items mine JOIN order_items other ON other.order_id = mine.order_id
@@ -57,21 +59,21 @@ function boughtTogether(ctx: Ctx, p: ProductRow): { title: string; rows: Product
     .all(p.id, p.id) as number[];
   if (ids.length >= 2) return { title: "Birlikte sık alınanlar", rows: productsByIds(ctx.db, ids) };
   const rows = ctx.db
-    .prepare("SELECT * FROM products WHERE brand_id = ? AND id <> ? ORDER BY sold_count DESC LIMIT 8")
-    .all(p.brand_id, p.id) as ProductRow[];
+    .prepare(`SELECT ${SUMMARY_COLUMNS.join(", ")} FROM products WHERE brand_id = ? AND id <> ? ORDER BY sold_count DESC LIMIT 8`)
+    .all(p.brand_id, p.id) as SummaryRow[];
   return { title: "Aynı üreticiden", rows };
 }
 
-function crossSell(ctx: Ctx, p: ProductRow): ProductRow[] {
+function crossSell(ctx: Ctx, p: ProductRow): SummaryRow[] {
   const category = ctx.catalog.categories.get(p.category_id);
   const top = category?.parent_id ?? p.category_id;
   const own = ctx.catalog.descendantIds(top);
   return ctx.db
     .prepare(
-      `SELECT * FROM products WHERE category_id NOT IN (SELECT value FROM json_each(?)) AND stock > 0 AND score >= 70
-       ORDER BY featured DESC, sold_count DESC LIMIT 8`,
+      `SELECT ${SUMMARY_COLUMNS.join(", ")} FROM products WHERE category_id NOT IN (SELECT value FROM json_each(?)) AND stock > 0
+       AND score >= 70 ORDER BY featured DESC, sold_count DESC LIMIT 8`,
     )
-    .all(JSON.stringify(own)) as ProductRow[];
+    .all(JSON.stringify(own)) as SummaryRow[];
 }
 
 /** What the page shows the same way to everyone, cached until the product, its reviews or its orders change. */

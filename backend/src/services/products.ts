@@ -312,8 +312,8 @@ function listQuery(catalog: Catalog, f: ProductFilters): ListQuery {
 export function alternativesFor(db: Db, _catalog: Catalog, p: { id: number; category_id: number; score: number }, limit = 6) {
   return db
     .prepare(
-      `SELECT * FROM products WHERE category_id = ? AND score > ? AND id <> ? AND stock > 0
+      `SELECT ${SUMMARY_COLUMNS.join(", ")} FROM products WHERE category_id = ? AND score > ? AND id <> ? AND stock > 0
        ORDER BY score DESC, sold_count DESC LIMIT ?`,
     )
-    .all(p.category_id, p.score, p.id, limit) as ProductRow[];
+    .all(p.category_id, p.score, p.id, limit) as SummaryRow[];
 }
