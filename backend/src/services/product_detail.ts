@@ -48,7 +48,9 @@ export function scoredAdditives(ctx: Ctx, codes: string[]) {
 }
 
 /** Products bought together with this one, from past orders; the same producer's others when there is no history. */
-function boughtTogether(ctx: Ctx, p: ProductRow): { title: string; rows: SummaryRow[] } {
+type Summary = ReturnType<typeof productSummary>;
+
+function boughtTogether(ctx: Ctx, p: ProductRow): { title: string; items: Summary[] } {
   const ids = ctx.db
     .prepare(
       `SELECT other.product_id FROM order_items mine JOIN order_items other ON other.order_id = mine.order_id
@@ -57,23 +59,32 @@ function boughtTogether(ctx: Ctx, p: ProductRow): { title: string; rows: Summary
     )
     .pluck()
     .all(p.id, p.id) as number[];
-  if (ids.length >= 2) return { title: "Birlikte sık alınanlar", rows: productsByIds(ctx.db, ids) };
-  const rows = ctx.db
-    .prepare(`SELECT ${SUMMARY_COLUMNS.join(", ")} FROM products WHERE brand_id = ? AND id <> ? ORDER BY sold_count DESC LIMIT 8`)
-    .all(p.brand_id, p.id) as SummaryRow[];
-  return { title: "Aynı üreticiden", rows };
+  if (ids.length >= 2) return { title: "Birlikte sık alınanlar", items: productsByIds(ctx.db, ids).map((r) => productSummary(r, ctx.catalog)) };
+  // The producer's nine best sellers serve every one of its products: each leaves itself out.
+  const best = ctx.cache.get(`producer-best:${p.brand_id}`, () =>
+    (
+      ctx.db
+        .prepare(`SELECT ${SUMMARY_COLUMNS.join(", ")} FROM products WHERE brand_id = ? ORDER BY sold_count DESC LIMIT 9`)
+        .all(p.brand_id) as SummaryRow[]
+    ).map((r) => productSummary(r, ctx.catalog)),
+  );
+  return { title: "Aynı üreticiden", items: best.filter((r) => r.id !== p.id).slice(0, 8) };
 }
 
-function crossSell(ctx: Ctx, p: ProductRow): SummaryRow[] {
+/** Well-scored best sellers from other departments: the same for every product of a department. */
+function crossSell(ctx: Ctx, p: ProductRow): Summary[] {
   const category = ctx.catalog.categories.get(p.category_id);
   const top = category?.parent_id ?? p.category_id;
-  const own = ctx.catalog.descendantIds(top);
-  return ctx.db
-    .prepare(
-      `SELECT ${SUMMARY_COLUMNS.join(", ")} FROM products WHERE category_id NOT IN (SELECT value FROM json_each(?)) AND stock > 0
-       AND score >= 70 ORDER BY featured DESC, sold_count DESC LIMIT 8`,
-    )
-    .all(JSON.stringify(own)) as SummaryRow[];
+  return ctx.cache.get(`cross-sell:${top}`, () =>
+    (
+      ctx.db
+        .prepare(
+          `SELECT ${SUMMARY_COLUMNS.join(", ")} FROM products WHERE category_id NOT IN (SELECT value FROM json_each(?)) AND stock > 0
+           AND score >= 70 ORDER BY featured DESC, sold_count DESC LIMIT 8`,
+        )
+        .all(JSON.stringify(ctx.catalog.descendantIds(top))) as SummaryRow[]
+    ).map((r) => productSummary(r, ctx.catalog)),
+  );
 }
 
 /** What the page shows the same way to everyone, cached until the product, its reviews or its orders change. */
@@ -136,9 +147,9 @@ function sharedDetail(ctx: Ctx, p: ProductRow) {
       },
       alternatives: alternativesFor(ctx.db, ctx.catalog, p).map((r) => productSummary(r, ctx.catalog)),
       alternatives_title: "Daha nelvi alternatifler",
-      frequently_bought: together.rows.map((r) => productSummary(r, ctx.catalog)),
+      frequently_bought: together.items,
       frequently_bought_title: together.title,
-      cross_sell: crossSell(ctx, p).map((r) => productSummary(r, ctx.catalog)),
+      cross_sell: crossSell(ctx, p),
     },
   };
 }
