@@ -128,142 +128,138 @@ export function homeRoutes(app: FastifyInstance, ctx: Ctx): void {
     ].slice(0, 20);
     const now = ctx.now();
     const cart = cartSection(ctx, req);
-    if (req.auth.user || recent.length > 0 || cart.data.cart_total !== 0) return homeAnswer(ctx, req, recent, now, cart);
     // Guests with an empty cart see the same home until the countdown moves on: one body, compressed once a second.
+    const shared = !req.auth.user && recent.length === 0 && cart.data.cart_total === 0;
+    const slot = shared ? ctx.cache.get("home:guest", () => ({ key: "", body: null as SharedBody | null })) : null;
+    const firstCampaign = ctx.catalog.campaigns[0];
+    const slotKey = `${weekIndex(now)}:${firstCampaign ? ctx.catalog.campaignRemainingSeconds(firstCampaign, now) : ""}`;
+    if (slot?.body && slot.key === slotKey) return sendShared(reply, slot.body);
+    const user = req.auth.user;
+    const counts = productCounts(ctx);
+    const brandCounts = brandProductCounts(ctx);
+    const quickActions = ctx.cache.get("home:quick-actions", () => {
+      const screens = json<{ screens?: Record<string, { items?: Record<string, unknown[]> }> }>(getMeta(ctx.db, "screens"), {});
+      return screens.screens?.home?.items?.quick_actions ?? [];
+    });
     const campaign = ctx.catalog.campaigns[0];
-    const key = `${weekIndex(now)}:${campaign ? ctx.catalog.campaignRemainingSeconds(campaign, now) : ""}`;
-    const slot = ctx.cache.get("home:guest", () => ({ key: "", body: null as SharedBody | null }));
-    if (slot.key !== key || !slot.body) {
-      slot.body = SharedBody.of(homeAnswer(ctx, req, recent, now, cart));
-      slot.key = key;
-    }
+    const week = weekIndex(now);
+    const fact = homeContent.additive_facts.length > 0 ? homeContent.additive_facts[week % homeContent.additive_facts.length] : null;
+    const tipAdditive = fact ? ctx.catalog.additives.get(fact.code) : undefined;
+    const articles = ctx.cache.get("home:articles", () => latestArticles(ctx, 8).map((a) => articleSummary(ctx, a)));
+    const featured = articles.find((a) => a.featured) ?? articles[0];
+    const topCategories = ctx.catalog.childrenOf(null);
+    const recentRows: ProductRow[] = productsByIds(ctx.db, recent);
+    const sections: (Section | null)[] = [
+      {
+        type: "hero_slider",
+        settings: { autoplay: true, interval_ms: 4500, height: 300 },
+        data: { items: homeContent.hero_slides.map((s, i) => ({ ...s, image: `/img/home/hero-${i + 1}.svg` })) },
+      },
+      { type: "stories", title: "Kısa kısa", data: { items: ctx.cache.get("stories", () => storyRecords(ctx)) } },
+      quickActions.length > 0 ? { type: "quick_actions", data: { items: quickActions } } : null,
+      cart,
+      {
+        type: "category_grid",
+        title: "Kategoriler",
+        data: { columns: 4, items: topCategories.map((c) => categoryRecord(c, ctx.catalog, counts, false)) },
+      },
+      campaign
+        ? {
+            type: "campaign_countdown",
+            title: campaign.badge_text,
+            data: {
+              campaign: { id: campaign.id, slug: campaign.slug, title: campaign.title, subtitle: campaign.subtitle, badge_text: campaign.badge_text },
+              remaining_seconds: ctx.catalog.campaignRemainingSeconds(campaign, now),
+              items: products(ctx, { campaignProductIds: campaign.product_ids, sort: "populer" }, 10),
+            },
+          }
+        : null,
+      {
+        type: "product_carousel",
+        title: "Öne çıkanlar",
+        data: {
+          tabs: [
+            { title: "Çok satanlar", items: products(ctx, { sort: "populer" }, 10), see_all: { sort: "populer" } },
+            { title: "Yeni gelenler", items: products(ctx, { sort: "yeni" }, 10), see_all: { sort: "yeni" } },
+            { title: "İndirimde", items: products(ctx, { onSale: true, sort: "indirim" }, 10), see_all: { on_sale: 1, sort: "indirim" } },
+          ],
+        },
+      },
+      homeContent.banners.length >= 2
+        ? {
+            type: "dual_banner",
+            data: { items: homeContent.banners.slice(0, 2).map((b, i) => ({ ...b, image: `/img/home/banner-${i + 1}.svg` })) },
+          }
+        : null,
+      recentRows.length > 0
+        ? { type: "recently_viewed", title: "Son baktıkların", data: { items: recentRows.map((p) => productSummary(p, ctx.catalog)) } }
+        : null,
+      personalized(ctx, req),
+      {
+        type: "product_grid",
+        title: "Katkısız seçimler",
+        subtitle: "Hiç katkı maddesi içermeyen ürünler",
+        data: { items: products(ctx, { additiveFree: true, sort: "skor" }, 6), see_all: { katkisiz: 1, sort: "skor" } },
+      },
+      {
+        type: "local_producers",
+        title: "Yerel üreticiler",
+        data: {
+          items: [...ctx.catalog.brands.values()].filter((b) => b.is_local).slice(0, 10).map((b) => brandRecord(b, brandCounts.get(b.id) ?? 0)),
+        },
+      },
+      ...homeContent.banners.slice(2, 3).map((b, i) => ({
+        type: "banner",
+        data: { items: [{ ...b, image: `/img/home/banner-${i + 3}.svg` }] },
+      })),
+      {
+        type: "product_carousel",
+        title: "Raflardan",
+        data: {
+          lists: topCategories.slice(0, 3).map((c) => ({
+            title: c.name,
+            items: products(ctx, { categoryIds: ctx.catalog.descendantIds(c.id), sort: "skor" }, 10),
+            see_all: { category: c.id },
+          })),
+        },
+      },
+      {
+        type: "certificate_strip",
+        title: "Sertifikalı ürünler",
+        data: { items: [...ctx.catalog.certificates.values()].map((c) => ({ name: c.name, slug: c.slug, icon: c.icon, color: c.color })) },
+      },
+      fact && tipAdditive
+        ? { type: "additive_tip", title: "Bunu biliyor muydunuz?", data: { item: additiveRecord(tipAdditive), fact: fact.fact, link: `app://katki/${tipAdditive.code}` } }
+        : null,
+      loyaltySection(ctx, req),
+      featured ? { type: "article_card", title: "Haftanın yazısı", data: { item: featured } } : null,
+      { type: "article_carousel", title: "Etiket rehberi", data: { items: articles } },
+      {
+        type: "brand_strip",
+        title: "Markalar",
+        data: {
+          items: [...ctx.catalog.brands.values()]
+            .sort((a, b) => (brandCounts.get(b.id) ?? 0) - (brandCounts.get(a.id) ?? 0))
+            .slice(0, 10)
+            .map((b) => brandRecord(b, brandCounts.get(b.id) ?? 0)),
+        },
+      },
+      { type: "scan_promo", data: { ...homeContent.scan_promo, image: "/img/home/scan-promo.svg" } },
+    ];
+    const address = user ? defaultAddress(ctx.db, user.id) : null;
+    const answer = ok(
+      {
+        sections: sections.filter((s): s is Section => s !== null),
+        ...(user ? { greeting: `Merhaba, ${user.name.split(" ")[0]}` } : {}),
+        ...(address ? { address: { id: address.id, title: address.title, district: address.district, city: address.city } } : {}),
+        ...(user && !address ? { address_chip: "Teslimat adresi ekle" } : {}),
+        search_placeholder: "Ürün, marka veya E-kodu ara",
+      },
+      { meta: { unread_notifications: user ? unreadCount(ctx.db, user.id) : 0 } },
+    );
+    if (!slot) return answer;
+    slot.body = SharedBody.of(answer);
+    slot.key = slotKey;
     return sendShared(reply, slot.body);
   });
-}
-
-/** The home answer for one caller. */
-function homeAnswer(ctx: Ctx, req: FastifyRequest, recent: number[], now: number, cart: Section) {
-  const user = req.auth.user;
-  const counts = productCounts(ctx);
-  const brandCounts = brandProductCounts(ctx);
-  const quickActions = ctx.cache.get("home:quick-actions", () => {
-    const screens = json<{ screens?: Record<string, { items?: Record<string, unknown[]> }> }>(getMeta(ctx.db, "screens"), {});
-    return screens.screens?.home?.items?.quick_actions ?? [];
-  });
-  const campaign = ctx.catalog.campaigns[0];
-  const week = weekIndex(now);
-  const fact = homeContent.additive_facts.length > 0 ? homeContent.additive_facts[week % homeContent.additive_facts.length] : null;
-  const tipAdditive = fact ? ctx.catalog.additives.get(fact.code) : undefined;
-  const articles = ctx.cache.get("home:articles", () => latestArticles(ctx, 8).map((a) => articleSummary(ctx, a)));
-  const featured = articles.find((a) => a.featured) ?? articles[0];
-  const topCategories = ctx.catalog.childrenOf(null);
-  const recentRows: ProductRow[] = productsByIds(ctx.db, recent);
-  const sections: (Section | null)[] = [
-    {
-      type: "hero_slider",
-      settings: { autoplay: true, interval_ms: 4500, height: 300 },
-      data: { items: homeContent.hero_slides.map((s, i) => ({ ...s, image: `/img/home/hero-${i + 1}.svg` })) },
-    },
-    { type: "stories", title: "Kısa kısa", data: { items: ctx.cache.get("stories", () => storyRecords(ctx)) } },
-    quickActions.length > 0 ? { type: "quick_actions", data: { items: quickActions } } : null,
-    cart,
-    {
-      type: "category_grid",
-      title: "Kategoriler",
-      data: { columns: 4, items: topCategories.map((c) => categoryRecord(c, ctx.catalog, counts, false)) },
-    },
-    campaign
-      ? {
-          type: "campaign_countdown",
-          title: campaign.badge_text,
-          data: {
-            campaign: { id: campaign.id, slug: campaign.slug, title: campaign.title, subtitle: campaign.subtitle, badge_text: campaign.badge_text },
-            remaining_seconds: ctx.catalog.campaignRemainingSeconds(campaign, now),
-            items: products(ctx, { campaignProductIds: campaign.product_ids, sort: "populer" }, 10),
-          },
-        }
-      : null,
-    {
-      type: "product_carousel",
-      title: "Öne çıkanlar",
-      data: {
-        tabs: [
-          { title: "Çok satanlar", items: products(ctx, { sort: "populer" }, 10), see_all: { sort: "populer" } },
-          { title: "Yeni gelenler", items: products(ctx, { sort: "yeni" }, 10), see_all: { sort: "yeni" } },
-          { title: "İndirimde", items: products(ctx, { onSale: true, sort: "indirim" }, 10), see_all: { on_sale: 1, sort: "indirim" } },
-        ],
-      },
-    },
-    homeContent.banners.length >= 2
-      ? {
-          type: "dual_banner",
-          data: { items: homeContent.banners.slice(0, 2).map((b, i) => ({ ...b, image: `/img/home/banner-${i + 1}.svg` })) },
-        }
-      : null,
-    recentRows.length > 0
-      ? { type: "recently_viewed", title: "Son baktıkların", data: { items: recentRows.map((p) => productSummary(p, ctx.catalog)) } }
-      : null,
-    personalized(ctx, req),
-    {
-      type: "product_grid",
-      title: "Katkısız seçimler",
-      subtitle: "Hiç katkı maddesi içermeyen ürünler",
-      data: { items: products(ctx, { additiveFree: true, sort: "skor" }, 6), see_all: { katkisiz: 1, sort: "skor" } },
-    },
-    {
-      type: "local_producers",
-      title: "Yerel üreticiler",
-      data: {
-        items: [...ctx.catalog.brands.values()].filter((b) => b.is_local).slice(0, 10).map((b) => brandRecord(b, brandCounts.get(b.id) ?? 0)),
-      },
-    },
-    ...homeContent.banners.slice(2, 3).map((b, i) => ({
-      type: "banner",
-      data: { items: [{ ...b, image: `/img/home/banner-${i + 3}.svg` }] },
-    })),
-    {
-      type: "product_carousel",
-      title: "Raflardan",
-      data: {
-        lists: topCategories.slice(0, 3).map((c) => ({
-          title: c.name,
-          items: products(ctx, { categoryIds: ctx.catalog.descendantIds(c.id), sort: "skor" }, 10),
-          see_all: { category: c.id },
-        })),
-      },
-    },
-    {
-      type: "certificate_strip",
-      title: "Sertifikalı ürünler",
-      data: { items: [...ctx.catalog.certificates.values()].map((c) => ({ name: c.name, slug: c.slug, icon: c.icon, color: c.color })) },
-    },
-    fact && tipAdditive
-      ? { type: "additive_tip", title: "Bunu biliyor muydunuz?", data: { item: additiveRecord(tipAdditive), fact: fact.fact, link: `app://katki/${tipAdditive.code}` } }
-      : null,
-    loyaltySection(ctx, req),
-    featured ? { type: "article_card", title: "Haftanın yazısı", data: { item: featured } } : null,
-    { type: "article_carousel", title: "Etiket rehberi", data: { items: articles } },
-    {
-      type: "brand_strip",
-      title: "Markalar",
-      data: {
-        items: [...ctx.catalog.brands.values()]
-          .sort((a, b) => (brandCounts.get(b.id) ?? 0) - (brandCounts.get(a.id) ?? 0))
-          .slice(0, 10)
-          .map((b) => brandRecord(b, brandCounts.get(b.id) ?? 0)),
-      },
-    },
-    { type: "scan_promo", data: { ...homeContent.scan_promo, image: "/img/home/scan-promo.svg" } },
-  ];
-  const address = user ? defaultAddress(ctx.db, user.id) : null;
-  return ok(
-    {
-      sections: sections.filter((s): s is Section => s !== null),
-      ...(user ? { greeting: `Merhaba, ${user.name.split(" ")[0]}` } : {}),
-      ...(address ? { address: { id: address.id, title: address.title, district: address.district, city: address.city } } : {}),
-      ...(user && !address ? { address_chip: "Teslimat adresi ekle" } : {}),
-      search_placeholder: "Ürün, marka veya E-kodu ara",
-    },
-    { meta: { unread_notifications: user ? unreadCount(ctx.db, user.id) : 0 } },
-  );
 }
