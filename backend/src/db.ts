@@ -3,6 +3,7 @@ import { accessSync, constants, existsSync, mkdirSync, statSync } from "node:fs"
 import { dirname } from "node:path";
 
 import { watchTables } from "./cache";
+import { MAX_PER_LINE } from "./domain/cart";
 import { SCHEMA_SQL, SCHEMA_VERSION } from "./schema";
 import { ensureSearchIndex } from "./services/product_search";
 import { addShelfPrice } from "./services/products";
@@ -64,10 +65,10 @@ function addLateColumns(db: Db): void {
   }
   db.exec("CREATE INDEX IF NOT EXISTS guests_last_used ON guests(last_used_at)");
   if (db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'cart_items_line'").get() === undefined) {
-    // One line per product and variant: lines doubled before the index existed are merged into the first.
+    // One line per product and variant: lines doubled before the index existed are merged into the first, within the line limit.
     db.transaction(() => {
-      db.exec(`UPDATE cart_items SET quantity = (SELECT SUM(o.quantity) FROM cart_items o WHERE o.cart_id = cart_items.cart_id
-        AND o.product_id = cart_items.product_id AND o.variant_id IS cart_items.variant_id)
+      db.exec(`UPDATE cart_items SET quantity = MIN(${MAX_PER_LINE}, (SELECT SUM(o.quantity) FROM cart_items o
+        WHERE o.cart_id = cart_items.cart_id AND o.product_id = cart_items.product_id AND o.variant_id IS cart_items.variant_id))
         WHERE id IN (SELECT MIN(id) FROM cart_items GROUP BY cart_id, product_id, IFNULL(variant_id, 0) HAVING COUNT(*) > 1);
         DELETE FROM cart_items WHERE id NOT IN (SELECT MIN(id) FROM cart_items GROUP BY cart_id, product_id, IFNULL(variant_id, 0));
         CREATE UNIQUE INDEX cart_items_line ON cart_items(cart_id, product_id, IFNULL(variant_id, 0));`);
