@@ -14,6 +14,7 @@ import Database from "better-sqlite3";
 import type { FastifyInstance } from "fastify";
 
 import { buildApp } from "./app";
+import { STOCK_REFRESH_MS } from "./cache";
 import { seedFingerprint } from "./seed/seed";
 import { DEMO_PASSWORD, login, MERT, OPEN_ADDRESS_LIMITS, type Headers } from "./test/helpers";
 
@@ -76,8 +77,10 @@ async function answers(app: FastifyInstance, elif: Headers, mert: Headers): Prom
   return out;
 }
 
+let clock = NOW;
+
 function open(dbPath: string): FastifyInstance {
-  return buildApp({ dbPath, webDir: null, demoPassword: DEMO_PASSWORD, now: () => NOW, limits: OPEN_ADDRESS_LIMITS });
+  return buildApp({ dbPath, webDir: null, demoPassword: DEMO_PASSWORD, now: () => clock, limits: OPEN_ADDRESS_LIMITS });
 }
 
 describe("answers of the read endpoints", () => {
@@ -136,6 +139,10 @@ describe("answers of the read endpoints", () => {
     other.prepare("INSERT INTO reviews (product_id, author, rating, body, date) VALUES (7, 'Deniz K.', 5, 'Çok güzel.', '2026-12-19')").run();
     other.close();
 
+    // Stock and sales alone are refreshed within the interval; the new review shows at once.
+    const soon = await answers(app, elif, mert);
+    assert.match(soon["products/7"], /Deniz K\./);
+    clock += STOCK_REFRESH_MS;
     const warm = await answers(app, elif, mert);
     const cold = open(dbPath);
     try {
@@ -145,6 +152,7 @@ describe("answers of the read endpoints", () => {
       await cold.close();
     }
     assert.match(warm["products/1"], /"stock_qty":0/);
+    clock = NOW;
   });
 
   it("are compressed when the caller accepts it, with the same body", async () => {

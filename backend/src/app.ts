@@ -55,6 +55,8 @@ export interface AppOptions {
   limits?: Partial<Limits>;
   /** The server's label recogniser; tests hand in a stand-in. */
   labelReader?: LabelReader;
+  /** False turns the shared answer cache off (NELVI_SHARED_CACHE=off), to measure what it hides. */
+  sharedCache?: boolean;
 }
 
 export const DEFAULT_DEMO_PASSWORD = "Nelvi2025";
@@ -115,7 +117,7 @@ export function buildApp(opts: AppOptions): FastifyInstance {
   const ctx: Ctx = {
     db,
     catalog: new Catalog(db),
-    cache: new SharedCache(db),
+    cache: new SharedCache(db, now, opts.sharedCache !== false),
     production: opts.production === true,
     now,
     limiter: new RateLimiter(),

@@ -1,9 +1,12 @@
 import Database from "better-sqlite3";
-import { accessSync, constants, existsSync, mkdirSync, rmSync } from "node:fs";
+import { accessSync, constants, existsSync, mkdirSync, rmSync, statSync } from "node:fs";
 import { dirname } from "node:path";
 
-import { CACHE_SQL } from "./cache";
+import { watchTables } from "./cache";
+import { MAX_PER_LINE } from "./domain/cart";
 import { SCHEMA_SQL, SCHEMA_VERSION } from "./schema";
+import { ensureSearchIndex } from "./services/product_search";
+import { addShelfPrice } from "./services/products";
 
 export type Db = Database.Database;
 
@@ -15,9 +18,7 @@ export function openDb(path: string): Db {
   db.pragma("journal_mode = WAL");
   db.pragma("foreign_keys = ON");
   db.pragma("busy_timeout = 5000");
-  db.exec(SCHEMA_SQL);
-  addLateColumns(db);
-  db.exec(CACHE_SQL);
+  applySchema(db);
   const version = getMeta(db, "schema_version");
   if (version === null) setMeta(db, "schema_version", String(SCHEMA_VERSION));
   return db;
@@ -47,6 +48,15 @@ function reuseStatements(db: Db): void {
   }) as Db["prepare"];
 }
 
+/** Tables, indexes and the triggers that keep derived data in step; older files get what they lack. */
+function applySchema(db: Db): void {
+  db.exec(SCHEMA_SQL);
+  addLateColumns(db);
+  addShelfPrice(db);
+  ensureSearchIndex(db);
+  watchTables(db);
+}
+
 /** Columns added after the first files were made: older files get them here. */
 function addLateColumns(db: Db): void {
   const guestColumns = db.prepare("SELECT name FROM pragma_table_info('guests')").pluck().all() as string[];
@@ -56,6 +66,16 @@ function addLateColumns(db: Db): void {
   db.exec("CREATE INDEX IF NOT EXISTS guests_last_used ON guests(last_used_at)");
   const keyColumns = db.prepare("SELECT name FROM pragma_table_info('idempotent_requests')").pluck().all() as string[];
   if (!keyColumns.includes("request_hash")) db.exec("ALTER TABLE idempotent_requests ADD COLUMN request_hash TEXT");
+  if (db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'cart_items_line'").get() === undefined) {
+    // One line per product and variant: lines doubled before the index existed are merged into the first, within the line limit.
+    db.transaction(() => {
+      db.exec(`UPDATE cart_items SET quantity = MIN(${MAX_PER_LINE}, (SELECT SUM(o.quantity) FROM cart_items o
+        WHERE o.cart_id = cart_items.cart_id AND o.product_id = cart_items.product_id AND o.variant_id IS cart_items.variant_id))
+        WHERE id IN (SELECT MIN(id) FROM cart_items GROUP BY cart_id, product_id, IFNULL(variant_id, 0) HAVING COUNT(*) > 1);
+        DELETE FROM cart_items WHERE id NOT IN (SELECT MIN(id) FROM cart_items GROUP BY cart_id, product_id, IFNULL(variant_id, 0));
+        CREATE UNIQUE INDEX cart_items_line ON cart_items(cart_id, product_id, IFNULL(variant_id, 0));`);
+    }).immediate();
+  }
 }
 
 /**
@@ -74,8 +94,13 @@ export function checkDbFile(path: string): void {
   }
   let db: Db | null = null;
   try {
+    // SQLite's quick check reads the whole file (over a second for a grown shop): it runs when the last run left
+    // its write-ahead log behind (it did not close the file); otherwise reading the header and the schema, which a
+    // damaged or foreign file fails, stands for it.
+    const wal = `${path}-wal`;
+    const unclean = existsSync(wal) && statSync(wal).size > 0;
     db = new Database(path, { fileMustExist: false });
-    const result = db.pragma("quick_check", { simple: true });
+    const result = unclean ? db.pragma("quick_check", { simple: true }) : (db.prepare("SELECT COUNT(*) FROM sqlite_schema").get(), "ok");
     if (result !== "ok") throw new Error(String(result));
     // A write that is rolled back proves the file (and its journal) accept writes.
     db.exec("BEGIN IMMEDIATE; CREATE TABLE IF NOT EXISTS _write_probe (x); ROLLBACK;");

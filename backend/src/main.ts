@@ -66,6 +66,7 @@ async function main(): Promise<void> {
     demoPassword: process.env.NELVI_DEMO_PASSWORD || undefined,
     publicUrl: process.env.NELVI_PUBLIC_URL || undefined,
     limits,
+    sharedCache: process.env.NELVI_SHARED_CACHE !== "off",
   });
   let closing = false;
   const stop = (signal: string) => {

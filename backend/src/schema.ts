@@ -103,6 +103,12 @@ CREATE INDEX IF NOT EXISTS products_brand ON products(brand_id);
 CREATE INDEX IF NOT EXISTS products_score ON products(score);
 CREATE INDEX IF NOT EXISTS products_sold ON products(sold_count);
 CREATE INDEX IF NOT EXISTS products_added ON products(added_at);
+-- Lists, suggestions and the product page's rows read the top of these instead of sorting the catalogue.
+CREATE INDEX IF NOT EXISTS products_category_score ON products(category_id, score, sold_count);
+CREATE INDEX IF NOT EXISTS products_score_sold ON products(score, sold_count);
+CREATE INDEX IF NOT EXISTS products_featured_sold ON products(featured DESC, sold_count DESC);
+CREATE INDEX IF NOT EXISTS products_brand_sold ON products(brand_id, sold_count);
+CREATE INDEX IF NOT EXISTS products_default_order ON products((stock > 0) DESC, featured DESC, (score * 0.6 + MIN(sold_count, 1000) * 0.04) DESC, id);
 
 CREATE TABLE IF NOT EXISTS variants (
   id INTEGER PRIMARY KEY,
@@ -326,6 +332,8 @@ CREATE TABLE IF NOT EXISTS orders (
   cancelled_at INTEGER
 );
 CREATE INDEX IF NOT EXISTS orders_user ON orders(user_id);
+CREATE INDEX IF NOT EXISTS orders_payment_token ON orders(payment_token_hash);
+CREATE INDEX IF NOT EXISTS orders_tracking ON orders(tracking_number);
 
 CREATE TABLE IF NOT EXISTS order_items (
   id INTEGER PRIMARY KEY,
@@ -399,7 +407,7 @@ CREATE TABLE IF NOT EXISTS label_submissions (
   created_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS label_submissions_created ON label_submissions(created_at);
-CREATE INDEX IF NOT EXISTS label_submissions_barcode ON label_submissions(barcode);
+CREATE INDEX IF NOT EXISTS label_submissions_barcode ON label_submissions(barcode, created_at);
 
 CREATE TABLE IF NOT EXISTS scans (
   id INTEGER PRIMARY KEY,

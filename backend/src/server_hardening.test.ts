@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { spawn, spawnSync } from "node:child_process";
-import fs, { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import fs, { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { syncBuiltinESMExports } from "node:module";
 import { connect } from "node:net";
 import { tmpdir } from "node:os";
@@ -209,6 +209,20 @@ describe("start-up database check", () => {
       syncBuiltinESMExports();
       chmodSync(sub, 0o755);
     }
+  });
+
+  it("reads the whole file when the last run did not close it", () => {
+    const path = join(dir, "yarim.db");
+    const db = openDb(path);
+    db.exec("CREATE TABLE filler (x TEXT); WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 2000) INSERT INTO filler SELECT printf('%0500d', i) FROM n;");
+    db.close();
+    const bytes = readFileSync(path);
+    // Damage the table's pages, not the header and schema that a clean start reads.
+    bytes.fill(0x41, bytes.length - 200 * 1024);
+    writeFileSync(path, bytes);
+    assert.doesNotThrow(() => checkDbFile(path));
+    writeFileSync(`${path}-wal`, Buffer.alloc(64, 1));
+    assert.throws(() => checkDbFile(path), (err: Error) => err.message.includes(path));
   });
 
   it("accepts a healthy file", () => {

@@ -88,7 +88,14 @@ async function waitUntilServing(child: ChildProcess, logFile: string): Promise<s
  * Starts the backend on a free port and waits until it answers; over a new database unless
  * `reset` is false.
  */
-export async function startBackend(opts: { dbPath: string; webDir: string; logFile: string; reset?: boolean }): Promise<Backend> {
+export async function startBackend(opts: {
+  dbPath: string;
+  webDir: string;
+  logFile: string;
+  reset?: boolean;
+  /** Further environment of the server (a benchmark's switches). */
+  env?: Record<string, string>;
+}): Promise<Backend> {
   const port = await freePort();
   const log = openSync(opts.logFile, 'w');
   const args = ['backend/src/main.ts', '--port', String(port), '--host', '127.0.0.1', '--db', opts.dbPath, '--web', opts.webDir];
@@ -97,7 +104,7 @@ export async function startBackend(opts: { dbPath: string; webDir: string; logFi
     cwd: ROOT,
     stdio: ['ignore', log, log],
     detached: true,
-    env: { ...process.env, ...SUITE_LIMITS },
+    env: { ...process.env, ...SUITE_LIMITS, ...opts.env },
   });
   closeSync(log);
   // The runner may be stopped without running the teardown (Ctrl-C): take the backend along.

@@ -1,5 +1,5 @@
 /** Compression of answers built in memory, done in one call: a zlib stream per answer cost more than the work. */
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyReply } from "fastify";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 
 /** Below this many bytes compression saves less than it costs. */
@@ -25,6 +25,42 @@ export function pickEncoding(header: string | undefined): Encoding | null {
   return gzip > 0 ? "gzip" : null;
 }
 
+function encode(payload: string | Buffer, encoding: Encoding): Buffer {
+  const size = Buffer.byteLength(payload);
+  return encoding === "br"
+    ? brotliCompressSync(payload, { params: { [constants.BROTLI_PARAM_QUALITY]: 4, [constants.BROTLI_PARAM_SIZE_HINT]: size } })
+    : gzipSync(payload);
+}
+
+/** An answer sent alike to many callers: serialised once, and compressed once per encoding. */
+export class SharedBody {
+  private readonly encoded = new Map<Encoding, Buffer>();
+
+  constructor(readonly json: string) {}
+
+  static of(value: unknown): SharedBody {
+    return new SharedBody(JSON.stringify(value));
+  }
+
+  encode(encoding: Encoding): Buffer {
+    let bytes = this.encoded.get(encoding);
+    if (!bytes) {
+      bytes = encode(this.json, encoding);
+      this.encoded.set(encoding, bytes);
+    }
+    return bytes;
+  }
+}
+
+const SHARED = Symbol("shared body");
+
+/** Sends a shared body; the compression below then reuses its bytes. */
+export function sendShared(reply: FastifyReply, body: SharedBody): string {
+  reply.type("application/json; charset=utf-8");
+  (reply as unknown as Record<symbol, SharedBody>)[SHARED] = body;
+  return body.json;
+}
+
 /** Strings and buffers are compressed here; streams (the web build's files) are left to @fastify/compress. */
 export function compressAnswers(app: FastifyInstance): void {
   app.addHook("onSend", async (req, reply, payload) => {
@@ -38,8 +74,7 @@ export function compressAnswers(app: FastifyInstance): void {
     if (!encoding) return payload;
     reply.header("content-encoding", encoding);
     reply.removeHeader("content-length");
-    return encoding === "br"
-      ? brotliCompressSync(payload, { params: { [constants.BROTLI_PARAM_QUALITY]: 4, [constants.BROTLI_PARAM_SIZE_HINT]: size } })
-      : gzipSync(payload);
+    const shared = (reply as unknown as Record<symbol, SharedBody | undefined>)[SHARED];
+    return shared && shared.json === payload ? shared.encode(encoding) : encode(payload, encoding);
   });
 }

@@ -4,6 +4,7 @@ import { z } from "zod";
 
 import type { Ctx } from "../context";
 import { fold } from "../domain/text";
+import { SharedBody, sendShared } from "../http/compress";
 import { ok, page, pagination } from "../http/envelope";
 import { notFound } from "../http/errors";
 import { parse, queryFlag, queryInt } from "../http/validate";
@@ -107,10 +108,10 @@ function productPage(ctx: Ctx, q: z.infer<typeof productQuery>) {
 }
 
 export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.get("/products", async (req) => {
+  app.get("/products", async (req, reply) => {
     const q = parse(productQuery, req.query);
-    // Typed searches rarely repeat: only browsing pages are kept.
-    return q.q ? productPage(ctx, q) : ctx.cache.get(`products:${JSON.stringify(q)}`, () => productPage(ctx, q));
+    // Pages are kept with their bytes, searches too: the common words ("süt") come back all day.
+    return sendShared(reply, ctx.cache.get(`products:${JSON.stringify(q)}`, () => SharedBody.of(productPage(ctx, q))));
   });
 
   app.get("/products/:id", async (req) => {

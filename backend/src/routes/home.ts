@@ -8,6 +8,7 @@ import { POINT_VALUE } from "../domain/cart";
 import { money } from "../domain/format";
 import { levelFor } from "../domain/loyalty";
 import { capitalize } from "../domain/text";
+import { SharedBody, sendShared } from "../http/compress";
 import { ok } from "../http/envelope";
 import { parse } from "../http/validate";
 import { homeContent } from "../seed/data";
@@ -115,7 +116,7 @@ function weekIndex(now: number): number {
 }
 
 export function homeRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.get("/home", async (req) => {
+  app.get("/home", async (req, reply) => {
     const q = parse(z.object({ recent_ids: z.string().max(400).optional() }), req.query);
     const recent = [
       ...new Set(
@@ -126,6 +127,13 @@ export function homeRoutes(app: FastifyInstance, ctx: Ctx): void {
       ),
     ].slice(0, 20);
     const now = ctx.now();
+    const cart = cartSection(ctx, req);
+    // Guests with an empty cart see the same home until the countdown moves on: one body, compressed once a second.
+    const shared = !req.auth.user && recent.length === 0 && cart.data.cart_total === 0;
+    const slot = shared ? ctx.cache.get("home:guest", () => ({ key: "", body: null as SharedBody | null })) : null;
+    const firstCampaign = ctx.catalog.campaigns[0];
+    const slotKey = `${weekIndex(now)}:${firstCampaign ? ctx.catalog.campaignRemainingSeconds(firstCampaign, now) : ""}`;
+    if (slot?.body && slot.key === slotKey) return sendShared(reply, slot.body);
     const user = req.auth.user;
     const counts = productCounts(ctx);
     const brandCounts = brandProductCounts(ctx);
@@ -149,7 +157,7 @@ export function homeRoutes(app: FastifyInstance, ctx: Ctx): void {
       },
       { type: "stories", title: "Kısa kısa", data: { items: ctx.cache.get("stories", () => storyRecords(ctx)) } },
       quickActions.length > 0 ? { type: "quick_actions", data: { items: quickActions } } : null,
-      cartSection(ctx, req),
+      cart,
       {
         type: "category_grid",
         title: "Kategoriler",
@@ -239,7 +247,7 @@ export function homeRoutes(app: FastifyInstance, ctx: Ctx): void {
       { type: "scan_promo", data: { ...homeContent.scan_promo, image: "/img/home/scan-promo.svg" } },
     ];
     const address = user ? defaultAddress(ctx.db, user.id) : null;
-    return ok(
+    const answer = ok(
       {
         sections: sections.filter((s): s is Section => s !== null),
         ...(user ? { greeting: `Merhaba, ${user.name.split(" ")[0]}` } : {}),
@@ -249,5 +257,9 @@ export function homeRoutes(app: FastifyInstance, ctx: Ctx): void {
       },
       { meta: { unread_notifications: user ? unreadCount(ctx.db, user.id) : 0 } },
     );
+    if (!slot) return answer;
+    slot.body = SharedBody.of(answer);
+    slot.key = slotKey;
+    return sendShared(reply, slot.body);
   });
 }

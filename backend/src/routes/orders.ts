@@ -159,10 +159,12 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
     const now = ctx.now();
     const orderId = ctx.db.transaction(() => {
       const today = dayKey(now);
+      // The day's numbers share a prefix ending in "-": they sort between it and the same prefix ending in ".".
+      const prefix = orderNumber(today, 0).slice(0, 11);
       const sequence = (ctx.db
-        .prepare("SELECT COUNT(*) FROM orders WHERE order_number LIKE ?")
+        .prepare("SELECT COUNT(*) FROM orders WHERE order_number >= ? AND order_number < ?")
         .pluck()
-        .get(`${orderNumber(today, 0).slice(0, 11)}%`) as number) + 1;
+        .get(prefix, `${prefix.slice(0, -1)}.`) as number) + 1;
       const snapshot = {
         title: address.title,
         full_name: address.full_name,
@@ -237,7 +239,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
         now,
       );
       return id;
-    })();
+    }).immediate();
     return { answer: placedAnswer(req, orderOfUser(ctx.db, user.id, orderId)!), note: orderId };
   }
 
@@ -303,7 +305,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
         { type: "siparis", title: "Siparişin iptal edildi", body: `${order.order_number} numaralı siparişin iptal edildi.`, icon: "package", color: "#E33B40", deepLink: `app://siparis/${order.id}` },
         now,
       );
-    })();
+    }).immediate();
     const extras = [order.coupon_code ? "kuponun" : null, order.points_used > 0 ? "puanların" : null].filter(Boolean);
     const refund = order.payment_status === "odendi" ? " Ödemen 3-5 iş günü içinde kartına iade edilecek." : "";
     const message = `Siparişin iptal edildi.${extras.length > 0 ? ` ${capitalize(extras.join(" ve "))} iade edildi.` : ""}${refund}`;
@@ -350,7 +352,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
         { type: "siparis", title: "İade talebin alındı", body: `${order.order_number} için iade talebini inceliyoruz.`, icon: "box", color: "#8A5CC2", deepLink: `app://siparis/${order.id}` },
         now,
       );
-    })();
+    }).immediate();
     return ok(orderRecord(ctx, orderOfUser(ctx.db, order.user_id, order.id)!, originOf(req)), {
       message: "İade talebin alındı. En geç 2 iş günü içinde sana dönüş yapacağız.",
     });

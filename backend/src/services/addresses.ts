@@ -70,7 +70,7 @@ export function insertAddress(db: Db, userId: number, a: AddressInput, makeDefau
       )
       .run({ ...a, user_id: userId, is_default: makeDefault || first ? 1 : 0, created_at: now });
     return Number(info.lastInsertRowid);
-  })();
+  }).immediate();
 }
 
 export function updateAddress(db: Db, userId: number, id: number, a: AddressInput, makeDefault: boolean): void {
@@ -82,14 +82,14 @@ export function updateAddress(db: Db, userId: number, id: number, a: AddressInpu
        tc_no = @tc_no, company_name = @company_name, tax_office = @tax_office, tax_number = @tax_number
        ${makeDefault ? ", is_default = 1" : ""} WHERE id = @id AND user_id = @user_id`,
     ).run({ ...a, id, user_id: userId });
-  })();
+  }).immediate();
 }
 
 export function setDefaultAddress(db: Db, userId: number, id: number): void {
   db.transaction(() => {
     db.prepare("UPDATE addresses SET is_default = 0 WHERE user_id = ?").run(userId);
     db.prepare("UPDATE addresses SET is_default = 1 WHERE id = ? AND user_id = ?").run(id, userId);
-  })();
+  }).immediate();
 }
 
 /** Deletes an address; when it was the default, the newest other one takes its place. */
@@ -102,5 +102,5 @@ export function deleteAddress(db: Db, userId: number, id: number): void {
         "UPDATE addresses SET is_default = 1 WHERE id = (SELECT id FROM addresses WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 1)",
       ).run(userId);
     }
-  })();
+  }).immediate();
 }

@@ -5,7 +5,7 @@ import { MAX_PER_LINE, priceCart, type CouponRule, type Pricing, type PricedLine
 import { money, rollingEnd } from "../domain/format";
 import type { CartOwner } from "../http/auth";
 import type { CargoCompany } from "./catalog";
-import { productsByIds, type ProductRow, type VariantRow } from "./products";
+import { SUMMARY_COLUMNS, type ProductRow, type SummaryRow, type VariantRow } from "./products";
 import { cleanScore, productImage, productSummary } from "./present";
 import { loyaltyBalance } from "./users";
 
@@ -23,10 +23,14 @@ interface ItemRow {
   quantity: number;
 }
 
+/** The product columns a cart line shows and prices. */
+type CartProduct = Pick<ProductRow, "id" | "slug" | "name" | "brand_id" | "category_id" | "price" | "former_price" | "stock" | "unit_label" | "score">;
+type CartVariant = Pick<VariantRow, "id" | "name" | "price" | "former_price" | "stock">;
+
 export interface CartLine {
   item: ItemRow;
-  product: ProductRow;
-  variant: VariantRow | null;
+  product: CartProduct;
+  variant: CartVariant | null;
   stock: number;
   maxQuantity: number;
   input: PricedLineInput;
@@ -89,34 +93,61 @@ export function couponContext(db: Db, userId: number | null, code: string | null
   return { now, hasOrders: orders > 0, alreadyUsed: used > 0 };
 }
 
-/** Loads the lines with their products; quantities above what is left in stock are lowered, with a notice. */
+type LineRow = [
+  id: number, productId: number, variantId: number | null, quantity: number, slug: string, name: string, brandId: number,
+  categoryId: number, price: number, formerPrice: number | null, stock: number, unitLabel: string, score: number,
+  variantName: string | null, variantPrice: number | null, variantFormerPrice: number | null, variantStock: number | null,
+];
+
+/**
+ * Loads the lines with their products in one read of the columns a line needs (as arrays: a long cart makes objects
+ * per row the larger part of the read); quantities above what is left in stock are lowered, with a notice.
+ */
 export function loadLines(ctx: Ctx, cartId: number, warnings: string[]): CartLine[] {
-  const items = ctx.db
-    .prepare("SELECT id, product_id, variant_id, quantity FROM cart_items WHERE cart_id = ? ORDER BY added_at, id")
-    .all(cartId) as ItemRow[];
-  const products = new Map(productsByIds(ctx.db, items.map((i) => i.product_id)).map((p) => [p.id, p]));
-  const variantStmt = ctx.db.prepare("SELECT * FROM variants WHERE id = ?");
-  const lines: CartLine[] = [];
-  for (const item of items) {
-    const product = products.get(item.product_id);
-    if (!product) continue;
-    const variant = item.variant_id ? ((variantStmt.get(item.variant_id) as VariantRow | undefined) ?? null) : null;
+  const rows = ctx.db
+    .prepare(
+      `SELECT i.id, i.product_id, i.variant_id, i.quantity, p.slug, p.name, p.brand_id, p.category_id, p.price, p.former_price,
+       p.stock, p.unit_label, p.score, v.name, v.price, v.former_price, v.stock
+       FROM cart_items i JOIN products p ON p.id = i.product_id LEFT JOIN variants v ON v.id = i.variant_id
+       WHERE i.cart_id = ? ORDER BY i.added_at, i.id`,
+    )
+    .raw(true)
+    .all(cartId) as LineRow[];
+  return rows.map((r) => {
+    const [id, productId, variantId, quantity, slug, name, brandId, categoryId, price, formerPrice, productStock, unitLabel, score] = r;
+    const [variantName, variantPrice, variantFormerPrice, variantStock] = r.slice(13) as [string | null, number, number | null, number];
+    const item: ItemRow = { id, product_id: productId, variant_id: variantId, quantity };
+    const product: CartProduct = {
+      id: productId,
+      slug,
+      name,
+      brand_id: brandId,
+      category_id: categoryId,
+      price,
+      former_price: formerPrice,
+      stock: productStock,
+      unit_label: unitLabel,
+      score,
+    };
+    const variant: CartVariant | null =
+      variantId !== null && variantName !== null
+        ? { id: variantId, name: variantName, price: variantPrice, former_price: variantFormerPrice, stock: variantStock }
+        : null;
     const stock = variant ? variant.stock : product.stock;
-    const maxQuantity = Math.max(1, Math.min(MAX_PER_LINE, stock));
-    const name = variant ? `${product.name} (${variant.name})` : product.name;
-    if (stock <= 0) warnings.push(`${name} şu an stokta yok; siparişe eklenmeyecek.`);
+    const lineName = variant ? `${product.name} (${variant.name})` : product.name;
+    if (stock <= 0) warnings.push(`${lineName} şu an stokta yok; siparişe eklenmeyecek.`);
     else if (item.quantity > stock) {
       ctx.db.prepare("UPDATE cart_items SET quantity = ? WHERE id = ?").run(stock, item.id);
       item.quantity = stock;
-      warnings.push(`${name} için stokta ${stock} adet kaldı; adedini güncelledik.`);
+      warnings.push(`${lineName} için stokta ${stock} adet kaldı; adedini güncelledik.`);
     }
     const campaign = ctx.catalog.campaignFor(product.id);
-    lines.push({
+    return {
       item,
       product,
       variant,
       stock,
-      maxQuantity,
+      maxQuantity: Math.max(1, Math.min(MAX_PER_LINE, stock)),
       input: {
         unitPrice: variant ? variant.price : product.price,
         comparePrice: variant ? variant.former_price : product.former_price,
@@ -124,9 +155,8 @@ export function loadLines(ctx: Ctx, cartId: number, warnings: string[]): CartLin
         available: stock > 0,
         campaign: campaign ? { id: campaign.id, title: campaign.title, percent: campaign.discount_percent } : null,
       },
-    });
-  }
-  return lines;
+    };
+  });
 }
 
 export interface CartQuote {
@@ -164,16 +194,58 @@ export function quoteCart(ctx: Ctx, owner: CartOwner, opts: QuoteOptions = {}): 
   return { lines, pricing, cargo, couponTitle: coupon?.title ?? null, warnings };
 }
 
+const SUGGESTIONS = 8;
+/** Best products kept per category (and for the whole shop) for suggestions, enough to skip what carts hold. */
+const SUGGESTION_POOL = 40;
+
+type Suggestion = { id: number; category_id: number; score: number; sold_count: number; summary: ReturnType<typeof productSummary> };
+
+/** Best lists by category (null: the whole shop) and length, kept in the shared cache as one entry. */
+type BestLists = Map<string, Suggestion[]>;
+
+/** The best-scored products in stock of a category (or of the shop), summarised. */
+function bestOf(ctx: Ctx, lists: BestLists, categoryId: number | null, limit: number): Suggestion[] {
+  const key = `${categoryId}:${limit}`;
+  let list = lists.get(key);
+  if (!list) {
+    list = (
+      ctx.db
+        .prepare(
+          `SELECT ${SUMMARY_COLUMNS.join(", ")} FROM products WHERE stock > 0 ${categoryId === null ? "" : "AND category_id = ?"}
+           ORDER BY score DESC, sold_count DESC LIMIT ?`,
+        )
+        .all(...(categoryId === null ? [] : [categoryId]), limit) as SummaryRow[]
+    ).map((p) => ({ id: p.id, category_id: p.category_id, score: p.score, sold_count: p.sold_count, summary: productSummary(p, ctx.catalog) }));
+    lists.set(key, list);
+  }
+  return list;
+}
+
+/** The first `n` of the best list that pass `keep`, reading further than the kept pool when the cart holds many of them. */
+function firstKept(ctx: Ctx, lists: BestLists, categoryId: number | null, n: number, keep: (s: Suggestion) => boolean): Suggestion[] {
+  for (let limit = SUGGESTION_POOL; ; limit *= 4) {
+    const best = bestOf(ctx, lists, categoryId, limit);
+    const kept = best.filter(keep);
+    if (kept.length >= n || best.length < limit) return kept.slice(0, n);
+  }
+}
+
+/**
+ * The best-scored products of the cart's categories, then of the rest of the shop, not in the cart: read from the top
+ * of an index per category and kept, so a long cart costs a few lookups, not a sort of the catalogue.
+ */
 function suggestions(ctx: Ctx, lines: CartLine[]) {
-  const inCart = lines.map((l) => l.product.id);
-  const categories = [...new Set(lines.map((l) => l.product.category_id))];
-  const rows = ctx.db
-    .prepare(
-      `SELECT * FROM products WHERE stock > 0 AND id NOT IN (SELECT value FROM json_each(?))
-       ORDER BY (category_id IN (SELECT value FROM json_each(?))) DESC, score DESC, sold_count DESC LIMIT 8`,
-    )
-    .all(JSON.stringify(inCart), JSON.stringify(categories)) as ProductRow[];
-  return rows.map((p) => productSummary(p, ctx.catalog));
+  const inCart = new Set(lines.map((l) => l.product.id));
+  const categories = new Set(lines.map((l) => l.product.category_id));
+  const byRank = (a: Suggestion, b: Suggestion) => b.score - a.score || b.sold_count - a.sold_count;
+  const lists = ctx.cache.get<BestLists>("suggestions", () => new Map());
+  const near = [...categories]
+    .flatMap((c) => firstKept(ctx, lists, c, SUGGESTIONS, (s) => !inCart.has(s.id)))
+    .sort(byRank)
+    .slice(0, SUGGESTIONS);
+  const rest =
+    near.length < SUGGESTIONS ? firstKept(ctx, lists, null, SUGGESTIONS - near.length, (s) => !inCart.has(s.id) && !categories.has(s.category_id)) : [];
+  return [...near, ...rest].map((s) => s.summary);
 }
 
 /** The complete cart record every cart call answers with. */
@@ -280,20 +352,26 @@ export function otherLinesOf(db: Db, cartId: number, productId: number, exceptIt
 }
 
 export function addToCart(ctx: Ctx, cartId: number, productId: number, variantId: number | null, quantity: number, max: number): number {
-  const existing = ctx.db
-    .prepare("SELECT id, quantity FROM cart_items WHERE cart_id = ? AND product_id = ? AND variant_id IS ?")
-    .get(cartId, productId, variantId) as { id: number; quantity: number } | undefined;
-  const now = ctx.now();
-  const wanted = (existing?.quantity ?? 0) + quantity;
-  const kept = Math.max(0, Math.min(wanted, max, MAX_PER_LINE - otherLinesOf(ctx.db, cartId, productId, existing?.id ?? null)));
-  if (existing) ctx.db.prepare("UPDATE cart_items SET quantity = ? WHERE id = ?").run(kept, existing.id);
-  else if (kept > 0) {
-    ctx.db
-      .prepare("INSERT INTO cart_items (cart_id, product_id, variant_id, quantity, added_at) VALUES (?, ?, ?, ?, ?)")
-      .run(cartId, productId, variantId, kept, now);
-  }
-  ctx.db.prepare("UPDATE carts SET updated_at = ? WHERE id = ?").run(now, cartId);
-  return wanted - kept;
+  // Read and write in one immediate transaction, and one line per product and variant by a unique index: two
+  // adds at once (from two processes) can neither lose a unit nor make a second line.
+  return ctx.db.transaction(() => {
+    const existing = ctx.db
+      .prepare("SELECT id, quantity FROM cart_items WHERE cart_id = ? AND product_id = ? AND variant_id IS ?")
+      .get(cartId, productId, variantId) as { id: number; quantity: number } | undefined;
+    const now = ctx.now();
+    const wanted = (existing?.quantity ?? 0) + quantity;
+    const kept = Math.max(0, Math.min(wanted, max, MAX_PER_LINE - otherLinesOf(ctx.db, cartId, productId, existing?.id ?? null)));
+    if (existing || kept > 0) {
+      ctx.db
+        .prepare(
+          `INSERT INTO cart_items (cart_id, product_id, variant_id, quantity, added_at) VALUES (?, ?, ?, ?, ?)
+           ON CONFLICT (cart_id, product_id, IFNULL(variant_id, 0)) DO UPDATE SET quantity = excluded.quantity`,
+        )
+        .run(cartId, productId, variantId, kept, now);
+    }
+    ctx.db.prepare("UPDATE carts SET updated_at = ? WHERE id = ?").run(now, cartId);
+    return wanted - kept;
+  }).immediate();
 }
 
 /** Moves a guest's cart into the user's cart at sign-in; the user's own coupon wins. */
@@ -312,5 +390,5 @@ export function mergeGuestCart(ctx: Ctx, guestHash: string | null, userId: numbe
     }
     ctx.db.prepare("DELETE FROM cart_items WHERE cart_id = ?").run(guest.id);
     ctx.db.prepare("UPDATE carts SET coupon_code = NULL WHERE id = ?").run(guest.id);
-  })();
+  }).immediate();
 }

@@ -332,7 +332,7 @@ export function markPaid(ctx: Ctx, order: OrderRow): void {
       },
       now,
     );
-  })();
+  }).immediate();
 }
 
 export function awardPoints(db: Db, order: OrderRow, now: number): void {

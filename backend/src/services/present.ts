@@ -79,6 +79,16 @@ export function shelfPrice(p: Pick<ProductRow, "id" | "price" | "former_price">,
   return { ...unitPricing(base, former, campaign?.discount_percent ?? null), campaign };
 }
 
+/** What orders change in a summary: stock and sales. */
+export function stockFields(p: Pick<SummaryRow, "stock" | "sold_count">) {
+  return {
+    in_stock: p.stock > 0,
+    stock_label: p.stock > 0 ? (p.stock <= 5 ? `Son ${p.stock} ürün` : "Stokta") : "Tükendi",
+    stock_qty: p.stock,
+    sold_count: p.sold_count,
+  };
+}
+
 export function productSummary(p: SummaryRow, catalog: Catalog) {
   const brand = catalog.brands.get(p.brand_id);
   const category = catalog.categories.get(p.category_id);
@@ -98,10 +108,7 @@ export function productSummary(p: SummaryRow, catalog: Catalog) {
     ...(compare ? { compare_price: compare, compare_price_formatted: money(compare) } : {}),
     discount_percent: discountPercent,
     ...(p.badge ? { badge: p.badge } : additiveFree ? { badge: "Katkısız" } : {}),
-    in_stock: p.stock > 0,
-    stock_label: p.stock > 0 ? (p.stock <= 5 ? `Son ${p.stock} ürün` : "Stokta") : "Tükendi",
-    stock_qty: p.stock,
-    sold_count: p.sold_count,
+    ...stockFields(p),
     unit_label: p.unit_label,
     rating_avg: p.rating_avg,
     rating_count: p.rating_count,

@@ -14,8 +14,10 @@ import {
   productNutrition,
   productsByIds,
   productTraces,
+  SUMMARY_COLUMNS,
   variantsOf,
   type ProductRow,
+  type SummaryRow,
 } from "./products";
 import {
   additiveRecord,
@@ -25,6 +27,7 @@ import {
   productPageImage,
   productSummary,
   shelfPrice,
+  stockFields,
 } from "./present";
 
 const NUTRITION_LABELS: [keyof NonNullable<ReturnType<typeof productNutrition>>, string, string][] = [
@@ -46,7 +49,9 @@ export function scoredAdditives(ctx: Ctx, codes: string[]) {
 }
 
 /** Products bought together with this one, from past orders; the same producer's others when there is no history. */
-function boughtTogether(ctx: Ctx, p: ProductRow): { title: string; rows: ProductRow[] } {
+type Summary = ReturnType<typeof productSummary>;
+
+function boughtTogether(ctx: Ctx, p: ProductRow): { title: string; items: Summary[] } {
   const ids = ctx.db
     .prepare(
       `SELECT other.product_id FROM order_items mine JOIN order_items other ON other.order_id = mine.order_id
@@ -55,23 +60,32 @@ function boughtTogether(ctx: Ctx, p: ProductRow): { title: string; rows: Product
     )
     .pluck()
     .all(p.id, p.id) as number[];
-  if (ids.length >= 2) return { title: "Birlikte sık alınanlar", rows: productsByIds(ctx.db, ids) };
-  const rows = ctx.db
-    .prepare("SELECT * FROM products WHERE brand_id = ? AND id <> ? ORDER BY sold_count DESC LIMIT 8")
-    .all(p.brand_id, p.id) as ProductRow[];
-  return { title: "Aynı üreticiden", rows };
+  if (ids.length >= 2) return { title: "Birlikte sık alınanlar", items: productsByIds(ctx.db, ids).map((r) => productSummary(r, ctx.catalog)) };
+  // The producer's nine best sellers serve every one of its products: each leaves itself out.
+  const best = ctx.cache.get(`producer-best:${p.brand_id}`, () =>
+    (
+      ctx.db
+        .prepare(`SELECT ${SUMMARY_COLUMNS.join(", ")} FROM products WHERE brand_id = ? ORDER BY sold_count DESC LIMIT 9`)
+        .all(p.brand_id) as SummaryRow[]
+    ).map((r) => productSummary(r, ctx.catalog)),
+  );
+  return { title: "Aynı üreticiden", items: best.filter((r) => r.id !== p.id).slice(0, 8) };
 }
 
-function crossSell(ctx: Ctx, p: ProductRow): ProductRow[] {
+/** Well-scored best sellers from other departments: the same for every product of a department. */
+function crossSell(ctx: Ctx, p: ProductRow): Summary[] {
   const category = ctx.catalog.categories.get(p.category_id);
   const top = category?.parent_id ?? p.category_id;
-  const own = ctx.catalog.descendantIds(top);
-  return ctx.db
-    .prepare(
-      `SELECT * FROM products WHERE category_id NOT IN (SELECT value FROM json_each(?)) AND stock > 0 AND score >= 70
-       ORDER BY featured DESC, sold_count DESC LIMIT 8`,
-    )
-    .all(JSON.stringify(own)) as ProductRow[];
+  return ctx.cache.get(`cross-sell:${top}`, () =>
+    (
+      ctx.db
+        .prepare(
+          `SELECT ${SUMMARY_COLUMNS.join(", ")} FROM products WHERE category_id NOT IN (SELECT value FROM json_each(?)) AND stock > 0
+           AND score >= 70 ORDER BY featured DESC, sold_count DESC LIMIT 8`,
+        )
+        .all(JSON.stringify(ctx.catalog.descendantIds(top))) as SummaryRow[]
+    ).map((r) => productSummary(r, ctx.catalog)),
+  );
 }
 
 /** The pack size and the price per kilogram or litre that it gives. */
@@ -140,9 +154,9 @@ function sharedDetail(ctx: Ctx, p: ProductRow) {
       },
       alternatives: alternativesFor(ctx.db, ctx.catalog, p).map((r) => productSummary(r, ctx.catalog)),
       alternatives_title: "Daha nelvi alternatifler",
-      frequently_bought: together.rows.map((r) => productSummary(r, ctx.catalog)),
+      frequently_bought: together.items,
       frequently_bought_title: together.title,
-      cross_sell: crossSell(ctx, p).map((r) => productSummary(r, ctx.catalog)),
+      cross_sell: crossSell(ctx, p),
     },
   };
 }
@@ -152,8 +166,13 @@ export function productDetail(ctx: Ctx, p: ProductRow, userId: number | null) {
   const { campaign } = shelfPrice(p, ctx.catalog);
   const isFavorite =
     userId !== null && ctx.db.prepare("SELECT 1 FROM favorites WHERE user_id = ? AND product_id = ?").get(userId, p.id) !== undefined;
+  // The shared part may be up to a refresh old in stock and sales: the page shows the row just read.
+  const variantStock = new Map(
+    (ctx.db.prepare("SELECT id, stock FROM variants WHERE product_id = ?").all(p.id) as { id: number; stock: number }[]).map((v) => [v.id, v.stock]),
+  );
   return {
     ...shared.head,
+    ...stockFields(p),
     is_favorite: isFavorite,
     origin_city: shared.originCity,
     ...(campaign
@@ -167,7 +186,7 @@ export function productDetail(ctx: Ctx, p: ProductRow, userId: number | null) {
           },
         }
       : {}),
-    variants: shared.variants,
+    variants: shared.variants.map((v) => ({ ...v, in_stock: (variantStock.get(v.id) ?? 0) > 0 })),
     preference_warnings: warningsFor(activePreferences(ctx.db, userId), p),
     ...shared.tail,
   };

@@ -4,6 +4,7 @@ import type { NutritionFacts } from "../domain/scoring";
 import { gtinForms } from "../domain/gtin";
 import { fold } from "../domain/text";
 import type { Catalog } from "./catalog";
+import { countMatches, searchCondition } from "./product_search";
 
 export interface ProductRow {
   id: number;
@@ -130,12 +131,54 @@ export interface ProductFilters {
   sort?: SortKey;
 }
 
-/** The shelf price after any running campaign, as SQL over a product row aliased p. */
-function effectivePriceSql(catalog: Catalog): { sql: string; params: unknown[] } {
-  const cases = catalog.campaigns.map(() => "WHEN p.id IN (SELECT value FROM json_each(?)) THEN ROUND(p.price * (1 - ? / 100.0), 2)");
-  const params = catalog.campaigns.flatMap((c) => [JSON.stringify(c.product_ids), c.discount_percent]);
-  return { sql: cases.length > 0 ? `(CASE ${cases.join(" ")} ELSE p.price END)` : "p.price", params };
+/** The shelf price after a campaign of the product (the first by id), for a product `id` whose price is `price`. */
+const shelfPriceOf = (id: string, price: string) =>
+  `ROUND(${price} * (1 - COALESCE((SELECT c.discount_percent FROM campaign_products cp JOIN campaigns c ON c.id = cp.campaign_id
+   WHERE cp.product_id = ${id} ORDER BY c.id LIMIT 1), 0) / 100.0), 2)`;
+
+/**
+ * The shelf price is kept in the row (`shelf_price`) so that price filters and orders read an index instead of
+ * working it out for the whole catalogue; the database keeps it in step with prices and campaigns.
+ */
+export const SHELF_PRICE_SQL = `
+CREATE TRIGGER IF NOT EXISTS products_shelf_price_insert AFTER INSERT ON products BEGIN
+  UPDATE products SET shelf_price = ${shelfPriceOf("NEW.id", "NEW.price")} WHERE id = NEW.id;
+END;
+CREATE TRIGGER IF NOT EXISTS products_shelf_price_update AFTER UPDATE OF price ON products BEGIN
+  UPDATE products SET shelf_price = ${shelfPriceOf("NEW.id", "NEW.price")} WHERE id = NEW.id;
+END;
+CREATE TRIGGER IF NOT EXISTS campaign_products_shelf_price_insert AFTER INSERT ON campaign_products BEGIN
+  UPDATE products SET shelf_price = ${shelfPriceOf("products.id", "products.price")} WHERE id = NEW.product_id;
+END;
+CREATE TRIGGER IF NOT EXISTS campaign_products_shelf_price_delete AFTER DELETE ON campaign_products BEGIN
+  UPDATE products SET shelf_price = ${shelfPriceOf("products.id", "products.price")} WHERE id = OLD.product_id;
+END;
+CREATE TRIGGER IF NOT EXISTS campaigns_shelf_price_update AFTER UPDATE OF discount_percent ON campaigns BEGIN
+  UPDATE products SET shelf_price = ${shelfPriceOf("products.id", "products.price")}
+  WHERE id IN (SELECT product_id FROM campaign_products WHERE campaign_id = NEW.id);
+END;
+CREATE INDEX IF NOT EXISTS products_shelf_price ON products(shelf_price, id);
+CREATE INDEX IF NOT EXISTS products_shelf_price_desc ON products(shelf_price DESC, id);
+`;
+
+/** Adds the stored shelf price to a file made before it, filled once. */
+export function addShelfPrice(db: Db): void {
+  const columns = db.prepare("SELECT name FROM pragma_table_info('products')").pluck().all() as string[];
+  if (!columns.includes("shelf_price")) {
+    db.exec(`ALTER TABLE products ADD COLUMN shelf_price REAL; UPDATE products SET shelf_price = ${shelfPriceOf("products.id", "products.price")};`);
+  }
+  db.exec(SHELF_PRICE_SQL);
 }
+
+/** Searches matching more products than this are paged by reading the order's index until the page is full. */
+const WIDE_SEARCH = 1000;
+
+/** Indexes in the order of a sort, for paging through a wide search without sorting every match. */
+const ORDER_INDEX: Partial<Record<SortKey, string>> = {
+  onerilen: "products_default_order",
+  fiyat_artan: "products_shelf_price",
+  fiyat_azalan: "products_shelf_price_desc",
+};
 
 /** A page of the list with the number of all matching products, for lists that show a total. */
 export function listProducts(
@@ -146,8 +189,15 @@ export function listProducts(
   offset: number,
 ): { rows: SummaryRow[]; total: number } {
   const q = listQuery(catalog, f);
-  const total = db.prepare(`SELECT COUNT(*) FROM products p ${q.whereSql}`).pluck().get(...q.params) as number;
-  return { rows: listProductRows(db, catalog, f, limit, offset), total };
+  const total = q.searchOnly
+    ? countMatches(db, q.searchOnly)
+    : (db.prepare(`SELECT COUNT(*) FROM products p ${q.whereSql}`).pluck().get(...q.params) as number);
+  return { rows: pageRows(db, q, limit, offset, false, orderIndex(f, total)), total };
+}
+
+/** The order's index for a search matching more than WIDE_SEARCH products. */
+function orderIndex(f: ProductFilters, matches: number): string | undefined {
+  return f.q && matches > WIDE_SEARCH ? ORDER_INDEX[f.sort ?? "onerilen"] : undefined;
 }
 
 /** A page of the list without counting: the whole rows when `full`, otherwise the summary's columns. */
@@ -155,22 +205,34 @@ export function listProductRows(db: Db, catalog: Catalog, f: ProductFilters, lim
 export function listProductRows(db: Db, catalog: Catalog, f: ProductFilters, limit: number, offset: number, full: true): ProductRow[];
 export function listProductRows(db: Db, catalog: Catalog, f: ProductFilters, limit: number, offset: number, full = false): SummaryRow[] {
   const q = listQuery(catalog, f);
+  return pageRows(db, q, limit, offset, full, q.searchOnly ? orderIndex(f, countMatches(db, q.searchOnly)) : undefined);
+}
+
+function pageRows(db: Db, q: ListQuery, limit: number, offset: number, full: boolean, index?: string): SummaryRow[] {
   return db
-    .prepare(`SELECT ${full ? "p.*" : SUMMARY_SELECT} FROM products p ${q.whereSql} ORDER BY ${q.order} LIMIT ? OFFSET ?`)
-    .all(...q.params, ...q.orderParams, limit, offset) as SummaryRow[];
+    .prepare(
+      `SELECT ${full ? "p.*" : SUMMARY_SELECT} FROM products p ${index ? `INDEXED BY ${index}` : ""} ${q.whereSql}
+       ORDER BY ${q.order} LIMIT ? OFFSET ?`,
+    )
+    .all(...q.params, limit, offset) as SummaryRow[];
+}
+
+interface ListQuery {
+  whereSql: string;
+  params: unknown[];
+  order: string;
+  /** The index query when the search is the only condition: the total is then counted from the index alone. */
+  searchOnly: string | null;
 }
 
 /** Builds the WHERE clause from fixed fragments and bound values only. */
-function listQuery(catalog: Catalog, f: ProductFilters): { whereSql: string; params: unknown[]; order: string; orderParams: unknown[] } {
+function listQuery(catalog: Catalog, f: ProductFilters): ListQuery {
   const where: string[] = [];
   const params: unknown[] = [];
-  const price = effectivePriceSql(catalog);
-  if (f.q) {
-    const words = fold(f.q).split(" ").filter(Boolean);
-    for (const word of words) {
-      where.push("p.search_text LIKE ? ESCAPE '\\'");
-      params.push(`%${word.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`);
-    }
+  const search = f.q ? searchCondition(f.q) : null;
+  if (search) {
+    where.push(...search.sql);
+    params.push(...search.params);
   }
   if (f.categoryIds) {
     where.push("p.category_id IN (SELECT value FROM json_each(?))");
@@ -194,12 +256,12 @@ function listQuery(catalog: Catalog, f: ProductFilters): { whereSql: string; par
     params.push(f.minScore);
   }
   if (f.minPrice !== undefined) {
-    where.push(`${price.sql} >= ?`);
-    params.push(...price.params, f.minPrice);
+    where.push("p.shelf_price >= ?");
+    params.push(f.minPrice);
   }
   if (f.maxPrice !== undefined) {
-    where.push(`${price.sql} <= ?`);
-    params.push(...price.params, f.maxPrice);
+    where.push("p.shelf_price <= ?");
+    params.push(f.maxPrice);
   }
   if (f.inStock) where.push("p.stock > 0");
   if (f.onSale) {
@@ -225,19 +287,16 @@ function listQuery(catalog: Catalog, f: ProductFilters): { whereSql: string; par
     params.push(JSON.stringify(f.excludeIds));
   }
   const whereSql = where.length > 0 ? `WHERE ${where.join(" AND ")}` : "";
-  const orderParams: unknown[] = [];
   let order: string;
   switch (f.sort ?? "onerilen") {
     case "populer":
       order = "p.sold_count DESC, p.id";
       break;
     case "fiyat_artan":
-      order = `${price.sql} ASC, p.id`;
-      orderParams.push(...price.params);
+      order = "p.shelf_price ASC, p.id";
       break;
     case "fiyat_azalan":
-      order = `${price.sql} DESC, p.id`;
-      orderParams.push(...price.params);
+      order = "p.shelf_price DESC, p.id";
       break;
     case "yeni":
       order = "p.added_at DESC, p.id";
@@ -246,22 +305,20 @@ function listQuery(catalog: Catalog, f: ProductFilters): { whereSql: string; par
       order = "p.score DESC, p.sold_count DESC, p.id";
       break;
     case "indirim":
-      order = `(1 - ${price.sql} / MAX(p.price, COALESCE(p.former_price, 0))) DESC, p.id`;
-      orderParams.push(...price.params);
+      order = "(1 - p.shelf_price / MAX(p.price, COALESCE(p.former_price, 0))) DESC, p.id";
       break;
     default:
       order = "(p.stock > 0) DESC, p.featured DESC, (p.score * 0.6 + MIN(p.sold_count, 1000) * 0.04) DESC, p.id";
   }
-  return { whereSql, params, order, orderParams };
+  return { whereSql, params, order, searchOnly: search?.match && where.length === 1 ? search.match : null };
 }
 
-/** Cleaner products of the same kind: the same sub-category first, then its parent category. */
 /** Cleaner products of the same kind: the same category and a higher score, best first (the catalogue argument stays for callers). */
 export function alternativesFor(db: Db, _catalog: Catalog, p: { id: number; category_id: number; score: number }, limit = 6) {
   return db
     .prepare(
-      `SELECT * FROM products WHERE category_id = ? AND score > ? AND id <> ? AND stock > 0
+      `SELECT ${SUMMARY_COLUMNS.join(", ")} FROM products WHERE category_id = ? AND score > ? AND id <> ? AND stock > 0
        ORDER BY score DESC, sold_count DESC LIMIT ?`,
     )
-    .all(p.category_id, p.score, p.id, limit) as ProductRow[];
+    .all(p.category_id, p.score, p.id, limit) as SummaryRow[];
 }
