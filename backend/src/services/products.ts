@@ -2,7 +2,6 @@
 import { json, type Db } from "../db";
 import type { NutritionFacts } from "../domain/scoring";
 import { gtinForms } from "../domain/gtin";
-import { fold } from "../domain/text";
 import type { Catalog } from "./catalog";
 import { countMatches, searchCondition } from "./product_search";
 
