@@ -67,6 +67,21 @@ function preloadStartChunks(distDir) {
   writeFileSync(index, html.replace('</head>', `${links.map((l) => `\n${l}`).join('')}\n</head>`));
 }
 
+/**
+ * Names the chunks the page does not load at start in a meta tag: the app loads them once its start
+ * screen has drawn (client/src/core/later_chunks.web.ts), so that later pages open offline too.
+ */
+function listLaterChunks(distDir) {
+  const index = join(distDir, 'index.html');
+  const html = readFileSync(index, 'utf8').replace(/\n?<meta name="nelvi-later-chunks"[^>]*>/g, '');
+  const prefix = '/_expo/static/js/web/';
+  const later = readdirSync(join(distDir, '_expo', 'static', 'js', 'web'))
+    .filter((f) => f.endsWith('.js') && !html.includes(`${prefix}${f}`))
+    .sort()
+    .map((f) => encodeURI(`${prefix}${f}`));
+  writeFileSync(index, html.replace('</head>', `\n<meta name="nelvi-later-chunks" content="${later.join(' ')}">\n</head>`));
+}
+
 const sources = ['src', 'assets', 'app.json', 'package.json', 'babel.config.js', 'metro.config.js', '.env'].map((p) => join(client, p));
 const sourceTime = Math.max(...sources.map(newest), newest(join(root, 'package-lock.json')));
 const builtTime = existsSync(stamp) ? statSync(stamp).mtimeMs : 0;
@@ -83,6 +98,7 @@ if (process.argv.includes('--force') || builtTime < sourceTime) {
   if (run.status !== 0) process.exit(run.status ?? 1);
   preloadFonts(join(client, 'dist'));
   preloadStartChunks(join(client, 'dist'));
+  listLaterChunks(join(client, 'dist'));
   writeFileSync(stamp, new Date().toISOString());
 } else {
   console.log('The web build is up to date (client/dist).');

@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ContainerScope } from '@/core/container';
 import { installFocusRing } from '@/core/focus_ring';
+import { preloadLaterChunks } from '@/core/later_chunks';
 import { queryMapOf, setCurrentPath } from '@/core/router';
 import type { SessionNotifier } from '@/core/session';
 import { redirectFor } from '@/core/routes';
@@ -32,7 +33,8 @@ export default function RootLayout() {
     bootOnce().then((b) => {
       installSessionListeners(b.container);
       const path = startPath === '/' ? b.initialLocation : startPath;
-      prefetchStartData(b.container, path, queryMapOf(startQuery));
+      // The other routes' code loads once the start screen's data is in, behind its first drawing.
+      void prefetchStartData(b.container, path, queryMapOf(startQuery)).then(preloadLaterChunks);
       setBoot(b);
     });
     // Only the location the app started at.
