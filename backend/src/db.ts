@@ -64,6 +64,8 @@ function addLateColumns(db: Db): void {
     db.exec("ALTER TABLE guests ADD COLUMN last_used_at INTEGER; UPDATE guests SET last_used_at = created_at;");
   }
   db.exec("CREATE INDEX IF NOT EXISTS guests_last_used ON guests(last_used_at)");
+  const couponColumns = db.prepare("SELECT name FROM pragma_table_info('coupons')").pluck().all() as string[];
+  if (!couponColumns.includes("max_discount")) db.exec("ALTER TABLE coupons ADD COLUMN max_discount REAL");
   const keyColumns = db.prepare("SELECT name FROM pragma_table_info('idempotent_requests')").pluck().all() as string[];
   if (!keyColumns.includes("request_hash")) db.exec("ALTER TABLE idempotent_requests ADD COLUMN request_hash TEXT");
   if (db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'cart_items_line'").get() === undefined) {

@@ -156,6 +156,7 @@ CREATE TABLE IF NOT EXISTS coupons (
   kind TEXT NOT NULL,
   value REAL NOT NULL,
   min_total REAL NOT NULL,
+  max_discount REAL,
   period_days REAL NOT NULL,
   starts_at INTEGER NOT NULL,
   for_everyone INTEGER NOT NULL,

@@ -27,6 +27,7 @@ const coupon = (over: Partial<CouponRule>): CouponRule => ({
   kind: "percent",
   value: 10,
   minTotal: 0,
+  maxDiscount: null,
   expiresAt: NOW + 1000,
   firstOrderOnly: false,
   ...over,
@@ -91,7 +92,10 @@ describe("evaluateCoupon", () => {
     assert.equal(evaluateCoupon(coupon({}), 500, { ...ctx, alreadyUsed: true }).isValid, false);
   });
 
-  it("never discounts more than the basket is worth", () => {
+  it("never discounts more than the basket is worth, nor a percent more than its cap", () => {
     assert.equal(evaluateCoupon(coupon({ kind: "amount", value: 75 }), 60, ctx).discount, 60);
+    for (const [basket, discount] of [[1000, 100], [1500, 150], [2400, 150]] as const) {
+      assert.equal(evaluateCoupon(coupon({ maxDiscount: 150 }), basket, ctx).discount, discount);
+    }
   });
 });

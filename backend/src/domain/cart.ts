@@ -35,6 +35,8 @@ export interface CouponRule {
   kind: "percent" | "amount" | "shipping";
   value: number;
   minTotal: number;
+  /** The most a percent coupon takes off; null for no cap. */
+  maxDiscount: number | null;
   expiresAt: number;
   firstOrderOnly: boolean;
 }
@@ -133,8 +135,9 @@ export function evaluateCoupon(rule: CouponRule, merchandise: number, ctx: Coupo
     };
   }
   if (rule.kind === "shipping") return { ...base, isValid: true, freeShipping: true, message: "Kargo bedava kuponu uygulandı." };
+  const percent = (merchandise * rule.value) / 100;
   const discount = round2(
-    rule.kind === "percent" ? (merchandise * rule.value) / 100 : Math.min(rule.value, merchandise),
+    rule.kind === "percent" ? Math.min(percent, rule.maxDiscount ?? percent) : Math.min(rule.value, merchandise),
   );
   return { ...base, isValid: true, discount, message: `${money(discount)} indirim uygulandı.` };
 }

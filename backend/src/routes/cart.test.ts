@@ -56,6 +56,17 @@ describe("cart", () => {
     assert.equal(tooMany.status, 422);
   });
 
+  it("takes no more off than a coupon promises", async () => {
+    const headers = await guest(t.app);
+    const dear = await call(t.app, "GET", "products?in_stock=1&sort=fiyat_azalan&per_page=5");
+    for (const p of dear.body.data.slice(0, 3)) {
+      await call(t.app, "POST", "cart/items", { headers, body: { product_id: p.id, variant_id: null, quantity: 6 } });
+    }
+    const r = await call(t.app, "POST", "cart/coupon", { headers, body: { code: "NELVI10" } });
+    assert.equal(r.body.data.coupon.is_valid, true);
+    assert.equal(r.body.data.coupon.discount, 150, "NELVI10 is at most 150 TL");
+  });
+
   it("validates coupons with clear messages and removes them", async () => {
     const headers = await guest(t.app);
     const unknown = await call(t.app, "POST", "cart/coupon", { headers, body: { code: "YOKBOYLE" } });

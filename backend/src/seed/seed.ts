@@ -165,8 +165,8 @@ function seedCommerce(db: Db, now: number, productIds: Map<string, number>) {
     }
   });
 
-  const insertCoupon = db.prepare(`INSERT INTO coupons (code, title, description, kind, value, min_total, period_days,
-    starts_at, for_everyone, first_order_only) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+  const insertCoupon = db.prepare(`INSERT INTO coupons (code, title, description, kind, value, min_total, max_discount,
+    period_days, starts_at, for_everyone, first_order_only) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   for (const c of data.coupons) {
     insertCoupon.run(
       c.code.toUpperCase(),
@@ -175,6 +175,7 @@ function seedCommerce(db: Db, now: number, productIds: Map<string, number>) {
       c.kind,
       c.value,
       c.min_total,
+      c.max_discount ?? null,
       c.expires_days,
       now,
       c.for_everyone ? 1 : 0,

@@ -61,6 +61,7 @@ export function couponRule(db: Db, code: string, now: number): (CouponRule & { t
         kind: CouponRule["kind"];
         value: number;
         min_total: number;
+        max_discount: number | null;
         period_days: number;
         starts_at: number;
         first_order_only: number;
@@ -73,6 +74,7 @@ export function couponRule(db: Db, code: string, now: number): (CouponRule & { t
     kind: row.kind,
     value: row.value,
     minTotal: row.min_total,
+    maxDiscount: row.max_discount,
     expiresAt: rollingEnd(row.starts_at, row.period_days * DAY, now),
     firstOrderOnly: row.first_order_only === 1,
   };

@@ -13,7 +13,7 @@ export const campaigns: CampaignSeed[] = [
 
 export const coupons: CouponSeed[] = [
   { code: "HOSGELDIN50", title: "Hoş geldin indirimi", description: "İlk siparişine 50 TL indirim", kind: "amount", value: 50, min_total: 300, expires_days: 30, for_everyone: true, first_order_only: true },
-  { code: "NELVI10", title: "%10 indirim", description: "Sepetinde %10 indirim (en fazla 150 TL)", kind: "percent", value: 10, min_total: 400, expires_days: 14, for_everyone: true, first_order_only: false },
+  { code: "NELVI10", title: "%10 indirim", description: "Sepetinde %10 indirim (en fazla 150 TL)", kind: "percent", value: 10, min_total: 400, max_discount: 150, expires_days: 14, for_everyone: true, first_order_only: false },
   { code: "KARGOBEDAVA", title: "Kargo bizden", description: "Kargo ücreti alınmaz", kind: "shipping", value: 0, min_total: 200, expires_days: 7, for_everyone: true, first_order_only: false },
   { code: "TARAKAZAN", title: "Tarayana indirim", description: "Alt limiti olmayan 25 TL indirim", kind: "amount", value: 25, min_total: 0, expires_days: 10, for_everyone: true, first_order_only: false },
   { code: "YERELDESTEK", title: "Yerel üretici desteği", description: "1.000 TL ve üzeri siparişe 120 TL indirim", kind: "amount", value: 120, min_total: 1000, expires_days: 21, for_everyone: false, first_order_only: false },

@@ -150,6 +150,8 @@ export interface CouponSeed {
   /** Percent for "percent", TRY for "amount", ignored for "shipping". */
   value: number;
   min_total: number;
+  /** The most a percent coupon takes off, in TRY; none when absent. */
+  max_discount?: number;
   expires_days: number;
   /** Handed to every account, so it shows under the user's coupons. */
   for_everyone: boolean;
