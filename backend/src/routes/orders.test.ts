@@ -1,31 +1,7 @@
 import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
 
-import { call, login, makeApp, MERT, newUser, type Headers, type TestApp } from "../test/helpers";
-
-async function addressFor(t: TestApp, headers: Headers): Promise<number> {
-  const r = await call(t.app, "POST", "addresses", {
-    headers,
-    body: {
-      title: "Ev",
-      full_name: "Deniz Test",
-      phone: "0532 111 22 33",
-      city: "izmir",
-      district: "Karşıyaka",
-      neighborhood: "Bostanlı Mah.",
-      address_line: "Cemal Gürsel Cad. No: 5",
-      postal_code: null,
-      invoice_type: "bireysel",
-      tc_no: null,
-      company_name: null,
-      tax_office: null,
-      tax_number: null,
-      is_default: true,
-    },
-  });
-  assert.equal(r.status, 200, JSON.stringify(r.body));
-  return r.body.data.id;
-}
+import { addressFor, call, login, makeApp, MERT, newUser, type TestApp } from "../test/helpers";
 
 describe("checkout and orders", () => {
   let t: TestApp;

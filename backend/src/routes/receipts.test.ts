@@ -3,24 +3,7 @@ import { after, before, describe, it } from "node:test";
 
 import * as fc from "fast-check";
 
-import { call, makeApp, newUser, type Headers, type TestApp } from "../test/helpers";
-
-const ADDRESS = {
-  title: "Ev",
-  full_name: "Deniz Test",
-  phone: "0532 111 22 33",
-  city: "izmir",
-  district: "Karşıyaka",
-  neighborhood: "Bostanlı Mah.",
-  address_line: "Cemal Gürsel Cad. No: 5",
-  postal_code: null,
-  invoice_type: "bireysel",
-  tc_no: null,
-  company_name: null,
-  tax_office: null,
-  tax_number: null,
-  is_default: true,
-};
+import { addressFor, call, makeApp, newUser, type TestApp } from "../test/helpers";
 
 interface Sku {
   productId: number;
@@ -57,12 +40,6 @@ async function shelf(t: TestApp): Promise<Sku[]> {
     }
   }
   return skus;
-}
-
-async function addressFor(t: TestApp, headers: Headers): Promise<number> {
-  const r = await call(t.app, "POST", "addresses", { headers, body: ADDRESS });
-  assert.equal(r.status, 200, JSON.stringify(r.body));
-  return r.body.data.id;
 }
 
 /** The cart's own rows: lines add up to the subtotal, the listed discounts and fees to the total. */

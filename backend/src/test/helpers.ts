@@ -147,3 +147,28 @@ export async function outputOf(stream: NodeJS.WriteStream, work: (sofar: () => s
   }
   return text;
 }
+
+/** A delivery address for the user of `headers`; its id. */
+export async function addressFor(t: TestApp, headers: Headers): Promise<number> {
+  const r = await call(t.app, "POST", "addresses", {
+    headers,
+    body: {
+      title: "Ev",
+      full_name: "Deniz Test",
+      phone: "0532 111 22 33",
+      city: "izmir",
+      district: "Karşıyaka",
+      neighborhood: "Bostanlı Mah.",
+      address_line: "Cemal Gürsel Cad. No: 5",
+      postal_code: null,
+      invoice_type: "bireysel",
+      tc_no: null,
+      company_name: null,
+      tax_office: null,
+      tax_number: null,
+      is_default: true,
+    },
+  });
+  if (r.status !== 200) throw new Error(`address ${r.status}: ${JSON.stringify(r.body)}`);
+  return r.body.data.id;
+}
