@@ -2,7 +2,7 @@ import { availableParallelism } from 'node:os';
 
 import { defineConfig } from '@playwright/test';
 
-import { chromiumPath } from './support/chromium';
+import { browserLaunch } from './support/chromium';
 import { CAMERA_FILE } from './support/run_info';
 
 const ci = !!process.env.CI;
@@ -26,21 +26,8 @@ export default defineConfig({
     timezoneId: 'Europe/Istanbul',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
-    launchOptions: {
-      executablePath: chromiumPath(),
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-gpu',
-        '--disable-quic',
-        // The camera is a looping video of a seeded product's barcode (see support/y4m.ts).
-        '--use-fake-device-for-media-stream',
-        '--use-fake-ui-for-media-stream',
-        `--use-file-for-fake-video-capture=${CAMERA_FILE}`,
-      ],
-    },
+    // The camera is a looping video of a seeded product's barcode (see support/y4m.ts).
+    launchOptions: browserLaunch(CAMERA_FILE),
   },
   projects: [{ name: 'chromium' }],
 });

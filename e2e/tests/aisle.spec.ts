@@ -3,29 +3,12 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from '../support/accessibility';
 import { newVerifiedUser, signInBeforeLoad } from '../support/accounts';
 import { skipOnboarding } from '../support/app';
-import { chromiumPath } from '../support/chromium';
+import { browserLaunch } from '../support/chromium';
 import { expect, test } from '../support/fixtures';
 import { apiUrl, CAMERA_PAIR_FILE, runInfo } from '../support/run_info';
 
-const SHOTS = '/work/wt/shots25';
-
 /** The camera of these journeys shows two seeded barcodes one after the other, over and over. */
-test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-gpu',
-      '--disable-quic',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${CAMERA_PAIR_FILE}`,
-    ],
-  },
-});
+test.use({ launchOptions: browserLaunch(CAMERA_PAIR_FILE) });
 
 async function aisleModeOnBeforeLoad(page: Page): Promise<void> {
   await page.addInitScript(() => window.localStorage.setItem('scan_aisle_mode', 'bool:true'));
@@ -47,7 +30,7 @@ test.describe('the store aisle', () => {
     await page.waitForTimeout(3000);
     await expect(cards).toHaveCount(2);
     await expect(page.getByRole('switch', { name: 'Art arda tara' })).toBeChecked();
-    await page.screenshot({ path: `${SHOTS}/tray.png` });
+    await page.screenshot({ path: test.info().outputPath('tray.png') });
 
     // The server counted both as scans of this user.
     const scans = await request.get(apiUrl('me/scans'), { headers: { Authorization: `Bearer ${user.token}`, Accept: 'application/json' } });
@@ -67,7 +50,7 @@ test.describe('the store aisle', () => {
     // Each column is read as one sentence.
     await expect(columns.first()).toHaveAttribute('aria-label', /Nelvi İçerik Skoru 100 üzerinden \d+/);
     await expectAccessible(page, 'the comparison');
-    await page.screenshot({ path: `${SHOTS}/compare.png`, fullPage: true });
+    await page.screenshot({ path: test.info().outputPath('compare.png'), fullPage: true });
 
     // Back on the camera, the tray still holds the session's cards; one tap opens a card's full result.
     await page.getByTestId('header-back').click();
@@ -107,6 +90,6 @@ test.describe('the store aisle', () => {
     await expect(page.getByTestId('scan-offline-notice')).toContainText('kataloğun cihazda kayıtlı');
     await expect(page.getByTestId('scan-product-name')).toHaveText(other.name);
     await expectAccessible(page, 'the catalogue record');
-    await page.screenshot({ path: `${SHOTS}/offline.png` });
+    await page.screenshot({ path: test.info().outputPath('offline.png') });
   });
 });
