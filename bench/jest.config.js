@@ -1,9 +1,10 @@
-const client = require('../client/jest.config.js');
+const { projects } = require('../client/jest.config.js');
 
-// The client's preset, mapper, setup and transforms, run over the benchmarks; a relative rootDir
-// is taken from this file's folder, so `@/` still maps into client/src.
+// The client's preset, mapper, setup and transforms (its first project, the one the web build runs),
+// run over the benchmarks; a relative rootDir is taken from this file's folder, so `@/` still maps
+// into client/src.
 module.exports = {
-  ...client,
+  ...projects[0],
   rootDir: '../client',
   roots: ['<rootDir>/../bench'],
   testMatch: ['**/*.bench.tsx'],
