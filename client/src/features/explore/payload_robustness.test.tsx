@@ -24,8 +24,10 @@ const listOf = (base: JsonMap) => fc.oneof(fc.array(mutated(base), { maxLength: 
 const SOMETHING_WRONG = 'Bir şeyler ters gitti.';
 const RUNS = { numRuns: 12, seed: 14 };
 
-// Each case renders a whole screen and waits for its requests.
+// Each case renders a whole screen and waits for its requests; with both Jest projects on every core a
+// first render can take longer than waitFor's default second (ceilings, not speed goals).
 jest.setTimeout(30_000);
+const SETTLED = { timeout: 5_000 };
 
 const ARTICLE: JsonMap = {
   id: 1,
@@ -45,9 +47,12 @@ const ARTICLE: JsonMap = {
 
 /** Renders `ui` over `backend` and waits until every request settled; the screen must not fail. */
 async function survives(ui: ReactElement, backend: FakeBackend, ready: string) {
+  // A case that failed left its screen mounted: unmount it first, or every shrinking case after it
+  // fails on overlapping act() scopes instead of showing what went wrong.
+  cleanup();
   renderScreen(ui, { backend, token: 't' });
-  await waitFor(() => expect(screen.getByTestId(ready)).toBeTruthy());
-  await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+  await waitFor(() => expect(screen.getByTestId(ready)).toBeTruthy(), SETTLED);
+  await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull(), SETTLED);
   await act(async () => undefined);
   expect(screen.queryByText(SOMETHING_WRONG)).toBeNull();
   cleanup();
@@ -74,12 +79,13 @@ describe('explore and reading payloads of any shape', () => {
             .on('GET', 'additives', { body: { data: additives } })
             .on('GET', 'additives/:code', { body: { data: {} } })
             .on('GET', 'search/suggest', { body: { data: suggest } });
+          cleanup();
           renderScreen(<ExploreScreen />, { backend });
-          await waitFor(() => expect(backend.sent('GET', 'articles').length).toBeGreaterThan(0));
+          await waitFor(() => expect(backend.sent('GET', 'articles').length).toBeGreaterThan(0), SETTLED);
           await act(async () => undefined);
           fireEvent.changeText(screen.getByTestId('explore-search'), 'süt');
           fireEvent(screen.getByTestId('explore-search'), 'submitEditing');
-          await waitFor(() => expect(backend.sent('GET', 'search/suggest')).toHaveLength(1));
+          await waitFor(() => expect(backend.sent('GET', 'search/suggest')).toHaveLength(1), SETTLED);
           await act(async () => undefined);
           expect(screen.queryByText(SOMETHING_WRONG)).toBeNull();
           cleanup();
