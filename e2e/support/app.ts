@@ -26,3 +26,20 @@ export async function startAsNewVisitor(page: Page): Promise<void> {
 export async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
 }
+
+/** A plain white picture drawn in the page, as a label photo to hand to a file chooser. */
+export async function whitePhoto(page: Page, type: 'image/png' | 'image/jpeg', width: number, height: number): Promise<Buffer> {
+  const data = await page.evaluate(
+    ([t, w, h]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const ctx = canvas.getContext('2d')!;
+      ctx.fillStyle = '#fff';
+      ctx.fillRect(0, 0, w, h);
+      return canvas.toDataURL(t).split(',')[1];
+    },
+    [type, width, height] as const,
+  );
+  return Buffer.from(data, 'base64');
+}

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { newVerifiedUser, signInBeforeLoad } from '../support/accounts';
-import { settle, skipOnboarding } from '../support/app';
+import { settle, skipOnboarding, whitePhoto } from '../support/app';
 import { expect, test } from '../support/fixtures';
 import { demoToken } from '../support/orders';
 import { apiUrl } from '../support/run_info';
@@ -127,16 +127,8 @@ test('the scanner fills the screen, and the scan result and the label scan draw 
   await page.goto('/scan-label');
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('label-gallery').click();
-  const jpeg = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 600;
-    canvas.height = 300;
-    const ctx = canvas.getContext('2d')!;
-    ctx.fillStyle = '#fff';
-    ctx.fillRect(0, 0, 600, 300);
-    return canvas.toDataURL('image/jpeg').split(',')[1];
-  });
-  await (await chooser).setFiles({ name: 'etiket.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(jpeg, 'base64') });
+  const jpeg = await whitePhoto(page, 'image/jpeg', 600, 300);
+  await (await chooser).setFiles({ name: 'etiket.jpg', mimeType: 'image/jpeg', buffer: jpeg });
   await expect(page.getByTestId('label-step-reading')).toBeVisible();
   await expectIconsDrawn(page, 'the label scan');
   await page.screenshot(shot('label-scan'));

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { newVerifiedUser, signInBeforeLoad } from '../support/accounts';
-import { skipOnboarding } from '../support/app';
+import { skipOnboarding, whitePhoto } from '../support/app';
 import { expect, test } from '../support/fixtures';
 
 const HINT_BARCODE = '8681000002014';
@@ -66,19 +66,11 @@ test.describe('scanning without a connection', () => {
     await expect(page.getByTestId('label-gallery')).toBeVisible();
     // The picker's code arrives with the screen, before any tap.
     await page.waitForLoadState('networkidle');
-    const photo = await page.evaluate(() => {
-      const canvas = document.createElement('canvas');
-      canvas.width = 400;
-      canvas.height = 200;
-      const ctx = canvas.getContext('2d')!;
-      ctx.fillStyle = '#fff';
-      ctx.fillRect(0, 0, 400, 200);
-      return canvas.toDataURL('image/png').split(',')[1];
-    });
+    const photo = await whitePhoto(page, 'image/png', 400, 200);
     await context.setOffline(true);
     const chooser = page.waitForEvent('filechooser', { timeout: 5_000 });
     await page.getByTestId('label-gallery').click();
-    await (await chooser).setFiles({ name: 'etiket.png', mimeType: 'image/png', buffer: Buffer.from(photo, 'base64') });
+    await (await chooser).setFiles({ name: 'etiket.png', mimeType: 'image/png', buffer: photo });
     await expect(page.getByTestId('label-error')).toContainText('Sunucuya ulaşılamadı', { timeout: 30_000 });
     await expect(page.getByTestId('label-gallery')).toBeVisible();
   });
