@@ -1,2 +1,5 @@
 export * from './tolerant';
 export * from './product';
+export * from './cart';
+export * from './checkout';
+export * from './order';

@@ -156,3 +156,46 @@ export function color(): Shape<string | null, string | null | undefined> {
     z.string().regex(/^#[0-9a-fA-F]+$/).nullish(),
   );
 }
+
+/**
+ * An object the server sends as `{}` when it has nothing to say: read with `shape`, or null when it is
+ * missing, not an object or has no keys at all.
+ */
+export function filledRecord<S extends z.ZodType>(
+  shape: S,
+): Shape<z.output<S> | null, z.input<S> | { [key: string]: undefined } | null | undefined> {
+  return field(
+    z.unknown().transform((v): z.output<S> | null => (isObject(v) && Object.keys(v).length > 0 ? shape.parse(v) : null)),
+    z.union([z.object({}).strict(), strict(shape)]).nullish(),
+  );
+}
+
+/** The texts of a list of notices: an object gives its "message", anything else its text form; null and empty texts are dropped. */
+export function messageList(): Shape<string[], (string | { message: string })[]> {
+  return field(
+    z
+      .array(z.unknown())
+      .catch([])
+      .transform((xs) =>
+        xs
+          .filter((x) => x != null)
+          .map((x) => (isObject(x) ? (typeof x.message === 'string' ? x.message : '') : String(x)))
+          .filter((x) => x !== ''),
+      ),
+    z.array(z.union([z.string(), z.object({ message: z.string() })])),
+  );
+}
+
+/**
+ * The object entries of a list, as sent, for a shared widget that reads each entry with its own schema
+ * (reading twice would read a colour already turned into "#RRGGBBAA" as another colour).
+ */
+export function rawRecords(): Shape<JsonObject[], JsonObject[]> {
+  return field(
+    z
+      .array(z.unknown())
+      .catch([])
+      .transform((xs) => xs.filter(isObject)),
+    z.array(z.record(z.unknown())),
+  );
+}
