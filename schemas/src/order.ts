@@ -1,5 +1,5 @@
 import { BankDetails } from './checkout';
-import { color, filledRecord, flag, id, list, num, optNum, optRecord, optText, record, text, textList, type Read } from './tolerant';
+import { color, filledRecord, maybeText, flag, id, list, num, optNum, optRecord, optText, record, text, textList, type Read } from './tolerant';
 
 /** How an order is paid: a payment page to open, bank details, or nothing to do now. */
 export const Payment = record({
@@ -31,7 +31,7 @@ export type OrderSummary = Read<typeof OrderSummary>;
 
 /** The `meta` of the order list: the status tabs. */
 export const OrderListMeta = record({
-  tabs: list(record({ key: optText(), label: optText() })),
+  tabs: list(record({ key: maybeText(), label: maybeText() })),
 });
 export type OrderListMeta = Read<typeof OrderListMeta>;
 

@@ -199,3 +199,8 @@ export function rawRecords(): Shape<JsonObject[], JsonObject[]> {
     z.array(z.record(z.unknown())),
   );
 }
+
+/** A string as sent, the empty one included, or null when it is missing or of another type. */
+export function maybeText(): Shape<string | null, string | null | undefined> {
+  return field(z.string().nullish().catch(null).transform((v) => v ?? null), z.string().nullish());
+}

@@ -1,10 +1,11 @@
 import { Cart } from '@nelvi/schemas';
 import { queryOptions, useMutation, useQuery } from '@tanstack/react-query';
-import { useCallback, useMemo } from 'react';
+import { useMemo } from 'react';
 
 import type { ApiResponse } from './api';
 import { type AppContainer, FOREVER, useContainer } from './container';
 import { ensureGuestToken } from './guest';
+import { useMutationRunning } from './mutation_running';
 import { useToken } from './providers';
 
 export const CART_ROOT = 'cart';
@@ -100,13 +101,9 @@ export const useSetCartQuantityMutation = (group?: string) => useCartChange(chan
 export const useApplyCouponMutation = (group?: string) => useCartChange(changes.applyCoupon, group);
 export const useRemoveCouponMutation = (group?: string) => useCartChange<void>((c) => changes.removeCoupon(c), group);
 
-/**
- * Whether a change of `group` is running, asked at the moment of a tap: a second tap can land before
- * React has drawn the first one's busy state.
- */
+/** Whether a change of `group` is running (see `useMutationRunning`). */
 export function useCartChangeRunning(group: string): () => boolean {
-  const c = useContainer();
-  return useCallback(() => c.queryClient.isMutating({ mutationKey: cartKeys.changes(group) }) > 0, [c, group]);
+  return useMutationRunning(cartKeys.changes(group));
 }
 
 /** Adding and coupons as promises of the server's message, for screens that still run their own busy state. */
