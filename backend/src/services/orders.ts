@@ -156,13 +156,14 @@ export function fullAddress(a: Pick<AddressSnapshot, "neighborhood" | "address_l
 export function newPaymentLink(db: Db, order: OrderRow) {
   const token = newToken("pay");
   db.prepare("UPDATE orders SET payment_token_hash = ? WHERE id = ?").run(tokenHash(token), order.id);
-  return {
+  const payment = {
     mode: "demo",
     payment_url: `/odeme/demo/${token}`,
     amount: order.grand_total,
     amount_formatted: money(order.grand_total),
     reference: order.order_number,
   };
+  return payment satisfies Wire<typeof Payment>;
 }
 
 export function paymentFor(db: Db, order: OrderRow) {

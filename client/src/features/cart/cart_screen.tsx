@@ -77,27 +77,27 @@ export default function CartScreen() {
 /** The cart with lines (`CartBody`); its state is the running changes and the coupon text. */
 function CartBody({ cart, cfg, refresh }: { cart: Cart; cfg: ScreenCfg; refresh: () => Promise<unknown> }) {
   const group = useId();
-  const remove = useRemoveCartLineMutation(group);
-  const setQuantity = useSetCartQuantityMutation(group);
+  const { mutateAsync: removeLine, isPending: removing } = useRemoveCartLineMutation(group);
+  const { mutate: changeQuantity, isPending: changing } = useSetCartQuantityMutation(group);
   const applyCoupon = useApplyCouponMutation(group);
   const removeCoupon = useRemoveCouponMutation(group);
   const running = useCartChangeRunning(group);
   const [couponText, setCouponText] = useState('');
   const listRef = useRef<ScrollView>(null);
   useScrollToTop(listRef);
-  const busy = remove.isPending || setQuantity.isPending || applyCoupon.isPending || removeCoupon.isPending;
+  const busy = removing || changing || applyCoupon.isPending || removeCoupon.isPending;
 
   const actions = useMemo<LineActions>(
     () => ({
       remove: async (lineId, opts) => {
         if (running() && opts?.evenWhileBusy !== true) return;
-        await remove.mutateAsync(lineId).then(showMessage, toastError);
+        await removeLine(lineId).then(showMessage, toastError);
       },
       setQuantity: (lineId, quantity) => {
-        if (!running()) setQuantity.mutate({ lineId, quantity }, AFTER_CHANGE);
+        if (!running()) changeQuantity({ lineId, quantity }, AFTER_CHANGE);
       },
     }),
-    [running, remove.mutateAsync, setQuantity.mutate],
+    [running, removeLine, changeQuantity],
   );
 
   const { refreshing, onRefresh } = useRefreshing(refresh);
