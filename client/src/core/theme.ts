@@ -236,12 +236,12 @@ export const inputField = {
     borderColor: palette.line,
     borderWidth: 1,
     borderRadius: radius.field,
-    padding: 16,
-    ...body(15),
+    padding: space.lg,
+    ...body(type[15]),
   } satisfies TextStyle,
   focused: { borderColor: palette.olive, borderWidth: 1.5 } satisfies ViewStyle,
   placeholderColor: palette.muted,
-  hint: body(15, { color: palette.muted }),
+  hint: body(type[15], { color: palette.muted }),
 } as const;
 
 /** The floating snack bar of `toast`. */
@@ -249,11 +249,11 @@ export const snackBar = {
   box: {
     backgroundColor: palette.ink,
     borderRadius: radius.snackBar,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    marginHorizontal: 16,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.mdPlus,
+    marginHorizontal: space.lg,
   } satisfies ViewStyle,
-  text: body(14, { color: palette.white }),
+  text: body(type[14], { color: palette.white }),
   /** Distance from the bottom safe edge, so that it floats above the tab bar and bottom bars. */
   bottomOffset: 96,
   /** The toolkit's default duration. */
@@ -264,7 +264,7 @@ export const snackBar = {
 export const appBar = {
   backgroundColor: palette.paper,
   foregroundColor: palette.ink,
-  titleStyle: heading(18),
+  titleStyle: heading(type[18]),
   titleAlign: 'center',
 } as const;
 
