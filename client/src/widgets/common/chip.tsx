@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { type LayoutChangeEvent, Pressable, StyleSheet, Text } from 'react-native';
 
 import { type Glyph, Glyphs, Icon } from '@/core/icons';
 import { body, minTap, palette, radius, space, textOnTint, type, withAlpha } from '@/core/theme';
@@ -30,6 +30,8 @@ type ChipProps = {
   fontSize?: number;
   /** Drawn height; below 44 the tap target still reaches 44. */
   height?: number;
+  /** Where the chip lies in its row (to scroll it into view). */
+  onLayout?: (event: LayoutChangeEvent) => void;
   testID?: string;
 };
 
@@ -48,6 +50,7 @@ export function Chip({
   role = 'radio',
   fontSize = type[14],
   height = minTap,
+  onLayout,
   testID,
 }: ChipProps) {
   const look = selected ? selectedLook(tone, color) : UNSELECTED;
@@ -57,6 +60,7 @@ export function Chip({
   return (
     <Pressable
       onPress={onPress}
+      onLayout={onLayout}
       accessibilityRole={role}
       {...stateProps(role, selected)}
       hitSlop={slop > 0 ? { top: slop, bottom: slop } : undefined}
