@@ -27,6 +27,22 @@ type TextFieldProps = InputProps & {
   boxStyle?: StyleProp<ViewStyle>;
 };
 
+/** Whether the input has the focus, with the caller's own focus handlers still called. */
+function useFocus(onFocus: TextInputProps['onFocus'], onBlur: TextInputProps['onBlur']) {
+  const [focused, setFocused] = useState(false);
+  const handlers: Pick<TextInputProps, 'onFocus' | 'onBlur'> = {
+    onFocus: (e) => {
+      setFocused(true);
+      onFocus?.(e);
+    },
+    onBlur: (e) => {
+      setFocused(false);
+      onBlur?.(e);
+    },
+  };
+  return { focused, ...handlers };
+}
+
 /** A multi-line field starts 24 high per line, plus 24 for its insets. */
 const LINE = 24;
 
@@ -50,7 +66,7 @@ export function TextField({
   onBlur,
   ...input
 }: TextFieldProps) {
-  const [focused, setFocused] = useState(false);
+  const focus = useFocus(onFocus, onBlur);
   const multiline = lines > 1;
   const adorned = leading != null || trailing != null;
   return (
@@ -62,7 +78,7 @@ export function TextField({
           adorned ? styles.adorned : styles.plain,
           trailing != null && styles.withEnd,
           multiline && { alignItems: 'stretch', minHeight: LINE * (lines + 1) },
-          focused && inputField.focused,
+          focus.focused && inputField.focused,
           error != null && styles.boxError,
           boxStyle,
         ]}
@@ -76,14 +92,8 @@ export function TextField({
           numberOfLines={multiline ? lines : undefined}
           placeholderTextColor={inputField.placeholderColor}
           accessibilityLabel={accessibilityLabel ?? label ?? input.placeholder}
-          onFocus={(e) => {
-            setFocused(true);
-            onFocus?.(e);
-          }}
-          onBlur={(e) => {
-            setFocused(false);
-            onBlur?.(e);
-          }}
+          onFocus={focus.onFocus}
+          onBlur={focus.onBlur}
           style={[styles.input, adorned ? styles.inputAdorned : styles.inputPlain, multiline && styles.inputMultiline]}
           testID={testID}
         />
@@ -135,7 +145,7 @@ export function SearchField({
   onBlur,
   ...input
 }: SearchFieldProps) {
-  const [focused, setFocused] = useState(false);
+  const focus = useFocus(onFocus, onBlur);
   const end =
     onClear != null && input.value !== '' ? (
       <FieldButton glyph={Glyphs.close} label={clearLabel} onPress={onClear} testID={testID != null ? `${testID}-clear` : undefined} />
@@ -144,7 +154,7 @@ export function SearchField({
     );
   return (
     <View
-      style={[styles.search, end != null && styles.searchWithEnd, focused && inputField.focused, style]}
+      style={[styles.search, end != null && styles.searchWithEnd, focus.focused && inputField.focused, style]}
       testID={testID != null ? `${testID}-box` : undefined}
     >
       <Icon glyph={Glyphs.search} size={18} color={palette.muted} />
@@ -155,14 +165,8 @@ export function SearchField({
         returnKeyType="search"
         autoCorrect={false}
         accessibilityLabel={accessibilityLabel ?? input.placeholder}
-        onFocus={(e) => {
-          setFocused(true);
-          onFocus?.(e);
-        }}
-        onBlur={(e) => {
-          setFocused(false);
-          onBlur?.(e);
-        }}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
         style={[styles.input, styles.searchInput]}
         testID={testID}
       />
