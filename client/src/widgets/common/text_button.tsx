@@ -51,7 +51,7 @@ export function TextButton({
   );
 }
 
-/** Around a text of 14 with its 4 of padding: 44 high. */
+/** Around a text of 14 and its padding of 4 above and below, the target is 44 high. */
 const INLINE_SLOP = { top: 10, bottom: 10, left: space.sm, right: space.sm };
 
 const styles = StyleSheet.create({
