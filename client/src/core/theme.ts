@@ -167,7 +167,7 @@ export function textOnTint(color: string, opacity: number): string {
  * key to pick (`body(type[13.5])`). A size not listed here is not part of the app's type.
  * Usual roles: 10.5–11.5 captions and badges, 12–13.5 secondary lines and chips, 14–15.5 running
  * text and fields, 16–17 button labels and card titles, 18–22 bar, dialog and section titles,
- * 24–32 screen and hero titles.
+ * 24–32 screen and hero titles, 44 a single big figure (a score).
  */
 export const type = {
   10.5: 10.5,
@@ -192,6 +192,7 @@ export const type = {
   26: 26,
   28: 28,
   32: 32,
+  44: 44,
 } as const;
 
 export type TypeSize = (typeof type)[keyof typeof type];
