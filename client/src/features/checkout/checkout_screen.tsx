@@ -1,18 +1,18 @@
 import type { CheckoutQuote } from '@nelvi/schemas';
 import { Stack } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { newIdempotencyKey } from '@/core/api';
 import { type Glyph, Glyphs, Icon } from '@/core/icons';
 import { useScreen } from '@/core/providers';
 import { go, push, pushForResult } from '@/core/router';
-import { body, checkBox, heading, inputField, palette, textButton } from '@/core/theme';
+import { body, checkBox, heading, palette, textButton, type } from '@/core/theme';
 import { _line, ProgressLine } from '@/features/cart/cart_boxes';
 import { ADDRESS_FORM_PATH } from '@/features/account/addresses_screen';
 import { useCompleteDemoPaymentMutation } from '@/features/orders/queries';
-import { CardBox, ErrorView, KeyboardAvoider, LoadingView, Pill, PrimaryButton, toast, toastError } from '@/widgets/common';
+import { CardBox, Chip, ErrorView, KeyboardAvoider, LoadingView, Pill, PrimaryButton, TextButton, TextField, toast, toastError } from '@/widgets/common';
 
 import { _option, StepStrip } from './checkout_parts';
 import {
@@ -225,16 +225,14 @@ export default function CheckoutScreen() {
                 {extras.installments.map((inst) => {
                   const selected = inst.count === sel.installment;
                   return (
-                    <Pressable
+                    <Chip
                       key={inst.count}
+                      label={inst.text}
+                      selected={selected}
                       onPress={() => setSel((s) => ({ ...s, installment: inst.count }))}
-                      accessibilityRole="radio"
-                      aria-checked={selected}
-                      style={[styles.chip, selected && styles.chipOn]}
+                      fontSize={type[13]}
                       testID={`checkout-installment-${inst.count}`}
-                    >
-                      <Text style={body(13, { weight: 700, color: selected ? palette.olive : palette.ink })}>{inst.text}</Text>
-                    </Pressable>
+                    />
                   );
                 })}
               </View>
@@ -271,14 +269,11 @@ export default function CheckoutScreen() {
         )}
 
         <CardBox title="Sipariş notu">
-          <TextInput
+          <TextField
             value={note}
             onChangeText={setNote}
-            multiline
-            numberOfLines={2}
+            lines={2}
             placeholder="Örn. zile basmayın (isteğe bağlı)"
-            placeholderTextColor={inputField.placeholderColor}
-            style={[inputField.base, styles.note]}
             accessibilityLabel="Sipariş notu"
             testID="checkout-note"
           />
@@ -310,12 +305,8 @@ export default function CheckoutScreen() {
             <Text style={[body(14), styles.flex]}>{agreementLabel}</Text>
           </Pressable>
           <View style={styles.links}>
-            <Pressable onPress={() => push('/page/on-bilgilendirme-formu')} accessibilityRole="link" style={styles.textButton} testID="checkout-terms-info">
-              <Text style={body(13, { color: textButton.color, weight: 700 })}>Ön bilgilendirme</Text>
-            </Pressable>
-            <Pressable onPress={() => push('/page/mesafeli-satis-sozlesmesi')} accessibilityRole="link" style={styles.textButton} testID="checkout-terms-sale">
-              <Text style={body(13, { color: textButton.color, weight: 700 })}>Mesafeli satış</Text>
-            </Pressable>
+            <TextButton label="Ön bilgilendirme" onPress={() => push('/page/on-bilgilendirme-formu')} role="link" fontSize={type[13]} testID="checkout-terms-info" />
+            <TextButton label="Mesafeli satış" onPress={() => push('/page/mesafeli-satis-sozlesmesi')} role="link" fontSize={type[13]} testID="checkout-terms-sale" />
           </View>
         </View>
       </ScrollView>
@@ -341,19 +332,8 @@ const styles = StyleSheet.create({
   extra: { marginTop: 6 },
   extraLabel: { marginBottom: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: {
-    minHeight: 44,
-    paddingHorizontal: 14,
-    justifyContent: 'center',
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: palette.line,
-    backgroundColor: palette.white,
-  },
-  chipOn: { borderColor: palette.lime, backgroundColor: palette.paleLime },
   bankBox: { marginTop: 8, padding: 14, borderRadius: 14, backgroundColor: palette.stone, gap: 2 },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  note: { minHeight: 72, textAlignVertical: 'top' },
   divider: { height: 1, backgroundColor: palette.line, marginVertical: 8 },
   totalRow: { flexDirection: 'row', alignItems: 'center' },
   terms: { marginHorizontal: 20, marginTop: 4 },
