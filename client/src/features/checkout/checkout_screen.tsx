@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiException, newIdempotencyKey } from '@/core/api';
+import { apiPath } from '@/core/api_path';
 import { invalidateCart } from '@/core/cart';
 import { useContainer } from '@/core/container';
 import { type Glyph, Glyphs, Icon } from '@/core/icons';
@@ -136,7 +137,7 @@ export default function CheckoutScreen() {
         const paid = await pushForResult<boolean>(PAYMENT_PATH, { url } satisfies PaymentExtra);
         if (payment.mode === 'demo' && orderId != null) {
           try {
-            const done = await c.api.post(`orders/${orderId}/pay/demo-complete`, { success: paid === true });
+            const done = await c.api.post(apiPath`orders/${orderId}/pay/demo-complete`, { success: paid === true });
             if (isMap(done.data)) order = done.data;
           } catch (e) {
             if (!(e instanceof ApiException)) throw e;
