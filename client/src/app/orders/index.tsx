@@ -1,1 +1,3 @@
-export { default } from '@/features/orders/orders_screen';
+import OrdersScreen from '@/features/orders/orders_screen';
+
+export default OrdersScreen;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { type ReactElement, useState } from 'react';
 
-import { openAppLink } from '@/core/open_app_link';
+import { openAppLink } from '@/features/links/open_app_link';
 import { push } from '@/core/router';
 import { productSummary } from '@/test/fixtures/products';
 import { renderScreen } from '@/test/fixtures/render';
@@ -11,7 +11,7 @@ import { Countdown, CountdownChips } from './countdown';
 import { heroSettings, HeroSlider } from './hero_slider';
 import { ProducerCard } from './producer_card';
 
-jest.mock('@/core/open_app_link', () => ({ openAppLink: jest.fn() }));
+jest.mock('@/features/links/open_app_link', () => ({ openAppLink: jest.fn() }));
 jest.mock('@/core/router', () => jest.requireActual('@/test/expo_router_stub').routerStub());
 
 beforeEach(() => {
