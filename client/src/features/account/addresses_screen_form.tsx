@@ -10,7 +10,7 @@ import { asJson, asList, idOf, str, strList, type JsonMap } from '@/core/json';
 import { meProvider } from '@/core/providers';
 import { pop } from '@/core/router';
 import { body, inputField, palette, radius } from '@/core/theme';
-import { fieldError } from '@/features/auth/auth_common';
+import { fieldError } from '@/features/auth';
 import { FieldLabel, KeyboardAvoider, PrimaryButton, toast, useMounted } from '@/widgets/common';
 
 import { invalidateAddresses } from './addresses_screen';

@@ -12,8 +12,8 @@ import { asJson, asList, idOf, isMap, num, str, type JsonMap } from '@/core/json
 import { invalidateHome, invalidateMe, useScreen } from '@/core/providers';
 import { go, push, pushForResult } from '@/core/router';
 import { body, checkBox, heading, inputField, palette, textButton } from '@/core/theme';
-import { _line, ProgressLine } from '@/features/cart/cart_boxes';
-import { ADDRESS_FORM_PATH } from '@/features/account/addresses_screen';
+import { _line, ProgressLine } from '@/features/cart';
+import { ADDRESS_FORM_PATH } from '@/features/account';
 import { CardBox, ErrorView, KeyboardAvoider, LoadingView, Pill, PrimaryButton, toast, useMounted } from '@/widgets/common';
 
 import { _option, StepStrip } from './checkout_parts';

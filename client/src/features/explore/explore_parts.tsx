@@ -7,8 +7,7 @@ import { linkTo } from '@/core/link_props';
 import { push } from '@/core/router';
 import type { ScreenCfg } from '@/core/screen_cfg';
 import { body, heading, palette, textOnTint, withAlpha } from '@/core/theme';
-import { riskColor, riskGlyph } from '@/features/catalog/additive';
-import { showAdditiveSheet } from '@/features/catalog/additive_sheet';
+import { riskColor, riskGlyph, showAdditiveSheet } from '@/features/catalog';
 import { NetImage, Pill } from '@/widgets/common';
 
 function articleLink(article: JsonMap) {

@@ -1,6 +1,6 @@
 import { resolveAppLink } from '@/core/app_links';
 import { go, push } from '@/core/router';
-import { showAdditiveSheet } from '@/features/catalog/additive_sheet';
+import { showAdditiveSheet } from '@/features/catalog';
 import { toast } from '@/widgets/overlays';
 
 const SOON = 'Bu bölüm çok yakında uygulamada!';

@@ -8,7 +8,7 @@ import { asJson } from '@/core/json';
 import { useScreen } from '@/core/providers';
 import { push, useParam } from '@/core/router';
 import { body, heading, hexColor, palette, withAlpha } from '@/core/theme';
-import { Loader } from '@/features/account/account_screens/loader';
+import { Loader } from '@/features/account';
 import { EmptyView, NetImage } from '@/widgets/common';
 import { ScoreRing } from '@/widgets/product_card';
 

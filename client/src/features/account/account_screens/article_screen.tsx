@@ -21,7 +21,7 @@ import { useScreen } from '@/core/providers';
 import { pop, push } from '@/core/router';
 import type { ScreenCfg } from '@/core/screen_cfg';
 import { body, heading, hexColor, palette } from '@/core/theme';
-import { AdditiveRow } from '@/features/catalog/additive_row';
+import { AdditiveRow } from '@/features/catalog';
 import { CardBox, CircleIconButton, NetImage, Pill, PrimaryButton, SectionHeader } from '@/widgets/common';
 import { ProductCarousel } from '@/widgets/product_card';
 

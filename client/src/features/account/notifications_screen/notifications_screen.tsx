@@ -6,7 +6,7 @@ import type { Api, ApiResponse } from '@/core/api';
 import { apiPath } from '@/core/api_path';
 import { useContainer } from '@/core/container';
 import { Glyphs, Icon } from '@/core/icons';
-import { openAppLink } from '@/features/links/open_app_link';
+import { openAppLink } from '@/features/links';
 import { invalidateHome, useScreen } from '@/core/providers';
 import { body, heading, palette } from '@/core/theme';
 import { errorMessage } from '@/widgets/common/errors';
