@@ -24,3 +24,5 @@ export default function NotFoundScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.paper },
 });
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/widgets/common/route_error';

@@ -89,3 +89,5 @@ const styles = StyleSheet.create({
   // On a wide browser window the app keeps a phone's width, centred.
   frame: Platform.OS === 'web' ? { flex: 1, width: '100%', maxWidth: 480, alignSelf: 'center' } : { flex: 1 },
 });
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/widgets/common/route_error';

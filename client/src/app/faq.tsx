@@ -3,3 +3,5 @@ import FaqScreen from '@/features/account/account_screens/faq_screen';
 export default function Route() {
   return <FaqScreen />;
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/widgets/common/route_error';

@@ -11,3 +11,5 @@ export default function Index() {
   }, []);
   return target ? <Redirect href={target as '/home'} /> : null;
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/widgets/common/route_error';

@@ -3,3 +3,5 @@ import NotificationSettingsScreen from '@/features/account/notifications_screen/
 export default function Route() {
   return <NotificationSettingsScreen />;
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/widgets/common/route_error';

@@ -3,3 +3,5 @@ import NotificationsScreen from '@/features/account/notifications_screen/notific
 export default function Route() {
   return <NotificationsScreen />;
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/widgets/common/route_error';

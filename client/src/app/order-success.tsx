@@ -5,3 +5,5 @@ import { useExtra } from '@/core/router';
 export default function Route() {
   return <OrderSuccessScreen extra={useExtra<unknown>(ORDER_SUCCESS_PATH)} />;
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/widgets/common/route_error';

@@ -9,3 +9,5 @@ export default function Route() {
   const args = useMemo(() => otpArgsOf(extra), [extra]);
   return <OtpScreen args={args} />;
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/widgets/common/route_error';

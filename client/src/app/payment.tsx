@@ -6,3 +6,5 @@ export default function Route() {
   useResultScope(PAYMENT_PATH);
   return <PaymentWebView url={useExtra<PaymentExtra>(PAYMENT_PATH)?.url ?? null} />;
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/widgets/common/route_error';

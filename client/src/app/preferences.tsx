@@ -3,3 +3,5 @@ import PreferencesScreen from '@/features/account/preferences_screen/preferences
 export default function Route() {
   return <PreferencesScreen />;
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/widgets/common/route_error';

@@ -4,3 +4,5 @@ import { useQueryMap } from '@/core/router';
 export default function Route() {
   return <ProductListScreen query={useQueryMap()} />;
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/widgets/common/route_error';

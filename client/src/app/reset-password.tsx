@@ -5,3 +5,5 @@ export default function Route() {
   const extra = useExtra<unknown>('/reset-password');
   return <ResetPasswordScreen token={typeof extra === 'string' && extra !== '' ? extra : null} />;
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/widgets/common/route_error';

@@ -3,3 +3,5 @@ import { ScanHistoryScreen } from '@/features/account/account_screens/scan_histo
 export default function Route() {
   return <ScanHistoryScreen />;
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/widgets/common/route_error';

@@ -5,3 +5,5 @@ export default function Route() {
   const barcode = useParam('barcode');
   return <LabelScanScreen barcode={barcode !== '' ? barcode : null} />;
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/widgets/common/route_error';

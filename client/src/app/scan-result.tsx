@@ -23,3 +23,5 @@ export default function Route() {
   }
   return <ScanResultScreen record={extra.result} storedAt={extra.storedAt ?? null} fromCatalogue={extra.fromCatalogue === true} />;
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/widgets/common/route_error';

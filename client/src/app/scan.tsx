@@ -10,3 +10,5 @@ export default function Route() {
     </>
   );
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/widgets/common/route_error';

@@ -1,4 +1,6 @@
 import { BASE_URL } from './config';
+import { isObject, type Read, type z } from '@nelvi/schemas';
+
 import { isMap, type JsonMap } from './json';
 import { fetchTransport, type Transport, xhrTransport } from './transport';
 
@@ -31,18 +33,29 @@ export class ApiResponse {
     readonly notModified: boolean,
   ) {}
 
-  /** Data as a map; anything else is a programming error. */
+  /** The data read with `schema`, which gives every missing or mistyped field its default. */
+  read<S extends z.ZodType>(schema: S): Read<S> {
+    return schema.parse(this.data);
+  }
+
+  /** The data of an answer that must carry one record: anything but an object is a broken answer. */
+  record<S extends z.ZodType>(schema: S): Read<S> {
+    if (!isObject(this.data)) throw new ApiException(MSG_TRANSPORT);
+    return schema.parse(this.data);
+  }
+
+  /** Data as a map; anything else is a broken answer. */
   get json(): JsonMap {
-    if (!isMap(this.data)) throw new TypeError('response data is not an object');
+    if (!isMap(this.data)) throw new ApiException(MSG_TRANSPORT);
     return this.data;
   }
 
-  /** Data as a list of maps; null is an empty list, a non-map element is a programming error. */
+  /** Data as a list of maps; null is an empty list, anything else that is not a list of maps is a broken answer. */
   get list(): JsonMap[] {
     if (this.data == null) return [];
-    if (!Array.isArray(this.data)) throw new TypeError('response data is not a list');
+    if (!Array.isArray(this.data)) throw new ApiException(MSG_TRANSPORT);
     return this.data.map((e) => {
-      if (!isMap(e)) throw new TypeError('response list element is not an object');
+      if (!isMap(e)) throw new ApiException(MSG_TRANSPORT);
       return e;
     });
   }

@@ -1,3 +1,4 @@
+import { hexColor as readHexColor } from '@nelvi/schemas';
 import type { TextStyle, ViewStyle } from 'react-native';
 
 import { fontFiles } from './font_files';
@@ -96,22 +97,9 @@ export function body(
 
 const hex2 = (n: number) => n.toString(16).padStart(2, '0').toUpperCase();
 
-/**
- * A server colour: "#RRGGBB" is opaque, any other length is read as AARRGGBB (so "#FFF" is a
- * transparent 0x00000FFF: short forms are not expanded). Anything else gives the fallback. The
- * result is "#RRGGBBAA", which React Native reads on every platform.
- */
+/** A server colour text as "#RRGGBBAA" (see `hexColor` of the schemas), or the fallback. */
 export function hexColor(text: string | null | undefined, fallback: string): string {
-  if (text == null || !text.startsWith('#')) return fallback;
-  const digits = text.slice(1);
-  if (!/^[0-9a-fA-F]+$/.test(digits)) return fallback;
-  // Only the low four bytes make a colour; the last eight digits are exactly those.
-  const value = parseInt(digits.slice(-8), 16);
-  const alpha = text.length === 7 ? 0xff : Math.floor(value / 0x1000000);
-  const r = (value >> 16) & 0xff;
-  const g = (value >> 8) & 0xff;
-  const b = value & 0xff;
-  return `#${hex2(r)}${hex2(g)}${hex2(b)}${hex2(alpha)}`;
+  return readHexColor(text) ?? fallback;
 }
 
 /** The colour ("#RRGGBB" or "#RRGGBBAA") with its alpha replaced by `opacity` (0 to 1). */

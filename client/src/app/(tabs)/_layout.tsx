@@ -16,3 +16,5 @@ export default function ShellLayout() {
     </Tabs>
   );
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/widgets/common/route_error';

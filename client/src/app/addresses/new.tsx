@@ -7,3 +7,5 @@ export default function Route() {
   useResultScope(ADDRESS_FORM_PATH);
   return <AddressFormScreen address={useExtra<JsonMap>(ADDRESS_FORM_PATH) ?? null} />;
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/widgets/common/route_error';

@@ -4,3 +4,5 @@ import ArticleScreen from '@/features/account/account_screens/article_screen';
 export default function Route() {
   return <ArticleScreen slug={useParam('slug')} />;
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/widgets/common/route_error';

@@ -6,3 +6,5 @@ export default function Route() {
   // A new id is a new order: its own state and cell.
   return <OrderDetailScreen key={id} id={id} />;
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/widgets/common/route_error';

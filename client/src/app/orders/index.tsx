@@ -1,3 +1,3 @@
-import OrdersScreen from '@/features/orders/orders_screen';
+export { default } from '@/features/orders/orders_screen';
 
-export default OrdersScreen;
+export { RouteErrorBoundary as ErrorBoundary } from '@/widgets/common/route_error';

@@ -4,3 +4,5 @@ import PageScreen from '@/features/account/account_screens/page_screen';
 export default function Route() {
   return <PageScreen slug={useParam('slug')} />;
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/widgets/common/route_error';

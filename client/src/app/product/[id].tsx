@@ -4,3 +4,5 @@ import { useParam } from '@/core/router';
 export default function Route() {
   return <ProductDetailScreen id={useParam('id')} />;
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/widgets/common/route_error';

@@ -1,6 +1,7 @@
 export { CircleIconButton, PrimaryButton } from './buttons';
 export { OutlinedButton } from './outlined_button';
-export { errorMessage, MSG_UNKNOWN_ERROR } from './errors';
+export { errorMessage, MSG_UNKNOWN_ERROR, toastError } from './errors';
+export { RouteErrorBoundary } from './route_error';
 export { money, stripHtml } from './format';
 export { CardBox, FieldLabel, Pill, SectionHeader } from './layout';
 export { NetImage } from './net_image';

@@ -1,5 +1,6 @@
-import { asJson, num, optNum, optStr, str, type JsonMap } from '@/core/json';
-import { hexColor, palette } from '@/core/theme';
+import { ProductSummary as ProductSummaryData, type Read } from '@nelvi/schemas';
+
+import { palette } from '@/core/theme';
 
 /** The fields of a product summary that the product views show, with their defaults. */
 export type ProductSummary = {
@@ -23,32 +24,30 @@ export type ProductSummary = {
 };
 
 /** Reads a product summary; a missing or mistyped key gives its default, never an error. */
-export function readProductSummary(raw: JsonMap): ProductSummary {
-  const score = asJson(raw.clean_score);
-  const id = raw.id;
+export function readProductSummary(raw: unknown): ProductSummary {
+  const p = ProductSummaryData.parse(raw);
   return {
-    id: typeof id === 'number' && Number.isInteger(id) ? id : null,
-    name: str(raw, 'name'),
-    brand: str(asJson(raw.brand), 'name'),
-    image: optStr(raw, 'image'),
-    score: optNum(score, 'value'),
-    scoreColor: scoreColor(score),
-    price: str(raw, 'price_formatted'),
-    formerPrice: optStr(raw, 'compare_price_formatted'),
-    discountPercent: num(raw, 'discount_percent'),
-    badge: optStr(raw, 'badge'),
-    // Only an explicit false means sold out.
-    inStock: raw.in_stock !== false,
-    stockLabel: optStr(raw, 'stock_label') ?? 'Tükendi',
-    unitLabel: optStr(raw, 'unit_label'),
-    ratingAvg: num(raw, 'rating_avg'),
-    ratingCount: num(raw, 'rating_count'),
+    id: p.id,
+    name: p.name,
+    brand: p.brand.name,
+    image: p.image,
+    score: p.clean_score.value,
+    scoreColor: scoreColor(p.clean_score),
+    price: p.price_formatted,
+    formerPrice: p.compare_price_formatted,
+    discountPercent: p.discount_percent,
+    badge: p.badge,
+    inStock: p.in_stock,
+    stockLabel: p.stock_label ?? 'Tükendi',
+    unitLabel: p.unit_label,
+    ratingAvg: p.rating_avg,
+    ratingCount: p.rating_count,
   };
 }
 
-/** The colour of a clean score object, green when it has none or an unreadable one. */
-export function scoreColor(score: JsonMap): string {
-  return hexColor(optStr(score, 'color'), palette.green);
+/** The colour of a clean score, green when it has none or an unreadable one. */
+function scoreColor(score: Pick<Read<typeof ProductSummaryData>['clean_score'], 'color'>): string {
+  return score.color ?? palette.green;
 }
 
 /** The badge pill of a card: a positive discount wins over the marketing badge. */

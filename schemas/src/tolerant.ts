@@ -1,0 +1,158 @@
+/**
+ * Building blocks for reading the server's answers. Each field names the type the server sends (the
+ * schema's input type, which the backend writes against) and the default the client takes when a value
+ * is missing or of another type (its output type), so reading an answer never throws. Each block also
+ * keeps a strict twin (`strict`), which refuses what the tolerant one would mend: the backend's tests
+ * check its answers with it.
+ */
+import { z } from 'zod';
+
+export { z };
+
+/** A schema whose input is what the server sends and whose output is what the client reads. */
+export type Shape<Out, In = Out> = z.ZodType<Out, z.ZodTypeDef, In>;
+/** What the backend must send for a schema. */
+export type Wire<S extends z.ZodType> = z.input<S>;
+/** What the client reads from a schema. */
+export type Read<S extends z.ZodType> = z.output<S>;
+
+export type JsonObject = Record<string, unknown>;
+
+const strictTwin = new WeakMap<z.ZodType, z.ZodType>();
+
+/**
+ * A field that accepts anything (it falls back instead of failing) but declares what the server is
+ * meant to send, so the backend is type-checked against it; `exact` is what a correct answer holds.
+ */
+function field<In, Out>(tolerant: z.ZodType<Out, z.ZodTypeDef, unknown>, exact: z.ZodType): Shape<Out, In> {
+  strictTwin.set(tolerant, exact);
+  return tolerant as unknown as Shape<Out, In>;
+}
+
+/** The strict twin of a schema built from these blocks: it fails where the tolerant schema would fall back. */
+export function strict(schema: z.ZodType): z.ZodType {
+  const twin = strictTwin.get(schema);
+  if (twin == null) throw new Error('not a schema built from the tolerant blocks');
+  return twin;
+}
+
+export function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const nonEmptyOrNull = (v: string | null | undefined) => (v == null || v === '' ? null : v);
+
+/** A string; anything else gives `fallback`. */
+export function text(fallback = ''): Shape<string> {
+  return field(z.string().catch(fallback), z.string());
+}
+
+/** A non-empty string, or null for an empty, missing or mistyped one. */
+export function optText(): Shape<string | null, string | null | undefined> {
+  return field(z.string().nullish().catch(null).transform(nonEmptyOrNull), z.string().nullish());
+}
+
+/** A finite number; anything else gives `fallback`. */
+export function num(fallback = 0): Shape<number> {
+  return field(z.number().finite().catch(fallback), z.number().finite());
+}
+
+/** A finite number, or null. */
+export function optNum(): Shape<number | null, number | null | undefined> {
+  const exact = z.number().finite().nullish();
+  return field(exact.catch(null).transform((v) => v ?? null), exact);
+}
+
+/** An integer, or null for anything else (a fraction included). */
+export function optInt(): Shape<number | null, number | null | undefined> {
+  const exact = z.number().int().nullish();
+  return field(exact.catch(null).transform((v) => v ?? null), exact);
+}
+
+/** A boolean; anything else gives `fallback`. */
+export function flag(fallback = false): Shape<boolean> {
+  return field(z.boolean().catch(fallback), z.boolean());
+}
+
+/** Ids arrive as numbers or strings; both are read as a non-empty string for use in paths, or null. */
+export function id(): Shape<string | null, number | string | null | undefined> {
+  const exact = z.union([z.number().finite(), z.string()]).nullish();
+  return field(
+    exact.catch(null).transform((v) => (v == null || v === '' ? null : String(v))),
+    exact,
+  );
+}
+
+/** One of the listed strings; anything else gives `fallback`. */
+export function oneOf<const T extends readonly [string, ...string[]], F extends T[number] | null>(
+  values: T,
+  fallback: F,
+): Shape<T[number] | F, T[number] | null | undefined> {
+  const exact = z.enum(values).nullish();
+  return field(exact.catch(fallback).transform((v): T[number] | F => v ?? fallback), exact);
+}
+
+/** The strings of a list, in order; anything else gives an empty list. */
+export function textList(): Shape<string[]> {
+  return field(
+    z
+      .array(z.unknown())
+      .catch([])
+      .transform((xs) => xs.filter((x): x is string => typeof x === 'string')),
+    z.array(z.string()),
+  );
+}
+
+/** An object read field by field; a value that is not an object reads as `{}`, so every field takes its default. */
+export function record<T extends z.ZodRawShape>(shape: T) {
+  const object = z.object(shape);
+  const exact = z.object(Object.fromEntries(Object.entries(shape).map(([k, v]) => [k, strict(v as z.ZodType)])));
+  return field<z.input<typeof object>, z.output<typeof object>>(
+    z.preprocess((v) => (isObject(v) ? v : {}), object),
+    exact,
+  );
+}
+
+/** The object elements of a list, each read with `item`; other elements are dropped, a non-list is empty. */
+export function list<S extends z.ZodType>(item: S): Shape<z.output<S>[], z.input<S>[]> {
+  return field(
+    z
+      .array(z.unknown())
+      .catch([])
+      .transform((xs): z.output<S>[] => xs.filter(isObject).map((x) => item.parse(x))),
+    z.array(strict(item)),
+  );
+}
+
+/** Either a value read with `shape` or null when the field is missing, null or not an object. */
+export function optRecord<S extends z.ZodType>(shape: S): Shape<z.output<S> | null, z.input<S> | null | undefined> {
+  return field(
+    z.unknown().transform((v): z.output<S> | null => (isObject(v) ? shape.parse(v) : null)),
+    strict(shape).nullish(),
+  );
+}
+
+const hex2 = (n: number) => n.toString(16).padStart(2, '0').toUpperCase();
+
+/**
+ * A server colour text: "#RRGGBB" is opaque, any other length is read as AARRGGBB (so "#FFF" is a
+ * transparent 0x00000FFF: short forms are not expanded). The result is "#RRGGBBAA", which React Native
+ * draws on every platform; anything else is null.
+ */
+export function hexColor(value: string | null | undefined): string | null {
+  if (value == null || !value.startsWith('#')) return null;
+  const digits = value.slice(1);
+  if (!/^[0-9a-fA-F]+$/.test(digits)) return null;
+  // Only the low four bytes make a colour; the last eight digits are exactly those.
+  const n = parseInt(digits.slice(-8), 16);
+  const alpha = value.length === 7 ? 0xff : Math.floor(n / 0x1000000);
+  return `#${hex2((n >> 16) & 0xff)}${hex2((n >> 8) & 0xff)}${hex2(n & 0xff)}${hex2(alpha)}`;
+}
+
+/** A colour read with `hexColor`, or null; the view passes its own fallback colour. */
+export function color(): Shape<string | null, string | null | undefined> {
+  return field(
+    z.string().nullish().catch(null).transform(hexColor),
+    z.string().regex(/^#[0-9a-fA-F]+$/).nullish(),
+  );
+}
