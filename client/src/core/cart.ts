@@ -3,6 +3,7 @@ import { queryOptions, useMutation, useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
 import type { ApiResponse } from './api';
+import { apiPath } from './api_path';
 import { type AppContainer, FOREVER, useContainer } from './container';
 import { ensureGuestToken } from './guest';
 import { useMutationRunning } from './mutation_running';
@@ -75,9 +76,9 @@ export type AddToCart = { productId: number | string; quantity?: number; variant
 const changes = {
   add: (c: AppContainer, { productId, quantity, variantId }: AddToCart) =>
     sendChange(c, () => c.api.post('cart/items', { product_id: productId, variant_id: variantId ?? null, quantity: quantity ?? 1 })),
-  remove: (c: AppContainer, lineId: number | string) => sendChange(c, () => c.api.delete(`cart/items/${lineId}`)),
+  remove: (c: AppContainer, lineId: number | string) => sendChange(c, () => c.api.delete(apiPath`cart/items/${lineId}`)),
   setQuantity: (c: AppContainer, { lineId, quantity }: { lineId: number | string; quantity: number }) =>
-    sendChange(c, () => c.api.patch(`cart/items/${lineId}`, { quantity })),
+    sendChange(c, () => c.api.patch(apiPath`cart/items/${lineId}`, { quantity })),
   applyCoupon: (c: AppContainer, code: string) => sendChange(c, () => c.api.post('cart/coupon', { code })),
   removeCoupon: (c: AppContainer) => sendChange(c, () => c.api.delete('cart/coupon')),
 };

@@ -1,7 +1,7 @@
 import type { CheckoutQuote } from '@nelvi/schemas';
 
 import type { JsonMap } from '@/core/json';
-import type { SummaryRow } from '@/features/cart/cart_view_model';
+import type { SummaryRow } from '@/features/cart';
 import { money } from '@/widgets/common/format';
 
 /** The choices of one checkout visit (`_CheckoutScreenState` without the flags). */

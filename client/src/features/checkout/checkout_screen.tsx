@@ -9,9 +9,9 @@ import { type Glyph, Glyphs, Icon } from '@/core/icons';
 import { useScreen } from '@/core/providers';
 import { go, push, pushForResult } from '@/core/router';
 import { body, checkBox, heading, palette, textButton, type } from '@/core/theme';
-import { _line, ProgressLine } from '@/features/cart/cart_boxes';
-import { ADDRESS_FORM_PATH } from '@/features/account/addresses_screen';
-import { useCompleteDemoPaymentMutation } from '@/features/orders/queries';
+import { _line, ProgressLine } from '@/features/cart';
+import { ADDRESS_FORM_PATH } from '@/features/account';
+import { useCompleteDemoPaymentMutation } from '@/features/orders';
 import { CardBox, Chip, ErrorView, KeyboardAvoider, LoadingView, Pill, PrimaryButton, TextButton, TextField, toast, toastError } from '@/widgets/common';
 
 import { _option, StepStrip } from './checkout_parts';

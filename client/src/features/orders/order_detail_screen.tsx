@@ -7,7 +7,7 @@ import { Glyphs } from '@/core/icons';
 import { useScreen } from '@/core/providers';
 import { go, pushForResult } from '@/core/router';
 import { palette } from '@/core/theme';
-import { PAYMENT_PATH, type PaymentExtra } from '@/features/checkout/payment_route';
+import { PAYMENT_PATH, type PaymentExtra } from '@/features/checkout';
 import { confirmDialog, ErrorView, LoadingView, OutlinedButton, PrimaryButton, toast, toastError, useRefreshing } from '@/widgets/common';
 
 import { AddressCard, AmountsCard, HeaderCard, ItemsCard, ReturnRequestsCard, TimelineCard, TrackingCard } from './order_detail_cards';

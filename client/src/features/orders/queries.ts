@@ -2,11 +2,11 @@ import { isObject, list, Order, OrderListMeta, OrderSummary, Payment, PaymentSta
 import { queryOptions, useMutation, useQuery } from '@tanstack/react-query';
 
 import { ApiException, MSG_TRANSPORT } from '@/core/api';
+import { apiPath } from '@/core/api_path';
 import { invalidateCart } from '@/core/cart';
 import { type AppContainer, UNTIL_UNUSED, useContainer } from '@/core/container';
 import { useMutationRunning } from '@/core/mutation_running';
 import { useToken } from '@/core/providers';
-import { pathSegment } from '@/features/catalog/path_segment';
 
 import { returnBody } from './orders';
 
@@ -52,7 +52,7 @@ export function useOrders(status: string) {
 export function orderProvider(c: AppContainer, token: string | null, id: string) {
   return queryOptions({
     queryKey: orderKeys.detail(token, id),
-    queryFn: async (): Promise<Order> => (await c.api.get(`orders/${pathSegment(id)}`)).record(Order),
+    queryFn: async (): Promise<Order> => (await c.api.get(apiPath`orders/${id}`)).record(Order),
     gcTime: UNTIL_UNUSED,
     refetchOnMount: 'always',
   });
@@ -74,7 +74,9 @@ export function invalidateOrder(c: AppContainer, routeId: string) {
   ]);
 }
 
-const actionPath = (orderId: string | null, action: string) => `orders/${pathSegment(orderId ?? '')}/${action}`;
+/** The actions are this file's own fixed paths; only the order's id comes from outside. */
+type OrderAction = 'cancel' | 'return' | 'reorder' | 'pay' | 'pay/demo-complete';
+const actionPath = (orderId: string | null, action: OrderAction) => apiPath`orders/${orderId ?? ''}/` + action;
 
 export const CANCEL_REASON = 'Müşteri uygulamadan iptal etti';
 
