@@ -27,7 +27,7 @@ import { ProductCarousel } from '@/widgets/product_card';
 
 import { alternativesKey, articleSummary, readingProgress, topAlternatives, useArticleProducts } from './article';
 import { HtmlText } from './html_text';
-import { Loader } from './loader';
+import { Loader } from '../account/account_screens/loader';
 
 const HEADER_MAX = 260;
 const HEADER_MIN = 56;

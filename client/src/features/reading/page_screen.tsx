@@ -9,7 +9,7 @@ import { palette } from '@/core/theme';
 import { pathSegment } from '@/features/catalog/path_segment';
 
 import { HtmlText } from './html_text';
-import { _getProvider, Loader } from './loader';
+import { _getProvider, Loader } from '../account/account_screens/loader';
 
 /** A static page behind "/page/:slug", such as the personal-data notice. */
 export default function PageScreen({ slug }: { slug: string }) {

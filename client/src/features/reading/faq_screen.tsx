@@ -8,7 +8,7 @@ import { heading, palette } from '@/core/theme';
 import { CardBox } from '@/widgets/common';
 
 import { HtmlText } from './html_text';
-import { Loader } from './loader';
+import { Loader } from '../account/account_screens/loader';
 
 /** The help page: one card per group of questions, each answer opening on its own. */
 export default function FaqScreen() {
