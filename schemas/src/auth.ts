@@ -1,0 +1,34 @@
+import { flag, num, optText, type Read, record, text } from './tolerant';
+import { User } from './user';
+
+/** A code sent for a sign-in, a registration or a reset. */
+export const OtpSent = record({
+  phone: text(),
+  phone_masked: text(),
+  purpose: text(),
+  length: num(),
+  resend_in: num(),
+  expires_in: num(),
+  /** Only outside production, so the code can be typed in tests. */
+  debug_code: optText(),
+});
+export type OtpSent = Read<typeof OtpSent>;
+
+/** A sign-in: the token and its user. */
+export const SignedIn = record({
+  token: text(),
+  token_type: text(),
+  user: User,
+  requires_phone_verification: flag(),
+});
+export type SignedIn = Read<typeof SignedIn>;
+
+export const Registered = record({
+  requires_phone_verification: flag(),
+  user: User,
+  otp: OtpSent,
+});
+export type Registered = Read<typeof Registered>;
+
+export const ResetStarted = record({ otp: OtpSent, phone_masked: text() });
+export type ResetStarted = Read<typeof ResetStarted>;
