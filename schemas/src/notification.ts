@@ -45,7 +45,8 @@ export const NotificationSettings = record({
     }),
   ),
   values: record({
-    quiet_hours: record({ enabled: flag(), start: text('22:00'), end: text('08:00') }),
+    /** A time the server leaves out is shown as the default and not sent back. */
+    quiet_hours: record({ enabled: flag(), start: optText(), end: optText() }),
   }),
   locked: textList(),
 });

@@ -2,87 +2,79 @@ import { Stack } from 'expo-router';
 import { useState } from 'react';
 import { type KeyboardTypeOptions, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
+import { Address, User } from '@nelvi/schemas';
+
 import { ApiException } from '@/core/api';
 import { useContainer } from '@/core/container';
 import { Glyphs, Icon } from '@/core/icons';
-import { asJson, asList, idOf, str, strList, type JsonMap } from '@/core/json';
 import { meProvider } from '@/core/providers';
 import { pop } from '@/core/router';
 import { body, inputField, palette, radius } from '@/core/theme';
 import { fieldError } from '@/features/auth/auth_common';
-import { FieldLabel, KeyboardAvoider, PrimaryButton, toast, useMounted } from '@/widgets/common';
+import { FieldLabel, KeyboardAvoider, PrimaryButton, toast } from '@/widgets/common';
+import { toastError } from '@/widgets/common/errors';
 
-import { invalidateAddresses } from './addresses_screen';
 import { type AddressTextKey, addressBody, initialTexts, TITLE_CHIPS } from './addresses_screen_body';
 import { pickName } from './addresses_screen_picker';
+import { fetchCityNames, fetchDistrictNames, useSaveAddressMutation } from './queries';
 
 /** The form for a new address, or for `address` when one is given (`AddressFormScreen`). */
-export default function AddressFormScreen({ address }: { address: JsonMap | null }) {
+export default function AddressFormScreen({ address }: { address: unknown }) {
   const c = useContainer();
-  const mounted = useMounted();
-  const [a] = useState<JsonMap>(() => address ?? {});
+  const [a] = useState<Address | null>(() => (address == null ? null : Address.parse(address)));
   const [texts, setTexts] = useState(() => {
     // A new address starts with the user the app holds at this moment.
     const me = c.queryClient.getQueryData(meProvider(c, c.session.state.token).queryKey);
-    return initialTexts(a, me ? asJson(me.user) : null);
+    return initialTexts(a, me ? User.parse(me.user) : null);
   });
-  const [city, setCity] = useState<string | null>(() => str(a, 'city') || null);
-  const [district, setDistrict] = useState<string | null>(() => str(a, 'district') || null);
-  const [invoice, setInvoice] = useState(() => str(a, 'invoice_type') || 'bireysel');
-  const [isDefault, setDefault] = useState(() => a.is_default === true);
-  const [busy, setBusy] = useState(false);
+  const [city, setCity] = useState<string | null>(() => a?.city ?? null);
+  const [district, setDistrict] = useState<string | null>(() => a?.district ?? null);
+  const [invoice, setInvoice] = useState(() => a?.invoice_type ?? 'bireysel');
+  const [isDefault, setDefault] = useState(() => a?.is_default === true);
+  const save = useSaveAddressMutation();
   const [error, setError] = useState<ApiException | null>(null);
-  const id = idOf(a);
+  const id = a?.id ?? null;
 
   const set = (key: AddressTextKey) => (value: string) => setTexts((t) => ({ ...t, [key]: value }));
 
-  const _pickCity = async () => {
-    try {
-      const names = asList((await c.api.get('locations/cities')).data).map((p) => str(p, 'name')).filter((n) => n !== '');
-      const chosen = await pickName('İl seç', names);
-      if (chosen != null && chosen !== city && mounted.current) {
-        setCity(chosen);
-        setDistrict(null);
-      }
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      toast(e.message);
-    }
-  };
+  const _pickCity = () =>
+    fetchCityNames(c)
+      .then((names) => pickName('İl seç', names))
+      .then((chosen) => {
+        if (chosen != null && chosen !== city) {
+          setCity(chosen);
+          setDistrict(null);
+        }
+      }, toastError);
 
-  const _pickDistrict = async () => {
+  const _pickDistrict = () => {
     if (city == null) {
       toast('Önce il seçin.');
       return;
     }
-    try {
-      const res = await c.api.get(`locations/cities/${encodeURIComponent(city)}/districts`);
-      const chosen = await pickName('İlçe seç', strList(asJson(res.data).districts));
-      if (chosen != null && mounted.current) setDistrict(chosen);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      toast(e.message);
-    }
+    fetchDistrictNames(c, city)
+      .then((names) => pickName('İlçe seç', names))
+      .then((chosen) => {
+        if (chosen != null) setDistrict(chosen);
+      }, toastError);
   };
 
-  const _save = async () => {
-    setBusy(true);
+  const _save = () => {
     setError(null);
-    try {
-      const payload = addressBody(texts, { city, district, invoice, isDefault });
-      const res = id == null ? await c.api.post('addresses', payload) : await c.api.put(`addresses/${id}`, payload);
-      void invalidateAddresses(c);
-      if (mounted.current) {
-        toast(res.message);
-        pop(true);
-      }
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (mounted.current) setError(e);
-      if (e.errors == null) toast(e.message);
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    save.mutate(
+      { id, body: addressBody(texts, { city, district, invoice, isDefault }) },
+      {
+        onSuccess: (res) => {
+          toast(res.message);
+          pop(true);
+        },
+        onError: (e) => {
+          if (!(e instanceof ApiException)) return toastError(e);
+          setError(e);
+          if (e.errors == null) toast(e.message);
+        },
+      },
+    );
   };
 
   const _field = (key: AddressTextKey, label: string, keyboard?: KeyboardTypeOptions, lines = 1) => (
@@ -191,7 +183,7 @@ export default function AddressFormScreen({ address }: { address: JsonMap | null
             testID="address-default"
           />
         </View>
-        <PrimaryButton label="Kaydet" onPress={() => void _save()} busy={busy} height={56} testID="address-save" />
+        <PrimaryButton label="Kaydet" onPress={_save} busy={save.isPending} height={56} testID="address-save" />
       </ScrollView>
     </KeyboardAvoider>
   );
