@@ -4,6 +4,9 @@ import { color, flag, id, list, maybeText, optRecord, optText, rawList, type Rea
 /** An additive named by an article; its row reads the rest of the record itself. */
 const ArticleAdditive = record({ code: text(), name: text() });
 
+/** Product cards kept as sent: each card reads its own product. */
+export const ProductCards = rawList(ProductSummary);
+
 /** An article behind "/article/:slug". */
 export const ArticleDetail = record({
   id: id(),
@@ -20,7 +23,7 @@ export const ArticleDetail = record({
   author: text(),
   featured: flag(),
   additives: rawList(ArticleAdditive),
-  products: rawList(ProductSummary),
+  products: ProductCards,
   /** Search terms for alternatives, in order; numbers and booleans count in their text form. */
   tags: scalarTexts(),
 });

@@ -1,31 +1,26 @@
-import { useQuery } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { useContainer } from '@/core/container';
-import { asJson, str } from '@/core/json';
-import { useToken } from '@/core/providers';
 import { palette } from '@/core/theme';
-import { pathSegment } from '@/features/catalog/path_segment';
+import { QueryView } from '@/widgets/common/query_view';
 
 import { HtmlText } from './html_text';
-import { _getProvider, Loader } from '../account/account_screens/loader';
+import { usePage } from './queries';
 
 /** A static page behind "/page/:slug", such as the personal-data notice. */
 export default function PageScreen({ slug }: { slug: string }) {
-  const path = `pages/${pathSegment(slug)}`;
-  // The bar reads the same cached answer as the body; it stays empty while that loads.
-  const page = useQuery(_getProvider(useContainer(), useToken(), path));
-  const title = str(asJson(page.data?.data), 'title');
+  // The bar's title stays empty while the page loads.
+  const page = usePage(slug);
+  const title = page.data?.title ?? '';
   return (
     <View style={styles.root} testID="screen-page">
       <Stack.Screen options={{ title }} />
-      <Loader
-        path={path}
+      <QueryView
+        query={page}
         testID="page-scroll"
-        builder={(res) => (
+        builder={(data) => (
           <View style={styles.body}>
-            <HtmlText html={str(asJson(res.data), 'body')} size={15.5} selectable testID="page-body" />
+            <HtmlText html={data.body} size={15.5} selectable testID="page-body" />
           </View>
         )}
       />
