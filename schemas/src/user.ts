@@ -57,7 +57,7 @@ export const Loyalty = record({
     balance_value_formatted: text(),
     level: Level,
     /** An empty object when the top level is reached. */
-    next_level: record({ key: optText(), label: text(), remaining: optNum() }),
+    next_level: record({ key: optText(), label: optText(), remaining: optNum() }),
     progress_percent: num(),
     rules: record({ description: text() }),
   }),

@@ -1,4 +1,5 @@
 /** Accounts and their loyalty ledger. */
+import type { User as UserAnswer, Wire } from "@nelvi/schemas";
 import { randomBytes } from "node:crypto";
 
 import type { Db } from "../db";
@@ -98,7 +99,7 @@ export function addLoyalty(
 }
 
 /** The user object every sign-in answer and GET me carry. */
-export function presentUser(db: Db, user: User) {
+export function presentUser(db: Db, user: User): Wire<typeof UserAnswer> {
   const balance = loyaltyBalance(db, user.id);
   return {
     id: user.id,

@@ -23,12 +23,12 @@ export type LoyaltyHeader = {
 export function readLoyaltyHeader({ summary }: Pick<Loyalty, 'summary'>): LoyaltyHeader {
   const next = summary.next_level;
   const fill = Math.min(1, Math.max(0, summary.progress_percent / 100));
-  const hasNext = next.key != null || next.label !== '' || next.remaining != null;
+  const hasNext = next.key != null || next.label != null || next.remaining != null;
   return {
     level: `${summary.level.label} seviyesi`,
     balance: `${summary.balance} puan`,
     worth: `${summary.balance_value_formatted} değerinde`,
-    next: hasNext ? { fill, line: `${next.label} seviyesine ${next.remaining ?? 0} puan kaldı` } : null,
+    next: hasNext ? { fill, line: `${next.label ?? ''} seviyesine ${next.remaining ?? 0} puan kaldı` } : null,
   };
 }
 
