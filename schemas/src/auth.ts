@@ -1,4 +1,4 @@
-import { flag, num, optText, type Read, record, text } from './tolerant';
+import { flag, num, optNum, optRecord, optText, type Read, record, text } from './tolerant';
 import { User } from './user';
 
 /** A code sent for a sign-in, a registration or a reset. */
@@ -7,7 +7,7 @@ export const OtpSent = record({
   phone_masked: text(),
   purpose: text(),
   length: num(),
-  resend_in: num(),
+  resend_in: optNum(),
   expires_in: num(),
   /** Only outside production, so the code can be typed in tests. */
   debug_code: optText(),
@@ -18,7 +18,8 @@ export type OtpSent = Read<typeof OtpSent>;
 export const SignedIn = record({
   token: text(),
   token_type: text(),
-  user: User,
+  /** Null when the answer holds no user object. */
+  user: optRecord(User),
   requires_phone_verification: flag(),
 });
 export type SignedIn = Read<typeof SignedIn>;
@@ -32,3 +33,7 @@ export type Registered = Read<typeof Registered>;
 
 export const ResetStarted = record({ otp: OtpSent, phone_masked: text() });
 export type ResetStarted = Read<typeof ResetStarted>;
+
+/** A checked reset code: the token that lets the new password be set. */
+export const ResetToken = record({ reset_token: optText() });
+export type ResetToken = Read<typeof ResetToken>;

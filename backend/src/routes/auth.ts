@@ -1,5 +1,5 @@
 /** Guest tokens, sign-in by code or password, registration, password recovery, sign-out. */
-import type { Registered, ResetStarted, SignedIn, Wire } from "@nelvi/schemas";
+import type { Registered, ResetStarted, ResetToken, SignedIn, Wire } from "@nelvi/schemas";
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 
@@ -164,7 +164,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
       verifyOtp(ctx, body.phone, "reset", body.code);
       const owner = userByPhone(ctx.db, body.phone);
       if (!owner) throw fieldError("code", "Kod hatalı. Lütfen yeni kod iste.");
-      return ok({ reset_token: issueResetToken(ctx, owner.id) }, { message: "Kod doğrulandı." });
+      return ok({ reset_token: issueResetToken(ctx, owner.id) } satisfies Wire<typeof ResetToken>, { message: "Kod doğrulandı." });
     }
     const user = requireAccount(ctx, body.phone);
     verifyOtp(ctx, body.phone, body.purpose, body.code);
