@@ -1,8 +1,4 @@
-import type { Notifications, NotificationEntry, NotificationTab } from '@nelvi/schemas';
-
-export function tabText(tab: NotificationTab): string {
-  return tab.unread > 0 ? `${tab.label} · ${tab.unread}` : tab.label;
-}
+import type { NotificationEntry, Notifications } from '@nelvi/schemas';
 
 export type NotificationRow = { kind: 'heading'; label: string } | { kind: 'item'; item: NotificationEntry };
 

@@ -8,7 +8,8 @@ import type { ApiResponse } from '@/core/api';
 import { Glyphs, Icon } from '@/core/icons';
 import { openAppLink } from '@/core/open_app_link';
 import { useScreen } from '@/core/providers';
-import { body, heading, palette } from '@/core/theme';
+import { heading, palette } from '@/core/theme';
+import { Chip } from '@/widgets/common';
 import { toastError } from '@/widgets/common/errors';
 import { EmptyView, ErrorView, LoadingView } from '@/widgets/common/states';
 import { useRefreshing } from '@/widgets/common/use_refreshing';
@@ -16,7 +17,7 @@ import { toast } from '@/widgets/overlays';
 
 import { useDeleteNotificationMutation, useNotifications, useReadAllNotificationsMutation, useReadNotificationMutation } from '../queries';
 import { NotificationTile } from './notification_tile';
-import { notificationRows, tabText } from './notifications';
+import { notificationRows } from './notifications';
 
 /** The user's notifications: server tabs with unread counts, groups, open, swipe away, mark all read. */
 export default function NotificationsScreen() {
@@ -81,22 +82,18 @@ export default function NotificationsScreen() {
           accessibilityRole="tablist"
           testID="notification-tabs"
         >
-          {tabs.map((tab) => {
-            const selected = tab.key === type;
-            return (
-              <Pressable
-                key={tab.key}
-                onPress={() => setType(tab.key)}
-                accessibilityRole="tab"
-                accessibilityState={{ selected }}
-                aria-selected={selected}
-                style={[styles.chip, selected && styles.chipSelected]}
-                testID={`notification-tab-${tab.key === '' ? 'all' : tab.key}`}
-              >
-                <Text style={body(14, { weight: 700, color: selected ? palette.white : palette.ink })}>{tabText(tab)}</Text>
-              </Pressable>
-            );
-          })}
+          {tabs.map((tab) => (
+            <Chip
+              key={tab.key}
+              label={tab.label}
+              count={tab.unread}
+              selected={tab.key === type}
+              onPress={() => setType(tab.key)}
+              tone="dark"
+              role="tab"
+              testID={`notification-tab-${tab.key === '' ? 'all' : tab.key}`}
+            />
+          ))}
         </ScrollView>
       )}
       {query.isPending ? (
@@ -132,16 +129,6 @@ const styles = StyleSheet.create({
   headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   tabs: { flexGrow: 0, flexShrink: 0, height: 52 },
   tabsContent: { paddingHorizontal: 20, gap: 8, alignItems: 'center' },
-  chip: {
-    height: 44,
-    paddingHorizontal: 16,
-    borderRadius: 22,
-    backgroundColor: palette.white,
-    borderWidth: 1,
-    borderColor: palette.line,
-    justifyContent: 'center',
-  },
-  chipSelected: { backgroundColor: palette.ink, borderColor: palette.ink },
   heading: { marginHorizontal: 24, marginTop: 14, marginBottom: 8 },
   list: { paddingBottom: 32 },
 });
