@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 import { useState } from 'react';
-import { type KeyboardTypeOptions, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View, type ViewStyle } from 'react-native';
+import { type KeyboardTypeOptions, Pressable, ScrollView, StyleSheet, Switch, Text, View, type ViewStyle } from 'react-native';
 
 import { Address, User } from '@nelvi/schemas';
 
@@ -11,7 +11,7 @@ import { meProvider } from '@/core/providers';
 import { pop } from '@/core/router';
 import { body, inputField, palette, radius } from '@/core/theme';
 import { fieldError } from '@/features/auth/auth_common';
-import { FieldLabel, KeyboardAvoider, PrimaryButton, toast } from '@/widgets/common';
+import { Chip, FieldLabel, KeyboardAvoider, PrimaryButton, TextField, toast } from '@/widgets/common';
 import { toastError } from '@/widgets/common/errors';
 
 import { type AddressTextKey, addressBody, initialTexts, TITLE_CHIPS } from './addresses_screen_body';
@@ -78,21 +78,16 @@ export default function AddressFormScreen({ address }: { address: unknown }) {
   };
 
   const _field = (key: AddressTextKey, label: string, keyboard?: KeyboardTypeOptions, lines = 1) => (
-    <View style={styles.field}>
-      <FieldLabel text={label} />
-      <TextInput
-        value={texts[key]}
-        onChangeText={set(key)}
-        keyboardType={keyboard}
-        multiline={lines > 1}
-        numberOfLines={lines}
-        style={[inputField.base, lines > 1 && styles.multiline]}
-        placeholderTextColor={inputField.placeholderColor}
-        accessibilityLabel={label}
-        testID={`address-${key}`}
-      />
-      <_error text={fieldError(error, key)} />
-    </View>
+    <TextField
+      label={label}
+      value={texts[key]}
+      onChangeText={set(key)}
+      keyboardType={keyboard}
+      lines={lines}
+      error={fieldError(error, key)}
+      style={styles.field}
+      testID={`address-${key}`}
+    />
   );
 
   const _select = (label: string, value: string | null, onPress: () => void, errorKey: string) => (
@@ -113,22 +108,9 @@ export default function AddressFormScreen({ address }: { address: unknown }) {
       <ScrollView style={styles.root} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="screen-address-form">
         <Stack.Screen options={{ title: id == null ? 'Yeni adres' : 'Adresi düzenle' }} />
         <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="Adres başlığı">
-          {TITLE_CHIPS.map((chip) => {
-            const selected = texts.title === chip;
-            return (
-              <Pressable
-                key={chip}
-                onPress={() => set('title')(chip)}
-                accessibilityRole="radio"
-                accessibilityState={{ checked: selected }}
-                aria-checked={selected}
-                style={[styles.chip, selected && styles.chipSelected]}
-                testID={`address-chip-${chip}`}
-              >
-                <Text style={body(14, { weight: 700, color: selected ? palette.olive : palette.ink })}>{chip}</Text>
-              </Pressable>
-            );
-          })}
+          {TITLE_CHIPS.map((chip) => (
+            <Chip key={chip} label={chip} selected={texts.title === chip} onPress={() => set('title')(chip)} testID={`address-chip-${chip}`} />
+          ))}
         </View>
         {_field('title', 'Adres başlığı')}
         {_field('full_name', 'Ad soyad')}
@@ -199,21 +181,10 @@ const styles = StyleSheet.create({
   content: { padding: 20, paddingBottom: 40 },
   flex: { flex: 1 },
   field: { marginBottom: 14 },
-  multiline: { minHeight: 76, textAlignVertical: 'top' },
   select: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   pair: { flexDirection: 'row', gap: 12 },
   error: { marginTop: 4, paddingLeft: 4 },
   chips: { flexDirection: 'row', gap: 8, marginBottom: 14 },
-  chip: {
-    minHeight: 44,
-    paddingHorizontal: 18,
-    justifyContent: 'center',
-    borderRadius: radius.pill,
-    borderWidth: 1,
-    borderColor: palette.line,
-    backgroundColor: palette.white,
-  },
-  chipSelected: { borderColor: palette.lime, backgroundColor: palette.paleLime },
   segments: { flexDirection: 'row', backgroundColor: palette.stone, borderRadius: radius.pill, padding: 4, marginBottom: 14 },
   segment: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center', borderRadius: radius.pill },
   segmentSelected: { backgroundColor: palette.white },
