@@ -1,4 +1,5 @@
 import { User } from '@nelvi/schemas';
+
 import { memoryTokens } from '@/test/container';
 
 import { memoryPrefs } from './prefs';

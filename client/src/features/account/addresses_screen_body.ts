@@ -1,7 +1,7 @@
 import type { Address, User } from '@nelvi/schemas';
 
 import type { JsonMap } from '@/core/json';
-import { normalizePhone } from '@/features/auth/auth_common';
+import { normalizePhone } from '@/features/auth';
 
 /** The form's text fields, in the order they are sent. */
 export const ADDRESS_TEXT_KEYS = [

@@ -1,8 +1,8 @@
+import { Address, User } from '@nelvi/schemas';
 import { Stack } from 'expo-router';
 import { useState } from 'react';
 import { type KeyboardTypeOptions, Pressable, ScrollView, StyleSheet, Switch, Text, View, type ViewStyle } from 'react-native';
 
-import { Address, User } from '@nelvi/schemas';
 
 import { ApiException } from '@/core/api';
 import { useContainer } from '@/core/container';
@@ -10,7 +10,7 @@ import { Glyphs, Icon } from '@/core/icons';
 import { meProvider } from '@/core/providers';
 import { pop } from '@/core/router';
 import { body, inputField, palette, radius } from '@/core/theme';
-import { fieldError } from '@/features/auth/auth_common';
+import { fieldError } from '@/features/auth';
 import { Chip, FieldLabel, KeyboardAvoider, PrimaryButton, TextField, toast } from '@/widgets/common';
 import { toastError } from '@/widgets/common/errors';
 

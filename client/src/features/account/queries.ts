@@ -1,4 +1,3 @@
-import { queryOptions, useMutation, useQuery } from '@tanstack/react-query';
 import {
   Addresses,
   Cities,
@@ -10,8 +9,10 @@ import {
   Notifications,
   NotificationsMeta,
 } from '@nelvi/schemas';
+import { queryOptions, useMutation, useQuery } from '@tanstack/react-query';
 
 import type { ApiResponse } from '@/core/api';
+import { apiPath } from '@/core/api_path';
 import { useCartNotifier } from '@/core/cart';
 import { type AppContainer, FOREVER, UNTIL_UNUSED, useContainer } from '@/core/container';
 import type { JsonMap } from '@/core/json';
@@ -106,16 +107,16 @@ function useAddressChange<V>(send: (c: AppContainer, vars: V) => Promise<ApiResp
 
 export function useSaveAddressMutation() {
   return useAddressChange((c, { id, body }: { id: string | null; body: JsonMap }) =>
-    id == null ? c.api.post('addresses', body) : c.api.put(`addresses/${encodeURIComponent(id)}`, body),
+    id == null ? c.api.post('addresses', body) : c.api.put(apiPath`addresses/${id}`, body),
   );
 }
 
 export function useDefaultAddressMutation() {
-  return useAddressChange((c, id: string) => c.api.post(`addresses/${encodeURIComponent(id)}/default`));
+  return useAddressChange((c, id: string) => c.api.post(apiPath`addresses/${id}/default`));
 }
 
 export function useDeleteAddressMutation() {
-  return useAddressChange((c, id: string) => c.api.delete(`addresses/${encodeURIComponent(id)}`));
+  return useAddressChange((c, id: string) => c.api.delete(apiPath`addresses/${id}`));
 }
 
 /** The city names for the address form's picker, asked each time it opens. */
@@ -124,7 +125,7 @@ export async function fetchCityNames(c: AppContainer): Promise<string[]> {
 }
 
 export async function fetchDistrictNames(c: AppContainer, city: string): Promise<string[]> {
-  return (await c.api.get(`locations/cities/${encodeURIComponent(city)}/districts`)).read(Districts).districts;
+  return (await c.api.get(apiPath`locations/cities/${city}/districts`)).read(Districts).districts;
 }
 
 /** One cached answer per notification type ("" is every type), kept for the whole run. */
@@ -161,11 +162,11 @@ function useNotificationChange<V extends { type: string }>(send: (c: AppContaine
 }
 
 export function useReadNotificationMutation() {
-  return useNotificationChange((c, { id }: { id: string; type: string }) => c.api.post(`notifications/${encodeURIComponent(id)}/read`));
+  return useNotificationChange((c, { id }: { id: string; type: string }) => c.api.post(apiPath`notifications/${id}/read`));
 }
 
 export function useDeleteNotificationMutation() {
-  return useNotificationChange((c, { id }: { id: string; type: string }) => c.api.delete(`notifications/${encodeURIComponent(id)}`));
+  return useNotificationChange((c, { id }: { id: string; type: string }) => c.api.delete(apiPath`notifications/${id}`));
 }
 
 export function useReadAllNotificationsMutation() {

@@ -6,8 +6,8 @@ import { FakeBackend, type Handler, type Reply } from '@/test/fake_backend';
 import { fakeTimersPerTest, renderScreen } from '@/test/fixtures/render';
 import { mockRouter } from '@/test/router_mock';
 
-import type { OtpArgs } from './queries';
 import OtpScreen, { MSG_CODE_SESSION_GONE } from './otp_screen';
+import type { OtpArgs } from './queries';
 
 const { go, replace } = mockRouter;
 

@@ -1,4 +1,5 @@
 import { OtpSent, Registered } from '@nelvi/schemas';
+
 import {
   codeDigits,
   countdownText,

@@ -1,7 +1,8 @@
-import { type MutateOptions, useMutation } from '@tanstack/react-query';
 import { isObject, OtpSent, Registered, ResetToken, SignedIn } from '@nelvi/schemas';
+import { type MutateOptions, useMutation } from '@tanstack/react-query';
 
 import type { ApiResponse } from '@/core/api';
+import { apiPath } from '@/core/api_path';
 import { type AppContainer, useContainer } from '@/core/container';
 import type { JsonMap } from '@/core/json';
 import { invalidateHome, invalidateMe } from '@/core/providers';
@@ -191,5 +192,5 @@ export function useResetPasswordMutation() {
 
 export function useSocialSignInMutation() {
   const c = useContainer();
-  return useOneAtATime('social', (provider: 'google' | 'apple') => c.api.post(`auth/social/${provider}`));
+  return useOneAtATime('social', (provider: 'google' | 'apple') => c.api.post(apiPath`auth/social/${provider}`));
 }

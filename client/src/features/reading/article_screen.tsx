@@ -20,7 +20,7 @@ import { useScreen } from '@/core/providers';
 import { pop, push } from '@/core/router';
 import type { ScreenCfg } from '@/core/screen_cfg';
 import { body, heading, palette } from '@/core/theme';
-import { AdditiveRow } from '@/features/catalog/additive_row';
+import { AdditiveRow } from '@/features/catalog';
 import { CardBox, CircleIconButton, NetImage, Pill, PrimaryButton, SectionHeader } from '@/widgets/common';
 import { QueryView, type Refresh } from '@/widgets/common/query_view';
 import { ProductCarousel } from '@/widgets/product_card';

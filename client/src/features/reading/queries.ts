@@ -1,10 +1,10 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
 import { ArticleDetail, Faqs, Page, ProductCards } from '@nelvi/schemas';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 
+import { apiPath } from '@/core/api_path';
 import { type AppContainer, FOREVER, useContainer } from '@/core/container';
 import type { JsonMap } from '@/core/json';
 import { useToken } from '@/core/providers';
-import { pathSegment } from '@/features/catalog/path_segment';
 
 /** Shown under an article at most. */
 export const ALTERNATIVES = 6;
@@ -23,7 +23,7 @@ export const readingKeys = {
 export function articleQuery(c: AppContainer, token: string | null, slug: string) {
   return queryOptions({
     queryKey: readingKeys.article(token, slug),
-    queryFn: async () => (await c.api.get(`articles/${pathSegment(slug)}`)).read(ArticleDetail),
+    queryFn: async () => (await c.api.get(apiPath`articles/${slug}`)).read(ArticleDetail),
     gcTime: FOREVER,
   });
 }
@@ -35,7 +35,7 @@ export function useArticle(slug: string) {
 export function pageQuery(c: AppContainer, token: string | null, slug: string) {
   return queryOptions({
     queryKey: readingKeys.page(token, slug),
-    queryFn: async () => (await c.api.get(`pages/${pathSegment(slug)}`)).read(Page),
+    queryFn: async () => (await c.api.get(apiPath`pages/${slug}`)).read(Page),
     gcTime: FOREVER,
   });
 }

@@ -1,7 +1,7 @@
+import { Coupon } from '@nelvi/schemas';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
-import { Coupon } from '@nelvi/schemas';
 
 import { FakeBackend } from '@/test/fake_backend';
 import { renderScreen } from '@/test/fixtures/render';

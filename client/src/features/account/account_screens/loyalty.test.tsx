@@ -1,6 +1,6 @@
+import { Loyalty, LoyaltyTransaction } from '@nelvi/schemas';
 import { act, screen } from '@testing-library/react-native';
 
-import { Loyalty, LoyaltyTransaction } from '@nelvi/schemas';
 
 import { palette } from '@/core/theme';
 import { FakeBackend } from '@/test/fake_backend';

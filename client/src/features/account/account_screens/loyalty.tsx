@@ -1,8 +1,7 @@
-import { Stack } from 'expo-router';
-import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text, View } from 'react-native';
-
 import type { Loyalty, LoyaltyTransaction } from '@nelvi/schemas';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Stack } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Glyphs, Icon } from '@/core/icons';
 import { body, heading, palette, withAlpha } from '@/core/theme';

@@ -7,8 +7,8 @@ import { useScreen } from '@/core/providers';
 import { body, heading, palette, withAlpha } from '@/core/theme';
 import { toastError } from '@/widgets/common/errors';
 import { CardBox } from '@/widgets/common/layout';
-import { AppSwitch } from '@/widgets/common/switch';
 import { ErrorView, LoadingView } from '@/widgets/common/states';
+import { AppSwitch } from '@/widgets/common/switch';
 import { showSheet } from '@/widgets/overlays';
 
 import { useNotificationSettings, useSaveNotificationSettingsMutation } from '../queries';

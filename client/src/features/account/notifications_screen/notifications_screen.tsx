@@ -1,14 +1,14 @@
+import type { NotificationEntry } from '@nelvi/schemas';
 import { Stack } from 'expo-router';
 import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { NotificationEntry } from '@nelvi/schemas';
 
 import type { ApiResponse } from '@/core/api';
 import { Glyphs, Icon } from '@/core/icons';
-import { openAppLink } from '@/core/open_app_link';
 import { useScreen } from '@/core/providers';
 import { heading, palette } from '@/core/theme';
+import { openAppLink } from '@/features/links';
 import { Chip } from '@/widgets/common';
 import { toastError } from '@/widgets/common/errors';
 import { EmptyView, ErrorView, LoadingView } from '@/widgets/common/states';

@@ -12,8 +12,8 @@ import { body, checkBox, heading, palette, textButton, withAlpha } from '@/core/
 import { PrimaryButton } from '@/widgets/common/buttons';
 import { toastError } from '@/widgets/common/errors';
 import { CardBox } from '@/widgets/common/layout';
-import { AppSwitch } from '@/widgets/common/switch';
 import { ErrorView, LoadingView } from '@/widgets/common/states';
+import { AppSwitch } from '@/widgets/common/switch';
 import { confirmDialog, toast } from '@/widgets/overlays';
 
 import { useGiveConsentMutation, usePreferences, useSavePreferencesMutation, useWithdrawConsentMutation } from '../queries';
