@@ -14,8 +14,8 @@ import { parse, queryInt } from "../http/validate";
 import { couponContext } from "../services/cart";
 import { LOCKED_PUSH, loadSettings, presentSettings, saveSettings, SETTING_CATEGORIES } from "../services/notifications";
 import { ALLERGEN_CHOICES, CONSENT_TEXT, loadPreferences, savePreferences, setConsent } from "../services/preferences";
-import { productById, type ProductRow } from "../services/products";
 import { productSummary } from "../services/present";
+import { productById, type ProductRow } from "../services/products";
 import { loyaltyBalance, loyaltyEarned, presentUser } from "../services/users";
 
 const DAY = 24 * 3600 * 1000;

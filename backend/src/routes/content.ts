@@ -1,7 +1,7 @@
 /** Articles, stories, static pages, the FAQ and the app's screen configuration. */
-import type { ArticleDetail, Faqs, Page, Wire } from "@nelvi/schemas";
 import { createHash } from "node:crypto";
 
+import type { ArticleDetail, Faqs, Page, Wire } from "@nelvi/schemas";
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 
@@ -12,8 +12,8 @@ import { excerpt, fold, plainText } from "../domain/text";
 import { ok, page, pagination } from "../http/envelope";
 import { notFound } from "../http/errors";
 import { parse, queryFlag, queryInt } from "../http/validate";
-import { productsByIds } from "../services/products";
 import { additiveRecord, productSummary } from "../services/present";
+import { productsByIds } from "../services/products";
 
 interface ArticleRow {
   id: number;

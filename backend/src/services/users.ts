@@ -1,6 +1,7 @@
 /** Accounts and their loyalty ledger. */
-import type { User as UserAnswer, Wire } from "@nelvi/schemas";
 import { randomBytes } from "node:crypto";
+
+import type { User as UserAnswer, Wire } from "@nelvi/schemas";
 
 import type { Db } from "../db";
 import { phoneDisplay } from "../domain/format";
