@@ -1,6 +1,7 @@
 /** Articles, stories, static pages, the FAQ and the app's screen configuration. */
 import { createHash } from "node:crypto";
 
+import type { ArticleDetail, Faqs, Page, Wire } from "@nelvi/schemas";
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 
@@ -11,8 +12,8 @@ import { excerpt, fold, plainText } from "../domain/text";
 import { ok, page, pagination } from "../http/envelope";
 import { notFound } from "../http/errors";
 import { parse, queryFlag, queryInt } from "../http/validate";
-import { productsByIds } from "../services/products";
 import { additiveRecord, productSummary } from "../services/present";
+import { productsByIds } from "../services/products";
 
 interface ArticleRow {
   id: number;
@@ -155,7 +156,8 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
       }),
       products: productsByIds(ctx.db, ids).map((p) => productSummary(p, ctx.catalog)),
       tags: json<string[]>(a.tags, []),
-    });
+      // The product summaries are typed where they are built.
+    } satisfies Omit<Wire<typeof ArticleDetail>, "products"> & { products: unknown[] });
   });
 
   app.get("/article-categories", async () => {
@@ -170,7 +172,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
       | { slug: string; title: string; body_html: string }
       | undefined;
     if (!p) throw notFound("Bu sayfa bulunamadı.");
-    return ok({ slug: p.slug, title: p.title, body: p.body_html });
+    return ok({ slug: p.slug, title: p.title, body: p.body_html } satisfies Wire<typeof Page>);
   });
 
   app.get("/faqs", async () => {
@@ -179,7 +181,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
       question: string;
       answer: string;
     }[];
-    const groups: { group: string; items: { question: string; answer: string }[] }[] = [];
+    const groups: Wire<typeof Faqs> = [];
     for (const r of rows) {
       let g = groups.find((x) => x.group === r.category);
       if (!g) {
