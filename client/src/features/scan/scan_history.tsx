@@ -15,7 +15,7 @@ import { ScoreRing } from '@/widgets/product_card';
 
 import { ComparePickBar, type ComparePick, useComparePick } from '@/features/scan/compare_pick';
 
-import { Loader } from './loader';
+import { Loader } from '@/features/account/account_screens/loader';
 
 export type ScanRow = {
   id: string | null;
