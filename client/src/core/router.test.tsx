@@ -1,14 +1,13 @@
 import { render } from '@testing-library/react-native';
-import { router } from 'expo-router';
 import { Text } from 'react-native';
+
+import { mockExpoRouter } from '@/test/router_mock';
 
 import { buildRouter, go, pop, push, pushForResult, setCurrentPath, useExtra, useResultScope } from './router';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn(), navigate: jest.fn(), back: jest.fn(), dismissAll: jest.fn(), canDismiss: jest.fn(() => false), canGoBack: jest.fn(() => true) },
-  useLocalSearchParams: () => ({}),
-}));
-const nav = router as unknown as Record<string, jest.Mock>;
+// The facade itself is under test, over the shared mock of expo-router's router.
+jest.unmock('@/core/router');
+const nav = mockExpoRouter;
 
 function ExtraProbe({ path }: { path: string }) {
   const extra = useExtra<{ phone: string }>(path);
