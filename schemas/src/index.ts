@@ -1,2 +1,4 @@
 export * from './tolerant';
 export * from './product';
+export * from './scan';
+export * from './engagement';

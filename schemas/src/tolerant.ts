@@ -124,6 +124,20 @@ export function list<S extends z.ZodType>(item: S): Shape<z.output<S>[], z.input
   );
 }
 
+/**
+ * The object elements of a list kept as sent, for views that read each element themselves (a product
+ * card reads its product); the wire is typed, and strictly checked, as a list of `item`.
+ */
+export function rawList<S extends z.ZodType>(item: S): Shape<JsonObject[], z.input<S>[]> {
+  return field(
+    z
+      .array(z.unknown())
+      .catch([])
+      .transform((xs) => xs.filter(isObject)),
+    z.array(strict(item)),
+  );
+}
+
 /** Either a value read with `shape` or null when the field is missing, null or not an object. */
 export function optRecord<S extends z.ZodType>(shape: S): Shape<z.output<S> | null, z.input<S> | null | undefined> {
   return field(
@@ -154,5 +168,50 @@ export function color(): Shape<string | null, string | null | undefined> {
   return field(
     z.string().nullish().catch(null).transform(hexColor),
     z.string().regex(/^#[0-9a-fA-F]+$/).nullish(),
+  );
+}
+
+/**
+ * An object kept as sent, or null when missing or not an object, for a view that reads it itself (a product
+ * card); the wire is typed, and strictly checked, as `item`.
+ */
+export function optRawRecord<S extends z.ZodType>(item: S): Shape<JsonObject | null, z.input<S> | null | undefined> {
+  return field(
+    z.unknown().transform((v): JsonObject | null => (isObject(v) ? v : null)),
+    strict(item).nullish(),
+  );
+}
+
+/** A text as sent, or an object read with `shape`; null for anything else. */
+export function textOrRecord<S extends z.ZodType>(shape: S): Shape<string | z.output<S> | null, string | z.input<S> | null | undefined> {
+  return field(
+    z.unknown().transform((v): string | z.output<S> | null => (typeof v === 'string' ? v : isObject(v) ? shape.parse(v) : null)),
+    z.union([z.string(), strict(shape)]).nullish(),
+  );
+}
+
+/** A list's strings, numbers and booleans as texts, in order; other entries are dropped, a non-list is empty. */
+export function textForms(): Shape<string[], (string | number | boolean)[]> {
+  return field(
+    z
+      .array(z.unknown())
+      .catch([])
+      .transform((xs) =>
+        xs.filter((x): x is string | number | boolean => ['string', 'number', 'boolean'].includes(typeof x)).map(String),
+      ),
+    z.array(z.union([z.string(), z.number(), z.boolean()])),
+  );
+}
+
+/**
+ * An object the server sends as `{}` when it has nothing to say: read with `shape`, or null when it is
+ * missing, not an object or has no keys at all.
+ */
+export function filledRecord<S extends z.ZodType>(
+  shape: S,
+): Shape<z.output<S> | null, z.input<S> | { [key: string]: undefined } | null | undefined> {
+  return field(
+    z.unknown().transform((v): z.output<S> | null => (isObject(v) && Object.keys(v).length > 0 ? shape.parse(v) : null)),
+    z.union([z.object({}).strict(), strict(shape)]).nullish(),
   );
 }

@@ -1,4 +1,5 @@
 import { cleanup, screen } from '@testing-library/react-native';
+import { CompareAnswer } from '@nelvi/schemas';
 import * as fc from 'fast-check';
 
 import type { JsonMap } from '@/core/json';
@@ -50,7 +51,7 @@ describe('products side by side', () => {
   it('reads columns of any shape without throwing', () => {
     fc.assert(
       fc.property(fc.jsonValue(), (v) => {
-        for (const col of compareColumns({ products: v })) expect(typeof columnSentence(col, 'x')).toBe('string');
+        for (const col of compareColumns(CompareAnswer.parse({ products: v }))) expect(typeof columnSentence(col, 'x')).toBe('string');
       }),
       { numRuns: 100, seed: 25 },
     );

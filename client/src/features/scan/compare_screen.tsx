@@ -3,15 +3,16 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Glyphs, Icon } from '@/core/icons';
-import { asJson } from '@/core/json';
 import { useScreen } from '@/core/providers';
 import { push, useParam } from '@/core/router';
-import { body, heading, hexColor, palette, withAlpha } from '@/core/theme';
-import { Loader } from '@/features/account/account_screens/loader';
+import { body, heading, palette, withAlpha } from '@/core/theme';
+import type { CompareAnswer } from '@nelvi/schemas';
 import { EmptyView, NetImage } from '@/widgets/common';
 import { ScoreRing } from '@/widgets/product_card';
 
 import { type CompareColumn, columnSentence, compareColumns, type Marked } from './compare';
+import { useCompare } from './queries';
+import { QueryPage } from './query_page';
 import { Verdict } from './scan_result';
 
 /** Two or three products side by side, as the server compares them. */
@@ -23,15 +24,19 @@ export function CompareScreen() {
       {ids === '' ? (
         <EmptyView glyph={Glyphs.grid} title="Karşılaştırılacak ürün yok" message="Taradığın ürünlerden 2 ya da 3 tanesini seç." />
       ) : (
-        <Loader path={`products/compare?ids=${encodeURIComponent(ids)}`} builder={(res) => <Body data={asJson(res.data)} />} />
+        <Comparison ids={ids} />
       )}
     </View>
   );
 }
 
-function Body({ data }: { data: Record<string, unknown> }) {
+function Comparison({ ids }: { ids: string }) {
+  return <QueryPage query={useCompare(ids)}>{(data) => <Body data={data} />}</QueryPage>;
+}
+
+function Body({ data }: { data: CompareAnswer }) {
   const columns = compareColumns(data);
-  const summary = typeof data.summary === 'string' ? data.summary : '';
+  const summary = data.summary;
   return (
     <View style={styles.body}>
       {summary !== '' && (
@@ -65,7 +70,7 @@ function Column({ col }: { col: CompareColumn }) {
         <Text style={heading(13)} numberOfLines={3}>
           {col.name}
         </Text>
-        <ScoreRing score={col.score} color={hexColor(col.color, verdict.color)} diameter={56} stroke={6} testID="compare-score" />
+        <ScoreRing score={col.score} color={col.color ?? verdict.color} diameter={56} stroke={6} testID="compare-score" />
         <Text style={body(12, { color: verdict.color, weight: 900 })}>{verdict.title}</Text>
         <Section title="Riskli katkılar">
           <Names items={col.risky} color={palette.red} />

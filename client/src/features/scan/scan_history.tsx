@@ -5,17 +5,17 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useContainer } from '@/core/container';
 import { Glyphs } from '@/core/icons';
-import { asJson, idOf, optNum, optStr, str, type JsonMap } from '@/core/json';
 import { push } from '@/core/router';
-import { body, hexColor, palette } from '@/core/theme';
-import type { ScanResultExtra } from '@/features/scan/scan_result_screen';
-import { readStore } from '@/features/scan/scan_store';
+import { body, palette } from '@/core/theme';
+import type { ScanHistoryEntry } from '@nelvi/schemas';
 import { EmptyView, NetImage, PrimaryButton } from '@/widgets/common';
 import { ScoreRing } from '@/widgets/product_card';
 
-import { ComparePickBar, type ComparePick, useComparePick } from '@/features/scan/compare_pick';
-
-import { Loader } from '@/features/account/account_screens/loader';
+import { ComparePickBar, type ComparePick, useComparePick } from './compare_pick';
+import { useScanHistory } from './queries';
+import { QueryPage } from './query_page';
+import type { ScanResultExtra } from './scan_result_screen';
+import { readStore } from './scan_store';
 
 export type ScanRow = {
   id: string | null;
@@ -27,18 +27,17 @@ export type ScanRow = {
   color: string;
 };
 
-export function scanRow(entry: JsonMap): ScanRow {
-  const product = asJson(entry.product);
-  const clean = asJson(product.clean_score);
-  const value = optNum(clean, 'value');
+export function scanRow(entry: ScanHistoryEntry): ScanRow {
+  const product = entry.product;
+  const value = product?.clean_score.value ?? null;
   return {
-    id: idOf(product),
-    code: str(entry, 'barcode'),
-    name: optStr(product, 'name') ?? 'Tanınmayan ürün',
-    image: optStr(product, 'image'),
-    line: `${str(entry, 'barcode')} · ${str(entry, 'scanned_at_label')}`,
+    id: product?.id ?? null,
+    code: entry.barcode,
+    name: product?.name ?? 'Tanınmayan ürün',
+    image: product?.image ?? null,
+    line: `${entry.barcode} · ${entry.scanned_at_label}`,
     score: value == null ? null : Math.trunc(value),
-    color: hexColor(optStr(clean, 'color'), palette.green),
+    color: product?.clean_score.color ?? palette.green,
   };
 }
 
@@ -80,21 +79,23 @@ function Card({ row, pick }: { row: ScanRow; pick: ComparePick }) {
 /** The barcodes the user has scanned, in the server's order; two or three of them can be compared. */
 export function ScanHistoryScreen() {
   const pick = useComparePick();
+  const history = useScanHistory();
   return (
     <View style={styles.root} testID="screen-scan-history">
       <Stack.Screen options={{ title: 'Barkod geçmişi' }} />
-      <Loader
-        path="me/scans"
-        isEmpty={(res) => !Array.isArray(res.data) || res.data.length === 0}
-        emptyView={
+      <QueryPage
+        query={history}
+        isEmpty={(entries) => entries.length === 0}
+        empty={
           <EmptyView
             glyph={Glyphs.scanner}
             title="Henüz tarama yapmadın"
             button={<PrimaryButton label="Barkod tara" fullWidth={false} onPress={() => push('/scan')} />}
           />
         }
-        builder={(res) => {
-          const rows = (Array.isArray(res.data) ? res.data : []).map((e) => scanRow(asJson(e)));
+      >
+        {(entries) => {
+          const rows = entries.map(scanRow);
           return (
             <View style={styles.list}>
               <ComparePickBar pick={pick} available={new Set(rows.flatMap((r) => r.id ?? [])).size} />
@@ -104,7 +105,7 @@ export function ScanHistoryScreen() {
             </View>
           );
         }}
-      />
+      </QueryPage>
     </View>
   );
 }
