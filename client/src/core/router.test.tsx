@@ -3,13 +3,13 @@ import { Text } from 'react-native';
 
 import { mockExpoRouter } from '@/test/router_mock';
 
-import { buildRouter, go, pop, push, pushForResult, setCurrentPath, useExtra, useResultScope } from './router';
+import { type AppPath, buildRouter, go, pop, push, pushForResult, setCurrentPath, useExtra, useResultScope } from './router';
 
 // The facade itself is under test, over the shared mock of expo-router's router.
 jest.unmock('@/core/router');
 const nav = mockExpoRouter;
 
-function ExtraProbe({ path }: { path: string }) {
+function ExtraProbe({ path }: { path: AppPath }) {
   const extra = useExtra<{ phone: string }>(path);
   return <Text>{extra?.phone ?? 'yok'}</Text>;
 }
