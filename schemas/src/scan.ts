@@ -1,6 +1,7 @@
 import { CleanScore, ProductSummary } from './product';
 import {
   color,
+  filledRecord,
   flag,
   id,
   list,
@@ -27,6 +28,15 @@ export const ScanProduct = record({
   clean_score: CleanScore,
 });
 export type ScanProduct = Read<typeof ScanProduct>;
+
+/** The product of a scan result; only an integer id opens the product or adds it to the kitchen. */
+export const ResultProduct = record({
+  id: optInt(),
+  name: text(),
+  image: optText(),
+  brand: optRecord(record({ name: optText() })),
+});
+export type ResultProduct = Read<typeof ResultProduct>;
 
 /** A score out of 100 with its ring colour; a missing value counts as 0. */
 export const ScanScore = record({ value: num(), color: color() });
@@ -86,8 +96,8 @@ export type CompareAnswer = Read<typeof CompareAnswer>;
 export const ScanResult = record({
   found: flag(),
   barcode: optText(),
-  submission_id: id(),
-  product: ScanProduct,
+  submission_id: optInt(),
+  product: ResultProduct,
   score: ScanScore,
   verdict: textOrRecord(record({ level: oneOf(VERDICT_LEVELS, null), text: optText() })),
   reading_poor: flag(),
@@ -105,7 +115,7 @@ export const ScanResult = record({
   is_sellable: flag(true),
   alternatives: rawList(ProductSummary),
   kitchen: optRecord(record({ item_id: id() })),
-  streak: optRecord(
+  streak: filledRecord(
     record({ advanced: flag(), message: optText(), reward_earned: num(), current: optInt(), days_to_reward: optInt() }),
   ),
   popular_clean_products: rawList(ProductSummary),

@@ -56,7 +56,7 @@ function Body({ data }: { data: CompareAnswer }) {
 
 function Column({ col }: { col: CompareColumn }) {
   const cfg = useScreen('scan');
-  const verdict = Verdict.of({ level: col.level }, col.score, cfg);
+  const verdict = Verdict.of({ level: col.level, text: null }, col.score, cfg);
   return (
     <View style={[styles.column, col.cleaner && styles.columnCleaner]}>
       <View accessible accessibilityLabel={columnSentence(col, verdict.title)} style={styles.columnInner} testID="compare-column">

@@ -7,7 +7,7 @@ import { useContainer } from '@/core/container';
 import { Glyphs } from '@/core/icons';
 import { push } from '@/core/router';
 import { body, palette } from '@/core/theme';
-import type { ScanHistoryEntry } from '@nelvi/schemas';
+import { ScanResult, type ScanHistoryEntry } from '@nelvi/schemas';
 import { EmptyView, NetImage, PrimaryButton } from '@/widgets/common';
 import { ScoreRing } from '@/widgets/product_card';
 
@@ -50,7 +50,7 @@ function Card({ row, pick }: { row: ScanRow; pick: ComparePick }) {
   const stored = online ? null : (readStore(c.prefs).find((e) => e.code === row.code) ?? null);
   const open =
     stored != null
-      ? () => push('/scan-result', { result: stored.result, storedAt: stored.savedAt } satisfies ScanResultExtra)
+      ? () => push('/scan-result', { result: ScanResult.parse(stored.result), storedAt: stored.savedAt } satisfies ScanResultExtra)
       : id != null
         ? () => push(`/product/${id}`)
         : undefined;

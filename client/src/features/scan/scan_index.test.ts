@@ -117,7 +117,7 @@ describe('the scan index on the device', () => {
     const { container: c } = setup(state);
     await refreshScanIndex(c, deviceStore, 1000);
     expect(await lookupBarcode(c, '8690000000017')).toEqual({
-      result: expect.objectContaining({ product: { name: 'Sunucudan' } }),
+      result: expect.objectContaining({ product: expect.objectContaining({ name: 'Sunucudan' }) }),
       storedAt: null,
     });
     state.online = false;

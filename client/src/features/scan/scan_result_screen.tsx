@@ -1,13 +1,13 @@
+import type { ScanResult } from '@nelvi/schemas';
 import { Stack } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Glyphs, Icon } from '@/core/icons';
-import { asJson, asList, idOf, optStr, str, type JsonMap } from '@/core/json';
 import { useScreen } from '@/core/providers';
 import { push, replace } from '@/core/router';
 import { withQuery } from '@/core/routes';
 import type { ScreenCfg } from '@/core/screen_cfg';
-import { body, heading, hexColor, palette, withAlpha } from '@/core/theme';
+import { body, heading, palette, withAlpha } from '@/core/theme';
 import { KitchenButton } from '@/features/engagement/engagement_widgets';
 import { EmptyView, NetImage, PrimaryButton, SectionHeader } from '@/widgets/common';
 import { AlternativeCard, ProductCarousel, ScoreRing } from '@/widgets/product_card';
@@ -15,17 +15,15 @@ import { AlternativeCard, ProductCarousel, ScoreRing } from '@/widgets/product_c
 import {
   allergenChips,
   breakdownLines,
-  isFound,
   scoreOf,
   sortedAdditives,
-  textList,
   Verdict,
   verdictSentence,
   warningLabel,
 } from './scan_result';
 import { AdditiveLine, Allergens, Attention, Breakdown, _cardDeco } from './scan_result_sections';
 
-export type ScanResultExtra = { result: JsonMap; storedAt?: number | null; fromCatalogue?: boolean };
+export type ScanResultExtra = { result: ScanResult; storedAt?: number | null; fromCatalogue?: boolean };
 
 const STORED_FORMAT = { day: 'numeric', month: 'long', year: 'numeric', hour: '2-digit', minute: '2-digit' } as const;
 
@@ -44,12 +42,12 @@ export function ScanResultScreen({
   storedAt = null,
   fromCatalogue = false,
 }: {
-  record: JsonMap;
+  record: ScanResult;
   storedAt?: number | null;
   fromCatalogue?: boolean;
 }) {
   const cfg = useScreen('scan');
-  const found = isFound(record);
+  const found = record.found;
   return (
     <View style={styles.root} testID="screen-scan-result">
       <Stack.Screen options={{ title: found ? cfg.text('result_title', 'Tarama sonucu') : cfg.text('not_found_appbar', 'Ürün bulunamadı') }} />
@@ -70,33 +68,33 @@ export function ScanResultScreen({
   );
 }
 
-function Found({ record, cfg }: { record: JsonMap; cfg: ScreenCfg }) {
-  const product = asJson(record.product);
-  const brand = optStr(asJson(product.brand), 'name');
-  const barcode = optStr(record, 'barcode');
+function Found({ record, cfg }: { record: ScanResult; cfg: ScreenCfg }) {
+  const product = record.product;
+  const brand = product.brand?.name ?? null;
+  const barcode = record.barcode;
   const score = scoreOf(record);
   const verdict = Verdict.of(record.verdict, score, cfg);
-  const ringColor = hexColor(optStr(asJson(record.score), 'color'), verdict.color);
-  const warnings = asList(record.preference_warnings);
+  const ringColor = record.score.color ?? verdict.color;
+  const warnings = record.preference_warnings;
   const lines = breakdownLines(record.score_breakdown);
   const additives = sortedAdditives(record.additives);
-  const chips = allergenChips(textList(record.allergens), textList(record.may_contain));
-  const flags = asList(record.flags).map((f) => str(f, 'label'));
-  const unknown = textList(record.unknown_codes);
-  const ingredients = str(record, 'ingredients');
-  const productId = idOf(product);
-  const alternatives = asList(record.alternatives);
+  const chips = allergenChips(record.allergens, record.may_contain);
+  const flags = record.flags.map((f) => f.label);
+  const unknown = record.unknown_codes;
+  const ingredients = record.ingredients;
+  const productId = product.id;
+  const alternatives = record.alternatives;
   return (
     <>
-      {record.verified === false && (
+      {!record.verified && (
         <View style={[styles.banner, { backgroundColor: withAlpha(palette.amber, 0.12) }]} testID="scan-auto-banner">
           <Icon glyph={Glyphs.info} size={18} color={palette.amber} />
           <Text style={[body(13), styles.flex]}>
-            {`${optStr(record, 'source_label') ?? 'Otomatik okuma'} · doğrulanmamış. ${optStr(record, 'disclaimer') ?? 'Lütfen ambalajla karşılaştırın.'}`}
+            {`${record.source_label ?? 'Otomatik okuma'} · doğrulanmamış. ${record.disclaimer ?? 'Lütfen ambalajla karşılaştırın.'}`}
           </Text>
         </View>
       )}
-      {record.reading_poor === true && (
+      {record.reading_poor && (
         // A reading the server could not trust: a new photo, for the same barcode, in this page's place.
         <PrimaryButton
           label="Fotoğrafı yeniden çek"
@@ -106,11 +104,11 @@ function Found({ record, cfg }: { record: JsonMap; cfg: ScreenCfg }) {
         />
       )}
       <View style={[_cardDeco(), styles.productRow]}>
-        <NetImage source={optStr(product, 'image')} fit="contain" width={76} height={76} radius={16} />
+        <NetImage source={product.image} fit="contain" width={76} height={76} radius={16} />
         <View style={styles.flex}>
           {brand != null && <Text style={body(13, { color: palette.olive, weight: 700 })}>{brand}</Text>}
           <Text style={heading(17)} numberOfLines={2} testID="scan-product-name">
-            {str(product, 'name')}
+            {product.name}
           </Text>
           {barcode != null && (
             <View style={[styles.pill, styles.greyPill]}>
@@ -185,7 +183,7 @@ function Found({ record, cfg }: { record: JsonMap; cfg: ScreenCfg }) {
       )}
       <View style={styles.actions}>
         <KitchenButton result={record} />
-        {productId != null && record.is_sellable !== false && (
+        {productId != null && record.is_sellable && (
           <PrimaryButton label="Ürün sayfasına git" glyph={Glyphs.bag} onPress={() => push(`/product/${productId}`)} testID="scan-open-product" />
         )}
       </View>
@@ -210,9 +208,9 @@ function Found({ record, cfg }: { record: JsonMap; cfg: ScreenCfg }) {
   );
 }
 
-function NotFound({ record, cfg }: { record: JsonMap; cfg: ScreenCfg }) {
-  const barcode = str(record, 'barcode');
-  const popular = asList(record.popular_clean_products);
+function NotFound({ record, cfg }: { record: ScanResult; cfg: ScreenCfg }) {
+  const barcode = record.barcode ?? '';
+  const popular = record.popular_clean_products;
   return (
     <View testID="scan-not-found">
       <View style={styles.notFoundBox}>
