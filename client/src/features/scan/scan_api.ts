@@ -31,7 +31,7 @@ export async function lookupBarcode(c: AppContainer, code: string): Promise<Look
       const stored = await recallScan(c.prefs, code);
       if (stored) return { result: ScanResult.parse(stored.result), storedAt: stored.savedAt };
       const record = await lookupInIndex(c, code);
-      if (record) return { result: ScanResult.parse(record.result), storedAt: record.storedAt, fromCatalogue: true };
+      if (record) return { ...record, fromCatalogue: true };
     }
     throw error;
   }

@@ -64,8 +64,8 @@ describe('the scan index on the device', () => {
     expect(hit?.storedAt).toBe(1000);
     expect(hit?.result).toMatchObject({
       found: true,
-      product: { id: '2', name: 'Gofret', image: '/img/products/2-160.png', brand: { name: 'Dere' } },
-      score: { value: 31, color: '#E33B40' },
+      product: { id: 2, name: 'Gofret', image: '/img/products/2-160.png', brand: { name: 'Dere' } },
+      score: { value: 31, color: '#E33B40FF' },
       verdict: { level: 'avoid' },
       allergens: ['Süt'],
       may_contain: ['Süt', 'Fındık'],

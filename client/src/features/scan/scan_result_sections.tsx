@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type Glyph, Glyphs, Icon } from '@/core/icons';
-import type { JsonMap } from '@/core/json';
+import type { JsonObject } from '@nelvi/schemas';
 import type { ScreenCfg } from '@/core/screen_cfg';
 import { body, heading, palette, textOnTint, withAlpha } from '@/core/theme';
 import { riskColor } from '@/features/catalog/additive';
@@ -59,13 +59,13 @@ export function Breakdown({ lines, cfg }: { lines: BreakdownLine[]; cfg: ScreenC
   );
 }
 
-function additiveGlyph(record: JsonMap): Glyph {
+function additiveGlyph(record: JsonObject): Glyph {
   if (record.risk_level === 'guvenli') return Glyphs.circleCheck;
   if (record.risk_level === 'riskli') return Glyphs.circleX;
   return Glyphs.warning;
 }
 
-export function AdditiveLine({ record }: { record: JsonMap }) {
+export function AdditiveLine({ record }: { record: JsonObject }) {
   const c = riskColor(record);
   const { title, code, second } = additiveLine(record);
   const riskLabel = typeof record.risk_label === 'string' ? record.risk_label : '';
