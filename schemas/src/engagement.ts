@@ -1,5 +1,5 @@
 import { ProductSummary } from './product';
-import { color, filledRecord, flag, id, list, num, optInt, optNum, optRawRecord, optRecord, optText, rawList, type Read, record, text } from './tolerant';
+import { color, filledRecord, flag, id, list, num, optInt, optNum, optRawRecord, optRecord, optText, partialRecord, rawList, type Read, record, text } from './tolerant';
 
 /** A score whose object is empty when there is none. */
 const FilledScore = filledRecord(record({ value: optNum(), color: color() }));
@@ -24,7 +24,7 @@ export type KitchenList = Read<typeof KitchenList>;
 /** The answer to adding to the kitchen: the new entry's id. */
 export const KitchenAdded = record({ id: optNum() });
 
-export const KitchenReport = record({
+export const KitchenReport = partialRecord({
   item_count: num(),
   message: optText(),
   grade: record({ letter: optText(), label: text(), color: color(), text: optText() }),

@@ -13,6 +13,7 @@ import {
   optText,
   rawList,
   type Read,
+  partialRecord,
   record,
   text,
   textForms,
@@ -34,7 +35,7 @@ export const ResultProduct = record({
   id: optInt(),
   name: text(),
   image: optText(),
-  brand: optRecord(record({ name: optText() })),
+  brand: optRecord(record({ id: id(), name: optText() })),
 });
 export type ResultProduct = Read<typeof ResultProduct>;
 
@@ -93,7 +94,7 @@ export type CompareAnswer = Read<typeof CompareAnswer>;
  * "found" is not exactly true, the not-found form. Additives and product lists are kept as sent: the
  * additive sheet and the product cards read them with their own schemas.
  */
-export const ScanResult = record({
+export const ScanResult = partialRecord({
   found: flag(),
   barcode: optText(),
   submission_id: optInt(),

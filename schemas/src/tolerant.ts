@@ -113,6 +113,16 @@ export function record<T extends z.ZodRawShape>(shape: T) {
   );
 }
 
+/** An object read like `record`, whose every key the server may leave out (the field then takes its default). */
+export function partialRecord<T extends z.ZodRawShape>(shape: T) {
+  const object = z.object(shape);
+  const exact = z.object(Object.fromEntries(Object.entries(shape).map(([k, v]) => [k, strict(v as z.ZodType).optional()])));
+  return field<Partial<z.input<typeof object>>, z.output<typeof object>>(
+    z.preprocess((v) => (isObject(v) ? v : {}), object),
+    exact,
+  );
+}
+
 /** The object elements of a list, each read with `item`; other elements are dropped, a non-list is empty. */
 export function list<S extends z.ZodType>(item: S): Shape<z.output<S>[], z.input<S>[]> {
   return field(

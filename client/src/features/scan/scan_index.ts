@@ -70,7 +70,7 @@ export function decodeIndex(data: unknown): IndexEntry[] {
 }
 
 /** The scan result record that an index entry stands for: what the result screen shows of a product. */
-export function indexRecord(e: IndexEntry): Partial<Wire<typeof ScanResult>> {
+export function indexRecord(e: IndexEntry): Wire<typeof ScanResult> {
   return {
     found: true,
     barcode: e.barcode,
