@@ -36,7 +36,7 @@ describe("scan and engagement answers against the client's schemas", () => {
   });
   after(() => t.close());
 
-  const data = async (method: string, path: string, body?: unknown) => {
+  const data = async (method: "GET" | "POST", path: string, body?: unknown) => {
     const r = await call(t.app, method, path, { headers, body });
     return r.body.data;
   };
