@@ -5,7 +5,7 @@ import type { ScanResult } from '@nelvi/schemas';
 
 import { Glyphs, Icon } from '@/core/icons';
 import { useScreen } from '@/core/providers';
-import { body, palette, withAlpha } from '@/core/theme';
+import { body, palette, space, type, withAlpha } from '@/core/theme';
 import { toast, toastError } from '@/widgets/common';
 
 import { kitchenAddBody, useKitchenAddMutation, useKitchenRemoveMutation, useStreak } from './queries';
@@ -39,11 +39,11 @@ export function StreakBadge({ align = 'center' }: { align?: 'start' | 'center' |
         hitSlop={8}
         style={[styles.badge, { borderColor: today ? palette.amber : 'transparent' }]}
       >
-        <Text style={body(13, { color: palette.white, weight: 900 })}>{label}</Text>
+        <Text style={body(type[13], { color: palette.white, weight: 900 })}>{label}</Text>
       </Pressable>
       {tip && (
         <View style={[styles.tip, TIP_ALIGN[align]]} testID="streak-tooltip">
-          <Text style={body(13, { color: palette.white })}>{streakTooltip(data)}</Text>
+          <Text style={body(type[13], { color: palette.white })}>{streakTooltip(data)}</Text>
         </View>
       )}
     </View>
@@ -102,7 +102,7 @@ export function KitchenButton({ result }: { result: ScanResult }) {
       ]}
     >
       {busy ? <ActivityIndicator size="small" color={palette.olive} /> : <Icon glyph={added ? Glyphs.check : Glyphs.plus} size={20} color={tone} />}
-      <Text style={body(15, { color: tone, weight: 700 })}>
+      <Text style={body(type[15], { color: tone, weight: 700 })}>
         {added ? cfg.text('kitchen_added', 'Mutfağımda') : cfg.text('kitchen_add', 'Mutfağıma ekle')}
       </Text>
     </Pressable>
@@ -116,7 +116,7 @@ const styles = StyleSheet.create({
   badgeBox: { alignItems: 'center' },
   badge: {
     minHeight: 30,
-    paddingHorizontal: 12,
+    paddingHorizontal: space.md,
     justifyContent: 'center',
     borderRadius: 999,
     borderWidth: 1.2,
@@ -126,7 +126,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 36,
     width: 240,
-    padding: 10,
+    padding: space.smPlus,
     borderRadius: 10,
     backgroundColor: withAlpha(palette.ink, 0.92),
     zIndex: 10,
@@ -138,6 +138,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: space.sm,
   },
 });

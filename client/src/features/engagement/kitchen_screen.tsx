@@ -10,7 +10,7 @@ import { useScreen } from '@/core/providers';
 import { linkTo } from '@/core/link_props';
 import { push } from '@/core/router';
 import type { ScreenCfg } from '@/core/screen_cfg';
-import { body, heading, palette, withAlpha } from '@/core/theme';
+import { body, heading, palette, space, type, withAlpha } from '@/core/theme';
 import { EmptyView, ErrorView, LoadingView, NetImage, PrimaryButton, SectionHeader, toastError, useRefreshing } from '@/widgets/common';
 import { confirmDialog } from '@/widgets/overlays';
 import { AlternativeCard, ScoreRing } from '@/widgets/product_card';
@@ -87,19 +87,19 @@ function GradeCard({ report, cfg }: { report: KitchenReport; cfg: ScreenCfg }) {
     <View style={[styles.card, styles.grade]} testID="kitchen-grade">
       <View style={styles.gradeRow}>
         <View style={[styles.letter, { backgroundColor: withAlpha(color, 0.12), borderColor: color }]}>
-          <Text style={heading(44, { color })} testID="kitchen-grade-letter">
+          <Text style={heading(type[44], { color })} testID="kitchen-grade-letter">
             {grade.letter ?? '–'}
           </Text>
         </View>
         <View style={styles.flex}>
-          <Text style={[body(11, { color: palette.muted, weight: 700 }), styles.spaced]}>{cfg.text('grade_caption', 'MUTFAK NOTUN')}</Text>
-          <Text style={heading(22, { color })}>{grade.label}</Text>
+          <Text style={[body(type[11], { color: palette.muted, weight: 700 }), styles.spaced]}>{cfg.text('grade_caption', 'MUTFAK NOTUN')}</Text>
+          <Text style={heading(type[22], { color })}>{grade.label}</Text>
           {average != null && (
-            <Text style={body(14, { color: palette.muted })}>{`Ortalama Nelvi Skor ${String(average.value ?? '')}/100`}</Text>
+            <Text style={body(type[14], { color: palette.muted })}>{`Ortalama Nelvi Skor ${String(average.value ?? '')}/100`}</Text>
           )}
         </View>
       </View>
-      <Text style={[body(14, { height: 1.4 }), styles.centred]}>{grade.text ?? report.message ?? ''}</Text>
+      <Text style={[body(type[14], { height: 1.4 }), styles.centred]}>{grade.text ?? report.message ?? ''}</Text>
       <View style={styles.counts}>
         {(
           [
@@ -109,7 +109,7 @@ function GradeCard({ report, cfg }: { report: KitchenReport; cfg: ScreenCfg }) {
           ] as const
         ).map(([key, tone]) => (
           <View key={key} style={[styles.count, { backgroundColor: withAlpha(tone, 0.12) }]}>
-            <Text style={body(13, { color: tone, weight: 700 })}>{`${counts[key]} ${key}`}</Text>
+            <Text style={body(type[13], { color: tone, weight: 700 })}>{`${counts[key]} ${key}`}</Text>
           </View>
         ))}
       </View>
@@ -160,14 +160,14 @@ function ItemTile({ item }: { item: KitchenItem }) {
       >
         <NetImage source={item.product?.image ?? item.image} fit="contain" width={48} height={48} radius={12} />
         <View style={styles.flex}>
-          <Text style={body(15, { weight: 700 })} numberOfLines={2}>
+          <Text style={body(type[15], { weight: 700 })} numberOfLines={2}>
             {name}
           </Text>
-          {itemSubtitle(item) !== '' && <Text style={body(13, { color: palette.muted })}>{itemSubtitle(item)}</Text>}
+          {itemSubtitle(item) !== '' && <Text style={body(type[13], { color: palette.muted })}>{itemSubtitle(item)}</Text>}
         </View>
         {score != null && (
           <View style={[styles.scorePill, { backgroundColor: color }]}>
-            <Text style={body(13, { color: palette.white, weight: 900 })}>{score.value ?? ''}</Text>
+            <Text style={body(type[13], { color: palette.white, weight: 900 })}>{score.value ?? ''}</Text>
           </View>
         )}
       </Pressable>
@@ -182,21 +182,21 @@ function ItemTile({ item }: { item: KitchenItem }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.paper },
-  content: { paddingVertical: 12, paddingBottom: 40 },
+  content: { paddingVertical: space.md, paddingBottom: space.huge },
   flex: { flex: 1 },
-  card: { backgroundColor: palette.white, borderRadius: 24, marginHorizontal: 16, marginBottom: 12, overflow: 'hidden' },
-  grade: { padding: 18, gap: 14, borderWidth: 1, borderColor: palette.stone },
-  gradeRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  card: { backgroundColor: palette.white, borderRadius: 24, marginHorizontal: space.lg, marginBottom: space.md, overflow: 'hidden' },
+  grade: { padding: space.lgPlus, gap: space.mdPlus, borderWidth: 1, borderColor: palette.stone },
+  gradeRow: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
   letter: { width: 96, height: 96, borderRadius: 48, borderWidth: 4, alignItems: 'center', justifyContent: 'center' },
   spaced: { letterSpacing: 1.5 },
   centred: { textAlign: 'center' },
-  counts: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
-  count: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 999 },
-  header: { marginHorizontal: 16, marginTop: 8, marginBottom: 8 },
-  altRow: { paddingHorizontal: 16, gap: 12, height: 330 },
+  counts: { flexDirection: 'row', justifyContent: 'center', gap: space.sm },
+  count: { paddingHorizontal: space.md, paddingVertical: space.xsPlus, borderRadius: 999 },
+  header: { marginHorizontal: space.lg, marginTop: space.sm, marginBottom: space.sm },
+  altRow: { paddingHorizontal: space.lg, gap: space.md, height: 330 },
   separator: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.stone, marginLeft: 72 },
-  tile: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, minHeight: 64 },
-  link: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
-  scorePill: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999 },
+  tile: { flexDirection: 'row', alignItems: 'center', gap: space.md, padding: space.md, minHeight: 64 },
+  link: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: space.md },
+  scorePill: { paddingHorizontal: space.smPlus, paddingVertical: space.xs, borderRadius: 999 },
   remove: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

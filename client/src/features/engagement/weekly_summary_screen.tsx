@@ -8,7 +8,7 @@ import { type Glyph, Glyphs, Icon } from '@/core/icons';
 import { useScreen } from '@/core/providers';
 import { push } from '@/core/router';
 import type { ScreenCfg } from '@/core/screen_cfg';
-import { body, heading, palette } from '@/core/theme';
+import { body, heading, palette, space, type } from '@/core/theme';
 import { ErrorView, LoadingView, PrimaryButton, SectionHeader, toast, toastError, useRefreshing } from '@/widgets/common';
 import { GRID, ProductCard } from '@/widgets/product_card';
 
@@ -71,8 +71,8 @@ function SummaryBody({ summary, cfg }: { summary: WeeklySummary; cfg: ScreenCfg 
   return (
     <>
       <LinearGradient colors={HEADER_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.header}>
-        <Text style={body(13, { color: palette.lime, weight: 700 })}>{summary.period.label}</Text>
-        <Text style={heading(22, { color: palette.white, height: 1.3 })} testID="weekly-headline">
+        <Text style={body(type[13], { color: palette.lime, weight: 700 })}>{summary.period.label}</Text>
+        <Text style={heading(type[22], { color: palette.white, height: 1.3 })} testID="weekly-headline">
           {summary.headline}
         </Text>
         {streak > 0 && (
@@ -100,7 +100,7 @@ function SummaryBody({ summary, cfg }: { summary: WeeklySummary; cfg: ScreenCfg 
       )}
       <Pressable onPress={() => void _share()} accessibilityRole="button" style={styles.share} testID="weekly-share">
         <Icon glyph={Glyphs.share} size={18} color={palette.olive} />
-        <Text style={body(15, { color: palette.olive, weight: 900 })}>{cfg.text('share', 'Özetimi paylaş')}</Text>
+        <Text style={body(type[15], { color: palette.olive, weight: 900 })}>{cfg.text('share', 'Özetimi paylaş')}</Text>
       </Pressable>
     </>
   );
@@ -111,11 +111,11 @@ function _Stat({ stat, testID }: { stat: StatTile; testID: string }) {
     <View style={styles.stat} testID={testID}>
       <View style={styles.statTop}>
         <Icon glyph={stat.glyph} size={22} color={stat.color} />
-        <Text style={heading(28, { color: stat.color })} numberOfLines={1} adjustsFontSizeToFit>
+        <Text style={heading(type[28], { color: stat.color })} numberOfLines={1} adjustsFontSizeToFit>
           {stat.value}
         </Text>
       </View>
-      <Text style={body(12.5, { color: palette.muted, weight: 700 })} numberOfLines={2}>
+      <Text style={body(type[12.5], { color: palette.muted, weight: 700 })} numberOfLines={2}>
         {stat.label}
       </Text>
     </View>
@@ -126,10 +126,10 @@ const HEADER_GRADIENT = [palette.olive, palette.darkOlive] as const;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.paper },
-  content: { padding: 20, gap: 16, paddingBottom: 40 },
-  header: { borderRadius: 24, padding: 20, gap: 8 },
-  streak: { alignSelf: 'flex-start', marginTop: 4, zIndex: 1 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  content: { padding: space.xl, gap: space.lg, paddingBottom: space.huge },
+  header: { borderRadius: 24, padding: space.xl, gap: space.sm },
+  streak: { alignSelf: 'flex-start', marginTop: space.xs, zIndex: 1 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: space.smPlus },
   stat: {
     width: '48%',
     flexGrow: 1,
@@ -138,18 +138,18 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     borderWidth: 1,
     borderColor: palette.stone,
-    padding: 14,
+    padding: space.mdPlus,
     justifyContent: 'space-between',
   },
-  statTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  cleanest: { gap: 12 },
+  statTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.sm },
+  cleanest: { gap: space.md },
   // The card's own height, so that its price and button are never cut off.
   cleanestCard: { width: 200, height: GRID.tileHeight },
   share: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: space.sm,
     height: 52,
     borderRadius: 26,
     backgroundColor: palette.white,

@@ -2,7 +2,7 @@ import type { UseQueryResult } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
-import { palette } from '@/core/theme';
+import { palette, space } from '@/core/theme';
 import { ErrorView, LoadingView, useRefreshing } from '@/widgets/common';
 
 /**
@@ -39,5 +39,5 @@ export function QueryPage<T>({
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.paper },
-  content: { paddingBottom: 32 },
+  content: { paddingBottom: space.xxxl },
 });

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useContainer } from '@/core/container';
 import { Glyphs } from '@/core/icons';
 import { push } from '@/core/router';
-import { body, palette } from '@/core/theme';
+import { body, palette, space, type } from '@/core/theme';
 import { ScanResult, type ScanHistoryEntry } from '@nelvi/schemas';
 import { EmptyView, NetImage, PrimaryButton } from '@/widgets/common';
 import { ScoreRing } from '@/widgets/product_card';
@@ -66,10 +66,10 @@ function Card({ row, pick }: { row: ScanRow; pick: ComparePick }) {
     >
       <NetImage source={row.image} fit="contain" width={56} height={56} radius={12} placeholderGlyph={Glyphs.scanner} />
       <View style={styles.flex}>
-        <Text style={body(15, { weight: 700 })} numberOfLines={2}>
+        <Text style={body(type[15], { weight: 700 })} numberOfLines={2}>
           {row.name}
         </Text>
-        <Text style={body(13, { color: palette.muted })}>{row.line}</Text>
+        <Text style={body(type[13], { color: palette.muted })}>{row.line}</Text>
       </View>
       {row.score != null && <ScoreRing score={row.score} color={row.color} diameter={48} stroke={5} />}
     </Pressable>
@@ -112,8 +112,8 @@ export function ScanHistoryScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.paper },
-  list: { padding: 16, gap: 10 },
+  list: { padding: space.lg, gap: space.smPlus },
   flex: { flex: 1 },
-  card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, backgroundColor: palette.white, borderRadius: 18 },
-  picked: { borderWidth: 2, borderColor: palette.lime, padding: 10 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: space.md, padding: space.md, backgroundColor: palette.white, borderRadius: 18 },
+  picked: { borderWidth: 2, borderColor: palette.lime, padding: space.smPlus },
 });

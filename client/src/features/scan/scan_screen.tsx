@@ -9,7 +9,7 @@ import { Glyphs, Icon, panelIcon } from '@/core/icons';
 import { str } from '@/core/json';
 import { useScreen } from '@/core/providers';
 import { type AppPath, pop, push } from '@/core/router';
-import { body, heading, palette, withAlpha } from '@/core/theme';
+import { body, heading, palette, space, type, withAlpha } from '@/core/theme';
 import { celebrateStreak } from '@/features/engagement/streak';
 import { StreakBadge } from '@/features/engagement/engagement_widgets';
 import { errorMessage, useMounted } from '@/widgets/common';
@@ -133,7 +133,7 @@ export function ScanScreen() {
     <View style={styles.root} testID="screen-scan">
       {failed ? (
         <View style={styles.failed}>
-          <Text style={[body(15, { color: palette.line }), styles.centred]} testID="camera-failed">
+          <Text style={[body(type[15], { color: palette.line }), styles.centred]} testID="camera-failed">
             Kamera açılamadı. Uygulama ayarlarından kamera izni verin veya barkodu elle girin.
           </Text>
         </View>
@@ -145,7 +145,7 @@ export function ScanScreen() {
         <View style={styles.column}>
           <View style={styles.topRow}>
             <RoundButton glyph={Glyphs.close} label="Kapat" onPress={() => pop()} testID="scan-close" />
-            <Text style={[heading(18, { color: palette.white }), styles.title]}>Barkod Tara</Text>
+            <Text style={[heading(type[18], { color: palette.white }), styles.title]}>Barkod Tara</Text>
             {cfg.setting('flash_toggle', 'boolean', true) ? (
               <RoundButton
                 glyph={torch ? Glyphs.flashlightOff : Glyphs.flashlight}
@@ -168,7 +168,7 @@ export function ScanScreen() {
             ) : stuck ? (
               <StuckHint onManual={manualAllowed ? () => void _manual() : null} onLabel={() => void _labelScan()} />
             ) : (
-              <Text style={[body(15, { color: palette.white, weight: 700 }), styles.centred]} testID="scan-hint">
+              <Text style={[body(type[15], { color: palette.white, weight: 700 }), styles.centred]} testID="scan-hint">
                 {cfg.text('hint', 'Barkodu çerçevenin içine getir')}
               </Text>
             )}
@@ -179,20 +179,20 @@ export function ScanScreen() {
           {!aisle.on && tips.map((tip, i) => (
             <View key={i} style={styles.tip} testID="scan-tip">
               <Icon glyph={panelIcon(str(tip, 'icon'), Glyphs.info)} size={20} color={palette.lime} />
-              <Text style={[body(13, { color: palette.white, weight: 700 }), styles.flex]}>
+              <Text style={[body(type[13], { color: palette.white, weight: 700 }), styles.flex]}>
                 {str(tip, 'title')}
-                <Text style={body(13, { color: palette.line })}>{`  ${str(tip, 'subtitle')}`}</Text>
+                <Text style={body(type[13], { color: palette.line })}>{`  ${str(tip, 'subtitle')}`}</Text>
               </Text>
             </View>
           ))}
           <Pressable onPress={() => void _labelScan()} accessibilityRole="button" style={styles.labelLink} testID="scan-label-link">
             <Icon glyph={Glyphs.scanText} size={18} color={palette.lime} />
-            <Text style={body(15, { color: palette.lime, weight: 700 })}>Barkod yok mu? Etiketi tara</Text>
+            <Text style={body(type[15], { color: palette.lime, weight: 700 })}>Barkod yok mu? Etiketi tara</Text>
           </Pressable>
           {manualAllowed && (
             <Pressable onPress={() => void _manual()} accessibilityRole="button" style={styles.manual} testID="scan-manual">
               <Icon glyph={Glyphs.edit} size={18} color={palette.white} />
-              <Text style={body(15, { color: palette.white, weight: 700 })}>{cfg.text('manual_entry', 'Barkodu elle gir')}</Text>
+              <Text style={body(type[15], { color: palette.white, weight: 700 })}>{cfg.text('manual_entry', 'Barkodu elle gir')}</Text>
             </Pressable>
           )}
         </View>
@@ -218,29 +218,29 @@ function RoundButton(p: { glyph: number; label: string; onPress: () => void; act
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.black, overflow: 'hidden' },
-  failed: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  failed: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: space.xxxl },
   layer: { ...StyleSheet.absoluteFill },
-  column: { flex: 1, padding: 16 },
+  column: { flex: 1, padding: space.lg },
   topRow: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, textAlign: 'center' },
   slot: { width: 48 },
   round: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  streakStrip: { marginTop: 10, height: 30, alignItems: 'center', zIndex: 5 },
+  streakStrip: { marginTop: space.smPlus, height: 30, alignItems: 'center', zIndex: 5 },
   hintLine: { minHeight: 40, alignItems: 'center', justifyContent: 'center' },
   centred: { textAlign: 'center' },
   flex: { flex: 1 },
   tip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 14,
+    gap: space.md,
+    padding: space.mdPlus,
     borderRadius: 16,
     backgroundColor: withAlpha(palette.white, 0.1),
-    marginBottom: 8,
+    marginBottom: space.sm,
   },
-  labelLink: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, minHeight: 44 },
+  labelLink: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.sm, minHeight: 44 },
   manual: {
-    marginTop: 8,
+    marginTop: space.sm,
     height: 52,
     borderRadius: 26,
     borderWidth: 1,
@@ -248,6 +248,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: space.sm,
   },
 });
