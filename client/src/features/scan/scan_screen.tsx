@@ -1,3 +1,4 @@
+import { useMutation } from '@tanstack/react-query';
 import { useNavigation } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -12,8 +13,7 @@ import { type AppPath, pop, push } from '@/core/router';
 import { body, heading, palette, space, type, withAlpha } from '@/core/theme';
 import { celebrateStreak } from '@/features/engagement/streak';
 import { StreakBadge } from '@/features/engagement/engagement_widgets';
-import { errorMessage, useMounted } from '@/widgets/common';
-import { toast } from '@/widgets/overlays';
+import { toastError } from '@/widgets/common';
 
 import { AisleSwitch, AisleTray, useAisleScanning } from './aisle_tray';
 import { manualEntry } from './manual_entry';
@@ -73,7 +73,7 @@ export function ScanScreen() {
   const c = useContainer();
   const cfg = useScreen('scan');
   const navigation = useNavigation() as unknown as Nav;
-  const mounted = useMounted();
+  const lookup = useMutation({ mutationFn: (code: string) => lookupBarcode(c, code) });
   const { width, height } = useWindowDimensions();
   const window = useMemo(() => scanWindow(width, height), [width, height]);
   const [busy, setBusy] = useState(false);
@@ -86,44 +86,45 @@ export function ScanScreen() {
   const aisle = useAisleScanning(c, cfg);
   useScanIndexRefresh(c);
 
-  const _lookup = async (code: string) => {
-      if (busyRef.current) return;
-      busyRef.current = true;
-      setBusy(true);
-      if (vibrate) mediumPulse();
-      setCamera(false);
-      let extra: ScanResultExtra | null = null;
-      try {
-        extra = await lookupBarcode(c, code);
-      } catch (error) {
-        if (mounted.current) toast(errorMessage(error));
-      }
-      if (mounted.current && extra) {
+  const _lookup = (code: string) => {
+    // The camera reports codes faster than a render: the ref, not the state, keeps it to one lookup.
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    if (vibrate) mediumPulse();
+    setCamera(false);
+    const done = () => {
+      busyRef.current = false;
+      setBusy(false);
+      setCamera(true);
+    };
+    // Neither callback runs once the screen is gone.
+    lookup.mutate(code, {
+      onSuccess: (extra) => {
         celebrateStreak(c, extra.result);
         const back = onTopAgain(navigation);
         push('/scan-result', extra);
-        await back;
-      }
-      if (mounted.current) {
-        busyRef.current = false;
-        setBusy(false);
-        setCamera(true);
-      }
+        void back.then(done);
+      },
+      onError: (error) => {
+        toastError(error);
+        done();
+      },
+    });
   };
 
   const _manual = async () => {
     const text = await manualEntry();
-    if (text != null && text.length >= 8) await _lookup(text);
+    if (text != null && text.length >= 8) _lookup(text);
   };
 
   /** Opens a page over this screen, its camera stopped until the screen is on top again. */
   const _open = async (location: AppPath, extra?: unknown) => {
     setCamera(false);
-    if (!mounted.current) return;
     const back = onTopAgain(navigation);
     push(location, extra);
     await back;
-    if (mounted.current) setCamera(true);
+    setCamera(true);
   };
   const _labelScan = () => _open('/scan-label');
 
@@ -138,7 +139,7 @@ export function ScanScreen() {
           </Text>
         </View>
       ) : (
-        <BarcodeScanner active={camera} torch={torch} window={window} view={{ width, height }} onCode={(code) => (aisle.on ? aisle.scan(code) : void _lookup(code))} onError={() => setFailed(true)} />
+        <BarcodeScanner active={camera} torch={torch} window={window} view={{ width, height }} onCode={(code) => (aisle.on ? aisle.scan(code) : _lookup(code))} onError={() => setFailed(true)} />
       )}
       <FramePainter window={window} width={width} height={height} />
       <SafeAreaView style={styles.layer} edges={['top', 'bottom', 'left', 'right']}>
