@@ -23,7 +23,6 @@ import { type Rect, scanWindow } from './platform/scan_window';
 import { lookupBarcode } from './scan_api';
 import { StuckHint, useStuck } from './scan_hint';
 import { useScanIndexRefresh } from './scan_index_refresh';
-import type { ScanResultExtra } from './scan_result_screen';
 
 type Nav = { addListener: (event: 'focus' | 'blur', cb: () => void) => () => void };
 
