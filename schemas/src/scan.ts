@@ -122,3 +122,6 @@ export const ScanResult = partialRecord({
   popular_clean_products: rawList(ProductSummary),
 });
 export type ScanResult = Read<typeof ScanResult>;
+
+/** What a scan index answer says of itself: its version, and whether it is whole or only the changes since `since`. */
+export const ScanIndexHead = record({ version: text(), full: flag(true) });

@@ -3,7 +3,7 @@
  * fails for want of a connection. Answers with only the products added since the stored version are merged
  * into the stored parts; a later answer wins for a barcode.
  */
-import { isObject, ScanResult, type VerdictLevel, type Wire } from '@nelvi/schemas';
+import { isObject, ScanIndexHead, ScanResult, type VerdictLevel, type Wire } from '@nelvi/schemas';
 
 import type { AppContainer } from '@/core/container';
 
@@ -164,13 +164,14 @@ export async function refreshScanIndex(c: AppContainer, store: BlobStore = index
     // Confirmed, but the device has lost the parts (site data cleared): fetch the whole index.
     if (res.notModified && (await store.load('b0')) == null) res = await c.api.get('scan/index');
     if (!res.notModified) {
-      let data = res.json;
-      if (!(await storeEntries(store, decodeIndex(data), data.full !== false))) {
+      // An answer that is no object is broken and changes nothing stored.
+      let head = res.record(ScanIndexHead);
+      if (!(await storeEntries(store, decodeIndex(res.data), head.full))) {
         res = await c.api.get('scan/index');
-        data = res.json;
-        await storeEntries(store, decodeIndex(data), true);
+        head = res.record(ScanIndexHead);
+        await storeEntries(store, decodeIndex(res.data), true);
       }
-      await c.prefs.setString(INDEX_VERSION_KEY, text(data.version));
+      await c.prefs.setString(INDEX_VERSION_KEY, head.version);
       if (res.etag != null) await c.prefs.setString(INDEX_ETAG_KEY, res.etag);
     }
     await c.prefs.setString(INDEX_AT_KEY, String(now));
