@@ -12,8 +12,8 @@ import { requireUser } from "../http/auth";
 import { ok, page, pagination } from "../http/envelope";
 import { notFound } from "../http/errors";
 import { parse, queryInt } from "../http/validate";
-import { alternativesFor, productByBarcode, productById, productCodes, productsByIds, type ProductRow } from "../services/products";
 import { cleanScore, productImage, productSummary } from "../services/present";
+import { alternativesFor, productByBarcode, productById, productCodes, productsByIds, type ProductRow } from "../services/products";
 import { kitchenItem, streakRecord } from "../services/scans";
 import { loyaltyEarned } from "../services/users";
 

@@ -7,8 +7,8 @@ import { money } from "../domain/format";
 import { packSize, unitPriceLabel } from "../domain/pack";
 import { scoreColor, verdictLevel, type VerdictLevel } from "../domain/scoring";
 import { activePreferences } from "./preferences";
-import { productAllergens, productCodes, productTraces, type ProductRow } from "./products";
 import { allergenLabels, productImage, shelfPrice } from "./present";
+import { productAllergens, productCodes, productTraces, type ProductRow } from "./products";
 
 export interface Column {
   id: number;

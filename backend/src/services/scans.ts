@@ -7,14 +7,14 @@ import { dayKey, money } from "../domain/format";
 import { gtinForms } from "../domain/gtin";
 import { analyzeLabel } from "../domain/label";
 import { knownShare, restoreTurkish } from "../domain/label_words";
-import { earnsReward, STREAK_REWARD_EVERY, STREAK_REWARD_POINTS, streakOf } from "../domain/streak";
 import { preferenceWarnings } from "../domain/preferences";
 import { scoreColor, scoreContent, verdictLevel, verdictText, type BreakdownLine, type ScoredAdditive } from "../domain/scoring";
+import { earnsReward, STREAK_REWARD_EVERY, STREAK_REWARD_POINTS, streakOf } from "../domain/streak";
 import { fold } from "../domain/text";
 import { activePreferences, warningsFor } from "./preferences";
-import { alternativesFor, productAllergens, productCodes, productTraces, type ProductRow } from "./products";
 import { additiveRecord, allergenLabels, productImage, productSummary, shelfPrice } from "./present";
 import { packFacts, scoredAdditives } from "./product_detail";
+import { alternativesFor, productAllergens, productCodes, productTraces, type ProductRow } from "./products";
 import { addLoyalty } from "./users";
 
 /** Streaks are counted over this many recent days; older scans do not change them. */

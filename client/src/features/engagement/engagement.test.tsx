@@ -2,15 +2,15 @@ import { ScanResult, Streak } from '@nelvi/schemas';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
+import { testContainer } from '@/test/container';
 import { FakeBackend } from '@/test/fake_backend';
 import { renderScreen } from '@/test/fixtures/render';
-import { testContainer } from '@/test/container';
 import { mockRouter } from '@/test/router_mock';
 import { toastStore } from '@/widgets/overlays/toast';
 
 import { KitchenButton, StreakBadge } from './engagement_widgets';
-import { kitchenAddBody } from './queries';
 import { KitchenScreen } from './kitchen_screen';
+import { kitchenAddBody } from './queries';
 import { celebrateStreak, streakLabel, streakTooltip } from './streak';
 
 const screens = (b: FakeBackend) => b.on('GET', 'app/screens', { body: { data: { screens: {} } } });

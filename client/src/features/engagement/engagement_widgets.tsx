@@ -1,7 +1,7 @@
+import type { ScanResult } from '@nelvi/schemas';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ScanResult } from '@nelvi/schemas';
 
 import { Glyphs, Icon } from '@/core/icons';
 import { useScreen } from '@/core/providers';

@@ -1,13 +1,13 @@
+import type { KitchenItem, KitchenReport } from '@nelvi/schemas';
 import { Stack } from 'expo-router';
 import { useCallback } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { KitchenItem, KitchenReport } from '@nelvi/schemas';
 
 import { useContainer } from '@/core/container';
 import { Glyphs, Icon } from '@/core/icons';
-import { useScreen } from '@/core/providers';
 import { linkTo } from '@/core/link_props';
+import { useScreen } from '@/core/providers';
 import { push } from '@/core/router';
 import type { ScreenCfg } from '@/core/screen_cfg';
 import { body, heading, palette, space, type, withAlpha } from '@/core/theme';

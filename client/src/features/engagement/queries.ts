@@ -1,6 +1,7 @@
-import { queryOptions, useMutation, useQuery } from '@tanstack/react-query';
 import { KitchenAdded, KitchenList, KitchenReport, optRecord, type ScanResult, Streak, WeeklySummary } from '@nelvi/schemas';
+import { queryOptions, useMutation, useQuery } from '@tanstack/react-query';
 
+import { apiPath } from '@/core/api_path';
 import { type AppContainer, FOREVER, UNTIL_UNUSED, useContainer } from '@/core/container';
 import { useToken } from '@/core/providers';
 
@@ -112,7 +113,7 @@ export function useKitchenRemoveMutation() {
   const c = useContainer();
   return useMutation({
     mutationFn: async (id: string) => {
-      await c.api.delete(`me/kitchen/${id}`);
+      await c.api.delete(apiPath`me/kitchen/${id}`);
     },
     onSuccess: () => invalidateKitchen(c),
   });

@@ -1,7 +1,7 @@
 /** The aisle tray: the products scanned one after another in this run, newest first, until cleared. */
+import { ScanResult } from '@nelvi/schemas';
 import { createStore } from 'zustand/vanilla';
 
-import { ScanResult } from '@nelvi/schemas';
 
 import type { AppContainer } from '@/core/container';
 import type { ScreenCfg } from '@/core/screen_cfg';

@@ -1,5 +1,5 @@
-import { cleanup, screen } from '@testing-library/react-native';
 import { CompareAnswer } from '@nelvi/schemas';
+import { cleanup, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import type { JsonMap } from '@/core/json';

@@ -1,3 +1,4 @@
+import type { CompareAnswer } from '@nelvi/schemas';
 import { Stack } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -6,7 +7,6 @@ import { Glyphs, Icon } from '@/core/icons';
 import { useScreen } from '@/core/providers';
 import { push, useParam } from '@/core/router';
 import { body, heading, palette, space, type, withAlpha } from '@/core/theme';
-import type { CompareAnswer } from '@nelvi/schemas';
 import { EmptyView, NetImage } from '@/widgets/common';
 import { ScoreRing } from '@/widgets/product_card';
 

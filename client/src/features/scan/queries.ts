@@ -1,5 +1,5 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
 import { CompareAnswer, ScanHistory } from '@nelvi/schemas';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { type AppContainer, FOREVER, useContainer } from '@/core/container';
 import { useToken } from '@/core/providers';

@@ -1,6 +1,7 @@
 import { isObject, ScanResult } from '@nelvi/schemas';
 
 import { ApiException, MSG_UNREACHABLE } from '@/core/api';
+import { apiPath } from '@/core/api_path';
 import type { AppContainer } from '@/core/container';
 import { ensureGuestToken } from '@/core/guest';
 
@@ -20,7 +21,7 @@ export type Lookup = { result: ScanResult; storedAt: number | null; fromCatalogu
  */
 export async function lookupBarcode(c: AppContainer, code: string): Promise<Lookup> {
   try {
-    const res = await c.api.get(`scan/${code}`);
+    const res = await c.api.get(apiPath`scan/${code}`);
     const result = res.record(ScanResult);
     // The device keeps the answer as sent: a read colour read again would be another colour.
     if (result.found && isObject(res.data)) await rememberScan(c.prefs, code, res.data);

@@ -1,5 +1,5 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { ScanHistoryEntry } from '@nelvi/schemas';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { FakeBackend } from '@/test/fake_backend';

@@ -1,3 +1,4 @@
+import { ScanResult, type ScanHistoryEntry } from '@nelvi/schemas';
 import { onlineManager } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { useSyncExternalStore } from 'react';
@@ -7,7 +8,6 @@ import { useContainer } from '@/core/container';
 import { Glyphs } from '@/core/icons';
 import { push } from '@/core/router';
 import { body, palette, space, type } from '@/core/theme';
-import { ScanResult, type ScanHistoryEntry } from '@nelvi/schemas';
 import { EmptyView, NetImage, PrimaryButton } from '@/widgets/common';
 import { ScoreRing } from '@/widgets/product_card';
 

@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
 import { memoryPrefs } from '@/core/prefs';
-import { FakeBackend, type SentRequest } from '@/test/fake_backend';
 import { testContainer } from '@/test/container';
+import { FakeBackend, type SentRequest } from '@/test/fake_backend';
 
 import type { BlobStore } from './platform/index_store';
 import { lookupBarcode } from './scan_api';

@@ -1,11 +1,11 @@
 import { ScanResult } from '@nelvi/schemas';
 
-import { ScreenCfg } from '@/core/screen_cfg';
 import { memoryPrefs } from '@/core/prefs';
+import { ScreenCfg } from '@/core/screen_cfg';
 
+import { centreInWindow, scanWindow, windowBand } from './platform/scan_window';
 import { allergenChips, allergenGroup, pointsText, sortedAdditives, Verdict, verdictSentence } from './scan_result';
 import { readStore, recallScan, rememberScan, withEntry } from './scan_store';
-import { centreInWindow, scanWindow, windowBand } from './platform/scan_window';
 
 const cfg = ScreenCfg.empty;
 

@@ -1,10 +1,10 @@
 /** Pure reading of a scan result record: the verdict, the breakdown, the additive order, the allergens. */
-import { type Glyph, Glyphs } from '@/core/icons';
 import type { JsonObject, ScanResult, VerdictLevel } from '@nelvi/schemas';
 
+import { type Glyph, Glyphs } from '@/core/icons';
 import type { ScreenCfg } from '@/core/screen_cfg';
 import { palette } from '@/core/theme';
-import { riskOrder } from '@/features/catalog/additive';
+import { riskOrder } from '@/features/catalog';
 
 export type { VerdictLevel };
 

@@ -1,12 +1,11 @@
+import type { JsonObject } from '@nelvi/schemas';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type Glyph, Glyphs, Icon } from '@/core/icons';
-import type { JsonObject } from '@nelvi/schemas';
 import type { ScreenCfg } from '@/core/screen_cfg';
 import { body, heading, palette, space, textOnTint, type, withAlpha } from '@/core/theme';
-import { riskColor } from '@/features/catalog/additive';
-import { showAdditiveSummary } from '@/features/catalog/additive_sheet';
+import { riskColor, showAdditiveSummary } from '@/features/catalog';
 
 import { additiveLine, type AllergenChip, allergenGroup, type AllergenGroup, type BreakdownLine, pointsText } from './scan_result';
 

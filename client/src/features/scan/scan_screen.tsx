@@ -11,8 +11,7 @@ import { str } from '@/core/json';
 import { useScreen } from '@/core/providers';
 import { type AppPath, pop, push } from '@/core/router';
 import { body, heading, palette, space, type, withAlpha } from '@/core/theme';
-import { celebrateStreak } from '@/features/engagement/streak';
-import { StreakBadge } from '@/features/engagement/engagement_widgets';
+import { celebrateStreak, StreakBadge } from '@/features/engagement';
 import { toastError } from '@/widgets/common';
 
 import { AisleSwitch, AisleTray, useAisleScanning } from './aisle_tray';
