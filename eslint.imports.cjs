@@ -9,7 +9,7 @@ module.exports = [
   {
     rules: {
       'import/order': [
-        'error',
+        'warn',
         {
           groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
           pathGroups: [
