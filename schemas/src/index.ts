@@ -9,3 +9,5 @@ export * from './notification';
 export * from './preferences';
 export * from './reading';
 export * from './auth';
+export * from './scan';
+export * from './engagement';
