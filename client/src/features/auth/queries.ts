@@ -4,6 +4,7 @@ import { type MutateOptions, useMutation } from '@tanstack/react-query';
 import type { ApiResponse } from '@/core/api';
 import { apiPath } from '@/core/api_path';
 import { type AppContainer, useContainer } from '@/core/container';
+import { useMutationRunning } from '@/core/mutation_running';
 import type { JsonMap } from '@/core/json';
 import { invalidateHome, invalidateMe } from '@/core/providers';
 
@@ -104,12 +105,11 @@ export const AUTH_ROOT = 'auth';
 
 /** A change that runs one at a time: a call while the same change still runs (a double tap) is ignored. */
 function useOneAtATime<TData, TVars>(name: string, mutationFn: (vars: TVars) => Promise<TData>) {
-  const c = useContainer();
   const mutationKey = [AUTH_ROOT, name] as const;
   const mutation = useMutation({ mutationKey, mutationFn });
+  const running = useMutationRunning(mutationKey);
   const mutate = (vars: TVars, options?: MutateOptions<TData, Error, TVars>) => {
-    // The cache knows at once that a change runs; the screen learns it only on its next render.
-    if (c.queryClient.isMutating({ mutationKey }) === 0) mutation.mutate(vars, options);
+    if (!running()) mutation.mutate(vars, options);
   };
   return { ...mutation, mutate };
 }
