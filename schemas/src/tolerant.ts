@@ -103,6 +103,16 @@ export function textList(): Shape<string[]> {
   );
 }
 
+/** A string as sent, an empty one included; null when missing or not a string. */
+export function sentText(): Shape<string | null, string | null | undefined> {
+  return field(z.string().nullish().catch(null).transform((v) => v ?? null), z.string().nullish());
+}
+
+/** A value the view prints or inspects itself (a number or a text, a setting of any type), kept as sent. */
+export function anyValue(): Shape<unknown> {
+  return field(z.unknown(), z.unknown());
+}
+
 /** An object read field by field; a value that is not an object reads as `{}`, so every field takes its default. */
 export function record<T extends z.ZodRawShape>(shape: T) {
   const object = z.object(shape);
@@ -154,5 +164,28 @@ export function color(): Shape<string | null, string | null | undefined> {
   return field(
     z.string().nullish().catch(null).transform(hexColor),
     z.string().regex(/^#[0-9a-fA-F]+$/).nullish(),
+  );
+}
+
+/** An object whose every value is read with `item`; a non-object is empty, and a missing one is as good as empty. */
+export function mapOf<S extends z.ZodType>(item: S): Shape<Record<string, z.output<S>>, Record<string, z.input<S>> | undefined> {
+  return field(
+    z.unknown().transform((v): Record<string, z.output<S>> =>
+      isObject(v) ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, item.parse(x)])) : {},
+    ),
+    z.record(strict(item)).optional(),
+  );
+}
+
+/** A list of texts and objects (each object read with `item`); other elements are dropped. */
+export function textOrRecordList<S extends z.ZodType>(item: S): Shape<(string | z.output<S>)[], (string | z.input<S>)[]> {
+  return field(
+    z
+      .array(z.unknown())
+      .catch([])
+      .transform((xs): (string | z.output<S>)[] =>
+        xs.flatMap((x) => (typeof x === 'string' ? [x] : isObject(x) ? [item.parse(x) as z.output<S>] : [])),
+      ),
+    z.array(z.union([z.string(), strict(item)])),
   );
 }
