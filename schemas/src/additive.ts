@@ -49,9 +49,18 @@ export const AdditiveAnswer = record({
 });
 export type AdditiveAnswer = Read<typeof AdditiveAnswer>;
 
-/** An older detail answer: the record itself, its products inside. */
-export const FlatAdditiveAnswer = record({
+const AdditiveWithProducts = record({
   ...additiveFields,
   products: list(ProductSummary),
 });
-export type FlatAdditiveAnswer = Read<typeof FlatAdditiveAnswer>;
+
+/**
+ * The additive detail as the client reads it, in either form: the record with its products and plain
+ * form beside it (`AdditiveAnswer`), or the record itself with its products inside.
+ */
+export const AdditiveDetail = record({
+  ...additiveFields,
+  products: list(ProductSummary),
+  additive: optRecord(AdditiveWithProducts),
+});
+export type AdditiveDetail = Read<typeof AdditiveDetail>;

@@ -1,3 +1,4 @@
+import { ProductSummaries } from '@nelvi/schemas';
 import { useScrollToTop } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -166,7 +167,7 @@ function CartBody({ cart, cfg, refresh }: { cart: JsonMap; cfg: ScreenCfg; refre
         {showCrossSell && (
           <View style={styles.crossSell}>
             <SectionHeader title={typeof cart.suggestions_title === 'string' && cart.suggestions_title !== '' ? cart.suggestions_title : 'Sepetine yakışır'} style={styles.header} />
-            <ProductCarousel products={suggestions} testID="cart-cross-sell" />
+            <ProductCarousel products={ProductSummaries.parse(suggestions)} testID="cart-cross-sell" />
           </View>
         )}
       </ScrollView>

@@ -1,17 +1,16 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Glyphs, Icon } from '@/core/icons';
-import { str, type JsonMap } from '@/core/json';
 import { body, palette, textOnTint, withAlpha } from '@/core/theme';
 import { Pill } from '@/widgets/common';
 
-import { additiveRowLines, riskColor, riskGlyph } from './additive';
+import { type AdditiveRowData, additiveRowLines, riskColor, riskGlyph } from './additive';
 import { showAdditiveSheet } from './additive_sheet';
 
 /** One additive in a list; a tap opens its detail sheet. */
-export function AdditiveRow({ record }: { record: JsonMap }) {
+export function AdditiveRow({ record }: { record: AdditiveRowData }) {
   const color = riskColor(record);
-  const code = str(record, 'code');
+  const code = record.code;
   const { title, subtitle } = additiveRowLines(record);
   return (
     <Pressable
@@ -34,7 +33,7 @@ export function AdditiveRow({ record }: { record: JsonMap }) {
         </Text>
       </View>
       <View>
-        <Pill text={str(record, 'risk_label')} color={color} glyph={riskGlyph(record)} fontSize={11.5} />
+        <Pill text={record.risk_label} color={color} glyph={riskGlyph(record)} fontSize={11.5} />
       </View>
       <Icon glyph={Glyphs.chevronRight} size={18} color={palette.muted} />
     </Pressable>

@@ -1,8 +1,8 @@
+import type { Additive, ProductSummary } from '@nelvi/schemas';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type Glyph, Glyphs, Icon } from '@/core/icons';
-import { idOf, str, type JsonMap } from '@/core/json';
 import { useScreen } from '@/core/providers';
 import { push } from '@/core/router';
 import { body, heading, palette, textOnTint, withAlpha } from '@/core/theme';
@@ -14,19 +14,18 @@ import {
   type AdditivePill,
   DETAIL_PRODUCTS,
   detailPills,
-  resolveDetail,
   riskColor,
   riskGlyph,
   summaryText,
   technicalBlocks,
 } from './additive';
-import { useAdditive } from './additives_api';
+import { useAdditive } from './queries';
 
 const DISCLAIMER = 'Genel bilgilendirme amaçlıdır, tıbbi tavsiye değildir.';
 
 /** The full detail of the additive `code`, loaded once per code for the whole run. Resolves on close. */
 export async function showAdditiveSheet(code: string): Promise<void> {
-  let openProduct: string | null = null;
+  let openProduct: number | null = null;
   await showSheet(
     (close) => (
       <AdditiveDetail
@@ -43,7 +42,7 @@ export async function showAdditiveSheet(code: string): Promise<void> {
 }
 
 /** A quick look at a record already at hand; no request. "Detaylı bilgi" moves on to the full sheet. */
-export async function showAdditiveSummary(record: JsonMap): Promise<void> {
+export async function showAdditiveSummary(record: Additive): Promise<void> {
   let wantsDetail = false;
   await showSheet((close) => (
     <AdditiveSummary
@@ -53,24 +52,24 @@ export async function showAdditiveSummary(record: JsonMap): Promise<void> {
         close();
       }}
     />
-  ), { background: palette.paper, label: `${str(record, 'code')} katkı maddesi` });
-  if (wantsDetail) await showAdditiveSheet(str(record, 'code'));
+  ), { background: palette.paper, label: `${record.code} katkı maddesi` });
+  if (wantsDetail) await showAdditiveSheet(record.code);
 }
 
-function AdditiveSummary({ record, onDetail }: { record: JsonMap; onDetail: () => void }) {
+function AdditiveSummary({ record, onDetail }: { record: Additive; onDetail: () => void }) {
   const color = riskColor(record);
-  const common = str(record, 'common_name');
+  const common = record.common_name;
   const summary = summaryText(record);
   return (
     <View style={styles.summary} testID="additive-summary">
       <View style={styles.headRow}>
-        <CodeTile code={str(record, 'code')} color={color} width={60} height={48} radius={14} />
+        <CodeTile code={record.code} color={color} width={60} height={48} radius={14} />
         <View style={styles.flex}>
-          <Text style={heading(18)}>{common !== '' ? common : str(record, 'name')}</Text>
-          {common !== '' && <Text style={body(13, { color: palette.muted })}>{str(record, 'name')}</Text>}
+          <Text style={heading(18)}>{common !== '' ? common : record.name}</Text>
+          {common !== '' && <Text style={body(13, { color: palette.muted })}>{record.name}</Text>}
         </View>
       </View>
-      <Pill text={str(record, 'risk_label')} color={color} glyph={riskGlyph(record)} />
+      <Pill text={record.risk_label} color={color} glyph={riskGlyph(record)} />
       {summary !== '' && <Text style={body(15, { height: 1.45 })}>{summary}</Text>}
       <PrimaryButton label="Detaylı bilgi" glyph={Glyphs.bookOpen} onPress={onDetail} testID="additive-more" />
       <Text style={[body(12, { color: palette.muted }), styles.centred]}>{DISCLAIMER}</Text>
@@ -79,7 +78,7 @@ function AdditiveSummary({ record, onDetail }: { record: JsonMap; onDetail: () =
 }
 
 /** The sheet's content: loading, the failure (kept, no retry) or the plain or technical form. */
-function AdditiveDetail({ code, onProduct }: { code: string; onProduct: (id: string) => void }) {
+function AdditiveDetail({ code, onProduct }: { code: string; onProduct: (id: number) => void }) {
   const query = useAdditive(code);
   const cfg = useScreen('additive');
   const sheetScroll = useSheetScroll();
@@ -97,7 +96,7 @@ function AdditiveDetail({ code, onProduct }: { code: string; onProduct: (id: str
       </View>
     );
   }
-  const detail = resolveDetail(query.data, code);
+  const detail = query.data;
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="additive-sheet" {...sheetScroll}>
       {detail.plainForm ? (
@@ -122,8 +121,8 @@ function TechnicalForm({ detail }: { detail: ResolvedAdditive }) {
       <View style={styles.headRow}>
         <CodeTile code={detail.code} color={color} width={72} height={72} radius={20} />
         <View style={styles.flex}>
-          <Text style={heading(19)}>{str(record, 'name')}</Text>
-          <Text style={body(14, { color: palette.muted })}>{str(record, 'function')}</Text>
+          <Text style={heading(19)}>{record.name}</Text>
+          <Text style={body(14, { color: palette.muted })}>{record.function}</Text>
         </View>
       </View>
       <Pills pills={detailPills(record)} />
@@ -146,11 +145,11 @@ function PlainForm({
   const { record, plain } = detail;
   const [open, setOpen] = useState(false);
   const color = riskColor(record);
-  const common = str(plain, 'common_name');
-  const summary = str(plain, 'summary');
-  const foundIn = str(plain, 'found_in');
-  const labelHint = str(plain, 'label_hint');
-  const fn = str(record, 'function');
+  const common = plain?.common_name ?? '';
+  const summary = plain?.summary ?? '';
+  const foundIn = plain?.found_in ?? '';
+  const labelHint = plain?.label_hint ?? '';
+  const fn = record.function;
   return (
     <View style={styles.section} testID="additive-plain">
       <View style={styles.card}>
@@ -159,10 +158,10 @@ function PlainForm({
             <Text style={body(13, { color: textOnTint(color, 0.14), weight: 900 })}>{detail.code}</Text>
           </View>
           <Text style={[body(13, { color: palette.muted }), styles.flex]} numberOfLines={2}>
-            {str(record, 'name')}
+            {record.name}
           </Text>
         </View>
-        <Text style={heading(22)}>{common !== '' ? common : str(record, 'name')}</Text>
+        <Text style={heading(22)}>{common !== '' ? common : record.name}</Text>
         <Pills pills={detailPills(record)} />
         {summary !== '' && <Text style={body(15, { height: 1.45 })}>{summary}</Text>}
         {foundIn !== '' && <PlainRow glyph={Glyphs.basket} title={foundInTitle} text={foundIn} />}
@@ -204,7 +203,7 @@ function PlainRow({ glyph, title, text }: { glyph: Glyph; title: string; text: s
   );
 }
 
-function Blocks({ record, withFoundIn }: { record: JsonMap; withFoundIn: boolean }) {
+function Blocks({ record, withFoundIn }: { record: Additive; withFoundIn: boolean }) {
   return (
     <View style={styles.blocks}>
       {technicalBlocks(record, withFoundIn).map((b) => (
@@ -227,12 +226,12 @@ function Pills({ pills }: { pills: AdditivePill[] }) {
   );
 }
 
-function Products({ products, onProduct }: { products: JsonMap[]; onProduct: (id: string) => void }) {
+function Products({ products, onProduct }: { products: ProductSummary[]; onProduct: (id: number) => void }) {
   return (
     <View style={styles.section}>
       <Text style={heading(17)}>Bu katkıyı içeren ürünler</Text>
       {products.slice(0, DETAIL_PRODUCTS).map((p, i) => {
-        const id = idOf(p);
+        const id = p.id;
         return (
           <Pressable
             key={i}
@@ -241,12 +240,12 @@ function Products({ products, onProduct }: { products: JsonMap[]; onProduct: (id
             style={styles.product}
             testID={`additive-product-${id ?? i}`}
           >
-            <NetImage source={str(p, 'image')} width={48} height={48} radius={12} />
+            <NetImage source={p.image} width={48} height={48} radius={12} />
             <View style={styles.flex}>
               <Text style={body(14, { weight: 700 })} numberOfLines={1}>
-                {str(p, 'name')}
+                {p.name}
               </Text>
-              <Text style={body(13, { color: palette.olive, weight: 700 })}>{str(p, 'price_formatted')}</Text>
+              <Text style={body(13, { color: palette.olive, weight: 700 })}>{p.price_formatted}</Text>
             </View>
             <Icon glyph={Glyphs.chevronRight} size={18} color={palette.muted} />
           </Pressable>

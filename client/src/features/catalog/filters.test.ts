@@ -1,3 +1,4 @@
+import { ProductSummary } from '@nelvi/schemas';
 import { ScreenCfg } from '@/core/screen_cfg';
 import { productSummary } from '@/test/fixtures/products';
 
@@ -96,8 +97,8 @@ describe('list rows', () => {
   });
 
   it('groups products into rows of the column count, duplicates kept', () => {
-    const p = productSummary(1);
-    const rows = listRows({ ...base, items: [p, productSummary(2), p], loading: true, error: true });
+    const p = ProductSummary.parse(productSummary(1));
+    const rows = listRows({ ...base, items: [p, ProductSummary.parse(productSummary(2)), p], loading: true, error: true });
     expect(rows.filter((r) => r.type === 'products').map((r) => (r.type === 'products' ? r.items.map((i) => i.id) : []))).toEqual([[1, 2], [1]]);
     expect(rows.at(-1)).toEqual({ type: 'footer', key: 'footer', loadingMore: true });
   });

@@ -1,3 +1,4 @@
+import { ProductSummary } from '@nelvi/schemas';
 import { act, cleanup, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
@@ -20,7 +21,7 @@ describe('server payloads of any shape', () => {
   it('a product card renders whatever the summary holds', async () => {
     await fc.assert(
       fc.asyncProperty(mutated(productSummary(1)), async (product) => {
-        renderScreen(<ProductCard product={product} width={170} />);
+        renderScreen(<ProductCard product={ProductSummary.parse(product)} width={170} />);
         expect(screen.toJSON()).not.toBeNull();
         await act(async () => undefined);
         cleanup();

@@ -1,15 +1,13 @@
+import type { ProductDetail, ProductVariant } from '@nelvi/schemas';
 import { useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ApiException } from '@/core/api';
-import { useCartNotifier } from '@/core/cart';
 import { useContainer } from '@/core/container';
 import { Glyphs, Icon } from '@/core/icons';
-import { asJson, asList, idOf, optStr, str, type JsonMap } from '@/core/json';
 import { useScreen, useToken } from '@/core/providers';
 import { go, push } from '@/core/router';
 import { body, heading, palette } from '@/core/theme';
-import { ErrorView, LoadingView, Pill, SectionHeader, toast, useAfterFirstPaint, useMounted } from '@/widgets/common';
+import { ErrorView, LoadingView, Pill, SectionHeader, toast, toastError, useAfterFirstPaint } from '@/widgets/common';
 import { hideToast } from '@/widgets/overlays';
 import { ProductCarousel } from '@/widgets/product_card';
 
@@ -17,11 +15,11 @@ import { ProductBottomBar } from './product_bottom_bar';
 import { productImages, ratingLine, relatedRows, sameVariant, variantLabel, variantView } from './product_detail';
 import { Pictures, TopBar, useHeaderMotion } from './product_detail_header';
 import {
-  _info,
   AdditivesCard,
   AllergenCard,
   CertificatesCard,
   DescriptionCard,
+  InfoLine,
   NutritionCard,
   PreferenceWarnings,
   ReviewsCard,
@@ -29,7 +27,7 @@ import {
   StorageCard,
   TextCard,
 } from './product_detail_sections';
-import { invalidateProduct, requestStockAlert, toggleFavorite, useProduct } from './products_api';
+import { invalidateProduct, useAddToCartMutation, useProduct, useStockAlertMutation, useToggleFavoriteMutation } from './queries';
 
 /** The product page behind "/product/<id>". */
 export default function ProductDetailScreen({ id }: { id: string }) {
@@ -44,46 +42,41 @@ export default function ProductDetailScreen({ id }: { id: string }) {
   );
 }
 
-function Detail({ product }: { product: JsonMap }) {
-  const c = useContainer();
-  const cart = useCartNotifier();
+function Detail({ product }: { product: ProductDetail }) {
   const token = useToken();
   const cfg = useScreen('product_detail');
-  const mounted = useMounted();
   const motion = useHeaderMotion();
   // The related carousels sit below the fold: the name and price paint first.
   const showRelated = useAfterFirstPaint();
+  const addToCart = useAddToCartMutation();
+  const favorite = useToggleFavoriteMutation();
+  const stockAlert = useStockAlertMutation();
 
   const [quantity, setQuantity] = useState(1);
-  const [fav, setFav] = useState(product.is_favorite === true);
+  const [fav, setFav] = useState(product.is_favorite);
+  // Not the mutation's isPending: that reaches the view a tick after the answer, and the button must
+  // be usable again when the answer's message shows.
   const [adding, setAdding] = useState(false);
-  const [alerting, setAlerting] = useState(false);
-  const [variant, setVariant] = useState<JsonMap | null>(null);
+  const [variant, setVariant] = useState<ProductVariant | null>(null);
 
   const { price, formerPrice, inStock } = variantView(product, variant);
-  const productId = plainId(product.id);
-  const variants = asList(product.variants);
-  const discount = typeof product.discount_percent === 'number' ? product.discount_percent : 0;
-  const campaign = optStr(asJson(product.campaign), 'title');
+  const productId = product.id;
+  const campaign = product.campaign?.title ?? null;
   const shippingNote = cfg.text('shipping_note', '');
 
-  const _addToCart = async () => {
-    if (productId == null) return;
+  const _addToCart = () => {
+    if (productId == null || adding) return;
     setAdding(true);
-    try {
-      await cart.add(productId, { quantity, variantId: plainId(variant?.id) });
-      if (!mounted.current) return;
-      hideToast();
-      toast('Sepete eklendi', undefined, { label: 'Sepete git', onPress: () => go('/cart') });
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      toast(error.message);
-    } finally {
-      if (mounted.current) setAdding(false);
-    }
+    addToCart
+      .mutateAsync({ productId, quantity, variantId: variant?.id ?? null })
+      .then(() => {
+        hideToast();
+        toast('Sepete eklendi', undefined, { label: 'Sepete git', onPress: () => go('/cart') });
+      }, toastError)
+      .finally(() => setAdding(false));
   };
 
-  const _toggleFav = async () => {
+  const _toggleFav = () => {
     if (token == null) {
       toast('Favorilere eklemek için giriş yapmalısın.');
       push('/login');
@@ -91,30 +84,18 @@ function Detail({ product }: { product: JsonMap }) {
     }
     if (productId == null) return;
     setFav((f) => !f);
-    try {
-      await toggleFavorite(c.api, productId);
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (mounted.current) setFav((f) => !f);
-      toast(error.message);
-    }
+    favorite.mutateAsync(productId).catch((error: unknown) => {
+      setFav((f) => !f);
+      toastError(error);
+    });
   };
 
-  const _stockAlert = async () => {
+  const _stockAlert = () => {
     if (token == null) {
       push('/login');
       return;
     }
-    setAlerting(true);
-    try {
-      const message = await requestStockAlert(c.api, product.id);
-      if (mounted.current) toast(message);
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      toast(error.message);
-    } finally {
-      if (mounted.current) setAlerting(false);
-    }
+    stockAlert.mutateAsync(productId).then(toast, toastError);
   };
 
   return (
@@ -126,26 +107,26 @@ function Detail({ product }: { product: JsonMap }) {
         onScroll={motion.onScroll}
         scrollEventThrottle={16}
       >
-        <Pictures name={str(product, 'name')} images={productImages(product)} additiveFree={product.is_additive_free === true} motion={motion} />
+        <Pictures name={product.name} images={productImages(product)} additiveFree={product.is_additive_free} motion={motion} />
         {/* A pull moves what is under the pictures down while they zoom. */}
         <Animated.View style={{ transform: [{ translateY: motion.pull }] }}>
           <View style={styles.content}>
             <View style={styles.brandRow}>
               <Text style={[body(14, { color: palette.olive, weight: 700 }), styles.flex]} numberOfLines={1}>
-                {str(asJson(product.brand), 'name')}
+                {product.brand?.name ?? ''}
               </Text>
-              {optStr(product, 'unit_label') != null && <Pill text={str(product, 'unit_label')} color={palette.muted} />}
+              {product.unit_label != null && <Pill text={product.unit_label} color={palette.muted} />}
             </View>
             <Text style={heading(24, { height: 1.2 })} testID="product-name">
-              {str(product, 'name')}
+              {product.name}
             </Text>
             <View style={styles.ratingRow}>
               <Icon glyph={Glyphs.star} size={16} color={palette.amber} />
               <Text style={[body(13.5, { color: palette.muted }), styles.flex]}>{ratingLine(product)}</Text>
-              {optStr(product, 'origin_city') != null && (
+              {product.origin_city != null && (
                 <>
                   <Icon glyph={Glyphs.mapPin} size={15} color={palette.muted} />
-                  <Text style={body(13.5, { color: palette.muted })}>{str(product, 'origin_city')}</Text>
+                  <Text style={body(13.5, { color: palette.muted })}>{product.origin_city}</Text>
                 </>
               )}
             </View>
@@ -158,18 +139,18 @@ function Detail({ product }: { product: JsonMap }) {
                   {formerPrice}
                 </Text>
               )}
-              {discount > 0 && <Pill text={`%${discount}`} color={palette.red} solid />}
+              {product.discount_percent > 0 && <Pill text={`%${product.discount_percent}`} color={palette.red} solid />}
             </View>
             {campaign != null && <Pill text={campaign} color={palette.red} glyph={Glyphs.tag} />}
-            {variants.length > 0 && (
+            {product.variants.length > 0 && (
               <View style={styles.variants}>
-                {variants.map((v, i) => (
+                {product.variants.map((v, i) => (
                   <VariantChip
                     key={i}
                     label={variantLabel(v)}
                     selected={sameVariant(variant, v)}
                     onPress={() => setVariant(sameVariant(variant, v) ? null : v)}
-                    testID={`variant-${idOf(v) ?? i}`}
+                    testID={`variant-${v.id ?? i}`}
                   />
                 ))}
               </View>
@@ -179,14 +160,14 @@ function Detail({ product }: { product: JsonMap }) {
               <ScoreCard product={product} title={cfg.text('score_title', 'Nelvi İçerik Skoru')} />
             )}
             {cfg.setting('show_additives', 'boolean', true) && <AdditivesCard product={product} />}
-            <TextCard title={cfg.text('ingredients_title', 'İçindekiler')} text={str(product, 'ingredients')} testID="ingredients-card" />
+            <TextCard title={cfg.text('ingredients_title', 'İçindekiler')} text={product.ingredients} testID="ingredients-card" />
             <AllergenCard product={product} />
             <NutritionCard product={product} title={cfg.text('nutrition_title', 'Besin Değerleri (100 g)')} />
             {cfg.setting('show_certificates', 'boolean', true) && <CertificatesCard product={product} />}
             <StorageCard product={product} />
             <DescriptionCard product={product} />
             <ReviewsCard product={product} title={cfg.text('reviews_title', 'Değerlendirmeler')} />
-            {shippingNote !== '' && _info(Glyphs.truck, shippingNote)}
+            {shippingNote !== '' && <InfoLine glyph={Glyphs.truck} text={shippingNote} />}
           </View>
           {showRelated &&
             relatedRows(product, cfg.text('related_title', 'Birlikte iyi gider')).map((row) => (
@@ -206,16 +187,11 @@ function Detail({ product }: { product: JsonMap }) {
         adding={adding}
         onAdd={productId != null ? _addToCart : undefined}
         notifyLabel={cfg.text('notify_stock', 'Gelince Haber Ver')}
-        alerting={alerting}
+        alerting={stockAlert.isPending}
         onNotify={_stockAlert}
       />
     </View>
   );
-}
-
-/** Ids go to the server as they came: numbers stay numbers. */
-function plainId(value: unknown): number | string | null {
-  return typeof value === 'number' || (typeof value === 'string' && value !== '') ? value : null;
 }
 
 function VariantChip({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID: string }) {

@@ -1,14 +1,14 @@
+import type { ProductDetail } from '@nelvi/schemas';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type Glyph, Glyphs, Icon, panelIcon } from '@/core/icons';
-import { asJson, asList, optStr, str, type JsonMap } from '@/core/json';
-import { hexColor, heading, body, palette, withAlpha } from '@/core/theme';
+import { body, heading, palette, withAlpha } from '@/core/theme';
 import { Pill } from '@/widgets/common';
 import { ScoreRing } from '@/widgets/product_card';
 
 import { AdditiveRow } from './additive_row';
-import { _num, _stripHtml, allergenLabels, latestReviews, scoreColorOf, scoreSentence, warningText } from './product_detail';
+import { allergenLabels, descriptionText, latestReviews, nutritionNumber, scoreColorOf, scoreSentence, warningText } from './product_detail';
 
 /** A white card of the product page, optionally titled. */
 export function Card({ title, children, testID }: { title?: string; children: ReactNode; testID?: string }) {
@@ -21,17 +21,17 @@ export function Card({ title, children, testID }: { title?: string; children: Re
 }
 
 /** A small dark green icon before a grey text. */
-export function _info(glyph: Glyph, text: string, key?: string) {
+export function InfoLine({ glyph, text }: { glyph: Glyph; text: string }) {
   return (
-    <View style={styles.info} key={key}>
+    <View style={styles.info}>
       <Icon glyph={glyph} size={16} color={palette.olive} />
       <Text style={[body(14, { color: palette.muted, height: 1.4 }), styles.flex]}>{text}</Text>
     </View>
   );
 }
 
-export function PreferenceWarnings({ product }: { product: JsonMap }) {
-  const warnings = asList(product.preference_warnings);
+export function PreferenceWarnings({ product }: { product: ProductDetail }) {
+  const warnings = product.preference_warnings;
   if (!warnings.length) return null;
   return (
     <View style={styles.stack}>
@@ -45,12 +45,10 @@ export function PreferenceWarnings({ product }: { product: JsonMap }) {
   );
 }
 
-export function ScoreCard({ product, title }: { product: JsonMap; title: string }) {
-  const score = asJson(product.clean_score);
-  const value = score.value;
-  if (typeof value !== 'number' || !Number.isFinite(value)) return null;
+export function ScoreCard({ product, title }: { product: ProductDetail; title: string }) {
+  const { value, label } = product.clean_score;
+  if (value == null) return null;
   const color = scoreColorOf(product);
-  const label = optStr(score, 'label');
   return (
     <Card testID="score-card">
       <View style={styles.scoreRow}>
@@ -65,8 +63,8 @@ export function ScoreCard({ product, title }: { product: JsonMap; title: string 
   );
 }
 
-export function AdditivesCard({ product }: { product: JsonMap }) {
-  const additives = asList(product.additives);
+export function AdditivesCard({ product }: { product: ProductDetail }) {
+  const { additives } = product;
   if (!additives.length) return null;
   return (
     <Card title={`Katkı maddeleri (${additives.length})`} testID="additives-card">
@@ -86,7 +84,7 @@ export function TextCard({ title, text, testID }: { title: string; text: string;
   );
 }
 
-export function AllergenCard({ product }: { product: JsonMap }) {
+export function AllergenCard({ product }: { product: ProductDetail }) {
   const allergens = allergenLabels(product.allergens);
   if (!allergens.length) return null;
   return (
@@ -100,16 +98,16 @@ export function AllergenCard({ product }: { product: JsonMap }) {
   );
 }
 
-export function NutritionCard({ product, title }: { product: JsonMap; title: string }) {
-  const rows = asList(product.nutrition);
+export function NutritionCard({ product, title }: { product: ProductDetail; title: string }) {
+  const rows = product.nutrition;
   if (!rows.length) return null;
   return (
     <Card title={title} testID="nutrition-card">
       <View>
         {rows.map((r, i) => (
           <View key={i} style={[styles.nutritionRow, i > 0 && styles.separator]}>
-            <Text style={[body(14), styles.flex]}>{str(r, 'label')}</Text>
-            <Text style={body(14, { weight: 700 })} testID="nutrition-value">{`${_num(r.value)} ${str(r, 'unit')}`.trimEnd()}</Text>
+            <Text style={[body(14), styles.flex]}>{r.label}</Text>
+            <Text style={body(14, { weight: 700 })} testID="nutrition-value">{`${nutritionNumber(r.value)} ${r.unit}`.trimEnd()}</Text>
           </View>
         ))}
       </View>
@@ -117,21 +115,21 @@ export function NutritionCard({ product, title }: { product: JsonMap; title: str
   );
 }
 
-export function CertificatesCard({ product }: { product: JsonMap }) {
-  const certificates = asList(product.certificates);
+export function CertificatesCard({ product }: { product: ProductDetail }) {
+  const { certificates } = product;
   if (!certificates.length) return null;
   return (
     <Card title="Sertifikalar" testID="certificates-card">
       {certificates.map((c, i) => {
-        const color = hexColor(optStr(c, 'color'), palette.olive);
+        const color = c.color ?? palette.olive;
         return (
           <View key={i} style={styles.certificate}>
             <View style={[styles.certBadge, { backgroundColor: withAlpha(color, 0.12) }]}>
-              <Icon glyph={panelIcon(optStr(c, 'icon'), Glyphs.leaf)} size={18} color={color} />
+              <Icon glyph={panelIcon(c.icon, Glyphs.leaf)} size={18} color={color} />
             </View>
             <View style={styles.flex}>
-              <Text style={body(14.5, { weight: 700 })}>{str(c, 'name')}</Text>
-              {optStr(c, 'description') != null && <Text style={body(13, { color: palette.muted })}>{str(c, 'description')}</Text>}
+              <Text style={body(14.5, { weight: 700 })}>{c.name}</Text>
+              {c.description != null && <Text style={body(13, { color: palette.muted })}>{c.description}</Text>}
             </View>
           </View>
         );
@@ -140,24 +138,23 @@ export function CertificatesCard({ product }: { product: JsonMap }) {
   );
 }
 
-export function StorageCard({ product }: { product: JsonMap }) {
-  const shelfLife = optStr(product, 'shelf_life_label');
-  const storage = optStr(product, 'storage_info');
+export function StorageCard({ product }: { product: ProductDetail }) {
+  const { shelf_life_label: shelfLife, storage_info: storage } = product;
   if (shelfLife == null && storage == null) return null;
   return (
     <Card title="Saklama" testID="storage-card">
-      {shelfLife != null && _info(Glyphs.clock, `Raf ömrü: ${shelfLife}`, 'shelf')}
-      {storage != null && _info(Glyphs.package, storage, 'storage')}
+      {shelfLife != null && <InfoLine glyph={Glyphs.clock} text={`Raf ömrü: ${shelfLife}`} />}
+      {storage != null && <InfoLine glyph={Glyphs.package} text={storage} />}
     </Card>
   );
 }
 
-export function DescriptionCard({ product }: { product: JsonMap }) {
-  const text = _stripHtml(str(product, 'description'));
+export function DescriptionCard({ product }: { product: ProductDetail }) {
+  const text = descriptionText(product.description);
   return <TextCard title="Ürün hakkında" text={text} testID="description-card" />;
 }
 
-export function ReviewsCard({ product, title }: { product: JsonMap; title: string }) {
+export function ReviewsCard({ product, title }: { product: ProductDetail; title: string }) {
   const reviews = latestReviews(product);
   if (!reviews.length) return null;
   return (

@@ -1,3 +1,4 @@
+import type { Category } from '@nelvi/schemas';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -5,10 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCart, useCartCount } from '@/core/cart';
 import { type Glyph, Glyphs, Icon } from '@/core/icons';
-import { asJson, asList, idOf, optStr, str, type JsonMap } from '@/core/json';
+import { asJson, str } from '@/core/json';
 import { go, pop, push } from '@/core/router';
 import { withQuery } from '@/core/routes';
-import { body, heading, hexColor, inputField, palette, withAlpha } from '@/core/theme';
+import { body, heading, inputField, palette, withAlpha } from '@/core/theme';
 import { CircleIconButton, NetImage } from '@/widgets/common';
 
 import type { SortOption } from './filters';
@@ -55,16 +56,16 @@ export function AppBar({
 }
 
 /** The large header of a category list. */
-export function CategoryHero({ category, total }: { category: JsonMap; total: number | null }) {
+export function CategoryHero({ category, total }: { category: Category; total: number | null }) {
   const insets = useSafeAreaInsets();
-  const description = optStr(category, 'description');
+  const { description } = category;
   return (
     <View
-      style={[styles.hero, { marginTop: insets.top + 8, backgroundColor: hexColor(optStr(category, 'bg_color'), palette.paleLime) }]}
+      style={[styles.hero, { marginTop: insets.top + 8, backgroundColor: category.bg_color ?? palette.paleLime }]}
       testID="category-hero"
     >
       <View style={styles.heroImage}>
-        <NetImage source={optStr(category, 'image')} fit="contain" width={HERO_IMAGE_WIDTH} height={HERO_IMAGE_WIDTH} />
+        <NetImage source={category.image} fit="contain" width={HERO_IMAGE_WIDTH} height={HERO_IMAGE_WIDTH} />
       </View>
       <LinearGradient colors={HERO_SHADE} style={styles.heroShade} pointerEvents="none" />
       <View style={styles.heroButtons}>
@@ -78,7 +79,7 @@ export function CategoryHero({ category, total }: { category: JsonMap; total: nu
       </View>
       <View style={styles.heroTexts}>
         <Text style={heading(28, { height: 1.1 })} numberOfLines={2}>
-          {str(category, 'name')}
+          {category.name}
         </Text>
         {description != null && (
           <Text style={body(13.5, { color: palette.ink, height: 1.35 })} numberOfLines={2}>
@@ -101,25 +102,25 @@ const HERO_IMAGE_WIDTH = 150;
 const HERO_SHADE = [withAlpha(palette.black, 0.18), withAlpha(palette.black, 0)] as const;
 
 /** The sub-categories of a category; each opens its own list on top. */
-export function SubCategories({ category }: { category: JsonMap }) {
+export function SubCategories({ category }: { category: Category }) {
   return (
     <ScrollView horizontal keyboardShouldPersistTaps="handled" showsHorizontalScrollIndicator={false} style={styles.bubbles} contentContainerStyle={styles.bubblesContent}>
-      {asList(category.children).map((child, i) => {
-        const id = idOf(child);
+      {category.children.map((child, i) => {
+        const { id } = child;
         return (
           <Pressable
             key={i}
             onPress={id != null ? () => push(withQuery('/products', { category: id })) : undefined}
             accessibilityRole="button"
-            accessibilityLabel={str(child, 'name')}
+            accessibilityLabel={child.name}
             style={styles.bubble}
             testID={`subcategory-${id ?? i}`}
           >
-            <View style={[styles.bubbleCircle, { backgroundColor: hexColor(optStr(child, 'bg_color'), palette.paleLime) }]}>
-              <NetImage source={optStr(child, 'image') ?? optStr(child, 'icon')} fit="contain" width={40} height={40} />
+            <View style={[styles.bubbleCircle, { backgroundColor: child.bg_color ?? palette.paleLime }]}>
+              <NetImage source={child.image ?? child.icon} fit="contain" width={40} height={40} />
             </View>
             <Text style={body(12, { weight: 700 })} numberOfLines={1}>
-              {str(child, 'name')}
+              {child.name}
             </Text>
           </Pressable>
         );

@@ -1,3 +1,4 @@
+import type { ProductSummary } from '@nelvi/schemas';
 import { FlashList } from '@shopify/flash-list';
 import { Activity, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -5,8 +6,6 @@ import { type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEve
 import { useCartCount } from '@/core/cart';
 import { useContainer } from '@/core/container';
 import { Glyphs } from '@/core/icons';
-import type { JsonMap } from '@/core/json';
-import { asList } from '@/core/json';
 import { useScreen } from '@/core/providers';
 import { body, palette } from '@/core/theme';
 import { EmptyView, ErrorView, LoadingView, useMounted } from '@/widgets/common';
@@ -29,7 +28,7 @@ import {
 } from './filters';
 import { AppBar, CartBar, CategoryHero, _chip, SortSheet, SubCategories } from './product_list_parts';
 import { type ListRow, listRows } from './product_list_rows';
-import { refreshProductPages, reloadProductPages, useCategory, useProductPages } from './products_api';
+import { refreshProductPages, reloadProductPages, useCategory, useProductPages } from './queries';
 
 /** The product list behind "/products": plain, for a category, or searching. */
 export default function ProductListScreen({ query }: { query: Record<string, string> }) {
@@ -138,7 +137,7 @@ export default function ProductListScreen({ query }: { query: Record<string, str
 
   const rows = listRows({
     hasCategory: record != null,
-    hasChildren: record != null && asList(record.children).length > 0,
+    hasChildren: record != null && record.children.length > 0,
     awaitingSearch: !enabled,
     items,
     total: enabled ? total : null,
@@ -157,9 +156,9 @@ export default function ProductListScreen({ query }: { query: Record<string, str
   const renderRow = ({ item }: { item: ListRow }) => {
     switch (item.type) {
       case 'hero':
-        return <CategoryHero category={record ?? {}} total={total} />;
+        return record && <CategoryHero category={record} total={total} />;
       case 'children':
-        return <SubCategories category={record ?? {}} />;
+        return record && <SubCategories category={record} />;
       case 'chips':
         return (
           <ScrollView horizontal keyboardShouldPersistTaps="handled" showsHorizontalScrollIndicator={false} style={styles.chips} contentContainerStyle={styles.chipsContent}>
@@ -256,7 +255,7 @@ const NO_ANCHOR = { disabled: true } as const;
 
 /** A grid row, redrawn only when one of its products or the geometry changed. */
 const ProductRow = memo(
-  function ProductRow({ items, width, columns }: { items: JsonMap[]; width: number; columns: number }) {
+  function ProductRow({ items, width, columns }: { items: ProductSummary[]; width: number; columns: number }) {
     return (
       <View style={styles.productRow}>
         <GridRow items={items} width={width} columns={columns} />

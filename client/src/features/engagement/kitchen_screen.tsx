@@ -1,3 +1,4 @@
+import { ProductSummary } from '@nelvi/schemas';
 import { Stack } from 'expo-router';
 import { useCallback } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -131,7 +132,7 @@ function WorstItem({ entry, cfg }: { entry: JsonMap; cfg: ScreenCfg }) {
       {alternatives.length > 0 && (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.altRow}>
           {alternatives.map((p, i) => (
-            <AlternativeCard key={i} product={p} replacedScore={value} />
+            <AlternativeCard key={i} product={ProductSummary.parse(p)} replacedScore={value} />
           ))}
         </ScrollView>
       )}

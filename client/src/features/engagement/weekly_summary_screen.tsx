@@ -1,3 +1,4 @@
+import { ProductSummary } from '@nelvi/schemas';
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import * as Clipboard from 'expo-clipboard';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -110,7 +111,7 @@ function SummaryBody({ summary, cfg }: { summary: JsonMap; cfg: ScreenCfg }) {
         <View style={styles.cleanest}>
           <SectionHeader title={cfg.text('cleanest_title', 'Haftanın en nelvii')} />
           <View style={styles.cleanestCard} testID="weekly-cleanest">
-            <ProductCard product={cleanest} width={200} />
+            <ProductCard product={ProductSummary.parse(cleanest)} width={200} />
           </View>
         </View>
       )}

@@ -1,3 +1,4 @@
+import { ProductSummaries, ProductSummary } from '@nelvi/schemas';
 import { Stack } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -198,7 +199,7 @@ function Found({ record, cfg }: { record: JsonMap; cfg: ScreenCfg }) {
           />
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.altRow} testID="scan-alternatives">
             {alternatives.map((p, i) => (
-              <AlternativeCard key={i} product={p} replacedScore={score} />
+              <AlternativeCard key={i} product={ProductSummary.parse(p)} replacedScore={score} />
             ))}
           </ScrollView>
           <Text style={[body(12, { color: palette.muted }), styles.altNote]}>
@@ -233,7 +234,7 @@ function NotFound({ record, cfg }: { record: JsonMap; cfg: ScreenCfg }) {
       {popular.length > 0 && (
         <>
           <SectionHeader title="Popüler nelvi ürünler" style={styles.header} />
-          <ProductCarousel products={popular} />
+          <ProductCarousel products={ProductSummaries.parse(popular)} />
         </>
       )}
     </View>

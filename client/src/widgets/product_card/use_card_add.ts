@@ -1,36 +1,25 @@
-import { useCallback, useRef, useState } from 'react';
+import { useMutation } from '@tanstack/react-query';
+import { useState } from 'react';
 
-import { ApiException } from '@/core/api';
 import { useCartNotifier } from '@/core/cart';
-import { toast } from '@/widgets/common';
-
-import { useMounted } from '@/widgets/common/use_mounted';
+import { toast, toastError } from '@/widgets/common';
 
 /**
  * The add button of a product card: one unit, no variant. Each card has its own busy flag, so a
- * card cannot start a second add while its first is running.
+ * card cannot start a second add while its first is running. Not the mutation's isPending: that
+ * reaches the view a tick after a tap, and a second tap may come before it.
  */
-export function useCardAdd(id: number | null, name: string): { busy: boolean; add: () => Promise<void> } {
+export function useCardAdd(id: number | null, name: string): { busy: boolean; add: () => void } {
   const cart = useCartNotifier();
   const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const mounted = useMounted();
-
-  const add = useCallback(async () => {
-    if (id == null || running.current) return;
-    running.current = true;
+  const mutation = useMutation({ mutationFn: (productId: number) => cart.add(productId) });
+  const add = () => {
+    if (id == null || busy) return;
     setBusy(true);
-    try {
-      await cart.add(id);
-      toast(`${name} sepete eklendi`);
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      toast(error.message);
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  }, [cart, id, name, mounted]);
-
+    mutation
+      .mutateAsync(id)
+      .then(() => toast(`${name} sepete eklendi`), toastError)
+      .finally(() => setBusy(false));
+  };
   return { busy, add };
 }

@@ -1,3 +1,4 @@
+import { Additive, ProductSummaries } from '@nelvi/schemas';
 import { Stack } from 'expo-router';
 import { useState } from 'react';
 import {
@@ -125,7 +126,7 @@ function ArticleBody({
         {additives.length > 0 && (
           <CardBox title="Yazıda geçen katkılar" style={styles.card} testID="article-additives">
             {additives.map((a, i) => (
-              <AdditiveRow key={i} record={a} />
+              <AdditiveRow key={i} record={Additive.parse(a)} />
             ))}
           </CardBox>
         )}
@@ -172,7 +173,7 @@ function Alternatives({ article, cfg }: { article: JsonMap; cfg: ScreenCfg }) {
   return (
     <View style={styles.alternatives} testID="article-alternatives">
       <SectionHeader title={cfg.text('alternatives_title', 'Bu yazıdaki nelvi alternatifler')} style={styles.pad} />
-      <ProductCarousel products={products} />
+      <ProductCarousel products={ProductSummaries.parse(products)} />
     </View>
   );
 }

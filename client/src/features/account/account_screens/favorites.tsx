@@ -1,3 +1,4 @@
+import { ProductSummaries } from '@nelvi/schemas';
 import { Stack } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
@@ -34,7 +35,7 @@ export default function FavoritesScreen() {
             button={<PrimaryButton label="Ürünleri keşfet" fullWidth={false} onPress={() => go('/home')} testID="favorites-explore" />}
           />
         }
-        builder={(res) => <ProductGrid products={asList(res.data)} />}
+        builder={(res) => <ProductGrid products={res.read(ProductSummaries)} />}
         testID="favorites-list"
       />
     </View>
