@@ -51,13 +51,13 @@ describe('sorting', () => {
   });
 
   it('uses the configured options in their order, else the six built-in ones', () => {
-    const cfg = new ScreenCfg({ settings: { sort_options: { 'cok-satan': 'Çok satan', 'fiyat-azalan': 'Pahalıdan', skor: 5 } } });
+    const cfg = ScreenCfg.read({ settings: { sort_options: { 'cok-satan': 'Çok satan', 'fiyat-azalan': 'Pahalıdan', skor: 5 } } });
     expect(sortOptions(cfg)).toEqual([
       { key: 'populer', label: 'Çok satan' },
       { key: 'fiyat_azalan', label: 'Pahalıdan' },
       { key: 'skor', label: '5' },
     ]);
-    for (const empty of [ScreenCfg.empty, new ScreenCfg({ settings: { sort_options: {} } }), new ScreenCfg({ settings: { sort_options: ['x'] } })]) {
+    for (const empty of [ScreenCfg.empty, ScreenCfg.read({ settings: { sort_options: {} } }), ScreenCfg.read({ settings: { sort_options: ['x'] } })]) {
       expect(sortOptions(empty).map((o) => o.key)).toEqual(['onerilen', 'populer', 'fiyat_artan', 'fiyat_azalan', 'yeni', 'skor']);
     }
   });
