@@ -4,8 +4,6 @@ import { ScreenCfg } from '@/core/screen_cfg';
 
 import { _FeaturedArticle, ArticleRowCard } from './explore_parts';
 
-jest.mock('@/core/router', () => jest.requireActual('@/test/expo_router_stub').routerStub());
-
 const article = { id: 1, slug: 'yazi', title: 'Yazı', category: { name: 'Üretici hikâyeleri ve ılık içecekler' } };
 
 describe('article category capitals', () => {

@@ -1,6 +1,6 @@
 /** The home's pure rules: title split, section placement, "see all" targets, countdown and story moves. */
 import { asJson, asList, isMap, type JsonMap, num, optStr, str } from '@/core/json';
-import { withQuery } from '@/core/routes';
+import { type AppPath, withQuery } from '@/core/routes';
 
 /** A slide title in two: before and after ":", or before and from "%" (neither at the start). */
 export function split(title: string): { first: string; second: string | null } {
@@ -27,7 +27,7 @@ export function quickActionsSlot(sections: readonly JsonMap[], configured: reado
 }
 
 /** The product list location of a "see all" object, or null when it has nothing to open. */
-export function seeAllLocation(seeAll: unknown, title: string | null): string | null {
+export function seeAllLocation(seeAll: unknown, title: string | null): AppPath | null {
   if (!isMap(seeAll) || Object.keys(seeAll).length === 0) return null;
   const query: Record<string, string> = {};
   for (const [k, v] of Object.entries(seeAll)) {

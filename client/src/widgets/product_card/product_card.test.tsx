@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FakeBackend, type Reply } from '@/test/fake_backend';
 import { productSummary as rawSummary } from '@/test/fixtures/products';
 import { renderScreen } from '@/test/fixtures/render';
+import { mockRouter } from '@/test/router_mock';
 
 import { AlternativeCard } from './alternative_card';
 import { ProductCard } from './product_card';
@@ -12,8 +13,6 @@ import { easeOutCubic, ringArc } from './score_ring';
 
 /** A product summary as the cards take it: read from its payload. */
 const productSummary = (id: number, overrides?: Record<string, unknown>) => ProductSummary.parse(rawSummary(id, overrides));
-
-jest.mock('@/core/router', () => ({ ...jest.requireActual('@/core/router'), push: jest.fn() }));
 
 describe('product summary', () => {
   it.each([
@@ -118,7 +117,7 @@ describe('card views', () => {
   it('a tap on the card opens the product', () => {
     renderScreen(<ProductCard product={productSummary(5)} />, { backend: shop() });
     fireEvent.press(screen.getByTestId('product-card-5'));
-    expect(jest.requireMock('@/core/router').push).toHaveBeenCalledWith('/product/5');
+    expect(mockRouter.push).toHaveBeenCalledWith('/product/5');
   });
 
   it.each([
