@@ -2,7 +2,7 @@ import { ProductSummary } from '@nelvi/schemas';
 import { ScreenCfg } from '@/core/screen_cfg';
 import { productSummary } from '@/test/fixtures/products';
 
-import { _sortKey, _toggle, chipActive, nearEnd, pickFilters, searchQuery, sortActive, sortOptions } from './filters';
+import { sortKey, toggleFilter, chipActive, nearEnd, pickFilters, searchQuery, sortActive, sortOptions } from './filters';
 import { listRows, type ListState } from './product_list_rows';
 
 describe('filters from the route', () => {
@@ -17,7 +17,7 @@ describe('filters from the route', () => {
   });
 });
 
-describe('_toggle', () => {
+describe('toggleFilter', () => {
   it.each([
     [{}, 'certificates', 'organik', { certificates: 'organik' }],
     [{ certificates: 'organik' }, 'certificates', 'vegan', { certificates: 'organik,vegan' }],
@@ -26,11 +26,11 @@ describe('_toggle', () => {
     [{ certificates: ',organik,,' }, 'certificates', 'vegan', { certificates: 'organik,vegan' }],
     [{ katkisiz: '1', brand: 'b' }, 'katkisiz', '1', { brand: 'b' }],
   ])('%j toggling %s=%s gives %j', (filters, key, value, expected) => {
-    expect(_toggle(filters, key, value)).toEqual(expected);
+    expect(toggleFilter(filters, key, value)).toEqual(expected);
   });
 
   it('keeps the position of a key that stays and appends a new one last', () => {
-    const next = _toggle(_toggle({ brand: 'b', certificates: 'organik', sort: 'yeni' }, 'certificates', 'vegan'), 'on_sale', '1');
+    const next = toggleFilter(toggleFilter({ brand: 'b', certificates: 'organik', sort: 'yeni' }, 'certificates', 'vegan'), 'on_sale', '1');
     expect(Object.keys(next)).toEqual(['brand', 'certificates', 'sort', 'on_sale']);
   });
 
@@ -46,8 +46,8 @@ describe('sorting', () => {
     ['fiyat-artan', 'fiyat_artan'],
     ['en-yeni-ilk', 'en_yeni_ilk'],
     ['skor', 'skor'],
-  ])('_sortKey(%s) is %s', (key, sent) => {
-    expect(_sortKey(key)).toBe(sent);
+  ])('sortKey(%s) is %s', (key, sent) => {
+    expect(sortKey(key)).toBe(sent);
   });
 
   it('uses the configured options in their order, else the six built-in ones', () => {

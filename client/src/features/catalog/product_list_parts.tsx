@@ -130,7 +130,7 @@ export function SubCategories({ category }: { category: Category }) {
 }
 
 /** A filter chip switches on and off; the sort chip (`toggle` false) opens a sheet and only shows that a sort is set. */
-export function _chip(label: string, onPress: () => void, active: boolean, glyph: Glyph | undefined, testID: string, toggle = true) {
+export function filterChip(label: string, onPress: () => void, active: boolean, glyph: Glyph | undefined, testID: string, toggle = true) {
   const mark = glyph ?? (active ? Glyphs.check : undefined);
   const color = active ? palette.olive : palette.ink;
   return (

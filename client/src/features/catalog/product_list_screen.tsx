@@ -8,12 +8,12 @@ import { useContainer } from '@/core/container';
 import { Glyphs } from '@/core/icons';
 import { useScreen } from '@/core/providers';
 import { body, palette } from '@/core/theme';
-import { EmptyView, ErrorView, LoadingView, useMounted } from '@/widgets/common';
+import { EmptyView, ErrorView, LoadingView } from '@/widgets/common';
 import { showSheet } from '@/widgets/overlays';
 import { GRID, GridRow, gridColumns } from '@/widgets/product_card';
 
 import {
-  _toggle,
+  toggleFilter,
   chipActive,
   currentSort,
   FILTER_CHIPS,
@@ -26,14 +26,13 @@ import {
   sortActive,
   sortOptions,
 } from './filters';
-import { AppBar, CartBar, CategoryHero, _chip, SortSheet, SubCategories } from './product_list_parts';
+import { AppBar, CartBar, CategoryHero, filterChip, SortSheet, SubCategories } from './product_list_parts';
 import { type ListRow, listRows } from './product_list_rows';
 import { refreshProductPages, reloadProductPages, useCategory, useProductPages } from './queries';
 
 /** The product list behind "/products": plain, for a category, or searching. */
 export default function ProductListScreen({ query }: { query: Record<string, string> }) {
   const c = useContainer();
-  const mounted = useMounted();
   const listCfg = useScreen('category_list');
   const searchCfg = useScreen('search');
   const cartCount = useCartCount();
@@ -91,13 +90,9 @@ export default function ProductListScreen({ query }: { query: Record<string, str
 
   const _reload = () => void reloadProductPages(c, filters);
 
-  const _refresh = async () => {
+  const _refresh = () => {
     setRefreshing(true);
-    try {
-      await refreshProductPages(c, filters);
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
+    void refreshProductPages(c, filters).finally(() => setRefreshing(false));
   };
 
   /** Sets the filters; the same filters again load the list afresh, as a new choice would. */
@@ -132,7 +127,7 @@ export default function ProductListScreen({ query }: { query: Record<string, str
       />
     ), { label: sortLabel });
     const sort = picked;
-    if (sort != null && mounted.current) _apply((f) => ({ ...f, sort }));
+    if (sort != null) _apply((f) => ({ ...f, sort }));
   };
 
   const rows = listRows({
@@ -162,11 +157,11 @@ export default function ProductListScreen({ query }: { query: Record<string, str
       case 'chips':
         return (
           <ScrollView horizontal keyboardShouldPersistTaps="handled" showsHorizontalScrollIndicator={false} style={styles.chips} contentContainerStyle={styles.chipsContent}>
-            {_chip(sortLabel, () => void _pickSort(), sortActive(filters), Glyphs.sort, 'sort-button', false)}
+            {filterChip(sortLabel, () => void _pickSort(), sortActive(filters), Glyphs.sort, 'sort-button', false)}
             {FILTER_CHIPS.map((chip) =>
-              _chip(
+              filterChip(
                 chip.label,
-                () => setFilters((f) => _toggle(f, chip.key, chip.value)),
+                () => setFilters((f) => toggleFilter(f, chip.key, chip.value)),
                 chipActive(filters, chip.key, chip.value),
                 undefined,
                 `filter-chip-${chip.id}`,
@@ -239,7 +234,7 @@ export default function ProductListScreen({ query }: { query: Record<string, str
           onContentSizeChange={onContentSizeChange}
           scrollEventThrottle={32}
           refreshing={refreshing}
-          onRefresh={() => void _refresh()}
+          onRefresh={_refresh}
           keyboardShouldPersistTaps="handled"
           // The hero and sub-categories arrive above the chips; the list must not scroll to keep them in view.
           maintainVisibleContentPosition={NO_ANCHOR}
