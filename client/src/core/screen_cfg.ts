@@ -1,6 +1,6 @@
-import { AppScreens, ScreenConfig } from '@nelvi/schemas';
+import { AppScreens, isObject, type JsonObject, ScreenConfig } from '@nelvi/schemas';
 
-import { isMap, taggedReal, untagReals, type JsonMap } from './json';
+import { taggedReal, untagReals } from './json';
 
 export type SettingType = 'boolean' | 'integer' | 'number' | 'string' | 'optionalString' | 'list' | 'object';
 
@@ -14,7 +14,7 @@ type SettingValue<T extends SettingType> = T extends 'boolean'
         ? string | null
         : T extends 'list'
           ? unknown[]
-          : JsonMap;
+          : JsonObject;
 
 /**
  * One screen's server configuration. Every accessor takes the caller's default, so a screen works
@@ -41,8 +41,8 @@ export class ScreenCfg {
     return (matches(v, type) ? coerce(v, type) : fallback) as SettingValue<T>;
   }
 
-  items(key: string): JsonMap[] {
-    return (this.cfg.items[key] ?? []).map((e) => untagReals(e) as JsonMap);
+  items(key: string): JsonObject[] {
+    return (this.cfg.items[key] ?? []).map((e) => untagReals(e) as JsonObject);
   }
 
   get title(): string | null {
@@ -79,7 +79,7 @@ function matches(v: unknown, type: SettingType): boolean {
     case 'list':
       return Array.isArray(v);
     case 'object':
-      return isMap(v);
+      return isObject(v);
   }
 }
 
