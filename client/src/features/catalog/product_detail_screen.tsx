@@ -54,8 +54,7 @@ function Detail({ product }: { product: ProductDetail }) {
 
   const [quantity, setQuantity] = useState(1);
   const [fav, setFav] = useState(product.is_favorite);
-  // Not the mutation's isPending: that reaches the view a tick after the answer, and the button must
-  // be usable again when the answer's message shows.
+  // Set at the tap: the mutation's isPending reaches the view only a tick later, after a second tap may have come.
   const [adding, setAdding] = useState(false);
   const [variant, setVariant] = useState<ProductVariant | null>(null);
 
@@ -67,13 +66,17 @@ function Detail({ product }: { product: ProductDetail }) {
   const _addToCart = () => {
     if (productId == null || adding) return;
     setAdding(true);
-    addToCart
-      .mutateAsync({ productId, quantity, variantId: variant?.id ?? null })
-      .then(() => {
-        hideToast();
-        toast('Sepete eklendi', undefined, { label: 'Sepete git', onPress: () => go('/cart') });
-      }, toastError)
-      .finally(() => setAdding(false));
+    addToCart.mutate(
+      { productId, quantity, variantId: variant?.id ?? null },
+      {
+        onSuccess: () => {
+          hideToast();
+          toast('Sepete eklendi', undefined, { label: 'Sepete git', onPress: () => go('/cart') });
+        },
+        onError: toastError,
+        onSettled: () => setAdding(false),
+      },
+    );
   };
 
   const _toggleFav = () => {
@@ -95,7 +98,7 @@ function Detail({ product }: { product: ProductDetail }) {
       push('/login');
       return;
     }
-    stockAlert.mutateAsync(productId).then(toast, toastError);
+    stockAlert.mutate(productId, { onSuccess: (message) => toast(message), onError: toastError });
   };
 
   return (
