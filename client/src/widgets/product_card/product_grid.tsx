@@ -2,6 +2,8 @@ import type { ProductSummary } from '@nelvi/schemas';
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { space } from '@/core/theme';
+
 import { ProductCard } from './product_card';
 import { GRID, gridColumns, tileWidth } from './product_summary';
 
@@ -64,5 +66,5 @@ const styles = StyleSheet.create({
   grid: { gap: GRID.gap },
   row: { flexDirection: 'row', gap: GRID.gap, paddingHorizontal: GRID.padding },
   carousel: { height: GRID.tileHeight, flexGrow: 0 },
-  carouselContent: { paddingHorizontal: 20, gap: 12 },
+  carouselContent: { paddingHorizontal: space.xl, gap: space.md },
 });

@@ -1,6 +1,6 @@
 import { ProductSummary } from '@nelvi/schemas';
 
-import { palette } from '@/core/theme';
+import { palette, space } from '@/core/theme';
 
 /** What a product card shows of a product summary, with the defaults the card gives. */
 export type CardView = {
@@ -74,7 +74,7 @@ export function scoreComparison(replaced: number, alternative: number): { text: 
 }
 
 /** Grid geometry: tiles of at most 230 plus 12 of spacing, 20 of padding at the sides. */
-export const GRID = { tileHeight: 318, gap: 12, padding: 20, cell: 242 } as const;
+export const GRID = { tileHeight: 318, gap: space.md, padding: space.xl, cell: 242 } as const;
 
 export function gridColumns(width: number): number {
   return Math.max(1, Math.ceil(width / GRID.cell));
