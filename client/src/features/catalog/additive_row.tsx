@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Glyphs, Icon } from '@/core/icons';
-import { body, palette, textOnTint, withAlpha } from '@/core/theme';
+import { body, palette, space, textOnTint, type, withAlpha } from '@/core/theme';
 import { Pill } from '@/widgets/common';
 
 import { type AdditiveRowData, additiveRowLines, riskColor, riskGlyph } from './additive';
@@ -20,15 +20,15 @@ export function AdditiveRow({ record }: { record: AdditiveRowData }) {
       testID={`additive-row-${code}`}
     >
       <View style={[styles.tile, { backgroundColor: withAlpha(color, 0.13) }]}>
-        <Text style={body(13, { color: textOnTint(color, 0.13), weight: 900 })} numberOfLines={1} adjustsFontSizeToFit>
+        <Text style={body(type[13], { color: textOnTint(color, 0.13), weight: 900 })} numberOfLines={1} adjustsFontSizeToFit>
           {code}
         </Text>
       </View>
       <View style={styles.texts}>
-        <Text style={body(14.5, { weight: 700 })} numberOfLines={2}>
+        <Text style={body(type[14.5], { weight: 700 })} numberOfLines={2}>
           {title}
         </Text>
-        <Text style={body(12.5, { color: palette.muted })} numberOfLines={1}>
+        <Text style={body(type[12.5], { color: palette.muted })} numberOfLines={1}>
           {subtitle}
         </Text>
       </View>
@@ -41,8 +41,8 @@ export function AdditiveRow({ record }: { record: AdditiveRowData }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8, borderRadius: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.smPlus, paddingVertical: space.sm, borderRadius: 14 },
   pressed: { backgroundColor: palette.paper },
-  tile: { width: 56, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
-  texts: { flex: 1, gap: 2 },
+  tile: { width: 56, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.xs },
+  texts: { flex: 1, gap: space.hair },
 });

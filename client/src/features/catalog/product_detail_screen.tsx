@@ -1,13 +1,13 @@
 import type { ProductDetail, ProductVariant } from '@nelvi/schemas';
 import { useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { useContainer } from '@/core/container';
 import { Glyphs, Icon } from '@/core/icons';
 import { useScreen, useToken } from '@/core/providers';
 import { go, push } from '@/core/router';
-import { body, heading, palette } from '@/core/theme';
-import { ErrorView, LoadingView, Pill, SectionHeader, toast, toastError, useAfterFirstPaint } from '@/widgets/common';
+import { body, heading, palette, space, type } from '@/core/theme';
+import { Chip, ErrorView, LoadingView, Pill, SectionHeader, toast, toastError, useAfterFirstPaint } from '@/widgets/common';
 import { hideToast } from '@/widgets/overlays';
 import { ProductCarousel } from '@/widgets/product_card';
 
@@ -115,30 +115,30 @@ function Detail({ product }: { product: ProductDetail }) {
         <Animated.View style={{ transform: [{ translateY: motion.pull }] }}>
           <View style={styles.content}>
             <View style={styles.brandRow}>
-              <Text style={[body(14, { color: palette.olive, weight: 700 }), styles.flex]} numberOfLines={1}>
+              <Text style={[body(type[14], { color: palette.olive, weight: 700 }), styles.flex]} numberOfLines={1}>
                 {product.brand?.name ?? ''}
               </Text>
               {product.unit_label != null && <Pill text={product.unit_label} color={palette.muted} />}
             </View>
-            <Text style={heading(24, { height: 1.2 })} testID="product-name">
+            <Text style={heading(type[24], { height: 1.2 })} testID="product-name">
               {product.name}
             </Text>
             <View style={styles.ratingRow}>
               <Icon glyph={Glyphs.star} size={16} color={palette.amber} />
-              <Text style={[body(13.5, { color: palette.muted }), styles.flex]}>{ratingLine(product)}</Text>
+              <Text style={[body(type[13.5], { color: palette.muted }), styles.flex]}>{ratingLine(product)}</Text>
               {product.origin_city != null && (
                 <>
                   <Icon glyph={Glyphs.mapPin} size={15} color={palette.muted} />
-                  <Text style={body(13.5, { color: palette.muted })}>{product.origin_city}</Text>
+                  <Text style={body(type[13.5], { color: palette.muted })}>{product.origin_city}</Text>
                 </>
               )}
             </View>
             <View style={styles.priceRow}>
-              <Text style={heading(26, { color: palette.olive })} testID="product-price">
+              <Text style={heading(type[26], { color: palette.olive })} testID="product-price">
                 {price}
               </Text>
               {formerPrice != null && (
-                <Text style={body(15, { color: palette.muted, decoration: 'line-through' })} testID="product-former-price">
+                <Text style={body(type[15], { color: palette.muted, decoration: 'line-through' })} testID="product-former-price">
                   {formerPrice}
                 </Text>
               )}
@@ -148,7 +148,7 @@ function Detail({ product }: { product: ProductDetail }) {
             {product.variants.length > 0 && (
               <View style={styles.variants}>
                 {product.variants.map((v, i) => (
-                  <VariantChip
+                  <Chip
                     key={i}
                     label={variantLabel(v)}
                     selected={sameVariant(variant, v)}
@@ -197,41 +197,16 @@ function Detail({ product }: { product: ProductDetail }) {
   );
 }
 
-function VariantChip({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID: string }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="radio"
-      aria-checked={selected}
-      style={[styles.chip, selected && styles.chipSelected]}
-      testID={testID}
-    >
-      <Text style={body(14, { color: selected ? palette.olive : palette.ink, weight: 700 })}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.paper },
   flex: { flex: 1 },
   // Opaque: the content slides over the pictures, which scroll at half its speed.
-  content: { paddingHorizontal: 20, paddingTop: 16, gap: 12, backgroundColor: palette.paper },
-  brandRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  priceRow: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
-  variants: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: {
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: palette.line,
-    backgroundColor: palette.white,
-  },
-  chipSelected: { backgroundColor: palette.paleLime, borderColor: palette.lime },
-  related: { marginTop: 24, gap: 12 },
-  relatedHeader: { paddingHorizontal: 20 },
+  content: { paddingHorizontal: space.xl, paddingTop: space.lg, gap: space.md, backgroundColor: palette.paper },
+  brandRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  ratingRow: { flexDirection: 'row', alignItems: 'center', gap: space.xsPlus },
+  priceRow: { flexDirection: 'row', alignItems: 'center', gap: space.smPlus, flexWrap: 'wrap' },
+  variants: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  related: { marginTop: space.xxl, gap: space.md },
+  relatedHeader: { paddingHorizontal: space.xl },
   endSpace: { height: 100 },
 });

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type Glyph, Glyphs, Icon, panelIcon } from '@/core/icons';
-import { body, heading, palette, withAlpha } from '@/core/theme';
+import { body, heading, palette, space, type, withAlpha } from '@/core/theme';
 import { Pill } from '@/widgets/common';
 import { ScoreRing } from '@/widgets/product_card';
 
@@ -14,7 +14,7 @@ import { allergenLabels, descriptionText, latestReviews, nutritionNumber, scoreC
 export function Card({ title, children, testID }: { title?: string; children: ReactNode; testID?: string }) {
   return (
     <View style={styles.card} testID={testID}>
-      {title != null && <Text style={heading(16)}>{title}</Text>}
+      {title != null && <Text style={heading(type[16])}>{title}</Text>}
       {children}
     </View>
   );
@@ -25,7 +25,7 @@ export function InfoLine({ glyph, text }: { glyph: Glyph; text: string }) {
   return (
     <View style={styles.info}>
       <Icon glyph={glyph} size={16} color={palette.olive} />
-      <Text style={[body(14, { color: palette.muted, height: 1.4 }), styles.flex]}>{text}</Text>
+      <Text style={[body(type[14], { color: palette.muted, height: 1.4 }), styles.flex]}>{text}</Text>
     </View>
   );
 }
@@ -38,7 +38,7 @@ export function PreferenceWarnings({ product }: { product: ProductDetail }) {
       {warnings.map((w, i) => (
         <View key={i} style={styles.warning} testID="preference-warning">
           <Icon glyph={Glyphs.warning} size={18} color={palette.red} />
-          <Text style={[body(14, { color: palette.red, weight: 700 }), styles.flex]}>{warningText(w)}</Text>
+          <Text style={[body(type[14], { color: palette.red, weight: 700 }), styles.flex]}>{warningText(w)}</Text>
         </View>
       ))}
     </View>
@@ -54,9 +54,9 @@ export function ScoreCard({ product, title }: { product: ProductDetail; title: s
       <View style={styles.scoreRow}>
         <ScoreRing score={Math.trunc(value)} color={color} diameter={96} stroke={9} showMax testID="score-ring" />
         <View style={[styles.flex, styles.scoreTexts]}>
-          <Text style={heading(16)}>{title}</Text>
+          <Text style={heading(type[16])}>{title}</Text>
           {label != null && <Pill text={label} color={color} glyph={Glyphs.leaf} />}
-          <Text style={body(13.5, { color: palette.muted, height: 1.4 })}>{scoreSentence(product)}</Text>
+          <Text style={body(type[13.5], { color: palette.muted, height: 1.4 })}>{scoreSentence(product)}</Text>
         </View>
       </View>
     </Card>
@@ -79,7 +79,7 @@ export function TextCard({ title, text, testID }: { title: string; text: string;
   if (text === '') return null;
   return (
     <Card title={title} testID={testID}>
-      <Text style={body(14.5, { height: 1.5 })}>{text}</Text>
+      <Text style={body(type[14.5], { height: 1.5 })}>{text}</Text>
     </Card>
   );
 }
@@ -106,8 +106,8 @@ export function NutritionCard({ product, title }: { product: ProductDetail; titl
       <View>
         {rows.map((r, i) => (
           <View key={i} style={[styles.nutritionRow, i > 0 && styles.separator]}>
-            <Text style={[body(14), styles.flex]}>{r.label}</Text>
-            <Text style={body(14, { weight: 700 })} testID="nutrition-value">{`${nutritionNumber(r.value)} ${r.unit}`.trimEnd()}</Text>
+            <Text style={[body(type[14]), styles.flex]}>{r.label}</Text>
+            <Text style={body(type[14], { weight: 700 })} testID="nutrition-value">{`${nutritionNumber(r.value)} ${r.unit}`.trimEnd()}</Text>
           </View>
         ))}
       </View>
@@ -128,8 +128,8 @@ export function CertificatesCard({ product }: { product: ProductDetail }) {
               <Icon glyph={panelIcon(c.icon, Glyphs.leaf)} size={18} color={color} />
             </View>
             <View style={styles.flex}>
-              <Text style={body(14.5, { weight: 700 })}>{c.name}</Text>
-              {c.description != null && <Text style={body(13, { color: palette.muted })}>{c.description}</Text>}
+              <Text style={body(type[14.5], { weight: 700 })}>{c.name}</Text>
+              {c.description != null && <Text style={body(type[13], { color: palette.muted })}>{c.description}</Text>}
             </View>
           </View>
         );
@@ -166,8 +166,8 @@ export function ReviewsCard({ product, title }: { product: ProductDetail; title:
               <Icon key={s} glyph={Glyphs.star} size={14} color={s < r.rating ? palette.amber : palette.line} />
             ))}
           </View>
-          <Text style={body(14, { weight: 700 })}>{r.author}</Text>
-          <Text style={body(14, { color: palette.muted, height: 1.4 })}>{r.body}</Text>
+          <Text style={body(type[14], { weight: 700 })}>{r.author}</Text>
+          <Text style={body(type[14], { color: palette.muted, height: 1.4 })}>{r.body}</Text>
         </View>
       ))}
     </Card>
@@ -175,25 +175,25 @@ export function ReviewsCard({ product, title }: { product: ProductDetail; title:
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: palette.white, borderRadius: 24, padding: 18, gap: 12 },
+  card: { backgroundColor: palette.white, borderRadius: 24, padding: space.lgPlus, gap: space.md },
   flex: { flex: 1 },
-  stack: { gap: 8 },
-  info: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  stack: { gap: space.sm },
+  info: { flexDirection: 'row', alignItems: 'flex-start', gap: space.sm },
   warning: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    padding: 14,
+    gap: space.smPlus,
+    padding: space.mdPlus,
     borderRadius: 16,
     backgroundColor: withAlpha(palette.red, 0.08),
   },
-  scoreRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  scoreTexts: { gap: 6 },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  nutritionRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 8 },
+  scoreRow: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
+  scoreTexts: { gap: space.xsPlus },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  nutritionRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.smPlus, gap: space.sm },
   separator: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.line },
-  certificate: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  certificate: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   certBadge: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  review: { gap: 4 },
-  stars: { flexDirection: 'row', gap: 2 },
+  review: { gap: space.xs },
+  stars: { flexDirection: 'row', gap: space.hair },
 });

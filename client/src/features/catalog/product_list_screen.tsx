@@ -7,8 +7,8 @@ import { useCartCount } from '@/core/cart';
 import { useContainer } from '@/core/container';
 import { Glyphs } from '@/core/icons';
 import { useScreen } from '@/core/providers';
-import { body, palette } from '@/core/theme';
-import { EmptyView, ErrorView, LoadingView } from '@/widgets/common';
+import { body, palette, space, type } from '@/core/theme';
+import { Chip, EmptyView, ErrorView, LoadingView } from '@/widgets/common';
 import { showSheet } from '@/widgets/overlays';
 import { GRID, GridRow, gridColumns } from '@/widgets/product_card';
 
@@ -26,7 +26,7 @@ import {
   sortActive,
   sortOptions,
 } from './filters';
-import { AppBar, CartBar, CategoryHero, filterChip, SortSheet, SubCategories } from './product_list_parts';
+import { AppBar, CartBar, CategoryHero, SortSheet, SubCategories } from './product_list_parts';
 import { type ListRow, listRows } from './product_list_rows';
 import { refreshProductPages, reloadProductPages, useCategory, useProductPages } from './queries';
 
@@ -157,22 +157,33 @@ export default function ProductListScreen({ query }: { query: Record<string, str
       case 'chips':
         return (
           <ScrollView horizontal keyboardShouldPersistTaps="handled" showsHorizontalScrollIndicator={false} style={styles.chips} contentContainerStyle={styles.chipsContent}>
-            {filterChip(sortLabel, () => void _pickSort(), sortActive(filters), Glyphs.sort, 'sort-button', false)}
-            {FILTER_CHIPS.map((chip) =>
-              filterChip(
-                chip.label,
-                () => setFilters((f) => toggleFilter(f, chip.key, chip.value)),
-                chipActive(filters, chip.key, chip.value),
-                undefined,
-                `filter-chip-${chip.id}`,
-              ),
-            )}
+            <Chip
+              label={sortLabel}
+              onPress={() => void _pickSort()}
+              selected={sortActive(filters)}
+              glyph={Glyphs.sort}
+              role="button"
+              {...FILTER_CHIP}
+              testID="sort-button"
+            />
+            {FILTER_CHIPS.map((chip) => (
+              <Chip
+                key={chip.id}
+                label={chip.label}
+                onPress={() => setFilters((f) => toggleFilter(f, chip.key, chip.value))}
+                selected={chipActive(filters, chip.key, chip.value)}
+                check
+                role="checkbox"
+                {...FILTER_CHIP}
+                testID={`filter-chip-${chip.id}`}
+              />
+            ))}
           </ScrollView>
         );
       case 'count':
         return (
-          <Text style={[body(14, { color: palette.muted }), styles.count]} testID="result-count">
-            <Text style={body(14, { weight: 900 })}>{`${item.total} ürün`}</Text>
+          <Text style={[body(type[14], { color: palette.muted }), styles.count]} testID="result-count">
+            <Text style={body(type[14], { weight: 900 })}>{`${item.total} ürün`}</Text>
             {' bulundu'}
           </Text>
         );
@@ -248,6 +259,9 @@ export default function ProductListScreen({ query }: { query: Record<string, str
 
 const NO_ANCHOR = { disabled: true } as const;
 
+/** The list's chips: 38 high to the eye (44 to the finger), a size smaller than the default. */
+const FILTER_CHIP = { height: 38, fontSize: type[13.5] } as const;
+
 /** A grid row, redrawn only when one of its products or the geometry changed. */
 const ProductRow = memo(
   function ProductRow({ items, width, columns }: { items: ProductSummary[]; width: number; columns: number }) {
@@ -263,8 +277,8 @@ const ProductRow = memo(
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.paper },
   chips: { height: 64, flexGrow: 0 },
-  chipsContent: { paddingHorizontal: 20, gap: 8, alignItems: 'center' },
-  count: { paddingHorizontal: 20, paddingBottom: 10 },
+  chipsContent: { paddingHorizontal: space.xl, gap: space.sm, alignItems: 'center' },
+  count: { paddingHorizontal: space.xl, paddingBottom: space.smPlus },
   productRow: { height: GRID.tileHeight + GRID.gap, paddingBottom: GRID.gap },
   state: { minHeight: 420 },
 });
