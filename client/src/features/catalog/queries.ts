@@ -16,12 +16,12 @@ import {
 } from '@tanstack/react-query';
 
 import type { Api } from '@/core/api';
+import { apiPath } from '@/core/api_path';
 import { useCartNotifier } from '@/core/cart';
 import { type AppContainer, FOREVER, UNTIL_UNUSED, useContainer } from '@/core/container';
 
 import { resolveDetail } from './additive';
 import type { Filters } from './filters';
-import { pathSegment } from './path_segment';
 
 /** Product lists (pages per filter set), product records, category records and additive details. */
 export const PRODUCTS_ROOT = 'products';
@@ -94,7 +94,7 @@ export function reloadProductPages(c: AppContainer, filters: Filters) {
 
 /** Loads a product and records the visit. */
 export async function fetchProduct(c: AppContainer, id: string): Promise<ProductDetail> {
-  const record = (await c.api.get(`products/${pathSegment(id)}`)).record(ProductDetail);
+  const record = (await c.api.get(apiPath`products/${id}`)).record(ProductDetail);
   if (record.id != null) c.recentlyViewed.add(record.id);
   return record;
 }
@@ -120,7 +120,7 @@ export function invalidateProduct(c: AppContainer, id: string) {
 export function categoryProvider(c: AppContainer, category: string | null) {
   return queryOptions({
     queryKey: productKeys.category(category ?? ''),
-    queryFn: async () => (await c.api.get(`categories/${pathSegment(category ?? '')}`)).read(Category),
+    queryFn: async () => (await c.api.get(apiPath`categories/${category ?? ''}`)).read(Category),
     gcTime: UNTIL_UNUSED,
     enabled: category != null,
   });
@@ -145,7 +145,7 @@ export function useToggleFavoriteMutation() {
   const { api } = useContainer();
   return useMutation({
     mutationFn: async (id: number) => {
-      await api.post(`favorites/${pathSegment(id)}/toggle`);
+      await api.post(apiPath`favorites/${id}/toggle`);
     },
   });
 }
@@ -166,7 +166,7 @@ function _additiveProvider(c: AppContainer, code: string) {
   return queryOptions({
     queryKey: additiveKeys.detail(code),
     queryFn: async () => {
-      const res = await c.api.get(`additives/${pathSegment(code)}`);
+      const res = await c.api.get(apiPath`additives/${code}`);
       return resolveDetail(res.read(AdditiveDetail), code);
     },
     gcTime: FOREVER,

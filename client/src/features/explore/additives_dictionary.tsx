@@ -6,7 +6,7 @@ import { useContainer } from '@/core/container';
 import { Glyphs, Icon } from '@/core/icons';
 import { asList, type JsonMap } from '@/core/json';
 import { body, inputField, palette, withAlpha } from '@/core/theme';
-import { AdditiveRow } from '@/features/catalog/additive_row';
+import { AdditiveRow } from '@/features/catalog';
 import { EmptyView, errorMessage, LoadingView, toast, useMounted } from '@/widgets/common';
 
 import { QUERY_DEBOUNCE_MS } from './explore_api';

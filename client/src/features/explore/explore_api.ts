@@ -1,9 +1,9 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import type { Api } from '@/core/api';
+import { apiPath } from '@/core/api_path';
 import { type AppContainer, FOREVER, useContainer } from '@/core/container';
 import { asJson, asList, isMap, str, type JsonMap } from '@/core/json';
-import { pathSegment } from '@/features/catalog/path_segment';
 
 /** The explore feed's cells; kept for the app's run and refreshed together by pull-to-refresh. */
 export const EXPLORE_ROOT = 'explore';
@@ -68,7 +68,7 @@ export async function loadWeeklyAdditive(api: Api, now: number): Promise<JsonMap
   if (pick == null) return null;
   if (pick.plain != null) return pick;
   try {
-    const payload = asJson((await api.get(`additives/${pathSegment(str(pick, 'code'))}`)).data);
+    const payload = asJson((await api.get(apiPath`additives/${str(pick, 'code')}`)).data);
     return { ...pick, ...(isMap(payload.additive) ? payload.additive : payload) };
   } catch {
     return pick;

@@ -8,14 +8,12 @@ import { linkTo } from '@/core/link_props';
 import { push } from '@/core/router';
 import type { ScreenCfg } from '@/core/screen_cfg';
 import { body, heading, palette, textOnTint, withAlpha } from '@/core/theme';
-import { riskColor, riskGlyph } from '@/features/catalog/additive';
-import { showAdditiveSheet } from '@/features/catalog/additive_sheet';
-import { pathSegment } from '@/features/catalog/path_segment';
+import { riskColor, riskGlyph, showAdditiveSheet } from '@/features/catalog';
 import { NetImage, Pill } from '@/widgets/common';
 
 function articleLink(article: JsonMap) {
   const slug = optStr(article, 'slug');
-  return linkTo(slug != null ? `/article/${pathSegment(slug)}` : null);
+  return linkTo(slug != null ? `/article/${encodeURIComponent(slug)}` : null);
 }
 
 function categoryName(article: JsonMap): string {

@@ -21,7 +21,7 @@ import { useScreen } from '@/core/providers';
 import { push } from '@/core/router';
 import type { ScreenCfg } from '@/core/screen_cfg';
 import { body, heading, inputField, palette } from '@/core/theme';
-import { StoryRings } from '@/features/home/story_rings';
+import { StoryRings } from '@/features/home';
 import { EmptyView, ErrorView, LoadingView, useMounted, useRefreshing } from '@/widgets/common';
 
 import { fetchArticlePage, fetchSearch, invalidateExplore, MIN_QUERY, QUERY_DEBOUNCE_MS, useExploreCells } from './explore_api';

@@ -6,7 +6,7 @@ import { asList, idOf, str, type JsonMap } from '@/core/json';
 import { push } from '@/core/router';
 import { withQuery } from '@/core/routes';
 import { body, palette } from '@/core/theme';
-import { AdditiveRow } from '@/features/catalog/additive_row';
+import { AdditiveRow } from '@/features/catalog';
 import { CardBox, EmptyView, ErrorView, LoadingView, SectionHeader } from '@/widgets/common';
 import { ProductCarousel } from '@/widgets/product_card';
 

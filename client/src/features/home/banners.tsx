@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type JsonMap, optStr, str } from '@/core/json';
-import { openAppLink } from '@/core/open_app_link';
+import { openAppLink } from '@/features/links';
 import { body, fonts, hexColor, palette, withAlpha } from '@/core/theme';
 import { NetImage } from '@/widgets/common';
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Glyphs, Icon, panelIcon } from '@/core/icons';
 import { asJson, isMap, type JsonMap, num, optStr, str } from '@/core/json';
-import { openAppLink } from '@/core/open_app_link';
+import { openAppLink } from '@/features/links';
 import { go, push } from '@/core/router';
 import { withQuery } from '@/core/routes';
 import { body, heading, hexColor, palette, withAlpha } from '@/core/theme';

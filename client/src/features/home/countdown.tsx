@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Glyphs } from '@/core/icons';
 import { asJson, asList, idOf, type JsonMap, num, optStr } from '@/core/json';
-import { openAppLink } from '@/core/open_app_link';
+import { openAppLink } from '@/features/links';
 import { body, heading, palette, withAlpha } from '@/core/theme';
 import { NetImage, PrimaryButton } from '@/widgets/common';
 import { productLink, readProductSummary } from '@/widgets/product_card';

@@ -14,7 +14,7 @@ import {
 
 import { Glyphs, Icon } from '@/core/icons';
 import { asJson, bool, type JsonMap, num, optStr, str } from '@/core/json';
-import { openAppLink } from '@/core/open_app_link';
+import { openAppLink } from '@/features/links';
 import { body, heading, hexColor, palette, withAlpha } from '@/core/theme';
 import { NetImage } from '@/widgets/common';
 

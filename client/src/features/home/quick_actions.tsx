@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, panelIcon } from '@/core/icons';
 import { type JsonMap, optStr, str } from '@/core/json';
-import { openAppLink } from '@/core/open_app_link';
+import { openAppLink } from '@/features/links';
 import { body, hexColor, palette } from '@/core/theme';
 
 import { fittingSize } from './home_logic';

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Glyphs, Icon } from '@/core/icons';
 import { type JsonMap, optStr, str } from '@/core/json';
-import { openAppLink } from '@/core/open_app_link';
+import { openAppLink } from '@/features/links';
 import { pop, push, useExtra } from '@/core/router';
 import { heading, palette, withAlpha } from '@/core/theme';
 import { NetImage, PrimaryButton } from '@/widgets/common';
