@@ -8,12 +8,12 @@ import { fold } from "../domain/text";
 import { SharedBody, sendShared } from "../http/compress";
 import { ok, page, pagination } from "../http/envelope";
 import { notFound } from "../http/errors";
-import { wire } from "../http/wire";
 import { parse, queryFlag, queryInt } from "../http/validate";
+import { wire } from "../http/wire";
 import type { Additive } from "../services/catalog";
+import { additiveRecord, brandRecord, categoryRecord, categorySummary, productSummary } from "../services/present";
 import { productDetail } from "../services/product_detail";
 import { listProductRows, listProducts, productById, SORT_KEYS, type ProductFilters, type SortKey } from "../services/products";
-import { additiveRecord, brandRecord, categoryRecord, categorySummary, productSummary } from "../services/present";
 
 const csv = z
   .string()

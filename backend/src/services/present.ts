@@ -6,10 +6,10 @@ import { unitPricing } from "../domain/cart";
 import { money } from "../domain/format";
 import { scoreColor, scoreLabel } from "../domain/scoring";
 import { capitalize } from "../domain/text";
+import { wire } from "../http/wire";
 import type { Additive, Brand, Catalog, Category } from "./catalog";
 import { productCodes, type ProductRow, type SummaryRow, type VariantRow } from "./products";
 import { RASTER_WIDTHS } from "./raster";
-import { wire } from "../http/wire";
 
 /** Raster pictures: a card's, and the product page's front and back. The drawings stay at ".svg". */
 export const productImage = (id: number | string) => `/img/products/${id}-${RASTER_WIDTHS.card}.png`;

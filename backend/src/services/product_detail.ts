@@ -2,13 +2,23 @@
 import { ProductDetail } from "@nelvi/schemas";
 
 import type { Ctx } from "../context";
+import { json } from "../db";
 import { dateLabel, money } from "../domain/format";
 import { packSize, unitPriceLabel } from "../domain/pack";
 import { additiveSummary, verdictText } from "../domain/scoring";
 import type { BreakdownLine } from "../domain/scoring";
-import { json } from "../db";
 import { wire } from "../http/wire";
 import { activePreferences, warningsFor } from "./preferences";
+import {
+  additiveRecord,
+  allergenLabels,
+  cleanScore,
+  productBackImage,
+  productPageImage,
+  productSummary,
+  shelfPrice,
+  stockFields,
+} from "./present";
 import {
   alternativesFor,
   productAllergens,
@@ -22,16 +32,6 @@ import {
   type ProductRow,
   type SummaryRow,
 } from "./products";
-import {
-  additiveRecord,
-  allergenLabels,
-  cleanScore,
-  productBackImage,
-  productPageImage,
-  productSummary,
-  shelfPrice,
-  stockFields,
-} from "./present";
 
 const NUTRITION_LABELS: [keyof NonNullable<ReturnType<typeof productNutrition>>, string, string][] = [
   ["energy_kcal", "Enerji", "kcal"],

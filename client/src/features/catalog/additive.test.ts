@@ -1,6 +1,7 @@
 import { Additive, AdditiveDetail } from '@nelvi/schemas';
-import { additiveRecord, productSummary } from '@/test/fixtures/products';
+
 import { palette } from '@/core/theme';
+import { additiveRecord, productSummary } from '@/test/fixtures/products';
 
 import { additiveRowLines, detailPills, resolveDetail, riskColor, riskOrder, summaryText, technicalBlocks } from './additive';
 

@@ -1,4 +1,5 @@
 import { ProductSummary } from '@nelvi/schemas';
+
 import { ScreenCfg } from '@/core/screen_cfg';
 import { productSummary } from '@/test/fixtures/products';
 

@@ -3,8 +3,8 @@ import { act, cleanup, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { FakeBackend } from '@/test/fake_backend';
-import { additiveRecord, productDetail, productSummary } from '@/test/fixtures/products';
 import { mutated, untilShown } from '@/test/fixtures/payloads';
+import { additiveRecord, productDetail, productSummary } from '@/test/fixtures/products';
 import { renderScreen } from '@/test/fixtures/render';
 import { ProductCard } from '@/widgets/product_card';
 
