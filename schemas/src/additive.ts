@@ -1,5 +1,5 @@
 import { ProductSummary } from './product';
-import { color, flag, list, oneOf, optInt, optRecord, optText, type Read, record, sentText, text, textList } from './tolerant';
+import { color, flag, list, oneOf, optInt, optRecord, optText, type Read, record, maybeText, text, textList } from './tolerant';
 
 export const RISK_LEVELS = ['guvenli', 'dikkat', 'riskli'] as const;
 
@@ -23,9 +23,9 @@ const additiveFields = {
   /** Null when missing or unreadable: the view's fallback is amber. */
   risk_color: color(),
   /** The summary is the first of these that is a text, even an empty one. */
-  plain_summary: sentText(),
-  description: sentText(),
-  note: sentText(),
+  plain_summary: maybeText(),
+  description: maybeText(),
+  note: maybeText(),
   health_effects: text(),
   found_in: text(),
   daily_limit: text(),

@@ -1,13 +1,13 @@
-import { anyValue, list, mapOf, type Read, record, sentText, text } from './tolerant';
+import { anyValue, list, mapOf, type Read, record, maybeText, text } from './tolerant';
 
 /**
  * One screen's server configuration. The client decodes it keeping reals apart from integers (a
  * real arrives as a tagged text), so settings and items stay as sent and their reader checks types.
  */
 export const ScreenConfig = record({
-  title: sentText(),
-  subtitle: sentText(),
-  background_image: sentText(),
+  title: maybeText(),
+  subtitle: maybeText(),
+  background_image: maybeText(),
   texts: mapOf(text()),
   settings: mapOf(anyValue()),
   items: mapOf(list(mapOf(anyValue()))),

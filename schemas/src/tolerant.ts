@@ -103,11 +103,6 @@ export function textList(): Shape<string[]> {
   );
 }
 
-/** A string as sent, an empty one included; null when missing or not a string. */
-export function sentText(): Shape<string | null, string | null | undefined> {
-  return field(z.string().nullish().catch(null).transform((v) => v ?? null), z.string().nullish());
-}
-
 /** A value the view prints or inspects itself (a number or a text, a setting of any type), kept as sent. */
 export function anyValue(): Shape<unknown> {
   return field(z.unknown(), z.unknown());
@@ -188,4 +183,52 @@ export function textOrRecordList<S extends z.ZodType>(item: S): Shape<(string | 
       ),
     z.array(z.union([z.string(), strict(item)])),
   );
+}
+
+/**
+ * An object the server sends as `{}` when it has nothing to say: read with `shape`, or null when it is
+ * missing, not an object or has no keys at all.
+ */
+export function filledRecord<S extends z.ZodType>(
+  shape: S,
+): Shape<z.output<S> | null, z.input<S> | { [key: string]: undefined } | null | undefined> {
+  return field(
+    z.unknown().transform((v): z.output<S> | null => (isObject(v) && Object.keys(v).length > 0 ? shape.parse(v) : null)),
+    z.union([z.object({}).strict(), strict(shape)]).nullish(),
+  );
+}
+
+/** The texts of a list of notices: an object gives its "message", anything else its text form; null and empty texts are dropped. */
+export function messageList(): Shape<string[], (string | { message: string })[]> {
+  return field(
+    z
+      .array(z.unknown())
+      .catch([])
+      .transform((xs) =>
+        xs
+          .filter((x) => x != null)
+          .map((x) => (isObject(x) ? (typeof x.message === 'string' ? x.message : '') : String(x)))
+          .filter((x) => x !== ''),
+      ),
+    z.array(z.union([z.string(), z.object({ message: z.string() })])),
+  );
+}
+
+/**
+ * The object entries of a list, as sent, for a shared widget that reads each entry with its own schema
+ * (reading twice would read a colour already turned into "#RRGGBBAA" as another colour).
+ */
+export function rawRecords(): Shape<JsonObject[], JsonObject[]> {
+  return field(
+    z
+      .array(z.unknown())
+      .catch([])
+      .transform((xs) => xs.filter(isObject)),
+    z.array(z.record(z.unknown())),
+  );
+}
+
+/** A string as sent, the empty one included, or null when it is missing or of another type. */
+export function maybeText(): Shape<string | null, string | null | undefined> {
+  return field(z.string().nullish().catch(null).transform((v) => v ?? null), z.string().nullish());
 }

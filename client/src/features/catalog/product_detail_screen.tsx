@@ -2,6 +2,7 @@ import type { ProductDetail, ProductVariant } from '@nelvi/schemas';
 import { useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
+import { useAddToCartMutation } from '@/core/cart';
 import { useContainer } from '@/core/container';
 import { Glyphs, Icon } from '@/core/icons';
 import { useScreen, useToken } from '@/core/providers';
@@ -27,7 +28,7 @@ import {
   StorageCard,
   TextCard,
 } from './product_detail_sections';
-import { invalidateProduct, useAddToCartMutation, useProduct, useStockAlertMutation, useToggleFavoriteMutation } from './queries';
+import { invalidateProduct, useProduct, useStockAlertMutation, useToggleFavoriteMutation } from './queries';
 
 /** The product page behind "/product/<id>". */
 export default function ProductDetailScreen({ id }: { id: string }) {

@@ -17,7 +17,6 @@ import {
 
 import type { Api } from '@/core/api';
 import { apiPath } from '@/core/api_path';
-import { useCartNotifier } from '@/core/cart';
 import { type AppContainer, FOREVER, UNTIL_UNUSED, useContainer } from '@/core/container';
 
 import { resolveDetail } from './additive';
@@ -129,15 +128,6 @@ export function categoryProvider(c: AppContainer, category: string | null) {
 /** The category a list is filtered by; a failed load is simply not shown. */
 export function useCategory(category: string | null) {
   return useQuery(categoryProvider(useContainer(), category));
-}
-
-/** Adds a quantity of the product, or of one of its variants, to the cart, which the cart's notifier then holds. */
-export function useAddToCartMutation() {
-  const cart = useCartNotifier();
-  return useMutation({
-    mutationFn: (v: { productId: number; quantity: number; variantId: number | null }) =>
-      cart.add(v.productId, { quantity: v.quantity, variantId: v.variantId }),
-  });
 }
 
 /** Flips the favourite on the server; the answer carries nothing the page needs. */

@@ -1,25 +1,19 @@
-import { useMutation } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useId } from 'react';
 
-import { useCartNotifier } from '@/core/cart';
+import { useAddToCartMutation, useCartChangeRunning } from '@/core/cart';
 import { toast, toastError } from '@/widgets/common';
 
 /**
- * The add button of a product card: one unit, no variant. Each card has its own busy flag, so a
- * card cannot start a second add while its first is running. Not the mutation's isPending: that
- * reaches the view a tick after a tap, and a second tap may come before it.
+ * The add button of a product card: one unit, no variant. Each card has its own change, so a card
+ * cannot start a second add while its first is running.
  */
 export function useCardAdd(id: number | null, name: string): { busy: boolean; add: () => void } {
-  const cart = useCartNotifier();
-  const [busy, setBusy] = useState(false);
-  const mutation = useMutation({ mutationFn: (productId: number) => cart.add(productId) });
+  const card = useId();
+  const mutation = useAddToCartMutation(card);
+  const running = useCartChangeRunning(card);
   const add = () => {
-    if (id == null || busy) return;
-    setBusy(true);
-    mutation
-      .mutateAsync(id)
-      .then(() => toast(`${name} sepete eklendi`), toastError)
-      .finally(() => setBusy(false));
+    if (id == null || running()) return;
+    mutation.mutate({ productId: id }, { onSuccess: () => toast(`${name} sepete eklendi`), onError: toastError });
   };
-  return { busy, add };
+  return { busy: mutation.isPending, add };
 }
