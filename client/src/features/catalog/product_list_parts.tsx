@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCart, useCartCount } from '@/core/cart';
 import { Glyphs, Icon } from '@/core/icons';
-import { asJson, str } from '@/core/json';
 import { go, pop, push } from '@/core/router';
 import { withQuery } from '@/core/routes';
 import { body, heading, palette, space, type, withAlpha } from '@/core/theme';
@@ -124,7 +123,7 @@ export function CartBar() {
   const cart = useCart();
   const insets = useSafeAreaInsets();
   if (count <= 0) return null;
-  const total = str(asJson(cart.data?.summary), 'grand_total_formatted');
+  const total = cart.data?.summary.grand_total_formatted ?? '';
   return (
     <Pressable
       onPress={() => go('/cart')}
