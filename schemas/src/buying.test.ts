@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import { Cart } from './cart';
 import { OrderListMeta, OrderSuccess } from './order';
-import { filledRecord, maybeText, messageList, rawRecords, record, strict, text } from './tolerant';
+import { filledRecord, maybeText, messageList, record, strict, text } from './tolerant';
 
 describe('blocks of the cart and orders', () => {
   const box = filledRecord(record({ code: text() }));
@@ -14,7 +14,6 @@ describe('blocks of the cart and orders', () => {
     ['filledRecord with a key', box, { other: 1 }, { code: '' }],
     ['messageList', messageList(), ['a', { message: 'b' }, null, {}, 3, ''], ['a', 'b', '3']],
     ['messageList not a list', messageList(), 'a', []],
-    ['rawRecords', rawRecords(), [{ a: '#FFF' }, 1, [2]], [{ a: '#FFF' }]],
     ['maybeText empty', maybeText(), '', ''],
     ['maybeText number', maybeText(), 7, null],
   ];

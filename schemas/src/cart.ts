@@ -1,3 +1,4 @@
+import { ProductSummary } from './product';
 import {
   filledRecord,
   flag,
@@ -8,7 +9,6 @@ import {
   optNum,
   optRecord,
   optText,
-  rawRecords,
   record,
   text,
   type Read,
@@ -78,7 +78,7 @@ export const Cart = record({
   ),
   warnings: messageList(),
   /** Product summaries, read by the product cards themselves. */
-  suggestions: rawRecords(),
+  suggestions: list(ProductSummary),
   suggestions_title: optText(),
   loyalty: record({ earnable_points: num() }),
 });

@@ -1,5 +1,5 @@
 import { ProductSummary } from './product';
-import { color, filledRecord, flag, id, list, num, optInt, optNum, optRawRecord, optRecord, optText, partialRecord, rawList, type Read, record, text } from './tolerant';
+import { color, filledRecord, flag, id, list, num, optInt, optNum, optRecord, optText, partialRecord, type Read, record, text } from './tolerant';
 
 /** A score whose object is empty when there is none. */
 const FilledScore = filledRecord(record({ value: optNum(), color: color() }));
@@ -36,7 +36,7 @@ export const KitchenReport = partialRecord({
       name: text(),
       product_id: id(),
       score: record({ value: num(), color: color() }),
-      alternatives: rawList(ProductSummary),
+      alternatives: list(ProductSummary),
     }),
   ),
 });
@@ -62,7 +62,7 @@ export const WeeklySummary = record({
   risky_additives_avoided: num(),
   points_earned: num(),
   average_score: FilledScore,
-  cleanest_product: optRawRecord(ProductSummary),
+  cleanest_product: optRecord(ProductSummary),
   share_text: text(),
 });
 export type WeeklySummary = Read<typeof WeeklySummary>;

@@ -11,3 +11,7 @@ export * from './reading';
 export * from './auth';
 export * from './scan';
 export * from './engagement';
+export * from './additive';
+export * from './screens';
+export * from './product_detail';
+export * from './search';

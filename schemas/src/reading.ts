@@ -4,8 +4,8 @@ import { color, flag, id, list, maybeText, optRecord, optText, rawList, type Rea
 /** An additive named by an article; its row reads the rest of the record itself. */
 const ArticleAdditive = record({ code: text(), name: text() });
 
-/** Product cards kept as sent: each card reads its own product. */
-export const ProductCards = rawList(ProductSummary);
+/** The product cards of an article. */
+export const ProductCards = list(ProductSummary);
 
 /** An article behind "/article/:slug". */
 export const ArticleDetail = record({

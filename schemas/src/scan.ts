@@ -91,8 +91,8 @@ export type CompareAnswer = Read<typeof CompareAnswer>;
 
 /**
  * A scan result: the found form (score, verdict, reasons, additives, allergens, alternatives) or, when
- * "found" is not exactly true, the not-found form. Additives and product lists are kept as sent: the
- * additive sheet and the product cards read them with their own schemas.
+ * "found" is not exactly true, the not-found form. Additives are kept as sent: the additive sheet reads
+ * them with its own schema.
  */
 export const ScanResult = partialRecord({
   found: flag(),
@@ -114,12 +114,12 @@ export const ScanResult = partialRecord({
   source_label: optText(),
   disclaimer: optText(),
   is_sellable: flag(true),
-  alternatives: rawList(ProductSummary),
+  alternatives: list(ProductSummary),
   kitchen: optRecord(record({ item_id: id() })),
   streak: filledRecord(
     record({ advanced: flag(), message: optText(), reward_earned: num(), current: optInt(), days_to_reward: optInt() }),
   ),
-  popular_clean_products: rawList(ProductSummary),
+  popular_clean_products: list(ProductSummary),
 });
 export type ScanResult = Read<typeof ScanResult>;
 

@@ -2,7 +2,24 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { ProductSummary } from './product';
-import { color, flag, id, list, num, oneOf, optInt, optRecord, optText, record, strict, text, textList } from './tolerant';
+import {
+  color,
+  flag,
+  id,
+  list,
+  mapOf,
+  num,
+  oneOf,
+  optInt,
+  optRecord,
+  optText,
+  record,
+  maybeText,
+  strict,
+  text,
+  textList,
+  textOrRecordList,
+} from './tolerant';
 
 describe('tolerant fields', () => {
   const cases: [string, { parse(v: unknown): unknown }, unknown, unknown][] = [
@@ -25,6 +42,11 @@ describe('tolerant fields', () => {
     ['colour with alpha first', color(), '#8000FF00', '#00FF0080'],
     ['colour short form', color(), '#FFF', '#000FFF00'],
     ['colour not hex', color(), 'green', null],
+    ['maybeText keeps an empty text', maybeText(), '', ''],
+    ['maybeText of a number', maybeText(), 3, null],
+    ['mapOf reads each value', mapOf(text('?')), { a: 'x', b: 2 }, { a: 'x', b: '?' }],
+    ['mapOf of a list', mapOf(text()), ['x'], {}],
+    ['textOrRecordList mixed', textOrRecordList(record({ label: optText() })), ['Süt', { label: 'Gluten' }, 3, null], ['Süt', { label: 'Gluten' }]],
   ];
   for (const [name, schema, input, expected] of cases) {
     it(name, () => assert.deepEqual(schema.parse(input), expected));
@@ -50,7 +72,7 @@ describe('tolerant fields', () => {
   it('reads a product summary with its defaults', () => {
     const p = ProductSummary.parse({ id: 7, name: 'Bal', brand: { name: 'Ar' }, clean_score: { value: 82, color: '#2E7D32' }, in_stock: false });
     assert.equal(p.id, 7);
-    assert.equal(p.brand.name, 'Ar');
+    assert.equal(p.brand?.name, 'Ar');
     assert.equal(p.clean_score.color, '#2E7D32FF');
     assert.equal(p.in_stock, false);
     assert.equal(p.price_formatted, '');
@@ -66,5 +88,8 @@ describe('strict twins', () => {
       assert.equal(strict(ProductSummary).safeParse(broken).success, false, JSON.stringify(broken));
     }
     assert.equal(strict(list(ProductSummary)).safeParse([answer, 3]).success, false);
+    // A map the answer leaves out is an empty one; a list must be sent.
+    assert.equal(strict(record({ texts: mapOf(text()) })).safeParse({}).success, true);
+    assert.equal(strict(record({ items: list(record({})) })).safeParse({}).success, false);
   });
 });

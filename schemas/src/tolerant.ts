@@ -111,6 +111,11 @@ type WireObject<T extends z.ZodRawShape> = Flat<
 >;
 type Flat<T> = { [K in keyof T]: T[K] } & {};
 
+/** A value the view prints or inspects itself (a number or a text, a setting of any type), kept as sent. */
+export function anyValue(): Shape<unknown> {
+  return field(z.unknown(), z.unknown());
+}
+
 /** An object read field by field; a value that is not an object reads as `{}`, so every field takes its default. */
 export function record<T extends z.ZodRawShape>(shape: T) {
   const object = z.object(shape);
@@ -238,14 +243,26 @@ export function color(): Shape<string | null, string | null | undefined> {
   );
 }
 
-/**
- * An object kept as sent, or null when missing or not an object, for a view that reads it itself (a product
- * card); the wire is typed, and strictly checked, as `item`.
- */
-export function optRawRecord<S extends z.ZodType>(item: S): Shape<JsonObject | null, z.input<S> | null | undefined> {
+/** An object whose every value is read with `item`; a non-object is empty, and a missing one is as good as empty. */
+export function mapOf<S extends z.ZodType>(item: S): Shape<Record<string, z.output<S>>, Record<string, z.input<S>> | undefined> {
   return field(
-    z.unknown().transform((v): JsonObject | null => (isObject(v) ? v : null)),
-    strict(item).nullish(),
+    z.unknown().transform((v): Record<string, z.output<S>> =>
+      isObject(v) ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, item.parse(x)])) : {},
+    ),
+    z.record(strict(item)).optional(),
+  );
+}
+
+/** A list of texts and objects (each object read with `item`); other elements are dropped. */
+export function textOrRecordList<S extends z.ZodType>(item: S): Shape<(string | z.output<S>)[], (string | z.input<S>)[]> {
+  return field(
+    z
+      .array(z.unknown())
+      .catch([])
+      .transform((xs): (string | z.output<S>)[] =>
+        xs.flatMap((x) => (typeof x === 'string' ? [x] : isObject(x) ? [item.parse(x) as z.output<S>] : [])),
+      ),
+    z.array(z.union([z.string(), strict(item)])),
   );
 }
 
@@ -296,20 +313,6 @@ export function messageList(): Shape<string[], (string | { message: string })[]>
           .filter((x) => x !== ''),
       ),
     z.array(z.union([z.string(), z.object({ message: z.string() })])),
-  );
-}
-
-/**
- * The object entries of a list, as sent, for a shared widget that reads each entry with its own schema
- * (reading twice would read a colour already turned into "#RRGGBBAA" as another colour).
- */
-export function rawRecords(): Shape<JsonObject[], JsonObject[]> {
-  return field(
-    z
-      .array(z.unknown())
-      .catch([])
-      .transform((xs) => xs.filter(isObject)),
-    z.array(z.record(z.unknown())),
   );
 }
 

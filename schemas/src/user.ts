@@ -1,5 +1,5 @@
 import { ProductSummary } from './product';
-import { flag, list, num, optNum, optText, rawList, type Read, record, text } from './tolerant';
+import { flag, list, num, optNum, optText, type Read, record, text } from './tolerant';
 
 /** The signed-in user as the sign-in answers and GET me carry it. */
 export const User = record({
@@ -66,4 +66,4 @@ export const Loyalty = record({
 export type Loyalty = Read<typeof Loyalty>;
 
 /** Kept as sent: each product card reads its own product. */
-export const Favorites = rawList(ProductSummary);
+export const Favorites = list(ProductSummary);

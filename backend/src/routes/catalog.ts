@@ -1,4 +1,5 @@
 /** Products, categories, producers, the additive dictionary and the combined suggestions. */
+import { AdditiveAnswer, Category, SearchSuggestions } from "@nelvi/schemas";
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 
@@ -8,10 +9,11 @@ import { SharedBody, sendShared } from "../http/compress";
 import { ok, page, pagination } from "../http/envelope";
 import { notFound } from "../http/errors";
 import { parse, queryFlag, queryInt } from "../http/validate";
+import { wire } from "../http/wire";
 import type { Additive } from "../services/catalog";
+import { additiveRecord, brandRecord, categoryRecord, categorySummary, productSummary } from "../services/present";
 import { productDetail } from "../services/product_detail";
 import { listProductRows, listProducts, productById, SORT_KEYS, type ProductFilters, type SortKey } from "../services/products";
-import { additiveRecord, brandRecord, categoryRecord, productSummary } from "../services/present";
 
 const csv = z
   .string()
@@ -132,7 +134,7 @@ export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!category) throw notFound("Bu kategori bulunamadı.");
     const record = categoryRecord(category, ctx.catalog, productCounts(ctx));
     const parent = category.parent_id ? ctx.catalog.categories.get(category.parent_id) : undefined;
-    return ok({ ...record, parent: parent ? { id: parent.id, slug: parent.slug, name: parent.name } : null });
+    return ok(wire(Category, { ...record, parent: parent ? { id: parent.id, slug: parent.slug, name: parent.name } : null }));
   });
 
   app.get("/brands", async () => {
@@ -167,12 +169,14 @@ export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!additive) throw notFound("Bu katkı maddesi sözlükte bulunamadı.");
     const record = additiveRecord(additive);
     const { rows, total } = listProducts(ctx.db, ctx.catalog, { additive: additive.code, sort: "skor" }, 10, 0);
-    return ok({
-      additive: record,
-      products: rows.map((r) => productSummary(r, ctx.catalog)),
-      product_count: total,
-      plain: record.plain,
-    });
+    return ok(
+      wire(AdditiveAnswer, {
+        additive: record,
+        products: rows.map((r) => productSummary(r, ctx.catalog)),
+        product_count: total,
+        plain: record.plain,
+      }),
+    );
   });
 
   app.get("/search/suggest", async (req) => {
@@ -187,11 +191,11 @@ export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
     const categories = [...ctx.catalog.categories.values()]
       .filter((c) => fold(c.name).includes(folded))
       .slice(0, 6)
-      .map((c) => categoryRecord(c, ctx.catalog, counts, false));
+      .map((c) => categorySummary(c, ctx.catalog, counts));
     const brands = [...ctx.catalog.brands.values()]
       .filter((b) => fold(b.name).includes(folded))
       .slice(0, 4)
       .map((b) => ({ id: b.id, slug: b.slug, name: b.name }));
-    return ok({ query: q, products, additives, categories, brands });
+    return ok(wire(SearchSuggestions, { query: q, products, additives, categories, brands }));
   });
 }

@@ -1,7 +1,7 @@
 /** Articles, stories, static pages, the FAQ and the app's screen configuration. */
 import { createHash } from "node:crypto";
 
-import type { ArticleDetail, Faqs, Page, Wire } from "@nelvi/schemas";
+import type { AppScreens, ArticleDetail, Faqs, Page, Wire } from "@nelvi/schemas";
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 
@@ -88,7 +88,9 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get("/app/screens", async (req, reply) => {
     const { tag, body } = ctx.cache.get("screens", () => {
       const text = getMeta(ctx.db, "screens") ?? '{"screens":{}}';
-      return { tag: screensTag(text), body: ok(JSON.parse(text)) };
+      // Stored as the admin wrote it; the answers' tests read it with the app's schema.
+      const screens: Wire<typeof AppScreens> = JSON.parse(text);
+      return { tag: screensTag(text), body: ok(screens) };
     });
     const sent = req.headers["if-none-match"];
     const tags = typeof sent === "string" ? sent.split(",").map((t) => t.trim().replace(/^W\//, "")) : [];

@@ -17,7 +17,7 @@ import { quoteCart } from "../services/cart";
 import { unreadCount } from "../services/notifications";
 import { activePreferences, warningsFor } from "../services/preferences";
 import { listProductRows, productsByIds, type ProductFilters, type ProductRow } from "../services/products";
-import { additiveRecord, brandRecord, categoryRecord, productSummary } from "../services/present";
+import { additiveRecord, brandRecord, categorySummary, productSummary } from "../services/present";
 import { loyaltyBalance, loyaltyEarned } from "../services/users";
 import { brandProductCounts, productCounts } from "./catalog";
 import { articleSummary, latestArticles, storyRecords } from "./content";
@@ -161,7 +161,7 @@ export function homeRoutes(app: FastifyInstance, ctx: Ctx): void {
       {
         type: "category_grid",
         title: "Kategoriler",
-        data: { columns: 4, items: topCategories.map((c) => categoryRecord(c, ctx.catalog, counts, false)) },
+        data: { columns: 4, items: topCategories.map((c) => categorySummary(c, ctx.catalog, counts)) },
       },
       campaign
         ? {

@@ -1,9 +1,12 @@
 /** The JSON shapes of catalogue records, as every list and detail sends them. */
+import { Additive as AdditiveAnswer, Brand as BrandAnswer, Category as CategoryAnswer, CategorySummary, ProductSummary } from "@nelvi/schemas";
+
 import { allergenGroupOf } from "../domain/allergens";
 import { unitPricing } from "../domain/cart";
 import { money } from "../domain/format";
 import { scoreColor, scoreLabel } from "../domain/scoring";
 import { capitalize } from "../domain/text";
+import { wire } from "../http/wire";
 import type { Additive, Brand, Catalog, Category } from "./catalog";
 import { productCodes, type ProductRow, type SummaryRow, type VariantRow } from "./products";
 import { RASTER_WIDTHS } from "./raster";
@@ -41,7 +44,7 @@ const HEALTH_DEFAULT: Record<string, string> = {
 export function additiveRecord(a: Additive) {
   const risk = RISK[a.risk] ?? RISK.dikkat;
   const foundIn = a.found_in.join(", ");
-  return {
+  return wire(AdditiveAnswer, {
     code: a.code,
     name: a.name,
     common_name: a.common_name,
@@ -64,7 +67,7 @@ export function additiveRecord(a: Additive) {
       found_in: foundIn,
       label_hint: a.label_hint ?? `Etikette "${a.code}" ya da "${a.name}" olarak yazılır.`,
     },
-  };
+  });
 }
 
 export function cleanScore(score: number) {
@@ -94,7 +97,7 @@ export function productSummary(p: SummaryRow, catalog: Catalog) {
   const category = catalog.categories.get(p.category_id);
   const { price, compare, discountPercent, campaign } = shelfPrice(p, catalog);
   const additiveFree = productCodes(p).length === 0;
-  return {
+  return wire(ProductSummary, {
     id: p.id,
     slug: p.slug,
     name: p.name,
@@ -114,7 +117,7 @@ export function productSummary(p: SummaryRow, catalog: Catalog) {
     rating_count: p.rating_count,
     is_additive_free: additiveFree,
     ...(campaign ? { campaign_id: campaign.id } : {}),
-  };
+  });
 }
 
 /** Allergen words of the catalogue as the shop names them ("gluten" → "Gluten"). */
@@ -127,9 +130,10 @@ export function allergenLabels(words: string[]): string[] {
   return out;
 }
 
-export function categoryRecord(c: Category, catalog: Catalog, counts: Map<number, number>, withChildren = true): Record<string, unknown> {
+/** A category as lists and suggestions show it, without its sub-categories. */
+export function categorySummary(c: Category, catalog: Catalog, counts: Map<number, number>) {
   const count = catalog.descendantIds(c.id).reduce((s, id) => s + (counts.get(id) ?? 0), 0);
-  return {
+  return wire(CategorySummary, {
     id: c.id,
     slug: c.slug,
     name: c.name,
@@ -140,12 +144,19 @@ export function categoryRecord(c: Category, catalog: Catalog, counts: Map<number
     icon_name: c.icon,
     parent_id: c.parent_id,
     product_count: count,
-    ...(withChildren ? { children: catalog.childrenOf(c.id).map((ch) => categoryRecord(ch, catalog, counts, false)) } : {}),
-  };
+  });
+}
+
+/** A category with its sub-categories. */
+export function categoryRecord(c: Category, catalog: Catalog, counts: Map<number, number>) {
+  return wire(CategoryAnswer, {
+    ...categorySummary(c, catalog, counts),
+    children: catalog.childrenOf(c.id).map((ch) => categorySummary(ch, catalog, counts)),
+  });
 }
 
 export function brandRecord(b: Brand, productCount: number) {
-  return {
+  return wire(BrandAnswer, {
     id: b.id,
     slug: b.slug,
     name: b.name,
@@ -157,5 +168,5 @@ export function brandRecord(b: Brand, productCount: number) {
     is_local: b.is_local,
     color: b.color,
     product_count: productCount,
-  };
+  });
 }

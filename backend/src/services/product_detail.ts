@@ -1,11 +1,24 @@
 /** The product page record: everything the shop knows about one product. */
+import { ProductDetail } from "@nelvi/schemas";
+
 import type { Ctx } from "../context";
+import { json } from "../db";
 import { dateLabel, money } from "../domain/format";
 import { packSize, unitPriceLabel } from "../domain/pack";
 import { additiveSummary, verdictText } from "../domain/scoring";
 import type { BreakdownLine } from "../domain/scoring";
-import { json } from "../db";
+import { wire } from "../http/wire";
 import { activePreferences, warningsFor } from "./preferences";
+import {
+  additiveRecord,
+  allergenLabels,
+  cleanScore,
+  productBackImage,
+  productPageImage,
+  productSummary,
+  shelfPrice,
+  stockFields,
+} from "./present";
 import {
   alternativesFor,
   productAllergens,
@@ -19,16 +32,6 @@ import {
   type ProductRow,
   type SummaryRow,
 } from "./products";
-import {
-  additiveRecord,
-  allergenLabels,
-  cleanScore,
-  productBackImage,
-  productPageImage,
-  productSummary,
-  shelfPrice,
-  stockFields,
-} from "./present";
 
 const NUTRITION_LABELS: [keyof NonNullable<ReturnType<typeof productNutrition>>, string, string][] = [
   ["energy_kcal", "Enerji", "kcal"],
@@ -170,7 +173,7 @@ export function productDetail(ctx: Ctx, p: ProductRow, userId: number | null) {
   const variantStock = new Map(
     (ctx.db.prepare("SELECT id, stock FROM variants WHERE product_id = ?").all(p.id) as { id: number; stock: number }[]).map((v) => [v.id, v.stock]),
   );
-  return {
+  return wire(ProductDetail, {
     ...shared.head,
     ...stockFields(p),
     is_favorite: isFavorite,
@@ -189,5 +192,5 @@ export function productDetail(ctx: Ctx, p: ProductRow, userId: number | null) {
     variants: shared.variants.map((v) => ({ ...v, in_stock: (variantStock.get(v.id) ?? 0) > 0 })),
     preference_warnings: warningsFor(activePreferences(ctx.db, userId), p),
     ...shared.tail,
-  };
+  });
 }

@@ -1,4 +1,6 @@
-import { isMap, taggedReal, untagReals, type JsonMap } from './json';
+import { AppScreens, isObject, type JsonObject, ScreenConfig } from '@nelvi/schemas';
+
+import { taggedReal, untagReals } from './json';
 
 export type SettingType = 'boolean' | 'integer' | 'number' | 'string' | 'optionalString' | 'list' | 'object';
 
@@ -12,7 +14,7 @@ type SettingValue<T extends SettingType> = T extends 'boolean'
         ? string | null
         : T extends 'list'
           ? unknown[]
-          : JsonMap;
+          : JsonObject;
 
 /**
  * One screen's server configuration. Every accessor takes the caller's default, so a screen works
@@ -20,44 +22,45 @@ type SettingValue<T extends SettingType> = T extends 'boolean'
  * setting can refuse 6.0.
  */
 export class ScreenCfg {
-  static readonly empty = new ScreenCfg({});
+  static readonly empty = ScreenCfg.read({});
 
-  constructor(private readonly raw: JsonMap) {}
+  /** One screen's configuration from its payload; anything but an object is an empty one. */
+  static read(raw: unknown): ScreenCfg {
+    return new ScreenCfg(ScreenConfig.parse(raw));
+  }
+
+  constructor(private readonly cfg: ScreenConfig) {}
 
   text(key: string, fallback: string): string {
-    const v = isMap(this.raw.texts) ? this.raw.texts[key] : undefined;
-    return typeof v === 'string' && v !== '' && taggedReal(v) === null ? v : fallback;
+    const v = this.cfg.texts[key];
+    return v !== undefined && v !== '' && taggedReal(v) === null ? v : fallback;
   }
 
   setting<T extends SettingType>(key: string, type: T, fallback: SettingValue<T>): SettingValue<T> {
-    const v = isMap(this.raw.settings) ? this.raw.settings[key] : undefined;
+    const v = this.cfg.settings[key];
     return (matches(v, type) ? coerce(v, type) : fallback) as SettingValue<T>;
   }
 
-  items(key: string): JsonMap[] {
-    const all = this.raw.items;
-    if (!isMap(all)) return [];
-    const list = all[key];
-    if (!Array.isArray(list)) return [];
-    return list.filter(isMap).map((e) => untagReals(e) as JsonMap);
+  items(key: string): JsonObject[] {
+    return (this.cfg.items[key] ?? []).map((e) => untagReals(e) as JsonObject);
   }
 
   get title(): string | null {
-    return this.plain('title');
+    return plain(this.cfg.title);
   }
 
   get subtitle(): string | null {
-    return this.plain('subtitle');
+    return plain(this.cfg.subtitle);
   }
 
   get backgroundImage(): string | null {
-    return this.plain('background_image');
+    return plain(this.cfg.background_image);
   }
+}
 
-  private plain(key: string): string | null {
-    const v = this.raw[key];
-    return typeof v === 'string' && taggedReal(v) === null ? v : null;
-  }
+/** A top-level text of the configuration; a real that arrived tagged is not one. */
+function plain(v: string | null): string | null {
+  return v !== null && taggedReal(v) === null ? v : null;
 }
 
 function matches(v: unknown, type: SettingType): boolean {
@@ -76,7 +79,7 @@ function matches(v: unknown, type: SettingType): boolean {
     case 'list':
       return Array.isArray(v);
     case 'object':
-      return isMap(v);
+      return isObject(v);
   }
 }
 
@@ -87,10 +90,6 @@ function coerce(v: unknown, type: SettingType): unknown {
 
 /** The "screens" map of an app/screens payload. */
 export function screensOf(payload: unknown): Map<string, ScreenCfg> {
-  const out = new Map<string, ScreenCfg>();
-  const screens = isMap(payload) ? payload.screens : null;
-  if (isMap(screens)) {
-    for (const [k, v] of Object.entries(screens)) if (isMap(v)) out.set(k, new ScreenCfg(v));
-  }
-  return out;
+  const { screens } = AppScreens.parse(payload);
+  return new Map(Object.entries(screens).map(([k, v]) => [k, new ScreenCfg(v)]));
 }

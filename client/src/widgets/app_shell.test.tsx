@@ -73,7 +73,7 @@ describe('AppShell', () => {
 });
 
 describe('tabEntries', () => {
-  const cfg = (tabs: unknown[]) => new ScreenCfg({ items: { tabs } });
+  const cfg = (tabs: unknown[]) => ScreenCfg.read({ items: { tabs } });
 
   it('falls back to the five defaults for an empty or missing list', () => {
     for (const c of [ScreenCfg.empty, cfg([])]) {

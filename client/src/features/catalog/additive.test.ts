@@ -1,5 +1,7 @@
-import { additiveRecord, productSummary } from '@/test/fixtures/products';
+import { Additive, AdditiveDetail } from '@nelvi/schemas';
+
 import { palette } from '@/core/theme';
+import { additiveRecord, productSummary } from '@/test/fixtures/products';
 
 import { additiveRowLines, detailPills, resolveDetail, riskColor, riskOrder, summaryText, technicalBlocks } from './additive';
 
@@ -11,7 +13,7 @@ describe('riskOrder', () => {
     ['RISKLI', 3],
     [undefined, 3],
   ])('%s ranks %d', (level, rank) => {
-    expect(riskOrder({ risk_level: level })).toBe(rank);
+    expect(riskOrder(Additive.parse({ risk_level: level }))).toBe(rank);
   });
 
   it('sorts a list risky first, unknown last', () => {
@@ -20,8 +22,8 @@ describe('riskOrder', () => {
   });
 
   it('without level or colour the additive is amber', () => {
-    expect(riskColor({})).toBe(palette.amber);
-    expect(riskColor({ risk_color: 'kırmızı' })).toBe(palette.amber);
+    expect(riskColor(Additive.parse({}))).toBe(palette.amber);
+    expect(riskColor(Additive.parse({ risk_color: 'kırmızı' }))).toBe(palette.amber);
   });
 });
 
@@ -31,7 +33,7 @@ describe('texts', () => {
     [{ common_name: '', code: 'E330', name: 'Sitrik asit', function: 'Asit' }, 'Sitrik asit', 'Asit'],
     [{ code: 'E330', name: 'Sitrik asit', function: 'Asit' }, 'Sitrik asit', 'Asit'],
   ])('row of %j', (record, title, subtitle) => {
-    expect(additiveRowLines(record)).toEqual({ title, subtitle });
+    expect(additiveRowLines(Additive.parse(record))).toEqual({ title, subtitle });
   });
 
   it.each([
@@ -41,18 +43,18 @@ describe('texts', () => {
     [{ note: 'Not' }, 'Not'],
     [{}, ''],
   ])('summary of %j is %j', (record, text) => {
-    expect(summaryText(record)).toBe(text);
+    expect(summaryText(Additive.parse(record))).toBe(text);
   });
 
   it('pills: risk, then origin, halal and the ban only when given', () => {
-    expect(detailPills(additiveRecord()).map((p) => p.text)).toEqual(['Güvenli']);
-    const all = detailPills(additiveRecord({ origin_label: 'Bitkisel', halal_label: 'Helal', is_banned_in_tr: true }));
+    expect(detailPills(Additive.parse(additiveRecord())).map((p) => p.text)).toEqual(['Güvenli']);
+    const all = detailPills(Additive.parse(additiveRecord({ origin_label: 'Bitkisel', halal_label: 'Helal', is_banned_in_tr: true })));
     expect(all.map((p) => p.text)).toEqual(['Güvenli', 'Köken: Bitkisel', 'Helal: Helal', "Türkiye'de yasak"]);
-    expect(detailPills(additiveRecord({ is_banned_in_tr: 'true' }))).toHaveLength(1);
+    expect(detailPills(Additive.parse(additiveRecord({ is_banned_in_tr: 'true' })))).toHaveLength(1);
   });
 
   it('technical blocks in order, empty ones and, on request, the "where" block left out', () => {
-    const record = { description: 'Ne', health_effects: '', found_in: 'Reçel', daily_limit: '5 mg' };
+    const record = Additive.parse({ description: 'Ne', health_effects: '', found_in: 'Reçel', daily_limit: '5 mg' });
     expect(technicalBlocks(record).map((b) => b.title)).toEqual(['Nedir?', 'Nerelerde bulunur?', 'Günlük alım sınırı']);
     expect(technicalBlocks(record, false).map((b) => b.title)).toEqual(['Nedir?', 'Günlük alım sınırı']);
   });
@@ -62,8 +64,8 @@ describe('resolveDetail', () => {
   const products = [productSummary(1), productSummary(2)];
 
   it('reads the wrapped and the flat payload alike', () => {
-    const wrapped = resolveDetail({ additive: additiveRecord(), products, plain: { summary: 'Kısaca' } }, 'e330');
-    const flat = resolveDetail({ ...additiveRecord(), products, plain: { summary: 'Kısaca' } }, 'e330');
+    const wrapped = resolveDetail(AdditiveDetail.parse({ additive: additiveRecord(), products, plain: { summary: 'Kısaca' } }), 'e330');
+    const flat = resolveDetail(AdditiveDetail.parse({ ...additiveRecord(), products, plain: { summary: 'Kısaca' } }), 'e330');
     for (const d of [wrapped, flat]) {
       expect(d.products.map((p) => p.id)).toEqual([1, 2]);
       expect(d.code).toBe('E330');
@@ -72,10 +74,10 @@ describe('resolveDetail', () => {
   });
 
   it('prefers the record\'s plain object and the payload\'s products; falls back to the opened code', () => {
-    const d = resolveDetail({ additive: { plain: { common_name: 'Limon tuzu' }, products: [productSummary(9)] }, plain: { summary: 'x' }, products }, 'E330');
-    expect(d.plain).toEqual({ common_name: 'Limon tuzu' });
+    const d = resolveDetail(AdditiveDetail.parse({ additive: { plain: { common_name: 'Limon tuzu' }, products: [productSummary(9)] }, plain: { summary: 'x' }, products }), 'E330');
+    expect(d.plain).toEqual({ common_name: 'Limon tuzu', summary: '', found_in: '', label_hint: '' });
     expect(d.products.map((p) => p.id)).toEqual([1, 2]);
     expect(d.code).toBe('E330');
-    expect(resolveDetail({ plain: { found_in: 'x' } }, 'E1').plainForm).toBe(false);
+    expect(resolveDetail(AdditiveDetail.parse({ plain: { found_in: 'x' } }), 'E1').plainForm).toBe(false);
   });
 });

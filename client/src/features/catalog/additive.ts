@@ -1,9 +1,10 @@
+import type { Additive, AdditiveDetail, AdditivePlain, ProductSummary } from '@nelvi/schemas';
+
 import { type Glyph, Glyphs } from '@/core/icons';
-import { asList, isMap, optStr, str, type JsonMap } from '@/core/json';
-import { hexColor, palette } from '@/core/theme';
+import { palette } from '@/core/theme';
 
 /** Sort rank of an additive record: risky first, then caution, safe, and unknown last. */
-export function riskOrder(record: JsonMap): number {
+export function riskOrder(record: { risk_level?: unknown }): number {
   switch (record.risk_level) {
     case 'riskli':
       return 0;
@@ -16,7 +17,7 @@ export function riskOrder(record: JsonMap): number {
   }
 }
 
-export function riskGlyph(record: JsonMap): Glyph {
+export function riskGlyph(record: { risk_level?: unknown }): Glyph {
   switch (record.risk_level) {
     case 'riskli':
       return Glyphs.circleX;
@@ -28,46 +29,45 @@ export function riskGlyph(record: JsonMap): Glyph {
 }
 
 /** Tile, pill and icon colour of an additive; amber when absent or unreadable. */
-export function riskColor(record: JsonMap): string {
-  return hexColor(optStr(record, 'risk_color'), palette.amber);
+export function riskColor(record: Pick<Additive, 'risk_color'>): string {
+  return record.risk_color ?? palette.amber;
 }
+
+/** The fields an additive row shows. */
+export type AdditiveRowData = Pick<Additive, 'code' | 'common_name' | 'name' | 'function' | 'risk_level' | 'risk_label' | 'risk_color'>;
 
 /** The row's two lines: the everyday name leads when there is one. */
-export function additiveRowLines(record: JsonMap): { title: string; subtitle: string } {
-  const common = str(record, 'common_name');
-  if (common !== '') return { title: `${common} · ${str(record, 'code')}`, subtitle: str(record, 'name') };
-  return { title: str(record, 'name'), subtitle: str(record, 'function') };
+export function additiveRowLines(record: Pick<Additive, 'code' | 'common_name' | 'name' | 'function'>): { title: string; subtitle: string } {
+  const common = record.common_name;
+  if (common !== '') return { title: `${common} · ${record.code}`, subtitle: record.name };
+  return { title: record.name, subtitle: record.function };
 }
 
-/** The summary sheet's text: the first of these keys that is present wins, even when empty. */
-export function summaryText(record: JsonMap): string {
-  for (const key of ['plain_summary', 'description', 'note']) {
-    if (typeof record[key] === 'string') return record[key];
-  }
-  return '';
+/** The summary sheet's text: the first of these that is a text wins, even when empty. */
+export function summaryText(record: Pick<Additive, 'plain_summary' | 'description' | 'note'>): string {
+  return record.plain_summary ?? record.description ?? record.note ?? '';
 }
 
 export type ResolvedAdditive = {
-  record: JsonMap;
-  products: JsonMap[];
-  plain: JsonMap;
+  record: Additive;
+  products: ProductSummary[];
+  plain: AdditivePlain | null;
   /** The record's code, else the code it was opened with. */
   code: string;
   /** The plain-language form is shown when the plain object has a name or a summary. */
   plainForm: boolean;
 };
 
-/** Reads either detail payload form: a record, or {additive, products, plain}. */
-export function resolveDetail(payload: JsonMap, openedWith: string): ResolvedAdditive {
-  const record = isMap(payload.additive) ? payload.additive : payload;
-  const products = asList(Array.isArray(payload.products) ? payload.products : record.products);
-  const plain = isMap(record.plain) ? record.plain : isMap(payload.plain) ? payload.plain : {};
+/** Reads either detail answer form: {additive, products, plain}, or the record itself with its products. */
+export function resolveDetail(detail: AdditiveDetail, openedWith: string): ResolvedAdditive {
+  const record = detail.additive ?? detail;
+  const plain = record.plain ?? detail.plain;
   return {
     record,
-    products,
+    products: detail.products.length > 0 ? detail.products : record.products,
     plain,
-    code: optStr(record, 'code') ?? openedWith,
-    plainForm: str(plain, 'common_name') !== '' || str(plain, 'summary') !== '',
+    code: record.code !== '' ? record.code : openedWith,
+    plainForm: plain != null && (plain.common_name !== '' || plain.summary !== ''),
   };
 }
 
@@ -77,29 +77,27 @@ export type TechnicalBlock = { title: string; text: string };
  * The technical blocks in order, each left out when empty. `withFoundIn` false leaves out
  * "Nerelerde bulunur?" (the plain form shows it only beside its own plain row).
  */
-export function technicalBlocks(record: JsonMap, withFoundIn = true): TechnicalBlock[] {
+export function technicalBlocks(
+  record: Pick<Additive, 'description' | 'health_effects' | 'found_in' | 'daily_limit'>,
+  withFoundIn = true,
+): TechnicalBlock[] {
   const blocks: [string, string][] = [
-    ['Nedir?', 'description'],
-    ['Sağlık etkileri', 'health_effects'],
-    ['Nerelerde bulunur?', 'found_in'],
-    ['Günlük alım sınırı', 'daily_limit'],
+    ['Nedir?', record.description ?? ''],
+    ['Sağlık etkileri', record.health_effects],
+    ['Nerelerde bulunur?', withFoundIn ? record.found_in : ''],
+    ['Günlük alım sınırı', record.daily_limit],
   ];
-  return blocks
-    .filter(([, key]) => withFoundIn || key !== 'found_in')
-    .map(([title, key]) => ({ title, text: str(record, key) }))
-    .filter((b) => b.text !== '');
+  return blocks.filter(([, text]) => text !== '').map(([title, text]) => ({ title, text }));
 }
 
 export type AdditivePill = { text: string; color: string; glyph?: Glyph };
 
 /** The detail's pills: risk, origin, halal status and the Turkish ban. */
-export function detailPills(record: JsonMap): AdditivePill[] {
-  const pills: AdditivePill[] = [{ text: str(record, 'risk_label'), color: riskColor(record), glyph: riskGlyph(record) }];
-  const origin = optStr(record, 'origin_label');
-  if (origin != null) pills.push({ text: `Köken: ${origin}`, color: palette.muted });
-  const halal = optStr(record, 'halal_label');
-  if (halal != null) pills.push({ text: `Helal: ${halal}`, color: palette.olive });
-  if (record.is_banned_in_tr === true) pills.push({ text: "Türkiye'de yasak", color: palette.red });
+export function detailPills(record: Additive): AdditivePill[] {
+  const pills: AdditivePill[] = [{ text: record.risk_label, color: riskColor(record), glyph: riskGlyph(record) }];
+  if (record.origin_label != null) pills.push({ text: `Köken: ${record.origin_label}`, color: palette.muted });
+  if (record.halal_label != null) pills.push({ text: `Helal: ${record.halal_label}`, color: palette.olive });
+  if (record.is_banned_in_tr) pills.push({ text: "Türkiye'de yasak", color: palette.red });
   return pills;
 }
 

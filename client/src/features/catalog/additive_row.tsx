@@ -1,17 +1,16 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Glyphs, Icon } from '@/core/icons';
-import { str, type JsonMap } from '@/core/json';
-import { body, palette, textOnTint, withAlpha } from '@/core/theme';
+import { body, palette, space, textOnTint, type, withAlpha } from '@/core/theme';
 import { Pill } from '@/widgets/common';
 
-import { additiveRowLines, riskColor, riskGlyph } from './additive';
+import { type AdditiveRowData, additiveRowLines, riskColor, riskGlyph } from './additive';
 import { showAdditiveSheet } from './additive_sheet';
 
 /** One additive in a list; a tap opens its detail sheet. */
-export function AdditiveRow({ record }: { record: JsonMap }) {
+export function AdditiveRow({ record }: { record: AdditiveRowData }) {
   const color = riskColor(record);
-  const code = str(record, 'code');
+  const code = record.code;
   const { title, subtitle } = additiveRowLines(record);
   return (
     <Pressable
@@ -21,20 +20,20 @@ export function AdditiveRow({ record }: { record: JsonMap }) {
       testID={`additive-row-${code}`}
     >
       <View style={[styles.tile, { backgroundColor: withAlpha(color, 0.13) }]}>
-        <Text style={body(13, { color: textOnTint(color, 0.13), weight: 900 })} numberOfLines={1} adjustsFontSizeToFit>
+        <Text style={body(type[13], { color: textOnTint(color, 0.13), weight: 900 })} numberOfLines={1} adjustsFontSizeToFit>
           {code}
         </Text>
       </View>
       <View style={styles.texts}>
-        <Text style={body(14.5, { weight: 700 })} numberOfLines={2}>
+        <Text style={body(type[14.5], { weight: 700 })} numberOfLines={2}>
           {title}
         </Text>
-        <Text style={body(12.5, { color: palette.muted })} numberOfLines={1}>
+        <Text style={body(type[12.5], { color: palette.muted })} numberOfLines={1}>
           {subtitle}
         </Text>
       </View>
       <View>
-        <Pill text={str(record, 'risk_label')} color={color} glyph={riskGlyph(record)} fontSize={11.5} />
+        <Pill text={record.risk_label} color={color} glyph={riskGlyph(record)} fontSize={11.5} />
       </View>
       <Icon glyph={Glyphs.chevronRight} size={18} color={palette.muted} />
     </Pressable>
@@ -42,8 +41,8 @@ export function AdditiveRow({ record }: { record: JsonMap }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8, borderRadius: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.smPlus, paddingVertical: space.sm, borderRadius: 14 },
   pressed: { backgroundColor: palette.paper },
-  tile: { width: 56, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
-  texts: { flex: 1, gap: 2 },
+  tile: { width: 56, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.xs },
+  texts: { flex: 1, gap: space.hair },
 });

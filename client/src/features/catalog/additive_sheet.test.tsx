@@ -1,3 +1,4 @@
+import { Additive } from '@nelvi/schemas';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FakeBackend } from '@/test/fake_backend';
@@ -76,7 +77,7 @@ describe('additive detail sheet', () => {
 
 describe('additive row and summary', () => {
   it('a row opens the detail sheet of its code', async () => {
-    const { backend: b } = renderScreen(<AdditiveRow record={additiveRecord({ common_name: 'Limon tuzu' })} />, { backend: backend() });
+    const { backend: b } = renderScreen(<AdditiveRow record={Additive.parse(additiveRecord({ common_name: 'Limon tuzu' }))} />, { backend: backend() });
     expect(screen.getByText('Limon tuzu · E330')).toBeTruthy();
     fireEvent.press(screen.getByTestId('additive-row-E330'));
     expect(await screen.findByTestId('additive-sheet')).toBeTruthy();
@@ -85,7 +86,7 @@ describe('additive row and summary', () => {
 
   it('the summary needs no request and "Detaylı bilgi" moves on to the detail sheet', async () => {
     const { backend: b } = renderScreen(<></>, { backend: backend() });
-    act(() => void showAdditiveSummary(additiveRecord({ plain_summary: '', description: 'Gizli' })));
+    act(() => void showAdditiveSummary(Additive.parse(additiveRecord({ plain_summary: '', description: 'Gizli' }))));
     expect(screen.getByTestId('additive-summary')).toBeTruthy();
     expect(screen.queryByText('Gizli')).toBeNull();
     expect(b.sent('GET', 'additives/E330')).toHaveLength(0);

@@ -1,11 +1,11 @@
+import type { Additive, ProductSummary } from '@nelvi/schemas';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type Glyph, Glyphs, Icon } from '@/core/icons';
-import { idOf, str, type JsonMap } from '@/core/json';
 import { useScreen } from '@/core/providers';
 import { push } from '@/core/router';
-import { body, heading, palette, textOnTint, withAlpha } from '@/core/theme';
+import { body, heading, palette, space, textOnTint, type, withAlpha } from '@/core/theme';
 import { ErrorView, LoadingView, NetImage, Pill, PrimaryButton } from '@/widgets/common';
 import { showSheet, useSheetScroll } from '@/widgets/overlays';
 
@@ -14,19 +14,18 @@ import {
   type AdditivePill,
   DETAIL_PRODUCTS,
   detailPills,
-  resolveDetail,
   riskColor,
   riskGlyph,
   summaryText,
   technicalBlocks,
 } from './additive';
-import { useAdditive } from './additives_api';
+import { useAdditive } from './queries';
 
 const DISCLAIMER = 'Genel bilgilendirme amaçlıdır, tıbbi tavsiye değildir.';
 
 /** The full detail of the additive `code`, loaded once per code for the whole run. Resolves on close. */
 export async function showAdditiveSheet(code: string): Promise<void> {
-  let openProduct: string | null = null;
+  let openProduct: number | null = null;
   await showSheet(
     (close) => (
       <AdditiveDetail
@@ -43,7 +42,7 @@ export async function showAdditiveSheet(code: string): Promise<void> {
 }
 
 /** A quick look at a record already at hand; no request. "Detaylı bilgi" moves on to the full sheet. */
-export async function showAdditiveSummary(record: JsonMap): Promise<void> {
+export async function showAdditiveSummary(record: Additive): Promise<void> {
   let wantsDetail = false;
   await showSheet((close) => (
     <AdditiveSummary
@@ -53,33 +52,33 @@ export async function showAdditiveSummary(record: JsonMap): Promise<void> {
         close();
       }}
     />
-  ), { background: palette.paper, label: `${str(record, 'code')} katkı maddesi` });
-  if (wantsDetail) await showAdditiveSheet(str(record, 'code'));
+  ), { background: palette.paper, label: `${record.code} katkı maddesi` });
+  if (wantsDetail) await showAdditiveSheet(record.code);
 }
 
-function AdditiveSummary({ record, onDetail }: { record: JsonMap; onDetail: () => void }) {
+function AdditiveSummary({ record, onDetail }: { record: Additive; onDetail: () => void }) {
   const color = riskColor(record);
-  const common = str(record, 'common_name');
+  const common = record.common_name;
   const summary = summaryText(record);
   return (
     <View style={styles.summary} testID="additive-summary">
       <View style={styles.headRow}>
-        <CodeTile code={str(record, 'code')} color={color} width={60} height={48} radius={14} />
+        <CodeTile code={record.code} color={color} width={60} height={48} radius={14} />
         <View style={styles.flex}>
-          <Text style={heading(18)}>{common !== '' ? common : str(record, 'name')}</Text>
-          {common !== '' && <Text style={body(13, { color: palette.muted })}>{str(record, 'name')}</Text>}
+          <Text style={heading(type[18])}>{common !== '' ? common : record.name}</Text>
+          {common !== '' && <Text style={body(type[13], { color: palette.muted })}>{record.name}</Text>}
         </View>
       </View>
-      <Pill text={str(record, 'risk_label')} color={color} glyph={riskGlyph(record)} />
-      {summary !== '' && <Text style={body(15, { height: 1.45 })}>{summary}</Text>}
+      <Pill text={record.risk_label} color={color} glyph={riskGlyph(record)} />
+      {summary !== '' && <Text style={body(type[15], { height: 1.45 })}>{summary}</Text>}
       <PrimaryButton label="Detaylı bilgi" glyph={Glyphs.bookOpen} onPress={onDetail} testID="additive-more" />
-      <Text style={[body(12, { color: palette.muted }), styles.centred]}>{DISCLAIMER}</Text>
+      <Text style={[body(type[12], { color: palette.muted }), styles.centred]}>{DISCLAIMER}</Text>
     </View>
   );
 }
 
 /** The sheet's content: loading, the failure (kept, no retry) or the plain or technical form. */
-function AdditiveDetail({ code, onProduct }: { code: string; onProduct: (id: string) => void }) {
+function AdditiveDetail({ code, onProduct }: { code: string; onProduct: (id: number) => void }) {
   const query = useAdditive(code);
   const cfg = useScreen('additive');
   const sheetScroll = useSheetScroll();
@@ -97,7 +96,7 @@ function AdditiveDetail({ code, onProduct }: { code: string; onProduct: (id: str
       </View>
     );
   }
-  const detail = resolveDetail(query.data, code);
+  const detail = query.data;
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="additive-sheet" {...sheetScroll}>
       {detail.plainForm ? (
@@ -108,7 +107,7 @@ function AdditiveDetail({ code, onProduct }: { code: string; onProduct: (id: str
       {detail.products.length > 0 && <Products products={detail.products} onProduct={onProduct} />}
       <View style={styles.disclaimer}>
         <Icon glyph={Glyphs.info} size={14} color={palette.muted} />
-        <Text style={[body(12, { color: palette.muted }), styles.centred]}>{cfg.text('disclaimer', DISCLAIMER)}</Text>
+        <Text style={[body(type[12], { color: palette.muted }), styles.centred]}>{cfg.text('disclaimer', DISCLAIMER)}</Text>
       </View>
     </ScrollView>
   );
@@ -122,8 +121,8 @@ function TechnicalForm({ detail }: { detail: ResolvedAdditive }) {
       <View style={styles.headRow}>
         <CodeTile code={detail.code} color={color} width={72} height={72} radius={20} />
         <View style={styles.flex}>
-          <Text style={heading(19)}>{str(record, 'name')}</Text>
-          <Text style={body(14, { color: palette.muted })}>{str(record, 'function')}</Text>
+          <Text style={heading(type[19])}>{record.name}</Text>
+          <Text style={body(type[14], { color: palette.muted })}>{record.function}</Text>
         </View>
       </View>
       <Pills pills={detailPills(record)} />
@@ -146,25 +145,25 @@ function PlainForm({
   const { record, plain } = detail;
   const [open, setOpen] = useState(false);
   const color = riskColor(record);
-  const common = str(plain, 'common_name');
-  const summary = str(plain, 'summary');
-  const foundIn = str(plain, 'found_in');
-  const labelHint = str(plain, 'label_hint');
-  const fn = str(record, 'function');
+  const common = plain?.common_name ?? '';
+  const summary = plain?.summary ?? '';
+  const foundIn = plain?.found_in ?? '';
+  const labelHint = plain?.label_hint ?? '';
+  const fn = record.function;
   return (
     <View style={styles.section} testID="additive-plain">
       <View style={styles.card}>
         <View style={styles.chipRow}>
           <View style={[styles.codeChip, { backgroundColor: withAlpha(color, 0.14) }]}>
-            <Text style={body(13, { color: textOnTint(color, 0.14), weight: 900 })}>{detail.code}</Text>
+            <Text style={body(type[13], { color: textOnTint(color, 0.14), weight: 900 })}>{detail.code}</Text>
           </View>
-          <Text style={[body(13, { color: palette.muted }), styles.flex]} numberOfLines={2}>
-            {str(record, 'name')}
+          <Text style={[body(type[13], { color: palette.muted }), styles.flex]} numberOfLines={2}>
+            {record.name}
           </Text>
         </View>
-        <Text style={heading(22)}>{common !== '' ? common : str(record, 'name')}</Text>
+        <Text style={heading(type[22])}>{common !== '' ? common : record.name}</Text>
         <Pills pills={detailPills(record)} />
-        {summary !== '' && <Text style={body(15, { height: 1.45 })}>{summary}</Text>}
+        {summary !== '' && <Text style={body(type[15], { height: 1.45 })}>{summary}</Text>}
         {foundIn !== '' && <PlainRow glyph={Glyphs.basket} title={foundInTitle} text={foundIn} />}
         {labelHint !== '' && <PlainRow glyph={Glyphs.scanText} title={labelHintTitle} text={labelHint} />}
       </View>
@@ -178,8 +177,8 @@ function PlainForm({
         >
           <Icon glyph={Glyphs.flask} size={20} color={palette.olive} />
           <View style={styles.flex}>
-            <Text style={body(15, { weight: 700 })}>{technicalTitle}</Text>
-            {fn !== '' && <Text style={body(13, { color: palette.muted })}>{fn}</Text>}
+            <Text style={body(type[15], { weight: 700 })}>{technicalTitle}</Text>
+            {fn !== '' && <Text style={body(type[13], { color: palette.muted })}>{fn}</Text>}
           </View>
           <Icon glyph={open ? Glyphs.chevronUp : Glyphs.chevronDown} size={18} color={palette.muted} />
         </Pressable>
@@ -197,20 +196,20 @@ function PlainRow({ glyph, title, text }: { glyph: Glyph; title: string; text: s
         <Icon glyph={glyph} size={18} color={palette.olive} />
       </View>
       <View style={styles.flex}>
-        <Text style={body(14, { weight: 700 })}>{title}</Text>
-        <Text style={body(14, { color: palette.muted, height: 1.4 })}>{text}</Text>
+        <Text style={body(type[14], { weight: 700 })}>{title}</Text>
+        <Text style={body(type[14], { color: palette.muted, height: 1.4 })}>{text}</Text>
       </View>
     </View>
   );
 }
 
-function Blocks({ record, withFoundIn }: { record: JsonMap; withFoundIn: boolean }) {
+function Blocks({ record, withFoundIn }: { record: Additive; withFoundIn: boolean }) {
   return (
     <View style={styles.blocks}>
       {technicalBlocks(record, withFoundIn).map((b) => (
         <View key={b.title} style={styles.block}>
-          <Text style={body(15, { weight: 700 })}>{b.title}</Text>
-          <Text style={body(14, { color: palette.ink, height: 1.45 })}>{b.text}</Text>
+          <Text style={body(type[15], { weight: 700 })}>{b.title}</Text>
+          <Text style={body(type[14], { color: palette.ink, height: 1.45 })}>{b.text}</Text>
         </View>
       ))}
     </View>
@@ -227,12 +226,12 @@ function Pills({ pills }: { pills: AdditivePill[] }) {
   );
 }
 
-function Products({ products, onProduct }: { products: JsonMap[]; onProduct: (id: string) => void }) {
+function Products({ products, onProduct }: { products: ProductSummary[]; onProduct: (id: number) => void }) {
   return (
     <View style={styles.section}>
-      <Text style={heading(17)}>Bu katkıyı içeren ürünler</Text>
+      <Text style={heading(type[17])}>Bu katkıyı içeren ürünler</Text>
       {products.slice(0, DETAIL_PRODUCTS).map((p, i) => {
-        const id = idOf(p);
+        const id = p.id;
         return (
           <Pressable
             key={i}
@@ -241,12 +240,12 @@ function Products({ products, onProduct }: { products: JsonMap[]; onProduct: (id
             style={styles.product}
             testID={`additive-product-${id ?? i}`}
           >
-            <NetImage source={str(p, 'image')} width={48} height={48} radius={12} />
+            <NetImage source={p.image} width={48} height={48} radius={12} />
             <View style={styles.flex}>
-              <Text style={body(14, { weight: 700 })} numberOfLines={1}>
-                {str(p, 'name')}
+              <Text style={body(type[14], { weight: 700 })} numberOfLines={1}>
+                {p.name}
               </Text>
-              <Text style={body(13, { color: palette.olive, weight: 700 })}>{str(p, 'price_formatted')}</Text>
+              <Text style={body(type[13], { color: palette.olive, weight: 700 })}>{p.price_formatted}</Text>
             </View>
             <Icon glyph={Glyphs.chevronRight} size={18} color={palette.muted} />
           </Pressable>
@@ -269,18 +268,18 @@ function CodeTile({ code, color, width, height, radius }: { code: string; color:
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.paper },
   state: { height: 300, flex: 0 },
-  content: { padding: 20, paddingTop: 4, gap: 16 },
-  summary: { padding: 20, paddingTop: 4, gap: 14, backgroundColor: palette.paper },
-  section: { gap: 12 },
-  headRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  content: { padding: space.xl, paddingTop: space.xs, gap: space.lg },
+  summary: { padding: space.xl, paddingTop: space.xs, gap: space.mdPlus, backgroundColor: palette.paper },
+  section: { gap: space.md },
+  headRow: { flexDirection: 'row', alignItems: 'center', gap: space.mdPlus },
   flex: { flex: 1 },
   centred: { textAlign: 'center' },
-  tile: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
-  card: { backgroundColor: palette.white, borderRadius: 24, padding: 18, gap: 12 },
-  chipRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  codeChip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 5 },
-  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  plainRow: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
+  tile: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.xsPlus },
+  card: { backgroundColor: palette.white, borderRadius: 24, padding: space.lgPlus, gap: space.md },
+  chipRow: { flexDirection: 'row', alignItems: 'center', gap: space.smPlus },
+  codeChip: { borderRadius: 12, paddingHorizontal: space.smPlus, paddingVertical: 5 },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  plainRow: { flexDirection: 'row', gap: space.md, alignItems: 'flex-start' },
   plainIcon: {
     width: 34,
     height: 34,
@@ -289,9 +288,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  expander: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  blocks: { gap: 14 },
-  block: { gap: 4 },
-  product: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: palette.white, borderRadius: 16, padding: 10 },
-  disclaimer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6, paddingVertical: 8 },
+  expander: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  blocks: { gap: space.mdPlus },
+  block: { gap: space.xs },
+  product: { flexDirection: 'row', alignItems: 'center', gap: space.md, backgroundColor: palette.white, borderRadius: 16, padding: space.smPlus },
+  disclaimer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: space.xsPlus, paddingVertical: space.sm },
 });

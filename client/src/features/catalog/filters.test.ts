@@ -1,7 +1,9 @@
+import { ProductSummary } from '@nelvi/schemas';
+
 import { ScreenCfg } from '@/core/screen_cfg';
 import { productSummary } from '@/test/fixtures/products';
 
-import { _sortKey, _toggle, chipActive, nearEnd, pickFilters, searchQuery, sortActive, sortOptions } from './filters';
+import { sortKey, toggleFilter, chipActive, nearEnd, pickFilters, searchQuery, sortActive, sortOptions } from './filters';
 import { listRows, type ListState } from './product_list_rows';
 
 describe('filters from the route', () => {
@@ -16,7 +18,7 @@ describe('filters from the route', () => {
   });
 });
 
-describe('_toggle', () => {
+describe('toggleFilter', () => {
   it.each([
     [{}, 'certificates', 'organik', { certificates: 'organik' }],
     [{ certificates: 'organik' }, 'certificates', 'vegan', { certificates: 'organik,vegan' }],
@@ -25,11 +27,11 @@ describe('_toggle', () => {
     [{ certificates: ',organik,,' }, 'certificates', 'vegan', { certificates: 'organik,vegan' }],
     [{ katkisiz: '1', brand: 'b' }, 'katkisiz', '1', { brand: 'b' }],
   ])('%j toggling %s=%s gives %j', (filters, key, value, expected) => {
-    expect(_toggle(filters, key, value)).toEqual(expected);
+    expect(toggleFilter(filters, key, value)).toEqual(expected);
   });
 
   it('keeps the position of a key that stays and appends a new one last', () => {
-    const next = _toggle(_toggle({ brand: 'b', certificates: 'organik', sort: 'yeni' }, 'certificates', 'vegan'), 'on_sale', '1');
+    const next = toggleFilter(toggleFilter({ brand: 'b', certificates: 'organik', sort: 'yeni' }, 'certificates', 'vegan'), 'on_sale', '1');
     expect(Object.keys(next)).toEqual(['brand', 'certificates', 'sort', 'on_sale']);
   });
 
@@ -45,18 +47,18 @@ describe('sorting', () => {
     ['fiyat-artan', 'fiyat_artan'],
     ['en-yeni-ilk', 'en_yeni_ilk'],
     ['skor', 'skor'],
-  ])('_sortKey(%s) is %s', (key, sent) => {
-    expect(_sortKey(key)).toBe(sent);
+  ])('sortKey(%s) is %s', (key, sent) => {
+    expect(sortKey(key)).toBe(sent);
   });
 
   it('uses the configured options in their order, else the six built-in ones', () => {
-    const cfg = new ScreenCfg({ settings: { sort_options: { 'cok-satan': 'Çok satan', 'fiyat-azalan': 'Pahalıdan', skor: 5 } } });
+    const cfg = ScreenCfg.read({ settings: { sort_options: { 'cok-satan': 'Çok satan', 'fiyat-azalan': 'Pahalıdan', skor: 5 } } });
     expect(sortOptions(cfg)).toEqual([
       { key: 'populer', label: 'Çok satan' },
       { key: 'fiyat_azalan', label: 'Pahalıdan' },
       { key: 'skor', label: '5' },
     ]);
-    for (const empty of [ScreenCfg.empty, new ScreenCfg({ settings: { sort_options: {} } }), new ScreenCfg({ settings: { sort_options: ['x'] } })]) {
+    for (const empty of [ScreenCfg.empty, ScreenCfg.read({ settings: { sort_options: {} } }), ScreenCfg.read({ settings: { sort_options: ['x'] } })]) {
       expect(sortOptions(empty).map((o) => o.key)).toEqual(['onerilen', 'populer', 'fiyat_artan', 'fiyat_azalan', 'yeni', 'skor']);
     }
   });
@@ -96,8 +98,8 @@ describe('list rows', () => {
   });
 
   it('groups products into rows of the column count, duplicates kept', () => {
-    const p = productSummary(1);
-    const rows = listRows({ ...base, items: [p, productSummary(2), p], loading: true, error: true });
+    const p = ProductSummary.parse(productSummary(1));
+    const rows = listRows({ ...base, items: [p, ProductSummary.parse(productSummary(2)), p], loading: true, error: true });
     expect(rows.filter((r) => r.type === 'products').map((r) => (r.type === 'products' ? r.items.map((i) => i.id) : []))).toEqual([[1, 2], [1]]);
     expect(rows.at(-1)).toEqual({ type: 'footer', key: 'footer', loadingMore: true });
   });

@@ -36,7 +36,7 @@ function pieces(value: string | undefined): string[] {
 }
 
 /** Adds `value` to the comma-joined values of `key`, or removes it; a key left empty goes. */
-export function _toggle(filters: Filters, key: string, value: string): Filters {
+export function toggleFilter(filters: Filters, key: string, value: string): Filters {
   const current = pieces(filters[key]);
   const next = current.includes(value) ? current.filter((p) => p !== value) : [...current, value];
   const out: Record<string, string> = { ...filters };
@@ -61,7 +61,7 @@ export const FILTER_CHIPS = [
 export const DEFAULT_SORT = 'onerilen';
 
 /** Server sort keys as the backend expects them. */
-export function _sortKey(key: string): string {
+export function sortKey(key: string): string {
   return key === 'cok-satan' ? 'populer' : key.replaceAll('-', '_');
 }
 
@@ -80,7 +80,7 @@ const BUILT_IN_SORTS: SortOption[] = [
 export function sortOptions(cfg: ScreenCfg): SortOption[] {
   const configured = Object.entries(cfg.setting('sort_options', 'object', {}));
   if (!configured.length) return BUILT_IN_SORTS;
-  return configured.map(([key, label]) => ({ key: _sortKey(key), label: textOf(label) }));
+  return configured.map(([key, label]) => ({ key: sortKey(key), label: textOf(label) }));
 }
 
 function textOf(value: unknown): string {

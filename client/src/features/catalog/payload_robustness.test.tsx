@@ -1,9 +1,10 @@
+import { ProductSummary } from '@nelvi/schemas';
 import { act, cleanup, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { FakeBackend } from '@/test/fake_backend';
-import { additiveRecord, productDetail, productSummary } from '@/test/fixtures/products';
 import { mutated, untilShown } from '@/test/fixtures/payloads';
+import { additiveRecord, productDetail, productSummary } from '@/test/fixtures/products';
 import { renderScreen } from '@/test/fixtures/render';
 import { ProductCard } from '@/widgets/product_card';
 
@@ -20,7 +21,7 @@ describe('server payloads of any shape', () => {
   it('a product card renders whatever the summary holds', async () => {
     await fc.assert(
       fc.asyncProperty(mutated(productSummary(1)), async (product) => {
-        renderScreen(<ProductCard product={product} width={170} />);
+        renderScreen(<ProductCard product={ProductSummary.parse(product)} width={170} />);
         expect(screen.toJSON()).not.toBeNull();
         await act(async () => undefined);
         cleanup();

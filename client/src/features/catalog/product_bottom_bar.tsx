@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Glyphs, Icon } from '@/core/icons';
-import { heading, palette } from '@/core/theme';
+import { heading, palette, space, type } from '@/core/theme';
 import { PrimaryButton } from '@/widgets/common';
 
 type Props = {
@@ -22,7 +22,7 @@ type Props = {
 export function ProductBottomBar(p: Props) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}>
+    <View style={[styles.bar, { paddingBottom: space.md + insets.bottom }]}>
       {p.inStock ? (
         <>
           <Stepper quantity={p.quantity} onChange={p.onQuantity} />
@@ -62,7 +62,7 @@ function Stepper({ quantity, onChange }: { quantity: number; onChange: (q: numbe
       >
         <Icon glyph={Glyphs.minus} size={18} color={canDecrease ? palette.ink : palette.line} />
       </Pressable>
-      <Text style={[heading(17), styles.quantity]} testID="quantity-value" accessibilityLabel={`Adet ${quantity}`}>
+      <Text style={[heading(type[17]), styles.quantity]} testID="quantity-value" accessibilityLabel={`Adet ${quantity}`}>
         {quantity}
       </Text>
       <Pressable
@@ -83,9 +83,9 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 12,
-    paddingTop: 12,
+    gap: space.md,
+    paddingHorizontal: space.md,
+    paddingTop: space.md,
     backgroundColor: palette.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: palette.line,
@@ -99,10 +99,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.line,
     backgroundColor: palette.paper,
-    paddingHorizontal: 4,
+    paddingHorizontal: space.xs,
   },
   step: { width: 36, height: 48, alignItems: 'center', justifyContent: 'center' },
   // The label carries the price, so it gets the room the default padding would take.
-  addButton: { paddingHorizontal: 14 },
+  addButton: { paddingHorizontal: space.mdPlus },
   quantity: { minWidth: 28, textAlign: 'center' },
 });

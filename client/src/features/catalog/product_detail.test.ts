@@ -1,6 +1,21 @@
-import { _num, _stripHtml, allergenLabels, latestReviews, productImages, relatedRows, scoreSentence, variantLabel, variantView } from './product_detail';
+import { ProductDetail, ProductVariant } from '@nelvi/schemas';
 
-describe('_num', () => {
+import {
+  allergenLabels,
+  descriptionText,
+  latestReviews,
+  nutritionNumber,
+  productImages,
+  relatedRows,
+  scoreSentence,
+  variantLabel,
+  variantView,
+} from './product_detail';
+
+const detail = (raw: object) => ProductDetail.parse(raw);
+const variantOf = (raw: object | null) => (raw == null ? null : ProductVariant.parse(raw));
+
+describe('nutritionNumber', () => {
   it.each([
     [12, '12'],
     [12.0, '12'],
@@ -11,11 +26,11 @@ describe('_num', () => {
     [null, ''],
     [true, 'true'],
   ])('%j prints as %j', (value, text) => {
-    expect(_num(value)).toBe(text);
+    expect(nutritionNumber(value)).toBe(text);
   });
 });
 
-describe('_stripHtml', () => {
+describe('descriptionText', () => {
   it.each([
     ['<p>Bir</p><p>İki</p>', 'Bir\nİki'],
     ['a<br>b<br/>c<br />d', 'a\nb\nc\nd'],
@@ -25,12 +40,12 @@ describe('_stripHtml', () => {
     ['  <div> metin </div>  ', 'metin'],
     ['<ul><li>10 x 18 g</li><li>Menşei: İstanbul</li><li>Raf ömrü: 18 ay</li></ul>', '10 x 18 g\nMenşei: İstanbul\nRaf ömrü: 18 ay'],
   ])('%j gives %j', (html, text) => {
-    expect(_stripHtml(html)).toBe(text);
+    expect(descriptionText(html)).toBe(text);
   });
 });
 
 describe('variants', () => {
-  const product = { price_formatted: '₺50,00', compare_price_formatted: '₺60,00', in_stock: true };
+  const product = detail({ price_formatted: '₺50,00', compare_price_formatted: '₺60,00', in_stock: true });
 
   it.each([
     ['no variant', null, { price: '₺50,00', formerPrice: '₺60,00', inStock: true }],
@@ -39,12 +54,12 @@ describe('variants', () => {
     ['sold out', { id: 3, in_stock: false }, { price: '₺50,00', formerPrice: null, inStock: false }],
     ['stock not a boolean', { id: 4, in_stock: 'hayır' }, { price: '₺50,00', formerPrice: null, inStock: true }],
   ])('%s', (_name, variant, expected) => {
-    expect(variantView(product, variant)).toEqual(expected);
+    expect(variantView(product, variantOf(variant))).toEqual(expected);
   });
 
   it('takes a variant in stock over a sold-out product, and the product when the variant says nothing', () => {
-    expect(variantView({ in_stock: false }, { id: 1, in_stock: true }).inStock).toBe(true);
-    expect(variantView({ in_stock: false }, { id: 1 }).inStock).toBe(false);
+    expect(variantView(detail({ in_stock: false }), variantOf({ id: 1, in_stock: true })).inStock).toBe(true);
+    expect(variantView(detail({ in_stock: false }), variantOf({ id: 1 })).inStock).toBe(false);
   });
 
   it.each([
@@ -53,27 +68,27 @@ describe('variants', () => {
     [{ unit_label: 500 }, '500'],
     [{}, ''],
   ])('label of %j is %j', (variant, label) => {
-    expect(variantLabel(variant)).toBe(label);
+    expect(variantLabel(ProductVariant.parse(variant))).toBe(label);
   });
 });
 
 describe('record readers', () => {
   it('pictures: entries with a text url, else the single image', () => {
-    expect(productImages({ images: [{ url: 'a' }, { url: 3 }, 'b', { url: 'c' }], image: 'x' })).toEqual(['a', 'c']);
-    expect(productImages({ images: [{ url: null }], image: 'x' })).toEqual(['x']);
-    expect(productImages({ images: 'a' })).toEqual([]);
+    expect(productImages(detail({ images: [{ url: 'a' }, { url: 3 }, 'b', { url: 'c' }], image: 'x' }))).toEqual(['a', 'c']);
+    expect(productImages(detail({ images: [{ url: null }], image: 'x' }))).toEqual(['x']);
+    expect(productImages(detail({ images: 'a' }))).toEqual([]);
   });
 
   it('reviews: none while the count is 0, else the first three', () => {
     const latest = Array.from({ length: 10 }, (_, i) => ({ rating: 4, author: `Yazar ${i}`, body: 'İyi' }));
-    expect(latestReviews({ reviews_summary: { count: 0, latest } })).toEqual([]);
-    const shown = latestReviews({ reviews_summary: { count: 5, latest: [{ user_name: 'Ayşe', author: 'x', rating: 5 }, ...latest] } });
+    expect(latestReviews(detail({ reviews_summary: { count: 0, latest } }))).toEqual([]);
+    const shown = latestReviews(detail({ reviews_summary: { count: 5, latest: [{ user_name: 'Ayşe', author: 'x', rating: 5 }, ...latest] } }));
     expect(shown.map((r) => r.author)).toEqual(['Ayşe', 'Yazar 0', 'Yazar 1']);
   });
 
   it('related rows: fixed order, own titles or the fallback, empty rows left out', () => {
     const rows = relatedRows(
-      { cross_sell: [{ id: 1 }], alternatives: [{ id: 2 }, 'x'], alternatives_title: 'Daha temiz', frequently_bought: [], frequently_bought_title: 'Yok' },
+      detail({ cross_sell: [{ id: 1 }], alternatives: [{ id: 2 }, 'x'], alternatives_title: 'Daha temiz', frequently_bought: [], frequently_bought_title: 'Yok' }),
       'Birlikte iyi gider',
     );
     expect(rows.map((r) => [r.key, r.title, r.products.length])).toEqual([
@@ -83,8 +98,8 @@ describe('record readers', () => {
   });
 
   it('allergens as texts or objects; the score sentence prefers the additive summary', () => {
-    expect(allergenLabels(['Süt', { label: 'Gluten' }, { name: 'Fındık' }, {}, 3])).toEqual(['Süt', 'Gluten', 'Fındık']);
-    expect(scoreSentence({ additive_summary: { message: 'Katkı yok' }, clean_score: { description: 'd' } })).toBe('Katkı yok');
-    expect(scoreSentence({ clean_score: { description: 'd' } })).toBe('d');
+    expect(allergenLabels(detail({ allergens: ['Süt', { label: 'Gluten' }, { name: 'Fındık' }, {}, 3] }).allergens)).toEqual(['Süt', 'Gluten', 'Fındık']);
+    expect(scoreSentence(detail({ additive_summary: { message: 'Katkı yok' }, clean_score: { description: 'd' } }))).toBe('Katkı yok');
+    expect(scoreSentence(detail({ clean_score: { description: 'd' } }))).toBe('d');
   });
 });

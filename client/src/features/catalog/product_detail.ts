@@ -1,8 +1,9 @@
-import { asJson, asList, isMap, num, optStr, str, type JsonMap } from '@/core/json';
-import { hexColor, palette } from '@/core/theme';
+import type { ProductDetail, ProductSummary, ProductVariant, PreferenceWarning, Review } from '@nelvi/schemas';
+
+import { palette } from '@/core/theme';
 
 /** A nutrition value: whole numbers without decimals, others with one decimal and a comma. */
-export function _num(value: unknown): string {
+export function nutritionNumber(value: unknown): string {
   if (typeof value === 'number' && Number.isFinite(value)) {
     return Number.isInteger(value) ? String(value) : value.toFixed(1).replace('.', ',');
   }
@@ -10,7 +11,7 @@ export function _num(value: unknown): string {
 }
 
 /** The description's HTML as plain text: line breaks, paragraph ends and list item ends survive. */
-export function _stripHtml(html: string): string {
+export function descriptionText(html: string): string {
   return html
     // A list item ends its line too, or "<li>10 x 18 g</li><li>Menşei…" runs together.
     .replace(/<br\s*\/?>|<\/p>|<\/li>/g, '\n')
@@ -20,101 +21,88 @@ export function _stripHtml(html: string): string {
 }
 
 /** Any value shown as text, as the server would print it. */
-export function textOf(value: unknown): string {
+function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value == null) return '';
   return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
 
-export function variantLabel(variant: JsonMap): string {
-  for (const key of ['name', 'label', 'unit_label']) {
-    if (variant[key] != null) return textOf(variant[key]);
+export function variantLabel(variant: ProductVariant): string {
+  for (const value of [variant.name, variant.label, variant.unit_label]) {
+    if (value != null) return textOf(value);
   }
   return '';
 }
 
 /** Price, former price and stock as the selected variant changes them. */
-export function variantView(product: JsonMap, variant: JsonMap | null): { price: string; formerPrice: string | null; inStock: boolean } {
-  const price = (variant && optStr(variant, 'price_formatted')) ?? str(product, 'price_formatted');
+export function variantView(
+  product: Pick<ProductDetail, 'price_formatted' | 'compare_price_formatted' | 'in_stock'>,
+  variant: ProductVariant | null,
+): { price: string; formerPrice: string | null; inStock: boolean } {
+  const price = variant?.price_formatted ?? product.price_formatted;
   // A selected variant's former price has no fallback: without one there is nothing to strike.
-  const formerPrice = variant ? optStr(variant, 'compare_price_formatted') : optStr(product, 'compare_price_formatted');
-  const stock = variant && variant.in_stock !== undefined ? variant.in_stock : product.in_stock;
-  return { price, formerPrice, inStock: stock !== false };
+  const formerPrice = variant ? variant.compare_price_formatted : product.compare_price_formatted;
+  const inStock = variant && variant.in_stock !== undefined ? variant.in_stock !== false : product.in_stock;
+  return { price, formerPrice, inStock };
 }
 
-export function sameVariant(a: JsonMap | null, b: JsonMap): boolean {
-  return a != null && a.id !== undefined && a.id === b.id;
+export function sameVariant(a: ProductVariant | null, b: ProductVariant): boolean {
+  return a != null && a.id != null && a.id === b.id;
 }
 
 /** Picture URLs: the "images" entries with a text "url", else the single "image". */
-export function productImages(product: JsonMap): string[] {
-  const urls = asList(product.images)
-    .map((e) => e.url)
-    .filter((u): u is string => typeof u === 'string');
+export function productImages(product: Pick<ProductDetail, 'images' | 'image'>): string[] {
+  const urls = product.images.map((e) => e.url).filter((u): u is string => typeof u === 'string');
   if (urls.length) return urls;
-  const single = optStr(product, 'image');
-  return single != null ? [single] : [];
+  return product.image != null ? [product.image] : [];
 }
 
-export function warningText(entry: JsonMap): string {
-  if (typeof entry.message === 'string') return entry.message;
-  if (typeof entry.label === 'string') return entry.label;
-  return JSON.stringify(entry);
+export function warningText(entry: PreferenceWarning): string {
+  return entry.message ?? entry.label ?? '';
 }
 
 /** Allergens come as texts or as objects with "label" or "name". */
-export function allergenLabels(value: unknown): string[] {
-  if (!Array.isArray(value)) return [];
-  return value
-    .map((e) => (isMap(e) ? (optStr(e, 'label') ?? optStr(e, 'name') ?? '') : typeof e === 'string' ? e : ''))
-    .filter((t) => t !== '');
+export function allergenLabels(allergens: ProductDetail['allergens']): string[] {
+  return allergens.map((e) => (typeof e === 'string' ? e : (e.label ?? e.name ?? ''))).filter((t) => t !== '');
 }
 
-export function scoreColorOf(product: JsonMap): string {
-  return hexColor(optStr(asJson(product.clean_score), 'color'), palette.green);
+export function scoreColorOf(product: Pick<ProductDetail, 'clean_score'>): string {
+  return product.clean_score.color ?? palette.green;
 }
 
 /** The sentence under the score: the additive summary wins over the score's own description. */
-export function scoreSentence(product: JsonMap): string {
-  return optStr(asJson(product.additive_summary), 'message') ?? str(asJson(product.clean_score), 'description');
+export function scoreSentence(product: Pick<ProductDetail, 'additive_summary' | 'clean_score'>): string {
+  return product.additive_summary.message ?? product.clean_score.description;
 }
 
-export type RelatedRow = { key: string; title: string; products: JsonMap[] };
-
-const RELATED: readonly [string, string | null][] = [
-  ['alternatives', 'alternatives_title'],
-  ['frequently_bought', 'frequently_bought_title'],
-  ['cross_sell', null],
-];
+export type RelatedRow = { key: string; title: string; products: ProductSummary[] };
 
 /** The non-empty related product rows in their fixed order. */
-export function relatedRows(product: JsonMap, fallbackTitle: string): RelatedRow[] {
-  return RELATED.map(([key, titleKey]) => ({
-    key,
-    title: (titleKey && optStr(product, titleKey)) ?? fallbackTitle,
-    products: asList(product[key]),
-  })).filter((r) => r.products.length > 0);
+export function relatedRows(product: ProductDetail, fallbackTitle: string): RelatedRow[] {
+  const rows: RelatedRow[] = [
+    { key: 'alternatives', title: product.alternatives_title ?? fallbackTitle, products: product.alternatives },
+    { key: 'frequently_bought', title: product.frequently_bought_title ?? fallbackTitle, products: product.frequently_bought },
+    { key: 'cross_sell', title: fallbackTitle, products: product.cross_sell },
+  ];
+  return rows.filter((r) => r.products.length > 0);
 }
 
 export const REVIEWS_SHOWN = 3;
 
-export type Review = { rating: number; author: string; body: string };
+export type ShownReview = { rating: number; author: string; body: string };
 
 /** The first reviews, or none when the summary counts none. */
-export function latestReviews(product: JsonMap): Review[] {
-  const summary = asJson(product.reviews_summary);
-  if (!(num(summary, 'count') > 0)) return [];
-  return asList(summary.latest)
-    .slice(0, REVIEWS_SHOWN)
-    .map((r) => ({
-      rating: num(r, 'rating'),
-      author: optStr(r, 'user_name') ?? optStr(r, 'author') ?? '',
-      body: str(r, 'body'),
-    }));
+export function latestReviews(product: Pick<ProductDetail, 'reviews_summary'>): ShownReview[] {
+  const summary = product.reviews_summary;
+  if (!(summary.count > 0)) return [];
+  return summary.latest.slice(0, REVIEWS_SHOWN).map((r: Review) => ({
+    rating: r.rating,
+    author: r.user_name ?? r.author ?? '',
+    body: r.body,
+  }));
 }
 
 /** "rating_avg" and "rating_count" as shown, each 0 when absent, with a decimal comma. */
-export function ratingLine(product: JsonMap): string {
-  const avg = String(num(product, 'rating_avg')).replace('.', ',');
-  return `${avg} · ${num(product, 'rating_count')} değerlendirme`;
+export function ratingLine(product: Pick<ProductDetail, 'rating_avg' | 'rating_count'>): string {
+  return `${String(product.rating_avg).replace('.', ',')} · ${product.rating_count} değerlendirme`;
 }

@@ -16,7 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Glyphs } from '@/core/icons';
 import { pop } from '@/core/router';
-import { heading, palette, withAlpha } from '@/core/theme';
+import { heading, palette, space, type, withAlpha } from '@/core/theme';
 import { CircleIconButton, NetImage, Pill } from '@/widgets/common';
 import { dragSelection, ScrollMark } from '@/widgets/common/drag_select';
 
@@ -95,7 +95,7 @@ export function TopBar({ fav, onFav }: { fav?: boolean; onFav?: () => void }) {
   return (
     <View style={[styles.bar, { paddingTop: insets.top, height: BAR_HEIGHT + insets.top }]}>
       <CircleIconButton glyph={Glyphs.back} onPress={() => pop()} accessibilityLabel="Geri" testID="back" />
-      <Text style={[heading(18), styles.title]} numberOfLines={1}>
+      <Text style={[heading(type[18]), styles.title]} numberOfLines={1}>
         {onFav ? 'Ürün detayları' : ''}
       </Text>
       {onFav ? (
@@ -177,16 +177,16 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    gap: 8,
+    paddingHorizontal: space.md,
+    gap: space.sm,
     backgroundColor: palette.paper,
   },
   title: { flex: 1, textAlign: 'center' },
   slot: { width: 44 },
   pictures: { height: PICTURES_HEIGHT, marginTop: PICTURES_TOP - BAR_HEIGHT, backgroundColor: palette.paper },
-  page: { height: PICTURES_HEIGHT, paddingHorizontal: 20, paddingBottom: 8 },
+  page: { height: PICTURES_HEIGHT, paddingHorizontal: space.xl, paddingBottom: space.sm },
   badge: { position: 'absolute', top: 12, left: 32, backgroundColor: palette.white, borderRadius: 999 },
-  dots: { position: 'absolute', bottom: 20, alignSelf: 'center', flexDirection: 'row', gap: 6 },
+  dots: { position: 'absolute', bottom: 20, alignSelf: 'center', flexDirection: 'row', gap: space.xsPlus },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: withAlpha(palette.white, 0.75) },
   dotActive: { width: 22, backgroundColor: palette.ink },
 });

@@ -1,15 +1,14 @@
+import type { ProductDetail, ProductVariant } from '@nelvi/schemas';
 import { useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { ApiException } from '@/core/api';
-import { useCartNotifier } from '@/core/cart';
+import { useAddToCartMutation } from '@/core/cart';
 import { useContainer } from '@/core/container';
 import { Glyphs, Icon } from '@/core/icons';
-import { asJson, asList, idOf, optStr, str, type JsonMap } from '@/core/json';
 import { useScreen, useToken } from '@/core/providers';
 import { go, push } from '@/core/router';
-import { body, heading, palette } from '@/core/theme';
-import { ErrorView, LoadingView, Pill, SectionHeader, toast, useAfterFirstPaint, useMounted } from '@/widgets/common';
+import { body, heading, palette, space, type } from '@/core/theme';
+import { Chip, ErrorView, LoadingView, Pill, SectionHeader, toast, toastError, useAfterFirstPaint } from '@/widgets/common';
 import { hideToast } from '@/widgets/overlays';
 import { ProductCarousel } from '@/widgets/product_card';
 
@@ -17,11 +16,11 @@ import { ProductBottomBar } from './product_bottom_bar';
 import { productImages, ratingLine, relatedRows, sameVariant, variantLabel, variantView } from './product_detail';
 import { Pictures, TopBar, useHeaderMotion } from './product_detail_header';
 import {
-  _info,
   AdditivesCard,
   AllergenCard,
   CertificatesCard,
   DescriptionCard,
+  InfoLine,
   NutritionCard,
   PreferenceWarnings,
   ReviewsCard,
@@ -29,7 +28,7 @@ import {
   StorageCard,
   TextCard,
 } from './product_detail_sections';
-import { invalidateProduct, requestStockAlert, toggleFavorite, useProduct } from './products_api';
+import { invalidateProduct, useProduct, useStockAlertMutation, useToggleFavoriteMutation } from './queries';
 
 /** The product page behind "/product/<id>". */
 export default function ProductDetailScreen({ id }: { id: string }) {
@@ -44,46 +43,44 @@ export default function ProductDetailScreen({ id }: { id: string }) {
   );
 }
 
-function Detail({ product }: { product: JsonMap }) {
-  const c = useContainer();
-  const cart = useCartNotifier();
+function Detail({ product }: { product: ProductDetail }) {
   const token = useToken();
   const cfg = useScreen('product_detail');
-  const mounted = useMounted();
   const motion = useHeaderMotion();
   // The related carousels sit below the fold: the name and price paint first.
   const showRelated = useAfterFirstPaint();
+  const addToCart = useAddToCartMutation();
+  const favorite = useToggleFavoriteMutation();
+  const stockAlert = useStockAlertMutation();
 
   const [quantity, setQuantity] = useState(1);
-  const [fav, setFav] = useState(product.is_favorite === true);
+  const [fav, setFav] = useState(product.is_favorite);
+  // Set at the tap: the mutation's isPending reaches the view only a tick later, after a second tap may have come.
   const [adding, setAdding] = useState(false);
-  const [alerting, setAlerting] = useState(false);
-  const [variant, setVariant] = useState<JsonMap | null>(null);
+  const [variant, setVariant] = useState<ProductVariant | null>(null);
 
   const { price, formerPrice, inStock } = variantView(product, variant);
-  const productId = plainId(product.id);
-  const variants = asList(product.variants);
-  const discount = typeof product.discount_percent === 'number' ? product.discount_percent : 0;
-  const campaign = optStr(asJson(product.campaign), 'title');
+  const productId = product.id;
+  const campaign = product.campaign?.title ?? null;
   const shippingNote = cfg.text('shipping_note', '');
 
-  const _addToCart = async () => {
-    if (productId == null) return;
+  const _addToCart = () => {
+    if (productId == null || adding) return;
     setAdding(true);
-    try {
-      await cart.add(productId, { quantity, variantId: plainId(variant?.id) });
-      if (!mounted.current) return;
-      hideToast();
-      toast('Sepete eklendi', undefined, { label: 'Sepete git', onPress: () => go('/cart') });
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      toast(error.message);
-    } finally {
-      if (mounted.current) setAdding(false);
-    }
+    addToCart.mutate(
+      { productId, quantity, variantId: variant?.id ?? null },
+      {
+        onSuccess: () => {
+          hideToast();
+          toast('Sepete eklendi', undefined, { label: 'Sepete git', onPress: () => go('/cart') });
+        },
+        onError: toastError,
+        onSettled: () => setAdding(false),
+      },
+    );
   };
 
-  const _toggleFav = async () => {
+  const _toggleFav = () => {
     if (token == null) {
       toast('Favorilere eklemek için giriş yapmalısın.');
       push('/login');
@@ -91,30 +88,18 @@ function Detail({ product }: { product: JsonMap }) {
     }
     if (productId == null) return;
     setFav((f) => !f);
-    try {
-      await toggleFavorite(c.api, productId);
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (mounted.current) setFav((f) => !f);
-      toast(error.message);
-    }
+    favorite.mutateAsync(productId).catch((error: unknown) => {
+      setFav((f) => !f);
+      toastError(error);
+    });
   };
 
-  const _stockAlert = async () => {
+  const _stockAlert = () => {
     if (token == null) {
       push('/login');
       return;
     }
-    setAlerting(true);
-    try {
-      const message = await requestStockAlert(c.api, product.id);
-      if (mounted.current) toast(message);
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      toast(error.message);
-    } finally {
-      if (mounted.current) setAlerting(false);
-    }
+    stockAlert.mutate(productId, { onSuccess: (message) => toast(message), onError: toastError });
   };
 
   return (
@@ -126,50 +111,50 @@ function Detail({ product }: { product: JsonMap }) {
         onScroll={motion.onScroll}
         scrollEventThrottle={16}
       >
-        <Pictures name={str(product, 'name')} images={productImages(product)} additiveFree={product.is_additive_free === true} motion={motion} />
+        <Pictures name={product.name} images={productImages(product)} additiveFree={product.is_additive_free} motion={motion} />
         {/* A pull moves what is under the pictures down while they zoom. */}
         <Animated.View style={{ transform: [{ translateY: motion.pull }] }}>
           <View style={styles.content}>
             <View style={styles.brandRow}>
-              <Text style={[body(14, { color: palette.olive, weight: 700 }), styles.flex]} numberOfLines={1}>
-                {str(asJson(product.brand), 'name')}
+              <Text style={[body(type[14], { color: palette.olive, weight: 700 }), styles.flex]} numberOfLines={1}>
+                {product.brand?.name ?? ''}
               </Text>
-              {optStr(product, 'unit_label') != null && <Pill text={str(product, 'unit_label')} color={palette.muted} />}
+              {product.unit_label != null && <Pill text={product.unit_label} color={palette.muted} />}
             </View>
-            <Text style={heading(24, { height: 1.2 })} testID="product-name">
-              {str(product, 'name')}
+            <Text style={heading(type[24], { height: 1.2 })} testID="product-name">
+              {product.name}
             </Text>
             <View style={styles.ratingRow}>
               <Icon glyph={Glyphs.star} size={16} color={palette.amber} />
-              <Text style={[body(13.5, { color: palette.muted }), styles.flex]}>{ratingLine(product)}</Text>
-              {optStr(product, 'origin_city') != null && (
+              <Text style={[body(type[13.5], { color: palette.muted }), styles.flex]}>{ratingLine(product)}</Text>
+              {product.origin_city != null && (
                 <>
                   <Icon glyph={Glyphs.mapPin} size={15} color={palette.muted} />
-                  <Text style={body(13.5, { color: palette.muted })}>{str(product, 'origin_city')}</Text>
+                  <Text style={body(type[13.5], { color: palette.muted })}>{product.origin_city}</Text>
                 </>
               )}
             </View>
             <View style={styles.priceRow}>
-              <Text style={heading(26, { color: palette.olive })} testID="product-price">
+              <Text style={heading(type[26], { color: palette.olive })} testID="product-price">
                 {price}
               </Text>
               {formerPrice != null && (
-                <Text style={body(15, { color: palette.muted, decoration: 'line-through' })} testID="product-former-price">
+                <Text style={body(type[15], { color: palette.muted, decoration: 'line-through' })} testID="product-former-price">
                   {formerPrice}
                 </Text>
               )}
-              {discount > 0 && <Pill text={`%${discount}`} color={palette.red} solid />}
+              {product.discount_percent > 0 && <Pill text={`%${product.discount_percent}`} color={palette.red} solid />}
             </View>
             {campaign != null && <Pill text={campaign} color={palette.red} glyph={Glyphs.tag} />}
-            {variants.length > 0 && (
+            {product.variants.length > 0 && (
               <View style={styles.variants}>
-                {variants.map((v, i) => (
-                  <VariantChip
+                {product.variants.map((v, i) => (
+                  <Chip
                     key={i}
                     label={variantLabel(v)}
                     selected={sameVariant(variant, v)}
                     onPress={() => setVariant(sameVariant(variant, v) ? null : v)}
-                    testID={`variant-${idOf(v) ?? i}`}
+                    testID={`variant-${v.id ?? i}`}
                   />
                 ))}
               </View>
@@ -179,14 +164,14 @@ function Detail({ product }: { product: JsonMap }) {
               <ScoreCard product={product} title={cfg.text('score_title', 'Nelvi İçerik Skoru')} />
             )}
             {cfg.setting('show_additives', 'boolean', true) && <AdditivesCard product={product} />}
-            <TextCard title={cfg.text('ingredients_title', 'İçindekiler')} text={str(product, 'ingredients')} testID="ingredients-card" />
+            <TextCard title={cfg.text('ingredients_title', 'İçindekiler')} text={product.ingredients} testID="ingredients-card" />
             <AllergenCard product={product} />
             <NutritionCard product={product} title={cfg.text('nutrition_title', 'Besin Değerleri (100 g)')} />
             {cfg.setting('show_certificates', 'boolean', true) && <CertificatesCard product={product} />}
             <StorageCard product={product} />
             <DescriptionCard product={product} />
             <ReviewsCard product={product} title={cfg.text('reviews_title', 'Değerlendirmeler')} />
-            {shippingNote !== '' && _info(Glyphs.truck, shippingNote)}
+            {shippingNote !== '' && <InfoLine glyph={Glyphs.truck} text={shippingNote} />}
           </View>
           {showRelated &&
             relatedRows(product, cfg.text('related_title', 'Birlikte iyi gider')).map((row) => (
@@ -206,29 +191,10 @@ function Detail({ product }: { product: JsonMap }) {
         adding={adding}
         onAdd={productId != null ? _addToCart : undefined}
         notifyLabel={cfg.text('notify_stock', 'Gelince Haber Ver')}
-        alerting={alerting}
+        alerting={stockAlert.isPending}
         onNotify={_stockAlert}
       />
     </View>
-  );
-}
-
-/** Ids go to the server as they came: numbers stay numbers. */
-function plainId(value: unknown): number | string | null {
-  return typeof value === 'number' || (typeof value === 'string' && value !== '') ? value : null;
-}
-
-function VariantChip({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID: string }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="radio"
-      aria-checked={selected}
-      style={[styles.chip, selected && styles.chipSelected]}
-      testID={testID}
-    >
-      <Text style={body(14, { color: selected ? palette.olive : palette.ink, weight: 700 })}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -236,23 +202,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.paper },
   flex: { flex: 1 },
   // Opaque: the content slides over the pictures, which scroll at half its speed.
-  content: { paddingHorizontal: 20, paddingTop: 16, gap: 12, backgroundColor: palette.paper },
-  brandRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  priceRow: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
-  variants: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: {
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: palette.line,
-    backgroundColor: palette.white,
-  },
-  chipSelected: { backgroundColor: palette.paleLime, borderColor: palette.lime },
-  related: { marginTop: 24, gap: 12 },
-  relatedHeader: { paddingHorizontal: 20 },
+  content: { paddingHorizontal: space.xl, paddingTop: space.lg, gap: space.md, backgroundColor: palette.paper },
+  brandRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  ratingRow: { flexDirection: 'row', alignItems: 'center', gap: space.xsPlus },
+  priceRow: { flexDirection: 'row', alignItems: 'center', gap: space.smPlus, flexWrap: 'wrap' },
+  variants: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  related: { marginTop: space.xxl, gap: space.md },
+  relatedHeader: { paddingHorizontal: space.xl },
   endSpace: { height: 100 },
 });

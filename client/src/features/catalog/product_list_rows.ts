@@ -1,4 +1,4 @@
-import type { JsonMap } from '@/core/json';
+import type { ProductSummary } from '@nelvi/schemas';
 
 /** The rows of the product list, top to bottom; the list draws each by its type. */
 export type ListRow =
@@ -6,7 +6,7 @@ export type ListRow =
   | { type: 'children'; key: 'children' }
   | { type: 'chips'; key: 'chips' }
   | { type: 'count'; key: 'count'; total: number }
-  | { type: 'products'; key: string; items: JsonMap[] }
+  | { type: 'products'; key: string; items: ProductSummary[] }
   | { type: 'loading'; key: 'loading' }
   | { type: 'error'; key: 'error' }
   | { type: 'empty'; key: 'empty' }
@@ -18,7 +18,7 @@ export type ListState = {
   hasChildren: boolean;
   /** Search mode without a "q": nothing is loaded yet. */
   awaitingSearch: boolean;
-  items: readonly JsonMap[];
+  items: readonly ProductSummary[];
   total: number | null;
   loading: boolean;
   error: boolean;

@@ -233,9 +233,9 @@ describe('search mode', () => {
   it('the focused field has the olive border', () => {
     renderScreen(<ProductListScreen query={{ search: '1' }} />, { backend: shop({ body: productPage([1]) }) });
     fireEvent(screen.getByTestId('search-input'), 'focus');
-    expect(screen.getByTestId('search-box')).toHaveStyle({ borderColor: '#566B06', borderWidth: 1.5 });
+    expect(screen.getByTestId('search-input-box')).toHaveStyle({ borderColor: '#566B06', borderWidth: 1.5 });
     fireEvent(screen.getByTestId('search-input'), 'blur');
-    expect(screen.getByTestId('search-box')).toHaveStyle({ borderWidth: 1 });
+    expect(screen.getByTestId('search-input-box')).toHaveStyle({ borderWidth: 1 });
   });
 });
 

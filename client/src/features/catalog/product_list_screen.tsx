@@ -1,3 +1,4 @@
+import type { ProductSummary } from '@nelvi/schemas';
 import { FlashList } from '@shopify/flash-list';
 import { Activity, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -5,16 +6,14 @@ import { type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEve
 import { useCartCount } from '@/core/cart';
 import { useContainer } from '@/core/container';
 import { Glyphs } from '@/core/icons';
-import type { JsonMap } from '@/core/json';
-import { asList } from '@/core/json';
 import { useScreen } from '@/core/providers';
-import { body, palette } from '@/core/theme';
-import { EmptyView, ErrorView, LoadingView, useMounted } from '@/widgets/common';
+import { body, palette, space, type } from '@/core/theme';
+import { Chip, EmptyView, ErrorView, LoadingView } from '@/widgets/common';
 import { showSheet } from '@/widgets/overlays';
 import { GRID, GridRow, gridColumns } from '@/widgets/product_card';
 
 import {
-  _toggle,
+  toggleFilter,
   chipActive,
   currentSort,
   FILTER_CHIPS,
@@ -27,14 +26,13 @@ import {
   sortActive,
   sortOptions,
 } from './filters';
-import { AppBar, CartBar, CategoryHero, _chip, SortSheet, SubCategories } from './product_list_parts';
+import { AppBar, CartBar, CategoryHero, SortSheet, SubCategories } from './product_list_parts';
 import { type ListRow, listRows } from './product_list_rows';
-import { refreshProductPages, reloadProductPages, useCategory, useProductPages } from './products_api';
+import { refreshProductPages, reloadProductPages, useCategory, useProductPages } from './queries';
 
 /** The product list behind "/products": plain, for a category, or searching. */
 export default function ProductListScreen({ query }: { query: Record<string, string> }) {
   const c = useContainer();
-  const mounted = useMounted();
   const listCfg = useScreen('category_list');
   const searchCfg = useScreen('search');
   const cartCount = useCartCount();
@@ -92,13 +90,9 @@ export default function ProductListScreen({ query }: { query: Record<string, str
 
   const _reload = () => void reloadProductPages(c, filters);
 
-  const _refresh = async () => {
+  const _refresh = () => {
     setRefreshing(true);
-    try {
-      await refreshProductPages(c, filters);
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
+    void refreshProductPages(c, filters).finally(() => setRefreshing(false));
   };
 
   /** Sets the filters; the same filters again load the list afresh, as a new choice would. */
@@ -133,12 +127,12 @@ export default function ProductListScreen({ query }: { query: Record<string, str
       />
     ), { label: sortLabel });
     const sort = picked;
-    if (sort != null && mounted.current) _apply((f) => ({ ...f, sort }));
+    if (sort != null) _apply((f) => ({ ...f, sort }));
   };
 
   const rows = listRows({
     hasCategory: record != null,
-    hasChildren: record != null && asList(record.children).length > 0,
+    hasChildren: record != null && record.children.length > 0,
     awaitingSearch: !enabled,
     items,
     total: enabled ? total : null,
@@ -157,28 +151,39 @@ export default function ProductListScreen({ query }: { query: Record<string, str
   const renderRow = ({ item }: { item: ListRow }) => {
     switch (item.type) {
       case 'hero':
-        return <CategoryHero category={record ?? {}} total={total} />;
+        return record && <CategoryHero category={record} total={total} />;
       case 'children':
-        return <SubCategories category={record ?? {}} />;
+        return record && <SubCategories category={record} />;
       case 'chips':
         return (
           <ScrollView horizontal keyboardShouldPersistTaps="handled" showsHorizontalScrollIndicator={false} style={styles.chips} contentContainerStyle={styles.chipsContent}>
-            {_chip(sortLabel, () => void _pickSort(), sortActive(filters), Glyphs.sort, 'sort-button', false)}
-            {FILTER_CHIPS.map((chip) =>
-              _chip(
-                chip.label,
-                () => setFilters((f) => _toggle(f, chip.key, chip.value)),
-                chipActive(filters, chip.key, chip.value),
-                undefined,
-                `filter-chip-${chip.id}`,
-              ),
-            )}
+            <Chip
+              label={sortLabel}
+              onPress={() => void _pickSort()}
+              selected={sortActive(filters)}
+              glyph={Glyphs.sort}
+              role="button"
+              {...FILTER_CHIP}
+              testID="sort-button"
+            />
+            {FILTER_CHIPS.map((chip) => (
+              <Chip
+                key={chip.id}
+                label={chip.label}
+                onPress={() => setFilters((f) => toggleFilter(f, chip.key, chip.value))}
+                selected={chipActive(filters, chip.key, chip.value)}
+                check
+                role="checkbox"
+                {...FILTER_CHIP}
+                testID={`filter-chip-${chip.id}`}
+              />
+            ))}
           </ScrollView>
         );
       case 'count':
         return (
-          <Text style={[body(14, { color: palette.muted }), styles.count]} testID="result-count">
-            <Text style={body(14, { weight: 900 })}>{`${item.total} ürün`}</Text>
+          <Text style={[body(type[14], { color: palette.muted }), styles.count]} testID="result-count">
+            <Text style={body(type[14], { weight: 900 })}>{`${item.total} ürün`}</Text>
             {' bulundu'}
           </Text>
         );
@@ -240,7 +245,7 @@ export default function ProductListScreen({ query }: { query: Record<string, str
           onContentSizeChange={onContentSizeChange}
           scrollEventThrottle={32}
           refreshing={refreshing}
-          onRefresh={() => void _refresh()}
+          onRefresh={_refresh}
           keyboardShouldPersistTaps="handled"
           // The hero and sub-categories arrive above the chips; the list must not scroll to keep them in view.
           maintainVisibleContentPosition={NO_ANCHOR}
@@ -254,9 +259,12 @@ export default function ProductListScreen({ query }: { query: Record<string, str
 
 const NO_ANCHOR = { disabled: true } as const;
 
+/** The list's chips: 38 high to the eye (44 to the finger), a size smaller than the default. */
+const FILTER_CHIP = { height: 38, fontSize: type[13.5] } as const;
+
 /** A grid row, redrawn only when one of its products or the geometry changed. */
 const ProductRow = memo(
-  function ProductRow({ items, width, columns }: { items: JsonMap[]; width: number; columns: number }) {
+  function ProductRow({ items, width, columns }: { items: ProductSummary[]; width: number; columns: number }) {
     return (
       <View style={styles.productRow}>
         <GridRow items={items} width={width} columns={columns} />
@@ -269,8 +277,8 @@ const ProductRow = memo(
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.paper },
   chips: { height: 64, flexGrow: 0 },
-  chipsContent: { paddingHorizontal: 20, gap: 8, alignItems: 'center' },
-  count: { paddingHorizontal: 20, paddingBottom: 10 },
+  chipsContent: { paddingHorizontal: space.xl, gap: space.sm, alignItems: 'center' },
+  count: { paddingHorizontal: space.xl, paddingBottom: space.smPlus },
   productRow: { height: GRID.tileHeight + GRID.gap, paddingBottom: GRID.gap },
   state: { minHeight: 420 },
 });

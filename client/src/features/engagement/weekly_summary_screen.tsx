@@ -1,4 +1,6 @@
 import type { WeeklySummary } from '@nelvi/schemas';
+import { ProductSummary } from '@nelvi/schemas';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 import * as Clipboard from 'expo-clipboard';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Stack } from 'expo-router';

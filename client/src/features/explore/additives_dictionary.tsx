@@ -1,3 +1,4 @@
+import { Additive } from '@nelvi/schemas';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -137,7 +138,7 @@ export function AdditivesDictionary() {
         <FlatList
           data={additives}
           keyExtractor={(a, i) => `${i}-${String(a.code)}`}
-          renderItem={({ item }) => <AdditiveRow record={item} />}
+          renderItem={({ item }) => <AdditiveRow record={Additive.parse(item)} />}
           onEndReached={() => void _load(true)}
           onEndReachedThreshold={0.5}
           keyboardShouldPersistTaps="handled"

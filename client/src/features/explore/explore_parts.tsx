@@ -1,3 +1,4 @@
+import { Additive } from '@nelvi/schemas';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -90,7 +91,7 @@ export function ArticleRowCard({ article, testID }: { article: JsonMap; testID?:
 }
 
 export function _WeeklyAdditive({ additive, cfg }: { additive: JsonMap; cfg: ScreenCfg }) {
-  const color = riskColor(additive);
+  const color = riskColor(Additive.parse(additive));
   const code = str(additive, 'code');
   const plain = isMap(additive.plain) ? additive.plain : {};
   const common = str(plain, 'common_name');

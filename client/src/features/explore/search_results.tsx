@@ -1,3 +1,4 @@
+import { Additive, ProductSummaries } from '@nelvi/schemas';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Glyphs, Icon } from '@/core/icons';
@@ -77,7 +78,7 @@ export function SearchResults({
       {products.length > 0 && (
         <View style={styles.section} testID="search-products">
           <SectionHeader title="Ürünler" onSeeAll={() => allProducts(query)} style={styles.pad} testID="search-products-header" />
-          <ProductCarousel products={products} />
+          <ProductCarousel products={ProductSummaries.parse(products)} />
         </View>
       )}
       {articles.length > 0 && (
@@ -91,7 +92,7 @@ export function SearchResults({
       {additives.length > 0 && (
         <CardBox title="Katkı maddeleri" testID="search-additives" style={styles.card}>
           {additives.map((a, i) => (
-            <AdditiveRow key={i} record={a} />
+            <AdditiveRow key={i} record={Additive.parse(a)} />
           ))}
         </CardBox>
       )}

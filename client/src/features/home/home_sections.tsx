@@ -1,3 +1,4 @@
+import { ProductSummaries } from '@nelvi/schemas';
 import { memo, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -118,7 +119,7 @@ function Products({ section, data, type }: { section: JsonMap; data: JsonMap; ty
   const grid = type === 'product_grid';
   const title = str(section, 'title');
   const subtitle = optStr(data, 'reason') ?? optStr(section, 'subtitle');
-  const layout = (items: JsonMap[]) => (grid ? <ProductGrid products={items} /> : <ProductCarousel products={items} />);
+  const layout = (items: JsonMap[]) => (grid ? <ProductGrid products={ProductSummaries.parse(items)} /> : <ProductCarousel products={ProductSummaries.parse(items)} />);
 
   const tabs = asList(data.tabs);
   if (tabs.length > 0) {
@@ -178,7 +179,7 @@ function Products({ section, data, type }: { section: JsonMap; data: JsonMap; ty
                 onSeeAll={() => openSeeAll(list.see_all, listTitle)}
                 style={styles.heading}
               />
-              <ProductCarousel products={asList(list.items)} />
+              <ProductCarousel products={ProductSummaries.parse(list.items)} />
             </View>
           );
         })}

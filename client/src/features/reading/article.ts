@@ -1,17 +1,16 @@
-import { type ArticleDetail, ProductSummary } from '@nelvi/schemas';
+import type { ArticleDetail, ProductSummary } from '@nelvi/schemas';
 
-import type { JsonMap } from '@/core/json';
 import { stripHtml } from '@/widgets/common';
 
 import { ALTERNATIVES } from './queries';
 
 /** `_scoreOf`: the integer part of a product summary's clean score, 0 when absent. */
-export function _scoreOf(product: JsonMap): number {
-  return Math.trunc(ProductSummary.parse(product).clean_score.value ?? 0);
+function _scoreOf(product: ProductSummary): number {
+  return Math.trunc(product.clean_score.value ?? 0);
 }
 
 /** The article's own products, cleanest first, at most six. */
-export function topAlternatives(article: Pick<ArticleDetail, 'products'>): JsonMap[] {
+export function topAlternatives(article: Pick<ArticleDetail, 'products'>): ProductSummary[] {
   return [...article.products].sort((a, b) => _scoreOf(b) - _scoreOf(a)).slice(0, ALTERNATIVES);
 }
 

@@ -1,4 +1,5 @@
 import type { ArticleDetail } from '@nelvi/schemas';
+import { Additive, ProductSummaries } from '@nelvi/schemas';
 import { Stack } from 'expo-router';
 import { useState } from 'react';
 import {
@@ -115,7 +116,7 @@ function ArticleBody({ article, refresh }: { article: ArticleDetail; refresh: Re
         {additives.length > 0 && (
           <CardBox title="Yazıda geçen katkılar" style={styles.card} testID="article-additives">
             {additives.map((a, i) => (
-              <AdditiveRow key={i} record={a} />
+              <AdditiveRow key={i} record={Additive.parse(a)} />
             ))}
           </CardBox>
         )}

@@ -1,9 +1,8 @@
-import { ArticleDetail, Faqs, Page, ProductCards } from '@nelvi/schemas';
+import { ArticleDetail, Faqs, Page, ProductCards, type ProductSummary } from '@nelvi/schemas';
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { apiPath } from '@/core/api_path';
 import { type AppContainer, FOREVER, useContainer } from '@/core/container';
-import type { JsonMap } from '@/core/json';
 import { useToken } from '@/core/providers';
 
 /** Shown under an article at most. */
@@ -58,13 +57,12 @@ export function useFaqs() {
 
 /**
  * `articleProductsProvider`: the first search term (in order) that finds products gives the
- * alternatives; the searches run one after another and stop at the first hit. The products are kept
- * as sent: each card reads its own.
+ * alternatives; the searches run one after another and stop at the first hit.
  */
 export function articleProductsProvider(c: AppContainer, key: string) {
   return queryOptions({
     queryKey: readingKeys.alternatives(key),
-    queryFn: async (): Promise<JsonMap[]> => {
+    queryFn: async (): Promise<ProductSummary[]> => {
       for (const term of key.split('|')) {
         if (term.trim() === '') continue;
         const res = await c.api.get('products', { query: { q: term, sort: 'skor', per_page: ALTERNATIVES } });

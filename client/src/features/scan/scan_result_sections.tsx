@@ -1,4 +1,5 @@
 import type { JsonObject } from '@nelvi/schemas';
+import { Additive } from '@nelvi/schemas';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -65,12 +66,12 @@ function additiveGlyph(record: JsonObject): Glyph {
 }
 
 export function AdditiveLine({ record }: { record: JsonObject }) {
-  const c = riskColor(record);
+  const c = riskColor(Additive.parse(record));
   const { title, code, second } = additiveLine(record);
   const riskLabel = typeof record.risk_label === 'string' ? record.risk_label : '';
   return (
     <Pressable
-      onPress={() => void showAdditiveSummary(record)}
+      onPress={() => void showAdditiveSummary(Additive.parse(record))}
       accessibilityRole="button"
       accessibilityLabel={`${title} ${code} ${riskLabel}`}
       style={styles.additive}

@@ -1,5 +1,5 @@
 import { pickFilters } from '@/features/catalog/filters';
-import { productPagesQuery } from '@/features/catalog/products_api';
+import { productPagesQuery } from '@/features/catalog/queries';
 import { homeProvider } from '@/features/home/home_api';
 import { testContainer } from '@/test/container';
 import { FakeBackend } from '@/test/fake_backend';

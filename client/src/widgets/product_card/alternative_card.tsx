@@ -1,21 +1,19 @@
+import type { ProductSummary } from '@nelvi/schemas';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Glyphs, Icon } from '@/core/icons';
-import type { JsonMap } from '@/core/json';
 import { body, heading, palette, space, type, withAlpha } from '@/core/theme';
 import { NetImage } from '@/widgets/common';
 
 import { CardAddButton } from './add_button';
 import { productLink } from './product_card';
-import { readProductSummary, scoreComparison } from './product_summary';
+import { cardView, scoreComparison } from './product_summary';
 import { ScoreRing } from './score_ring';
 import { useCardAdd } from './use_card_add';
 
-/** trending-up: the alternative scores better. */
-
 /** A cleaner product proposed next to one with the score `replacedScore`. */
-export function AlternativeCard({ product, replacedScore }: { product: JsonMap; replacedScore: number }) {
-  const p = readProductSummary(product);
+export function AlternativeCard({ product, replacedScore }: { product: ProductSummary; replacedScore: number }) {
+  const p = cardView(product);
   const { busy, add } = useCardAdd(p.id, p.name);
   const canAdd = p.inStock && p.id != null;
   const comparison = p.score != null ? scoreComparison(replacedScore, p.score) : null;
@@ -61,7 +59,6 @@ export function AlternativeCard({ product, replacedScore }: { product: JsonMap; 
     </View>
   );
 }
-
 
 const styles = StyleSheet.create({
   card: { width: 212, backgroundColor: palette.white, borderRadius: 24 },

@@ -1,7 +1,8 @@
+import { ProductSummary } from '@nelvi/schemas';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { FakeBackend, type Reply } from '@/test/fake_backend';
-import { productSummary } from '@/test/fixtures/products';
+import { productSummary as rawSummary } from '@/test/fixtures/products';
 import { renderScreen } from '@/test/fixtures/render';
 import { mockRouter } from '@/test/router_mock';
 
@@ -9,6 +10,9 @@ import { AlternativeCard } from './alternative_card';
 import { ProductCard } from './product_card';
 import { cardBadge, gridColumns, ratingText, readProductSummary, scoreComparison } from './product_summary';
 import { easeOutCubic, ringArc } from './score_ring';
+
+/** A product summary as the cards take it: read from its payload. */
+const productSummary = (id: number, overrides?: Record<string, unknown>) => ProductSummary.parse(rawSummary(id, overrides));
 
 describe('product summary', () => {
   it.each([

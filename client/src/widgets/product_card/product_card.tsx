@@ -1,14 +1,14 @@
+import type { ProductSummary } from '@nelvi/schemas';
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Glyphs, Icon } from '@/core/icons';
-import type { JsonMap } from '@/core/json';
 import { linkTo } from '@/core/link_props';
 import { body, heading, palette, space, type, withAlpha } from '@/core/theme';
 import { NetImage } from '@/widgets/common';
 
 import { CardAddButton } from './add_button';
-import { cardBadge, ratingText, readProductSummary } from './product_summary';
+import { cardBadge, cardView, ratingText } from './product_summary';
 import { useCardAdd } from './use_card_add';
 
 const RIPPLE = { color: withAlpha(palette.ink, 0.08) };
@@ -22,8 +22,8 @@ export function productLink(id: number | null) {
  * The product card of every list: picture with badges, score chip and sold-out veil, then brand,
  * name, unit, rating and the price row with its own add-to-cart button.
  */
-export const ProductCard = memo(function ProductCard({ product, width }: { product: JsonMap; width?: number }) {
-  const p = readProductSummary(product);
+export const ProductCard = memo(function ProductCard({ product, width }: { product: ProductSummary; width?: number }) {
+  const p = cardView(product);
   const { busy, add } = useCardAdd(p.id, p.name);
   const badge = cardBadge(p);
   const addable = p.inStock && p.id != null;

@@ -1,7 +1,7 @@
+import type { ProductSummary } from '@nelvi/schemas';
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import type { JsonMap } from '@/core/json';
 import { space } from '@/core/theme';
 
 import { ProductCard } from './product_card';
@@ -15,7 +15,7 @@ export function chunk<T>(items: readonly T[], columns: number): T[][] {
 }
 
 /** One grid row of cards; a short last row keeps its tiles at full tile width. */
-export function GridRow({ items, width, columns }: { items: readonly JsonMap[]; width: number; columns: number }) {
+export function GridRow({ items, width, columns }: { items: readonly ProductSummary[]; width: number; columns: number }) {
   const tile = tileWidth(width, columns);
   return (
     <View style={styles.row}>
@@ -32,7 +32,7 @@ export function GridRow({ items, width, columns }: { items: readonly JsonMap[]; 
  * Cards in a grid inside a scrolling page: it does not scroll itself and takes the height of all
  * its rows. Long lists use the product list's virtualised grid instead.
  */
-export function ProductGrid({ products }: { products: readonly JsonMap[] }) {
+export function ProductGrid({ products }: { products: readonly ProductSummary[] }) {
   const [width, setWidth] = useState(0);
   const columns = gridColumns(width);
   return (
@@ -45,7 +45,7 @@ export function ProductGrid({ products }: { products: readonly JsonMap[] }) {
 const CAROUSEL_CARD = 168;
 
 /** A horizontal row of cards. */
-export function ProductCarousel({ products, testID }: { products: readonly JsonMap[]; testID?: string }) {
+export function ProductCarousel({ products, testID }: { products: readonly ProductSummary[]; testID?: string }) {
   return (
     <FlatList
       horizontal

@@ -1,9 +1,9 @@
-import { ProductSummary as ProductSummaryData, type Read } from '@nelvi/schemas';
+import { ProductSummary } from '@nelvi/schemas';
 
 import { palette, space } from '@/core/theme';
 
-/** The fields of a product summary that the product views show, with their defaults. */
-export type ProductSummary = {
+/** What a product card shows of a product summary, with the defaults the card gives. */
+export type CardView = {
   /** Integer id, or null when the payload has none (such a card neither opens nor adds). */
   id: number | null;
   name: string;
@@ -11,6 +11,7 @@ export type ProductSummary = {
   image: string | null;
   /** The clean score's value, or null when there is none. */
   score: number | null;
+  /** The score's colour, green when it has none or an unreadable one. */
   scoreColor: string;
   price: string;
   formerPrice: string | null;
@@ -23,16 +24,14 @@ export type ProductSummary = {
   ratingCount: number;
 };
 
-/** Reads a product summary; a missing or mistyped key gives its default, never an error. */
-export function readProductSummary(raw: unknown): ProductSummary {
-  const p = ProductSummaryData.parse(raw);
+export function cardView(p: ProductSummary): CardView {
   return {
     id: p.id,
     name: p.name,
-    brand: p.brand.name,
+    brand: p.brand?.name ?? '',
     image: p.image,
     score: p.clean_score.value,
-    scoreColor: scoreColor(p.clean_score),
+    scoreColor: p.clean_score.color ?? palette.green,
     price: p.price_formatted,
     formerPrice: p.compare_price_formatted,
     discountPercent: p.discount_percent,
@@ -45,13 +44,13 @@ export function readProductSummary(raw: unknown): ProductSummary {
   };
 }
 
-/** The colour of a clean score, green when it has none or an unreadable one. */
-function scoreColor(score: Pick<Read<typeof ProductSummaryData>['clean_score'], 'color'>): string {
-  return score.color ?? palette.green;
+/** Reads a product summary payload as a card shows it; a missing or mistyped key gives its default, never an error. */
+export function readProductSummary(raw: unknown): CardView {
+  return cardView(ProductSummary.parse(raw));
 }
 
 /** The badge pill of a card: a positive discount wins over the marketing badge. */
-export function cardBadge(p: Pick<ProductSummary, 'discountPercent' | 'badge'>): { kind: 'discount' | 'badge'; text: string } | null {
+export function cardBadge(p: Pick<CardView, 'discountPercent' | 'badge'>): { kind: 'discount' | 'badge'; text: string } | null {
   if (p.discountPercent > 0) return { kind: 'discount', text: `%${formatNumber(p.discountPercent)}` };
   if (p.badge != null) return { kind: 'badge', text: p.badge };
   return null;

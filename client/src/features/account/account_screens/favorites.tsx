@@ -1,3 +1,4 @@
+import { ProductSummaries } from '@nelvi/schemas';
 import { Stack } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 

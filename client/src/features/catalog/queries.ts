@@ -1,16 +1,32 @@
-import { type InfiniteData, infiniteQueryOptions, queryOptions, useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import {
+  AdditiveDetail,
+  Category,
+  Pagination,
+  ProductDetail,
+  ProductSummaries,
+  type ProductSummary,
+} from '@nelvi/schemas';
+import {
+  type InfiniteData,
+  infiniteQueryOptions,
+  queryOptions,
+  useInfiniteQuery,
+  useMutation,
+  useQuery,
+} from '@tanstack/react-query';
 
 import type { Api } from '@/core/api';
 import { apiPath } from '@/core/api_path';
-import { type AppContainer, UNTIL_UNUSED, useContainer } from '@/core/container';
-import { asJson, optNum, type JsonMap } from '@/core/json';
+import { type AppContainer, FOREVER, UNTIL_UNUSED, useContainer } from '@/core/container';
 
+import { resolveDetail } from './additive';
 import type { Filters } from './filters';
 
-/** Product lists (pages per filter set), product records and category records. */
+/** Product lists (pages per filter set), product records, category records and additive details. */
 export const PRODUCTS_ROOT = 'products';
 export const PRODUCT_ROOT = 'product';
 export const CATEGORY_ROOT = 'category';
+export const ADDITIVE_ROOT = 'additive';
 
 export const PER_PAGE = 20;
 
@@ -20,8 +36,12 @@ export const productKeys = {
   category: (category: string) => [CATEGORY_ROOT, category] as const,
 };
 
+export const additiveKeys = {
+  detail: (code: string) => [ADDITIVE_ROOT, code] as const,
+};
+
 export type ProductPage = {
-  items: JsonMap[];
+  items: ProductSummary[];
   hasMore: boolean;
   /** Matching products in all pages, when the backend tells. */
   total: number | null;
@@ -31,8 +51,8 @@ export type ProductPage = {
 export async function fetchProductPage(api: Api, filters: Filters, page: number): Promise<ProductPage> {
   // A copy: the client drops empty entries from the map it is given.
   const res = await api.get('products', { query: { ...filters, page, per_page: PER_PAGE } });
-  const total = optNum(asJson(res.meta.pagination), 'total');
-  return { items: res.list, hasMore: res.hasMore, total: total == null ? null : Math.trunc(total), page };
+  const total = Pagination.parse(res.meta).pagination?.total ?? null;
+  return { items: res.read(ProductSummaries), hasMore: res.hasMore, total: total == null ? null : Math.trunc(total), page };
 }
 
 /**
@@ -72,9 +92,9 @@ export function reloadProductPages(c: AppContainer, filters: Filters) {
 }
 
 /** Loads a product and records the visit. */
-export async function fetchProduct(c: AppContainer, id: string): Promise<JsonMap> {
-  const record = (await c.api.get(apiPath`products/${id}`)).json;
-  if (typeof record.id === 'number' && Number.isInteger(record.id)) c.recentlyViewed.add(record.id);
+export async function fetchProduct(c: AppContainer, id: string): Promise<ProductDetail> {
+  const record = (await c.api.get(apiPath`products/${id}`)).record(ProductDetail);
+  if (record.id != null) c.recentlyViewed.add(record.id);
   return record;
 }
 
@@ -99,7 +119,7 @@ export function invalidateProduct(c: AppContainer, id: string) {
 export function categoryProvider(c: AppContainer, category: string | null) {
   return queryOptions({
     queryKey: productKeys.category(category ?? ''),
-    queryFn: async () => asJson((await c.api.get(apiPath`categories/${category ?? ''}`)).data),
+    queryFn: async () => (await c.api.get(apiPath`categories/${category ?? ''}`)).read(Category),
     gcTime: UNTIL_UNUSED,
     enabled: category != null,
   });
@@ -111,11 +131,39 @@ export function useCategory(category: string | null) {
 }
 
 /** Flips the favourite on the server; the answer carries nothing the page needs. */
-export async function toggleFavorite(api: Api, id: number | string): Promise<void> {
-  await api.post(apiPath`favorites/${id}/toggle`);
+export function useToggleFavoriteMutation() {
+  const { api } = useContainer();
+  return useMutation({
+    mutationFn: async (id: number) => {
+      await api.post(apiPath`favorites/${id}/toggle`);
+    },
+  });
 }
 
 /** Asks to be told when the product is back; resolves with the server's message. */
-export async function requestStockAlert(api: Api, id: unknown): Promise<string | null> {
-  return (await api.post('alerts', { product_id: id, type: 'stok' })).message;
+export function useStockAlertMutation() {
+  const { api } = useContainer();
+  return useMutation({
+    mutationFn: async (id: number | null) => (await api.post('alerts', { product_id: id, type: 'stok' })).message,
+  });
+}
+
+/**
+ * `_additiveProvider`: one additive's detail, kept for the whole run. A failure is kept like a
+ * success, so opening the same code again sends no request either way.
+ */
+function _additiveProvider(c: AppContainer, code: string) {
+  return queryOptions({
+    queryKey: additiveKeys.detail(code),
+    queryFn: async () => {
+      const res = await c.api.get(apiPath`additives/${code}`);
+      return resolveDetail(res.read(AdditiveDetail), code);
+    },
+    gcTime: FOREVER,
+    retryOnMount: false,
+  });
+}
+
+export function useAdditive(code: string) {
+  return useQuery(_additiveProvider(useContainer(), code));
 }
