@@ -1,4 +1,4 @@
-import { type Cart, ProductSummaries } from '@nelvi/schemas';
+import { type Cart} from '@nelvi/schemas';
 import { useScrollToTop } from 'expo-router';
 import { useId, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';

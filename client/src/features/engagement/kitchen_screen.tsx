@@ -1,9 +1,8 @@
 import type { KitchenItem, KitchenReport } from '@nelvi/schemas';
-import { ProductSummary } from '@nelvi/schemas';
+
 import { Stack } from 'expo-router';
 import { useCallback } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-
 
 import { useContainer } from '@/core/container';
 import { Glyphs, Icon } from '@/core/icons';

@@ -1,6 +1,5 @@
 import type { WeeklySummary } from '@nelvi/schemas';
-import { ProductSummary } from '@nelvi/schemas';
-import { queryOptions, useQuery } from '@tanstack/react-query';
+
 import * as Clipboard from 'expo-clipboard';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Stack } from 'expo-router';

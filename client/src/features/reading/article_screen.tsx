@@ -1,5 +1,5 @@
 import type { ArticleDetail } from '@nelvi/schemas';
-import { Additive, ProductSummaries } from '@nelvi/schemas';
+import { Additive} from '@nelvi/schemas';
 import { Stack } from 'expo-router';
 import { useState } from 'react';
 import {

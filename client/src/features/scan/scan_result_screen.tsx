@@ -1,5 +1,5 @@
 import type { ScanResult } from '@nelvi/schemas';
-import { ProductSummaries, ProductSummary } from '@nelvi/schemas';
+
 import { Stack } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

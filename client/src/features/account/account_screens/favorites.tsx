@@ -1,4 +1,3 @@
-import { ProductSummaries } from '@nelvi/schemas';
 import { Stack } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
