@@ -1,2 +1,4 @@
 export * from './tolerant';
 export * from './product';
+export * from './explore';
+export * from './home';

@@ -103,11 +103,19 @@ export function textList(): Shape<string[]> {
   );
 }
 
+/** What the server sends for an object: a field whose schema takes `undefined` may be left out. */
+type WireObject<T extends z.ZodRawShape> = Flat<
+  { [K in keyof T as undefined extends z.input<T[K]> ? never : K]: z.input<T[K]> } & {
+    [K in keyof T as undefined extends z.input<T[K]> ? K : never]?: z.input<T[K]>;
+  }
+>;
+type Flat<T> = { [K in keyof T]: T[K] } & {};
+
 /** An object read field by field; a value that is not an object reads as `{}`, so every field takes its default. */
 export function record<T extends z.ZodRawShape>(shape: T) {
   const object = z.object(shape);
   const exact = z.object(Object.fromEntries(Object.entries(shape).map(([k, v]) => [k, strict(v as z.ZodType)])));
-  return field<z.input<typeof object>, z.output<typeof object>>(
+  return field<WireObject<T>, z.output<typeof object>>(
     z.preprocess((v) => (isObject(v) ? v : {}), object),
     exact,
   );
@@ -124,11 +132,74 @@ export function list<S extends z.ZodType>(item: S): Shape<z.output<S>[], z.input
   );
 }
 
+/**
+ * The object elements of a list kept as sent, for views that read each element themselves (a product
+ * card reads its product); the wire is typed, and strictly checked, as a list of `item`.
+ */
+export function rawList<S extends z.ZodType>(item: S): Shape<JsonObject[], z.input<S>[]> {
+  return field(
+    z
+      .array(z.unknown())
+      .catch([])
+      .transform((xs) => xs.filter(isObject)),
+    z.array(strict(item)),
+  );
+}
+
 /** Either a value read with `shape` or null when the field is missing, null or not an object. */
 export function optRecord<S extends z.ZodType>(shape: S): Shape<z.output<S> | null, z.input<S> | null | undefined> {
   return field(
     z.unknown().transform((v): z.output<S> | null => (isObject(v) ? shape.parse(v) : null)),
     strict(shape).nullish(),
+  );
+}
+
+/**
+ * A map of query values (a product list's "see all"): every value in text form, strings as sent and
+ * others as JSON, null values left out. A missing or null map is null; any other non-object is `{}`.
+ */
+export function textMap(): Shape<Record<string, string> | null, Record<string, string | number | boolean> | null | undefined> {
+  return field(
+    z.unknown().transform((v): Record<string, string> | null => {
+      if (v == null) return null;
+      if (!isObject(v)) return {};
+      const out: Record<string, string> = {};
+      for (const [k, x] of Object.entries(v)) {
+        if (x != null) out[k] = typeof x === 'string' ? x : JSON.stringify(x);
+      }
+      return out;
+    }),
+    z.record(z.string(), z.union([z.string(), z.number(), z.boolean()])).nullish(),
+  );
+}
+
+type Cases = Record<string, z.ZodType>;
+type Tagged<C extends Cases, F extends 'in' | 'out'> = {
+  [K in keyof C & string]: Flat<{ type: K } & (F extends 'in' ? z.input<C[K]> : z.output<C[K]>)>;
+}[keyof C & string];
+
+/**
+ * An object whose "type" names the schema that reads it (several types may share one). An object of
+ * another type, or a value that is not an object, reads as `{ type: null }`, which the views skip.
+ */
+export function byType<const C extends Cases>(cases: C): Shape<Tagged<C, 'out'> | { type: null }, Tagged<C, 'in'>> {
+  const caseOf = (v: unknown) =>
+    isObject(v) && typeof v.type === 'string' && Object.hasOwn(cases, v.type) ? { type: v.type, schema: cases[v.type] } : null;
+  const exact = z.unknown().superRefine((v, ctx) => {
+    const c = caseOf(v);
+    if (c == null) {
+      ctx.addIssue({ code: 'custom', message: `unknown type ${JSON.stringify(isObject(v) ? v.type : v)}` });
+      return;
+    }
+    const result = strict(c.schema).safeParse(v);
+    if (!result.success) ctx.addIssue({ code: 'custom', message: `${c.type}: ${result.error.message}` });
+  });
+  return field(
+    z.unknown().transform((v): Tagged<C, 'out'> | { type: null } => {
+      const c = caseOf(v);
+      return c == null ? { type: null } : ({ ...(c.schema.parse(v) as object), type: c.type } as Tagged<C, 'out'>);
+    }),
+    exact,
   );
 }
 
