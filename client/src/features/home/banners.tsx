@@ -1,32 +1,31 @@
+import type { Banner } from '@nelvi/schemas';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type JsonMap, optStr, str } from '@/core/json';
 import { openAppLink } from '@/core/open_app_link';
-import { body, fonts, hexColor, palette, withAlpha } from '@/core/theme';
+import { body, fonts, palette, withAlpha } from '@/core/theme';
 import { NetImage } from '@/widgets/common';
 
 const SHADE = [withAlpha(palette.black, 0), withAlpha(palette.black, 0.67)] as const;
 
 /** One banner or a row of them sharing the width. */
-export function Banners({ items }: { items: JsonMap[] }) {
+export function Banners({ items }: { items: Banner[] }) {
   if (items.length === 0) return null;
   const height = items.length === 1 ? 150 : 170;
   return (
     <View style={styles.row} testID="banners">
       {items.map((item, i) => {
-        const title = str(item, 'title');
-        const subtitle = optStr(item, 'subtitle');
+        const { title, subtitle } = item;
         return (
           <Pressable
             key={i}
-            onPress={() => openAppLink(optStr(item, 'link'))}
+            onPress={() => openAppLink(item.link)}
             accessibilityRole="button"
             accessibilityLabel={title || 'Kampanya'}
-            style={[styles.banner, { height, backgroundColor: hexColor(optStr(item, 'bg_color'), palette.stone) }]}
+            style={[styles.banner, { height, backgroundColor: item.bg_color ?? palette.stone }]}
             testID={`banner-${i}`}
           >
-            <NetImage source={optStr(item, 'image')} fit="cover" style={StyleSheet.absoluteFill} />
+            <NetImage source={item.image} fit="cover" style={StyleSheet.absoluteFill} />
             <LinearGradient colors={SHADE} style={StyleSheet.absoluteFill} />
             <View style={styles.texts}>
               <Text style={styles.title} numberOfLines={2}>

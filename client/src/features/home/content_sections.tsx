@@ -1,12 +1,12 @@
+import type { ArticleSummary, Certificate, HomeSection } from '@nelvi/schemas';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Glyphs, Icon, panelIcon } from '@/core/icons';
-import { asJson, isMap, type JsonMap, num, optStr, str } from '@/core/json';
 import { openAppLink } from '@/core/open_app_link';
 import { go, push } from '@/core/router';
 import { withQuery } from '@/core/routes';
-import { body, heading, hexColor, palette, withAlpha } from '@/core/theme';
+import { body, heading, palette, withAlpha } from '@/core/theme';
 import { NetImage, Pill } from '@/widgets/common';
 
 import { freeShippingDetail } from './home_logic';
@@ -16,7 +16,9 @@ const AMBER = '#F4A23A';
 const WARM_WHITE = '#FFFDF7';
 const LOYALTY = ['#566B06', '#3D4D04'] as const;
 
-export function Certificates({ items }: { items: JsonMap[] }) {
+type DataOf<T extends HomeSection['type']> = Extract<HomeSection, { type: T; data: unknown }>['data'];
+
+export function Certificates({ items }: { items: Certificate[] }) {
   return (
     <Strip
       items={items}
@@ -24,9 +26,8 @@ export function Certificates({ items }: { items: JsonMap[] }) {
       contentContainerStyle={styles.strip10}
       testID="certificates"
       renderItem={({ item }) => {
-        const name = str(item, 'name');
-        const slug = optStr(item, 'slug');
-        const color = hexColor(optStr(item, 'color'), palette.olive);
+        const { name, slug } = item;
+        const color = item.color ?? palette.olive;
         const opens = slug != null && name !== '';
         return (
           <Pressable
@@ -37,7 +38,7 @@ export function Certificates({ items }: { items: JsonMap[] }) {
             style={styles.certificate}
           >
             <View style={[styles.certificateIcon, { backgroundColor: withAlpha(color, 0.12) }]}>
-              <Icon glyph={panelIcon(optStr(item, 'icon'), Glyphs.badgeCheck)} size={20} color={color} />
+              <Icon glyph={panelIcon(item.icon, Glyphs.badgeCheck)} size={20} color={color} />
             </View>
             <Text style={[body(11.5, { weight: 700, height: 1.15 }), styles.centred]} numberOfLines={2}>
               {name}
@@ -49,17 +50,16 @@ export function Certificates({ items }: { items: JsonMap[] }) {
   );
 }
 
-export function Articles({ items }: { items: JsonMap[] }) {
+export function Articles({ items }: { items: ArticleSummary[] }) {
   return (
     <Strip
       items={items}
       style={styles.articles}
       contentContainerStyle={styles.strip12}
       renderItem={({ item }) => {
-        const slug = optStr(item, 'slug');
-        const title = str(item, 'title');
-        const category = optStr(asJson(item.category), 'name');
-        const reading = optStr(item, 'reading_label');
+        const { slug, title } = item;
+        const category = item.category?.name ?? null;
+        const reading = item.reading_label;
         return (
           <Pressable
             onPress={slug != null ? () => push(`/article/${encodeURIComponent(slug)}`) : undefined}
@@ -69,7 +69,7 @@ export function Articles({ items }: { items: JsonMap[] }) {
             style={styles.article}
             testID={`article-card-${slug ?? ''}`}
           >
-            <NetImage source={optStr(item, 'cover_image')} width="100%" height={130} fit="cover" />
+            <NetImage source={item.cover_image} width="100%" height={130} fit="cover" />
             <View style={styles.articleBody}>
               <View style={styles.articleMeta}>
                 {category != null && <Pill text={category} color={palette.olive} fontSize={11.5} />}
@@ -87,13 +87,12 @@ export function Articles({ items }: { items: JsonMap[] }) {
   );
 }
 
-export function AdditiveTip({ title, data }: { title: string | null; data: JsonMap }) {
-  const item = asJson(data.item);
-  const color = hexColor(optStr(item, 'risk_color'), AMBER);
-  const risk = optStr(item, 'risk_label');
+export function AdditiveTip({ title, data }: { title: string | null; data: DataOf<'additive_tip'> }) {
+  const color = data.item.risk_color ?? AMBER;
+  const risk = data.item.risk_label;
   return (
     <Pressable
-      onPress={() => openAppLink(optStr(data, 'link'))}
+      onPress={() => openAppLink(data.link)}
       accessibilityRole="button"
       accessibilityLabel={title ?? 'Bunu biliyor muydunuz?'}
       style={[styles.whiteCard, styles.tip]}
@@ -101,7 +100,7 @@ export function AdditiveTip({ title, data }: { title: string | null; data: JsonM
     >
       <View style={[styles.code, { backgroundColor: withAlpha(color, 0.14) }]}>
         <Text style={heading(17, { color })} numberOfLines={1} adjustsFontSizeToFit>
-          {str(item, 'code')}
+          {data.item.code}
         </Text>
       </View>
       <View style={[styles.flex, styles.gap6]}>
@@ -112,7 +111,7 @@ export function AdditiveTip({ title, data }: { title: string | null; data: JsonM
           </Text>
         </View>
         <Text style={body(13.5, { color: palette.muted, height: 1.4 })} numberOfLines={4}>
-          {str(data, 'fact')}
+          {data.fact}
         </Text>
         <View style={styles.rowCentre}>
           {risk != null && <Pill text={risk} color={color} />}
@@ -125,16 +124,14 @@ export function AdditiveTip({ title, data }: { title: string | null; data: JsonM
   );
 }
 
-export function Loyalty({ title, data }: { title: string | null; data: JsonMap }) {
-  const guest = data.is_guest === true;
-  const next = asJson(data.next_level);
-  const hasNext = isMap(data.next_level) && Object.keys(next).length > 0;
-  const level = str(asJson(data.level), 'label');
-  const progress = Math.max(0, Math.min(1, num(data, 'progress_percent') / 100));
-  const balance = num(data, 'balance');
+export function Loyalty({ title, data }: { title: string | null; data: DataOf<'loyalty_card'> }) {
+  const guest = data.is_guest;
+  const next = data.next_level;
+  const hasNext = next.label != null || next.remaining != null;
+  const progress = Math.max(0, Math.min(1, data.progress_percent / 100));
   return (
     <Pressable
-      onPress={() => openAppLink(guest ? (optStr(data, 'link') ?? 'app://kayit') : 'app://nelvi-puan')}
+      onPress={() => openAppLink(guest ? (data.link ?? 'app://kayit') : 'app://nelvi-puan')}
       accessibilityRole="button"
       accessibilityLabel={title ?? 'Nelvi Puan'}
       testID="loyalty-card"
@@ -144,12 +141,12 @@ export function Loyalty({ title, data }: { title: string | null; data: JsonMap }
         <View style={[styles.flex, styles.gap6]}>
           <Text style={body(13, { color: palette.lime, weight: 700 })}>{title ?? 'Nelvi Puan'}</Text>
           {guest ? (
-            <Text style={heading(18, { color: palette.white, height: 1.25 })}>{optStr(data, 'message') ?? 'Üye ol, puan kazan!'}</Text>
+            <Text style={heading(18, { color: palette.white, height: 1.25 })}>{data.message ?? 'Üye ol, puan kazan!'}</Text>
           ) : (
             <>
-              <Text style={heading(26, { color: palette.white })}>{`${balance} puan`}</Text>
+              <Text style={heading(26, { color: palette.white })}>{`${data.balance} puan`}</Text>
               <Text style={body(13, { color: withAlpha(palette.white, 0.7) })}>
-                {`${str(data, 'balance_value_formatted')} değerinde · ${level}`}
+                {`${data.balance_value_formatted} değerinde · ${data.level.label}`}
               </Text>
               {hasNext && (
                 <View style={styles.loyaltyNext} testID="loyalty-progress">
@@ -157,7 +154,7 @@ export function Loyalty({ title, data }: { title: string | null; data: JsonMap }
                     <View style={[styles.fill, styles.loyaltyFill, { width: `${progress * 100}%` }]} />
                   </View>
                   <Text style={body(12, { color: withAlpha(palette.white, 0.7) })}>
-                    {`${str(next, 'label')} seviyesine ${num(next, 'remaining')} puan`}
+                    {`${next.label ?? ''} seviyesine ${next.remaining ?? 0} puan`}
                   </Text>
                 </View>
               )}
@@ -172,16 +169,16 @@ export function Loyalty({ title, data }: { title: string | null; data: JsonMap }
   );
 }
 
-export function FreeShipping({ data }: { data: JsonMap }) {
-  const free = data.is_free === true;
+export function FreeShipping({ data }: { data: DataOf<'free_shipping_bar'> }) {
+  const free = data.is_free;
   const accent = free ? palette.green : palette.lime;
   const detail = freeShippingDetail(data);
-  const progress = Math.max(0, Math.min(1, num(data, 'progress_percent') / 100));
+  const progress = Math.max(0, Math.min(1, data.progress_percent / 100));
   return (
     <Pressable
       onPress={() => go('/cart')}
       accessibilityRole="button"
-      accessibilityLabel={str(data, 'message') || 'Sepete git'}
+      accessibilityLabel={data.message || 'Sepete git'}
       style={[styles.whiteCard, styles.shipping, { borderColor: accent }]}
       testID="free-shipping"
     >
@@ -189,7 +186,7 @@ export function FreeShipping({ data }: { data: JsonMap }) {
         <Icon glyph={Glyphs.truck} size={22} color={free ? palette.green : palette.olive} />
       </View>
       <View style={styles.flex}>
-        <Text style={heading(14.5)}>{str(data, 'message')}</Text>
+        <Text style={heading(14.5)}>{data.message}</Text>
         {detail !== '' && <Text style={body(12, { color: palette.muted })}>{detail}</Text>}
         <View style={[styles.track, styles.shippingTrack]}>
           <View style={[styles.fill, { width: `${progress * 100}%`, backgroundColor: accent }]} />
@@ -199,17 +196,17 @@ export function FreeShipping({ data }: { data: JsonMap }) {
   );
 }
 
-export function ScanPromo({ data }: { data: JsonMap }) {
+export function ScanPromo({ data }: { data: DataOf<'scan_promo'> }) {
   return (
     <Pressable
-      onPress={() => openAppLink(optStr(data, 'link') ?? 'app://tara')}
+      onPress={() => openAppLink(data.link ?? 'app://tara')}
       accessibilityRole="button"
-      accessibilityLabel={optStr(data, 'title') ?? 'Hemen Tara'}
+      accessibilityLabel={data.title || 'Hemen Tara'}
       style={styles.promo}
       testID="scan-promo"
     >
       <View style={styles.promoImage}>
-        <NetImage source={optStr(data, 'image')} fit="cover" />
+        <NetImage source={data.image} fit="cover" />
       </View>
       <LinearGradient
         colors={[WARM_WHITE, WARM_WHITE, withAlpha(WARM_WHITE, 0)]}
@@ -224,14 +221,14 @@ export function ScanPromo({ data }: { data: JsonMap }) {
           <Text style={[body(11, { color: palette.olive, weight: 800 }), styles.kicker]}>ETİKETİ AÇIK</Text>
         </View>
         <Text style={heading(22, { height: 1.15 })} numberOfLines={2}>
-          {str(data, 'title')}
+          {data.title}
         </Text>
         <Text style={body(13, { color: palette.muted, height: 1.35 })} numberOfLines={3}>
-          {str(data, 'text')}
+          {data.text}
         </Text>
         <View style={styles.flex} />
         <View style={styles.capsule}>
-          <Text style={heading(14)}>{optStr(data, 'button_text') ?? 'Hemen Tara'}</Text>
+          <Text style={heading(14)}>{data.button_text ?? 'Hemen Tara'}</Text>
           <Icon glyph={Glyphs.forward} size={16} color={palette.ink} />
         </View>
       </View>

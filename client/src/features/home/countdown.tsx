@@ -1,13 +1,13 @@
+import { CampaignStock, type HomeSection } from '@nelvi/schemas';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Glyphs } from '@/core/icons';
-import { asJson, asList, idOf, type JsonMap, num, optStr } from '@/core/json';
 import { openAppLink } from '@/core/open_app_link';
 import { body, heading, palette, withAlpha } from '@/core/theme';
 import { NetImage, PrimaryButton } from '@/widgets/common';
-import { productLink, readProductSummary } from '@/widgets/product_card';
+import { productLink, type ProductSummary, readProductSummary } from '@/widgets/product_card';
 import { useCardAdd } from '@/widgets/product_card/use_card_add';
 
 import { countdownParts, soldShare } from './home_logic';
@@ -48,25 +48,25 @@ export const CountdownChips = memo(function CountdownChips({ remainingSeconds }:
 });
 
 /** The featured deal: title with the countdown, the first product, its stock bar and add button. */
-export function Countdown({ section, data }: { section: JsonMap; data: JsonMap }) {
-  const items = asList(data.items);
-  const product = items[0];
-  const campaign = asJson(data.campaign);
-  if (product == null) return null;
-  const title = optStr(section, 'title') ?? optStr(campaign, 'badge_text') ?? 'Günün Fırsatı';
-  const target = optStr(campaign, 'slug') ?? idOf(campaign);
-  const showAll = items.length > 3 || optStr(campaign, 'slug') != null;
+export function Countdown({ section }: { section: Extract<HomeSection, { type: 'campaign_countdown' }> }) {
+  const { items, campaign } = section.data;
+  const raw = items[0];
+  if (raw == null) return null;
+  const product = readProductSummary(raw);
+  const title = section.title ?? campaign.badge_text ?? 'Günün Fırsatı';
+  const target = campaign.slug ?? campaign.id;
+  const showAll = items.length > 3 || campaign.slug != null;
   return (
     <LinearGradient colors={CARD} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card} testID="campaign-countdown">
       <View style={styles.top}>
         <Text style={[heading(21, { color: palette.white }), styles.flex]} numberOfLines={2}>
           {title}
         </Text>
-        <CountdownChips remainingSeconds={num(data, 'remaining_seconds')} />
+        <CountdownChips remainingSeconds={section.data.remaining_seconds} />
       </View>
       <Featured product={product} />
-      <StockBar product={product} subtitle={optStr(campaign, 'subtitle') ?? 'Stoklarla sınırlı'} />
-      {product.in_stock !== false && <AddButton product={product} />}
+      <StockBar stock={CampaignStock.parse(raw)} subtitle={campaign.subtitle ?? 'Stoklarla sınırlı'} />
+      {product.inStock && <AddButton product={product} />}
       {showAll && target != null && (
         <Pressable
           onPress={() => openAppLink(`app://kampanya/${target}`)}
@@ -81,8 +81,7 @@ export function Countdown({ section, data }: { section: JsonMap; data: JsonMap }
   );
 }
 
-function Featured({ product }: { product: JsonMap }) {
-  const p = readProductSummary(product);
+function Featured({ product: p }: { product: ProductSummary }) {
   const discount = p.discountPercent;
   const meta = [p.brand, p.unitLabel].filter((s): s is string => s != null && s !== '').join(' · ');
   return (
@@ -115,8 +114,8 @@ function Featured({ product }: { product: JsonMap }) {
   );
 }
 
-function StockBar({ product, subtitle }: { product: JsonMap; subtitle: string }) {
-  const share = soldShare(product);
+function StockBar({ stock, subtitle }: { stock: CampaignStock; subtitle: string }) {
+  const share = soldShare(stock);
   if (share == null) return null;
   return (
     <View style={styles.stock} testID="stock-bar">
@@ -133,8 +132,7 @@ function StockBar({ product, subtitle }: { product: JsonMap; subtitle: string })
   );
 }
 
-function AddButton({ product }: { product: JsonMap }) {
-  const p = readProductSummary(product);
+function AddButton({ product: p }: { product: ProductSummary }) {
   const { busy, add } = useCardAdd(p.id, p.name);
   return (
     <PrimaryButton

@@ -1,3 +1,4 @@
+import type { HeroSettings, HeroSlide } from '@nelvi/schemas';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -13,9 +14,8 @@ import {
 } from 'react-native';
 
 import { Glyphs, Icon } from '@/core/icons';
-import { asJson, bool, type JsonMap, num, optStr, str } from '@/core/json';
 import { openAppLink } from '@/core/open_app_link';
-import { body, heading, hexColor, palette, withAlpha } from '@/core/theme';
+import { body, heading, palette, withAlpha } from '@/core/theme';
 import { NetImage } from '@/widgets/common';
 
 import { split } from './home_logic';
@@ -26,13 +26,12 @@ const MIN_HEIGHT = 280;
 const DOT = 7;
 const SLIDE_BG = '#F7F3EA';
 
-/** Slider options of a section's "settings": only `false` turns autoplay off. */
-export function heroSettings(settings: unknown) {
-  const s = asJson(settings);
+/** Slider options of a section's "settings", with the timer kept at two a second at most. */
+export function heroSettings(settings: HeroSettings) {
   return {
-    autoplay: bool(s, 'autoplay', true),
-    intervalMs: Math.max(500, num(s, 'interval_ms', 4500)),
-    height: Math.max(MIN_HEIGHT, num(s, 'height', 300)),
+    autoplay: settings.autoplay,
+    intervalMs: Math.max(500, settings.interval_ms),
+    height: Math.max(MIN_HEIGHT, settings.height),
   };
 }
 
@@ -40,7 +39,7 @@ export function heroSettings(settings: unknown) {
 const webSnap = (Platform.OS === 'web' ? { scrollSnapType: 'x mandatory' } : {}) as ViewStyle;
 const webSnapChild = (Platform.OS === 'web' ? { scrollSnapAlign: 'center' } : {}) as ViewStyle;
 
-export function HeroSlider({ items, settings }: { items: JsonMap[]; settings: unknown }) {
+export function HeroSlider({ items, settings }: { items: HeroSlide[]; settings: HeroSettings }) {
   const { autoplay, intervalMs, height } = heroSettings(settings);
   const [width, setWidth] = useState(0);
   const [scrollX] = useState(() => new Animated.Value(0));
@@ -114,21 +113,21 @@ export function HeroSlider({ items, settings }: { items: JsonMap[]; settings: un
   );
 }
 
-function Slide({ item, index }: { item: JsonMap; index: number }) {
-  const bg = hexColor(optStr(item, 'bg_color'), SLIDE_BG);
-  const kicker = optStr(item, 'kicker') ?? optStr(item, 'badge');
-  const title = split(str(item, 'title'));
-  const subtitle = optStr(item, 'subtitle');
-  const button = optStr(item, 'button_text');
+function Slide({ item, index }: { item: HeroSlide; index: number }) {
+  const bg = item.bg_color ?? SLIDE_BG;
+  const kicker = item.kicker ?? item.badge;
+  const title = split(item.title);
+  const subtitle = item.subtitle;
+  const button = item.button_text;
   return (
     <Pressable
-      onPress={() => openAppLink(optStr(item, 'link'))}
+      onPress={() => openAppLink(item.link)}
       accessibilityRole="button"
       style={[styles.card, { backgroundColor: bg }]}
       testID={`hero-slide-${index}`}
     >
       <View style={styles.image}>
-        <NetImage source={optStr(item, 'image')} fit="cover" />
+        <NetImage source={item.image} fit="cover" />
       </View>
       <LinearGradient
         colors={[bg, bg, withAlpha(bg, 0.82), withAlpha(bg, 0)]}

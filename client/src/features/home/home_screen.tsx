@@ -1,3 +1,4 @@
+import { type Home, list, QuickAction } from '@nelvi/schemas';
 import { useScrollToTop } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -12,21 +13,19 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ApiResponse } from '@/core/api';
 import { invalidateCart } from '@/core/cart';
 import { useContainer } from '@/core/container';
 import { Glyphs, Icon } from '@/core/icons';
-import { asJson, type JsonMap, num, optStr } from '@/core/json';
 import { invalidateHome, useScreen, useToken } from '@/core/providers';
 import { push } from '@/core/router';
 import type { ScreenCfg } from '@/core/screen_cfg';
 import { body, heading, palette } from '@/core/theme';
 import { CircleIconButton, ErrorView, Skeleton, useRefreshing } from '@/widgets/common';
 
-import { useHome } from './home_api';
-import { addressLine, homeSections, quickActionsSlot } from './home_logic';
+import { addressLine, quickActionsSlot } from './home_logic';
 import { HomeSection } from './home_sections';
 import { createViewport, OnScreenFrame, ViewportScope } from './on_screen';
+import { type HomeAnswer, useHome } from './queries';
 import { QuickActions } from './quick_actions';
 
 /** Sections drawn with the first frame (what fills a phone's screen under the header), then per frame. */
@@ -90,23 +89,23 @@ export function HomeScreen({ shown = true }: { shown?: boolean }) {
           contentContainerStyle={styles.content}
           testID="home-list"
         >
-          <HomeBody response={home.data} cfg={cfg} />
+          <HomeBody answer={home.data} cfg={cfg} />
         </ScrollView>
       </ViewportScope>
     </View>
   );
 }
 
-function HomeBody({ response, cfg }: { response: ApiResponse; cfg: ScreenCfg }) {
-  const data = asJson(response.data);
-  const sections = useMemo(() => homeSections(response.data), [response.data]);
-  const quickActions = cfg.items('quick_actions');
+function HomeBody({ answer, cfg }: { answer: HomeAnswer; cfg: ScreenCfg }) {
+  const { home, meta } = answer;
+  const { sections } = home;
+  const quickActions = useMemo(() => list(QuickAction).parse(cfg.items('quick_actions')), [cfg]);
   const slot = quickActionsSlot(sections, quickActions);
   const drawn = useDrawnCount(sections.length);
   return (
     <>
-      <Header data={data} unread={num(response.meta, 'unread_notifications')} cfg={cfg} />
-      {cfg.setting('show_search', 'boolean', true) && <SearchRow data={data} cfg={cfg} />}
+      <Header home={home} unread={meta.unread_notifications} cfg={cfg} />
+      {cfg.setting('show_search', 'boolean', true) && <SearchRow home={home} cfg={cfg} />}
       <View style={styles.gap12} />
       {sections.slice(0, drawn).map((section, i) => (
         <View key={i}>
@@ -135,10 +134,10 @@ function useDrawnCount(count: number): number {
   return Math.min(count, drawn);
 }
 
-function Header({ data, unread, cfg }: { data: JsonMap; unread: number; cfg: ScreenCfg }) {
+function Header({ home, unread, cfg }: { home: Home; unread: number; cfg: ScreenCfg }) {
   const signedIn = useToken() != null;
-  const label = (signedIn ? optStr(data, 'greeting') : null) ?? 'Teslimat';
-  const address = addressLine(data, cfg.text('location_text', 'Adres seçin'));
+  const label = (signedIn ? home.greeting : null) ?? 'Teslimat';
+  const address = addressLine(home, cfg.text('location_text', 'Adres seçin'));
   const count = Math.trunc(unread);
   return (
     <View style={styles.header}>
@@ -181,8 +180,8 @@ function Header({ data, unread, cfg }: { data: JsonMap; unread: number; cfg: Scr
   );
 }
 
-function SearchRow({ data, cfg }: { data: JsonMap; cfg: ScreenCfg }) {
-  const placeholder = optStr(data, 'search_placeholder') ?? cfg.text('search_placeholder', 'Ürün, marka veya E-kodu ara');
+function SearchRow({ home, cfg }: { home: Home; cfg: ScreenCfg }) {
+  const placeholder = home.search_placeholder ?? cfg.text('search_placeholder', 'Ürün, marka veya E-kodu ara');
   return (
     <View style={styles.searchRow}>
       <Pressable

@@ -1,7 +1,7 @@
+import type { Producer } from '@nelvi/schemas';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Glyphs, Icon } from '@/core/icons';
-import { idOf, type JsonMap, optNum, optStr, str } from '@/core/json';
 import { push } from '@/core/router';
 import { withQuery } from '@/core/routes';
 import { body, heading, palette } from '@/core/theme';
@@ -19,18 +19,15 @@ export function initialOf(name: string): string {
  * A producer or brand: logo or initial, name, city, description and product count; opens its products.
  * 220 wide in a strip; `fill` makes it as wide as its cell (the directory grid).
  */
-export function ProducerCard({ producer, fill = false }: { producer: JsonMap; fill?: boolean }) {
-  const name = str(producer, 'name');
-  const logo = optStr(producer, 'logo');
-  const city = optStr(producer, 'city');
-  const count = optNum(producer, 'product_count');
+export function ProducerCard({ producer, fill = false }: { producer: Producer; fill?: boolean }) {
+  const { name, logo, city, product_count: count } = producer;
   return (
     <Pressable
-      onPress={() => push(withQuery('/products', { brand: idOf(producer), title: name }))}
+      onPress={() => push(withQuery('/products', { brand: producer.id, title: name }))}
       accessibilityRole="button"
       accessibilityLabel={name === '' ? 'Üretici' : undefined}
       style={[styles.card, fill && styles.fill]}
-      testID={`producer-card-${idOf(producer) ?? ''}`}
+      testID={`producer-card-${producer.id ?? ''}`}
     >
       <View style={styles.top}>
         {logo != null ? (
@@ -57,7 +54,7 @@ export function ProducerCard({ producer, fill = false }: { producer: JsonMap; fi
       {/* The text keeps its own height: a stretched box shows the lines past the ellipsis on the web. */}
       <View style={styles.description}>
         <Text style={body(12.5, { color: palette.muted, height: 1.35 })} numberOfLines={3}>
-          {str(producer, 'description')}
+          {producer.description}
         </Text>
       </View>
       {count != null && <Text style={body(12, { color: palette.olive, weight: 800 })}>{`${Math.trunc(count)} ürün`}</Text>}
@@ -66,7 +63,7 @@ export function ProducerCard({ producer, fill = false }: { producer: JsonMap; fi
 }
 
 /** The horizontal strip of producer cards of the home. */
-export function Producers({ items }: { items: JsonMap[] }) {
+export function Producers({ items }: { items: Producer[] }) {
   return (
     <Strip
       items={items}

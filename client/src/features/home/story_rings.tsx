@@ -1,7 +1,7 @@
+import type { Story } from '@nelvi/schemas';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type JsonMap, optStr, str } from '@/core/json';
 import { body, palette } from '@/core/theme';
 import { NetImage } from '@/widgets/common';
 
@@ -11,7 +11,7 @@ import { Strip } from './strip';
 const RING = [palette.lime, palette.olive, palette.lime] as const;
 
 /** One ring per story; a tap opens the viewer at that story with the whole list. */
-export function StoryRings({ items }: { items: JsonMap[] }) {
+export function StoryRings({ items }: { items: Story[] }) {
   return (
     <Strip
       items={items}
@@ -19,7 +19,7 @@ export function StoryRings({ items }: { items: JsonMap[] }) {
       contentContainerStyle={styles.content}
       testID="story-rings"
       renderItem={({ item, index }) => {
-        const title = str(item, 'title');
+        const { title } = item;
         return (
           <Pressable
             onPress={() => openStories(items, index)}
@@ -30,7 +30,7 @@ export function StoryRings({ items }: { items: JsonMap[] }) {
           >
             <LinearGradient colors={RING} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.outer}>
               <View style={styles.inner}>
-                <NetImage source={optStr(item, 'cover_image')} fit="cover" width={62} height={62} radius={31} />
+                <NetImage source={item.cover_image} fit="cover" width={62} height={62} radius={31} />
               </View>
             </LinearGradient>
             <Text style={[body(12, { weight: 700 }), styles.title]} numberOfLines={1}>

@@ -1,24 +1,24 @@
+import type { Story } from '@nelvi/schemas';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Glyphs, Icon } from '@/core/icons';
-import { type JsonMap, optStr, str } from '@/core/json';
 import { openAppLink } from '@/core/open_app_link';
 import { pop, push, useExtra } from '@/core/router';
 import { heading, palette, withAlpha } from '@/core/theme';
 import { NetImage, PrimaryButton } from '@/widgets/common';
 
-import { nextPosition, previousPosition, type StoryPosition, storySlides } from './home_logic';
+import { nextPosition, previousPosition, storyAt, type StoryPosition, storySlides } from './home_logic';
 import { SlideClock } from './slide_clock';
 
 export const STORIES_PATH = '/stories';
 
-type StoriesExtra = { stories: JsonMap[]; start: number };
+type StoriesExtra = { stories: Story[]; start: number };
 
 /** Opens the story viewer over the whole app at `startIndex`. */
-export function openStories(stories: JsonMap[], startIndex: number): void {
+export function openStories(stories: Story[], startIndex: number): void {
   if (stories.length === 0) return;
   push(STORIES_PATH, { stories, start: Math.max(0, Math.min(startIndex, stories.length - 1)) } satisfies StoriesExtra);
 }
@@ -43,14 +43,14 @@ export function StoryViewerScreen() {
 }
 
 /** Slides one after another with a bar each; tap, hold and swipe gestures over the whole screen. */
-export function StoryViewer({ stories, start, onClose }: { stories: JsonMap[]; start: number; onClose: () => void }) {
+export function StoryViewer({ stories, start, onClose }: { stories: Story[]; start: number; onClose: () => void }) {
   // A new object on every move, so that going back on the very first slide restarts it; null: done.
   const [at, setAt] = useState<StoryPosition | null>({ story: start, slide: 0 });
   const [progress] = useState(() => new Animated.Value(0));
   const [clock] = useState(() => new SlideClock());
   const insets = useSafeAreaInsets();
   const shown = at ?? { story: start, slide: 0 };
-  const story = stories[shown.story] ?? {};
+  const story = storyAt(stories, shown.story);
   const slides = storySlides(story);
   const slide = slides[Math.min(shown.slide, slides.length - 1)];
   const duration = slide.durationMs;
@@ -175,9 +175,9 @@ export function StoryViewer({ stories, start, onClose }: { stories: JsonMap[]; s
           ))}
         </View>
         <View style={styles.header} pointerEvents="box-none">
-          <NetImage source={optStr(story, 'cover_image')} width={34} height={34} radius={17} fit="cover" />
+          <NetImage source={story.cover_image} width={34} height={34} radius={17} fit="cover" />
           <Text style={[heading(14, { color: palette.white }), styles.flex]} numberOfLines={1} testID="story-title">
-            {str(story, 'title')}
+            {story.title}
           </Text>
           <Pressable
             onPress={close}
