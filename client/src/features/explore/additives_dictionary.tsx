@@ -1,94 +1,60 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useContainer } from '@/core/container';
 import { Glyphs, Icon } from '@/core/icons';
-import { asList, type JsonMap } from '@/core/json';
 import { body, inputField, palette, withAlpha } from '@/core/theme';
 import { AdditiveRow } from '@/features/catalog/additive_row';
-import { EmptyView, errorMessage, LoadingView, toast, useMounted } from '@/widgets/common';
+import { EmptyView, LoadingView, toastError } from '@/widgets/common';
 
-import { QUERY_DEBOUNCE_MS } from './explore_api';
+import { type DictionaryFilter, QUERY_DEBOUNCE_MS, type Risk, useDictionary } from './queries';
 
-export const DICTIONARY_PER_PAGE = 100;
-
-export const RISK_CHIPS = [
+const RISK_CHIPS: readonly { label: string; value: Risk; color: string }[] = [
   { label: 'Tümü', value: null, color: palette.ink },
   { label: 'Güvenli', value: 'guvenli', color: palette.green },
   { label: 'Dikkat', value: 'dikkat', color: palette.amber },
   { label: 'Riskli', value: 'riskli', color: palette.red },
-] as const;
-
-type Risk = (typeof RISK_CHIPS)[number]['value'];
+];
 
 /**
  * The additive dictionary (`_Additives`): search, risk filter and the list, paged by 100 as it
- * scrolls. Only the answer to the latest filter is shown; a page for an older one is dropped.
+ * scrolls. Only the answer to the latest filter is shown.
  */
 export function AdditivesDictionary() {
-  const c = useContainer();
-  const mounted = useMounted();
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
-  const [risk, setRisk] = useState<Risk>(null);
-  const [additives, setAdditives] = useState<JsonMap[]>([]);
-  const [loading, setLoading] = useState(true);
-  const filter = useRef<{ q: string; risk: Risk }>({ q: '', risk: null });
-  const paging = useRef({ generation: 0, page: 0, hasMore: false, busy: false });
+  const [filter, setFilter] = useState<DictionaryFilter>({ q: '', risk: null });
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  /** A fresh first page for the current filter (callers show the loading view), or with `more` the next page. */
-  const _load = useCallback(
-    async (more = false) => {
-      const p = paging.current;
-      if (more && (p.busy || !p.hasMore)) return;
-      const generation = more ? p.generation : ++p.generation;
-      const page = more ? p.page + 1 : 1;
-      p.busy = true;
-      try {
-        const res = await c.api.get('additives', {
-          query: { q: filter.current.q, risk: filter.current.risk, page, per_page: DICTIONARY_PER_PAGE },
-        });
-        if (!mounted.current || generation !== p.generation) return;
-        const list = asList(res.data);
-        setAdditives((prev) => (more ? [...prev, ...list] : list));
-        p.page = page;
-        p.hasMore = res.hasMore;
-      } catch (error) {
-        if (!mounted.current || generation !== p.generation) return;
-        toast(errorMessage(error));
-        // The previous list stays; paging on resumes only with a new filter (or, after a failed next page, a scroll).
-        if (!more) p.hasMore = false;
-      }
-      p.busy = false;
-      if (!more) setLoading(false);
-    },
-    [c, mounted],
-  );
+  const { requested, rows } = useDictionary(filter);
+  const loading = requested.isFetching && !requested.isFetchingNextPage;
 
   useEffect(() => {
-    void _load();
-    return () => {
+    if (requested.error != null) toastError(requested.error);
+  }, [requested.error]);
+
+  useEffect(
+    () => () => {
       if (debounce.current != null) clearTimeout(debounce.current);
-    };
-  }, [_load]);
+    },
+    [],
+  );
 
   const onText = (value: string) => {
     setText(value);
     if (debounce.current != null) clearTimeout(debounce.current);
     debounce.current = setTimeout(() => {
       debounce.current = null;
-      filter.current = { ...filter.current, q: value.trim() };
-      setLoading(true);
-      void _load();
+      setFilter((f) => ({ ...f, q: value.trim() }));
     }, QUERY_DEBOUNCE_MS);
   };
 
+  // A tap on the chip already chosen asks again; the list stays if that fails.
   const onRisk = (value: Risk) => {
-    setRisk(value);
-    filter.current = { ...filter.current, risk: value };
-    setLoading(true);
-    void _load();
+    if (value === filter.risk) void requested.refetch();
+    else setFilter((f) => ({ ...f, risk: value }));
+  };
+
+  const onEndReached = () => {
+    if (requested.hasNextPage && !requested.isFetching) void requested.fetchNextPage();
   };
 
   return (
@@ -111,7 +77,7 @@ export function AdditivesDictionary() {
       </View>
       <View style={styles.chips}>
         {RISK_CHIPS.map((chip) => {
-          const selected = chip.value === risk;
+          const selected = chip.value === filter.risk;
           return (
             <Pressable
               key={chip.label}
@@ -131,14 +97,14 @@ export function AdditivesDictionary() {
       </View>
       {loading ? (
         <LoadingView />
-      ) : additives.length === 0 ? (
+      ) : rows.length === 0 ? (
         <EmptyView glyph={Glyphs.flask} title="Sonuç yok" />
       ) : (
         <FlatList
-          data={additives}
+          data={rows}
           keyExtractor={(a, i) => `${i}-${String(a.code)}`}
           renderItem={({ item }) => <AdditiveRow record={item} />}
-          onEndReached={() => void _load(true)}
+          onEndReached={onEndReached}
           onEndReachedThreshold={0.5}
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.list}

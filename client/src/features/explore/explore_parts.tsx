@@ -1,8 +1,8 @@
+import type { ArticleCategory, ArticleSummary } from '@nelvi/schemas';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type Glyph, Glyphs, Icon } from '@/core/icons';
-import { asJson, idOf, isMap, optStr, str, type JsonMap } from '@/core/json';
 import { linkTo } from '@/core/link_props';
 import { push } from '@/core/router';
 import type { ScreenCfg } from '@/core/screen_cfg';
@@ -12,24 +12,24 @@ import { showAdditiveSheet } from '@/features/catalog/additive_sheet';
 import { pathSegment } from '@/features/catalog/path_segment';
 import { NetImage, Pill } from '@/widgets/common';
 
-function articleLink(article: JsonMap) {
-  const slug = optStr(article, 'slug');
-  return linkTo(slug != null ? `/article/${pathSegment(slug)}` : null);
+import type { WeeklyPick } from './queries';
+
+function articleLink(article: ArticleSummary) {
+  return linkTo(article.slug != null ? `/article/${pathSegment(article.slug)}` : null);
 }
 
-function categoryName(article: JsonMap): string {
-  return str(asJson(article.category), 'name');
+function categoryName(article: ArticleSummary): string {
+  return article.category?.name ?? '';
 }
 
-export function _FeaturedArticle({ article, cfg }: { article: JsonMap; cfg: ScreenCfg }) {
+export function FeaturedArticle({ article, cfg }: { article: ArticleSummary; cfg: ScreenCfg }) {
   const category = categoryName(article);
   const label = cfg.text('featured_label', 'ÖNE ÇIKAN') + (category !== '' ? ` · ${category.toLocaleUpperCase('tr-TR')}` : '');
-  const excerpt = str(article, 'excerpt');
-  const title = str(article, 'title');
+  const { excerpt, title } = article;
   return (
     <Pressable {...articleLink(article)} style={styles.featured} testID="featured-article">
       <View style={styles.featuredPicture}>
-        <NetImage source={optStr(article, 'cover_image')} />
+        <NetImage source={article.cover_image} />
         <LinearGradient colors={SHADE} style={StyleSheet.absoluteFill} pointerEvents="none" />
         <View style={styles.featuredLabel}>
           <Text style={body(11, { weight: 900 })} numberOfLines={1}>
@@ -51,7 +51,7 @@ export function _FeaturedArticle({ article, cfg }: { article: JsonMap; cfg: Scre
         )}
         <View style={styles.readRow}>
           <Icon glyph={Glyphs.bookOpen} size={16} color={palette.olive} />
-          <Text style={[body(13, { color: palette.olive, weight: 700 }), styles.flex]}>{str(article, 'reading_label')}</Text>
+          <Text style={[body(13, { color: palette.olive, weight: 700 }), styles.flex]}>{article.reading_label ?? ''}</Text>
           <Text style={body(13, { weight: 700 })}>Yazıyı aç</Text>
         </View>
       </View>
@@ -64,12 +64,12 @@ const WEEKLY_FILL = '#EEF0E6';
 
 const SHADE = [withAlpha(palette.black, 0), withAlpha(palette.black, 0.45)] as const;
 
-export function ArticleRowCard({ article, testID }: { article: JsonMap; testID?: string }) {
+export function ArticleRowCard({ article, testID }: { article: ArticleSummary; testID?: string }) {
   const category = categoryName(article);
-  const title = str(article, 'title');
+  const { title } = article;
   return (
     <Pressable {...articleLink(article)} style={styles.row} testID={testID}>
-      <NetImage source={optStr(article, 'cover_image')} width={102} height={110} radius={16} />
+      <NetImage source={article.cover_image} width={102} height={110} radius={16} />
       <View style={styles.rowTexts}>
         {category !== '' && (
           <Text style={body(10.5, { color: palette.olive, weight: 900 })} numberOfLines={1}>
@@ -82,7 +82,7 @@ export function ArticleRowCard({ article, testID }: { article: JsonMap; testID?:
         <View style={styles.readRow}>
           <Icon glyph={Glyphs.bookOpen} size={14} color={palette.muted} />
           <Text style={[body(12, { color: palette.muted }), styles.flex]} numberOfLines={1}>
-            {str(article, 'reading_label')}
+            {article.reading_label ?? ''}
           </Text>
           <Icon glyph={Glyphs.forward} size={16} color={palette.ink} />
         </View>
@@ -91,13 +91,12 @@ export function ArticleRowCard({ article, testID }: { article: JsonMap; testID?:
   );
 }
 
-export function _WeeklyAdditive({ additive, cfg }: { additive: JsonMap; cfg: ScreenCfg }) {
-  const color = riskColor(additive);
-  const code = str(additive, 'code');
-  const plain = isMap(additive.plain) ? additive.plain : {};
-  const common = str(plain, 'common_name');
-  const name = `${common !== '' ? common : str(additive, 'name')} · ${code}`;
-  const about = [str(plain, 'summary'), str(additive, 'description'), str(additive, 'function')].find((t) => t !== '') ?? '';
+export function WeeklyAdditive({ weekly, cfg }: { weekly: WeeklyPick; cfg: ScreenCfg }) {
+  const { additive, record } = weekly;
+  const color = riskColor(record);
+  const { code } = additive;
+  const name = `${additive.plain?.common_name ?? additive.name} · ${code}`;
+  const about = additive.plain?.summary ?? additive.description ?? additive.function ?? '';
   return (
     <View style={styles.weekly} testID="weekly-additive">
       <View style={styles.weeklyHead}>
@@ -108,7 +107,7 @@ export function _WeeklyAdditive({ additive, cfg }: { additive: JsonMap; cfg: Scr
           <Text style={body(10.5, { color: palette.olive, weight: 900 })}>{cfg.text('weekly_caption', 'KATKI SÖZLÜĞÜNDEN')}</Text>
           <Text style={heading(16)}>{cfg.text('weekly_title', 'Haftanın katkı maddesi')}</Text>
         </View>
-        <Pill text={str(additive, 'risk_label')} color={color} glyph={riskGlyph(additive)} fontSize={11.5} />
+        <Pill text={additive.risk_label} color={color} glyph={riskGlyph(record)} fontSize={11.5} />
       </View>
       <View style={styles.weeklyBody}>
         <View style={[styles.codeTile, { backgroundColor: withAlpha(color, 0.15) }]}>
@@ -161,13 +160,13 @@ function Chip({ label, selected, glyph, onPress, testID }: { label: string; sele
   );
 }
 
-export function _ChipsHeader({
+export function ChipsHeader({
   categories,
   selected,
   onSelect,
   cfg,
 }: {
-  categories: readonly JsonMap[];
+  categories: readonly ArticleCategory[];
   selected: string | null;
   onSelect: (id: string | null) => void;
   cfg: ScreenCfg;
@@ -177,11 +176,11 @@ export function _ChipsHeader({
       <ScrollView horizontal keyboardShouldPersistTaps="handled" showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
         <Chip label={cfg.text('chip_all', 'Tümü')} selected={selected == null} onPress={() => onSelect(null)} testID="chip-all" />
         {categories.map((cat, i) => {
-          const id = idOf(cat);
+          const { id } = cat;
           return (
             <Chip
               key={i}
-              label={str(cat, 'name')}
+              label={cat.name}
               selected={id != null && id === selected}
               onPress={() => onSelect(id)}
               testID={`chip-category-${id ?? i}`}

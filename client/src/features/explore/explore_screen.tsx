@@ -1,5 +1,6 @@
+import type { ArticleSummary } from '@nelvi/schemas';
 import { useScrollToTop } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -16,15 +17,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useContainer } from '@/core/container';
 import { type Glyph, Glyphs, Icon } from '@/core/icons';
-import type { JsonMap } from '@/core/json';
 import { useScreen } from '@/core/providers';
 import { push } from '@/core/router';
 import type { ScreenCfg } from '@/core/screen_cfg';
 import { body, heading, inputField, palette } from '@/core/theme';
 import { StoryRings } from '@/features/home/story_rings';
-import { EmptyView, ErrorView, LoadingView, useMounted, useRefreshing } from '@/widgets/common';
+import { EmptyView, ErrorView, LoadingView, useRefreshing } from '@/widgets/common';
 
-import { fetchArticlePage, fetchSearch, invalidateExplore, MIN_QUERY, QUERY_DEBOUNCE_MS, useExploreCells } from './explore_api';
 import {
   featuredChoice,
   footerState,
@@ -35,106 +34,66 @@ import {
   tileWidthFor,
   WIDE_MIN,
 } from './explore_feed';
-import { _ChipsHeader, _FeaturedArticle, _WeeklyAdditive, ArticleRowCard } from './explore_parts';
+import { ChipsHeader, FeaturedArticle, WeeklyAdditive, ArticleRowCard } from './explore_parts';
+import {
+  invalidateExploreCells,
+  MIN_QUERY,
+  QUERY_DEBOUNCE_MS,
+  rerunSearch,
+  restartArticleFeed,
+  useArticleFeed,
+  useExploreCells,
+  useSearch,
+  type WeeklyPick,
+} from './queries';
 import { SearchResults } from './search_results';
-
-type Feed = {
-  articles: JsonMap[];
-  category: string | null;
-  page: number;
-  loading: boolean;
-  hasMore: boolean;
-  error: unknown;
-};
-
-const freshFeed = (category: string | null): Feed => ({ articles: [], category, page: 0, loading: false, hasMore: true, error: null });
 
 /** The explore tab: the content feed, or the combined search while a query of two letters or more stands. */
 export default function ExploreScreen() {
   const c = useContainer();
   const cfg = useScreen('explore');
-  const mounted = useMounted();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const cells = useExploreCells();
   const scrollRef = useRef<ScrollView>(null);
   useScrollToTop(scrollRef);
 
-  // The feed as drawn, and a mirror that `_loadMore` reads and writes at once.
-  const [feed, setFeedState] = useState<Feed>(() => freshFeed(null));
-  const feedRef = useRef(feed);
-  const setFeed = useCallback((next: Feed) => {
-    feedRef.current = next;
-    setFeedState(next);
-  }, []);
-  // A reset starts a new generation; a page of an older one is dropped when it arrives.
-  const generation = useRef(0);
+  const [category, setCategory] = useState<string | null>(null);
+  const feed = useArticleFeed(category);
+  const articles = useMemo(() => feed.data?.pages.flatMap((p) => p.items) ?? [], [feed.data]);
 
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
   const inputRef = useRef<TextInput>(null);
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const queryRef = useRef('');
   const [query, setQuery] = useState('');
-  const [results, setResults] = useState<JsonMap | null>(null);
-  const [searchError, setSearchError] = useState<unknown>(null);
+  const search = useSearch(query);
 
-  const _loadMore = useCallback(
-    async (reset = false) => {
-      if (reset) {
-        generation.current++;
-        setFeed(freshFeed(feedRef.current.category));
-      }
-      const start = feedRef.current;
-      if (start.loading || !start.hasMore || start.error != null) return;
-      setFeed({ ...start, loading: true });
-      const gen = generation.current;
-      try {
-        const page = await fetchArticlePage(c.api, start.page + 1, start.category);
-        if (!mounted.current || gen !== generation.current) return;
-        const f = feedRef.current;
-        setFeed({ ...f, loading: false, page: f.page + 1, articles: [...f.articles, ...page.items], hasMore: page.hasMore });
-      } catch (error) {
-        if (!mounted.current || gen !== generation.current) return;
-        setFeed({ ...feedRef.current, loading: false, error });
-      }
+  useEffect(
+    () => () => {
+      if (debounce.current != null) clearTimeout(debounce.current);
     },
-    [c, mounted, setFeed],
+    [],
   );
 
-  useEffect(() => {
-    void _loadMore();
-    return () => {
-      if (debounce.current != null) clearTimeout(debounce.current);
-    };
-  }, [_loadMore]);
-
-  const _selectCategory = (id: string | null) => {
-    if (id === feedRef.current.category) return;
-    feedRef.current = { ...feedRef.current, category: id };
-    void _loadMore(true);
+  /** The next page, unless one is loading, none is left or the last one failed. */
+  const _loadMore = () => {
+    if (feed.hasNextPage && !feed.isFetching && !feed.isError) void feed.fetchNextPage();
   };
+
+  const _selectCategory = (id: string | null) => setCategory(id);
 
   const { refreshing, onRefresh: _refresh } = useRefreshing(
     useCallback(() => {
-      void invalidateExplore(c);
-      return _loadMore(true);
-    }, [c, _loadMore]),
+      void invalidateExploreCells(c);
+      return restartArticleFeed(c, category);
+    }, [c, category]),
   );
 
-  const _runSearch = async (raw: string) => {
+  const _runSearch = (raw: string) => {
     const q = raw.trim();
-    queryRef.current = q;
-    setQuery(q);
-    setResults(null);
-    setSearchError(null);
-    if (q.length < MIN_QUERY) return;
-    try {
-      const found = await fetchSearch(c.api, q);
-      if (mounted.current && queryRef.current === q) setResults(found);
-    } catch (error) {
-      if (mounted.current && queryRef.current === q) setSearchError(error);
-    }
+    if (q === query) void rerunSearch(c, q);
+    else setQuery(q);
   };
 
   const cancelDebounce = () => {
@@ -147,7 +106,7 @@ export default function ExploreScreen() {
     cancelDebounce();
     debounce.current = setTimeout(() => {
       debounce.current = null;
-      void _runSearch(value);
+      _runSearch(value);
     }, QUERY_DEBOUNCE_MS);
   };
 
@@ -155,20 +114,19 @@ export default function ExploreScreen() {
     setText('');
     cancelDebounce();
     inputRef.current?.blur();
-    void _runSearch('');
+    _runSearch('');
   };
 
   const searching = query.length >= MIN_QUERY;
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     if (!searching && nearFeedEnd({ offset: contentOffset.y, viewport: layoutMeasurement.height, contentHeight: contentSize.height })) {
-      void _loadMore();
+      _loadMore();
     }
   };
 
-  const f = feed;
-  const featured = featuredChoice(cells.featured, f.category, f.articles);
-  const shown = shownArticles(f.articles, featured, f.category);
+  const featured = featuredChoice(cells.featured, category, articles);
+  const shown = shownArticles(articles, featured, category);
   const wide = width >= WIDE_MIN;
 
   const header = (
@@ -192,7 +150,7 @@ export default function ExploreScreen() {
           onBlur={() => setFocused(false)}
           onSubmitEditing={() => {
             cancelDebounce();
-            void _runSearch(text);
+            _runSearch(text);
           }}
           placeholder={cfg.text('search_placeholder', 'Ürün, yazı, katkı ara')}
           placeholderTextColor={inputField.placeholderColor}
@@ -215,7 +173,7 @@ export default function ExploreScreen() {
   let sticky: number[] = [];
   if (searching) {
     children.push(
-      <SearchResults key="search" query={query} results={results} error={searchError} onRetry={() => void _runSearch(queryRef.current)} />,
+      <SearchResults key="search" query={query} results={search.data ?? null} error={search.error} onRetry={() => _runSearch(query)} />,
     );
   } else {
     if (cells.stories.length > 0) {
@@ -226,18 +184,18 @@ export default function ExploreScreen() {
         </View>,
       );
     }
-    if (featured != null) children.push(<_FeaturedArticle key="featured" article={featured} cfg={cfg} />);
+    if (featured != null) children.push(<FeaturedArticle key="featured" article={featured} cfg={cfg} />);
     sticky = [children.length];
-    children.push(<_ChipsHeader key="chips" categories={cells.categories} selected={f.category} onSelect={_selectCategory} cfg={cfg} />);
+    children.push(<ChipsHeader key="chips" categories={cells.categories} selected={category} onSelect={_selectCategory} cfg={cfg} />);
     children.push(
       <View key="feed" style={styles.pad} testID="explore-feed">
         {wide ? (
-          <WideFeed articles={shown} weekly={cells.weeklyAdditive} cfg={cfg} width={width} />
+          <WideFeed articles={shown} weekly={cells.weekly} cfg={cfg} width={width} />
         ) : (
           <View style={styles.list}>
-            {narrowFeed(shown, cells.weeklyAdditive).map((item, i) =>
+            {narrowFeed(shown, cells.weekly).map((item, i) =>
               item.type === 'weekly' ? (
-                <_WeeklyAdditive key="weekly" additive={item.additive} cfg={cfg} />
+                <WeeklyAdditive key="weekly" weekly={item.weekly} cfg={cfg} />
               ) : (
                 <ArticleRowCard key={i} article={item.article} testID={`article-card-${i}`} />
               ),
@@ -249,13 +207,10 @@ export default function ExploreScreen() {
     children.push(
       <View key="footer" style={styles.pad}>
         <FeedFooter
-          state={footerState({ loading: f.loading, error: f.error != null, shown: shown.length, hasMore: f.hasMore })}
-          error={f.error}
+          state={footerState({ loading: feed.isFetching, error: feed.isError, shown: shown.length, hasMore: feed.hasNextPage })}
+          error={feed.error}
           cfg={cfg}
-          onRetry={() => {
-            setFeed({ ...feedRef.current, error: null });
-            void _loadMore();
-          }}
+          onRetry={() => void (feed.data == null ? feed.refetch() : feed.fetchNextPage())}
         />
       </View>,
     );
@@ -291,11 +246,11 @@ function EndButton({ glyph, label, onPress, testID }: { glyph: Glyph; label: str
   );
 }
 
-function WideFeed({ articles, weekly, cfg, width }: { articles: JsonMap[]; weekly: JsonMap | null; cfg: ScreenCfg; width: number }) {
+function WideFeed({ articles, weekly, cfg, width }: { articles: ArticleSummary[]; weekly: WeeklyPick | null; cfg: ScreenCfg; width: number }) {
   const tile = tileWidthFor(width - 40);
   return (
     <View style={styles.list}>
-      {weekly != null && <_WeeklyAdditive additive={weekly} cfg={cfg} />}
+      {weekly != null && <WeeklyAdditive weekly={weekly} cfg={cfg} />}
       <View style={styles.grid}>
         {articles.map((a, i) => (
           <View key={i} style={{ width: tile }}>

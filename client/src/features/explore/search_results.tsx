@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Glyphs, Icon } from '@/core/icons';
-import { asList, idOf, str, type JsonMap } from '@/core/json';
 import { push } from '@/core/router';
 import { withQuery } from '@/core/routes';
 import { body, palette } from '@/core/theme';
@@ -11,6 +10,7 @@ import { ProductCarousel } from '@/widgets/product_card';
 
 import { allProductsLabel, resultsEmpty } from './explore_feed';
 import { ArticleRowCard } from './explore_parts';
+import type { SearchAnswer } from './queries';
 
 const allProducts = (q: string) => push(withQuery('/products', { q, title: 'Arama' }));
 
@@ -22,7 +22,7 @@ export function SearchResults({
   onRetry,
 }: {
   query: string;
-  results: JsonMap | null;
+  results: SearchAnswer | null;
   error: unknown;
   onRetry: () => void;
 }) {
@@ -47,16 +47,13 @@ export function SearchResults({
       </View>
     );
   }
-  const categories = asList(results.categories);
-  const products = asList(results.products);
-  const articles = asList(results.articles);
-  const additives = asList(results.additives);
+  const { categories, products, articles, additives } = results;
   return (
     <View style={styles.blocks} testID="search-results">
       {categories.length > 0 && (
         <View style={[styles.pad, styles.chips]} testID="search-categories">
           {categories.map((cat, i) => {
-            const id = idOf(cat);
+            const { id } = cat;
             return (
               <Pressable
                 key={i}
@@ -67,7 +64,7 @@ export function SearchResults({
               >
                 <Icon glyph={Glyphs.grid} size={15} color={palette.olive} />
                 <Text style={body(13.5, { weight: 700 })} numberOfLines={1}>
-                  {str(cat, 'name')}
+                  {cat.name}
                 </Text>
               </Pressable>
             );
