@@ -1,4 +1,5 @@
-import { useQuery } from '@tanstack/react-query';
+import type { OnboardingSlide } from '@nelvi/schemas';
+import { useMutation, useQuery } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Stack } from 'expo-router';
 import { useState } from 'react';
@@ -11,13 +12,12 @@ import { screensProvider } from '@/core/providers';
 import { go } from '@/core/router';
 import { ScreenCfg } from '@/core/screen_cfg';
 import { ONBOARDING_DONE } from '@/core/startup';
-import { body, heading, hexColor, palette, withAlpha } from '@/core/theme';
+import { body, heading, palette, withAlpha } from '@/core/theme';
 import { PrimaryButton } from '@/widgets/common/buttons';
 import { NetImage } from '@/widgets/common/net_image';
 import { LoadingView } from '@/widgets/common/states';
-import { useMounted } from '@/widgets/common/use_mounted';
 
-import { onboardingSlides, showsSkip, type Slide } from './slides';
+import { onboardingSlides, showsSkip } from './slides';
 
 /** The move to the next page: 350 ms, fast then slow. */
 export const PAGE_MOVE = { duration: 350, easing: Easing.out(Easing.cubic) } as const;
@@ -46,7 +46,6 @@ export default function OnboardingScreen() {
 
 function OnboardingPages({ cfg }: { cfg: ScreenCfg }) {
   const c = useContainer();
-  const mounted = useMounted();
   const slides = onboardingSlides(cfg);
   const [index, setIndex] = useState(0);
   const [width, setWidth] = useState(0);
@@ -73,14 +72,17 @@ function OnboardingPages({ cfg }: { cfg: ScreenCfg }) {
     onPanResponderTerminate: () => moveTo(index),
   });
 
-  const _finish = async () => {
-    try {
-      await c.prefs.setBool(ONBOARDING_DONE, true);
-    } catch {
-      // The slides show again on the next start; nothing else is lost.
-    }
-    if (mounted.current) go(c.session.signedIn ? '/home' : '/login');
-  };
+  const finish = useMutation({
+    mutationFn: async () => {
+      try {
+        await c.prefs.setBool(ONBOARDING_DONE, true);
+      } catch {
+        // The slides show again on the next start; nothing else is lost.
+      }
+    },
+  });
+  // The move runs only while the screen is still shown.
+  const _finish = () => finish.mutate(undefined, { onSuccess: () => go(c.session.signedIn ? '/home' : '/login') });
 
   const last = index >= slides.length - 1;
   return (
@@ -99,7 +101,7 @@ function OnboardingPages({ cfg }: { cfg: ScreenCfg }) {
             <Text style={heading(15)}>Nelvi İçerik</Text>
           </View>
           {showsSkip(cfg, index, slides.length) && (
-            <Pressable onPress={() => void _finish()} accessibilityRole="button" style={styles.skip} testID="onboarding-skip">
+            <Pressable onPress={_finish} accessibilityRole="button" style={styles.skip} testID="onboarding-skip">
               <Text style={heading(16, { color: palette.white })}>{cfg.text('skip_text', 'Atla')}</Text>
             </Pressable>
           )}
@@ -114,7 +116,7 @@ function OnboardingPages({ cfg }: { cfg: ScreenCfg }) {
             <PrimaryButton
               label={cfg.text('done_text', 'Başlayalım')}
               glyph={Glyphs.forward}
-              onPress={() => void _finish()}
+              onPress={_finish}
               testID="onboarding-done"
             />
           ) : (
@@ -126,13 +128,13 @@ function OnboardingPages({ cfg }: { cfg: ScreenCfg }) {
   );
 }
 
-function _Slide({ slide, width, index }: { slide: Slide; width: number; index: number }) {
+function _Slide({ slide, width, index }: { slide: OnboardingSlide; width: number; index: number }) {
   return (
     <View style={[styles.slide, { width }]} testID={`onboarding-slide-${index}`}>
       {slide.image != null ? (
         <NetImage source={slide.image} fit="cover" style={StyleSheet.absoluteFill} />
       ) : (
-        <View style={[StyleSheet.absoluteFill, { backgroundColor: hexColor(slide.bgColor, palette.olive) }]} testID={`onboarding-slide-${index}-colour`} />
+        <View style={[StyleSheet.absoluteFill, { backgroundColor: slide.bg_color ?? palette.olive }]} testID={`onboarding-slide-${index}-colour`} />
       )}
       <LinearGradient
         colors={[withAlpha(palette.black, 0.2), withAlpha(palette.black, 0), withAlpha(palette.black, 0.8), withAlpha(palette.black, 0.95)]}
