@@ -5,12 +5,12 @@
  * keeps a strict twin (`strict`), which refuses what the tolerant one would mend: the backend's tests
  * check its answers with it.
  */
-import * as z from 'zod/v4';
+import { z } from 'zod';
 
 export { z };
 
 /** A schema whose input is what the server sends and whose output is what the client reads. */
-export type Shape<Out, In = Out> = z.ZodType<Out, In>;
+export type Shape<Out, In = Out> = z.ZodType<Out, z.ZodTypeDef, In>;
 /** What the backend must send for a schema. */
 export type Wire<S extends z.ZodType> = z.input<S>;
 /** What the client reads from a schema. */
@@ -24,7 +24,7 @@ const strictTwin = new WeakMap<z.ZodType, z.ZodType>();
  * A field that accepts anything (it falls back instead of failing) but declares what the server is
  * meant to send, so the backend is type-checked against it; `exact` is what a correct answer holds.
  */
-function field<In, Out>(tolerant: z.ZodType<Out, unknown>, exact: z.ZodType): Shape<Out, In> {
+function field<In, Out>(tolerant: z.ZodType<Out, z.ZodTypeDef, unknown>, exact: z.ZodType): Shape<Out, In> {
   strictTwin.set(tolerant, exact);
   return tolerant as unknown as Shape<Out, In>;
 }

@@ -1,16 +1,16 @@
-import { withQuery } from './routes';
+import { type AppPath, type TabPath, withQuery } from './routes';
 
 /** What an app://keyword/argument link asks for. */
 export type LinkTarget =
-  | { kind: 'push'; path: string }
-  | { kind: 'go'; path: string }
+  | { kind: 'push'; path: AppPath }
+  | { kind: 'go'; path: TabPath }
   | { kind: 'additive'; code: string }
   | { kind: 'soon' };
 
-type Row = { keywords: string[]; when?: (arg: string | null, q: URLSearchParams) => boolean; to: (arg: string, q: URLSearchParams) => string };
+type Row = { keywords: string[]; when?: (arg: string | null, q: URLSearchParams) => boolean; to: (arg: string, q: URLSearchParams) => AppPath };
 
 const hasArg = (arg: string | null) => arg != null;
-const fixed = (path: string) => () => path;
+const fixed = (path: AppPath) => () => path;
 
 const PUSH_ROWS: Row[] = [
   { keywords: ['tara'], when: (a) => a === 'gecmis', to: fixed('/scan-history') },
@@ -46,7 +46,7 @@ const PUSH_ROWS: Row[] = [
   { keywords: ['makale', 'blog'], when: hasArg, to: (a) => `/article/${encodeURIComponent(a)}` },
 ];
 
-const TAB_ROWS: Record<string, string> = {
+const TAB_ROWS: Record<string, TabPath> = {
   'ana-sayfa': '/home',
   kesfet: '/explore',
   sepet: '/cart',

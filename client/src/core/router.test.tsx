@@ -1,16 +1,15 @@
 import { render } from '@testing-library/react-native';
-import { router } from 'expo-router';
 import { Text } from 'react-native';
 
-import { buildRouter, go, pop, push, pushForResult, setCurrentPath, useExtra, useResultScope } from './router';
+import { mockExpoRouter } from '@/test/router_mock';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn(), navigate: jest.fn(), back: jest.fn(), dismissAll: jest.fn(), canDismiss: jest.fn(() => false), canGoBack: jest.fn(() => true) },
-  useLocalSearchParams: () => ({}),
-}));
-const nav = router as unknown as Record<string, jest.Mock>;
+import { type AppPath, buildRouter, go, pop, push, pushForResult, setCurrentPath, useExtra, useResultScope } from './router';
 
-function ExtraProbe({ path }: { path: string }) {
+// The facade itself is under test, over the shared mock of expo-router's router.
+jest.unmock('@/core/router');
+const nav = mockExpoRouter;
+
+function ExtraProbe({ path }: { path: AppPath }) {
   const extra = useExtra<{ phone: string }>(path);
   return <Text>{extra?.phone ?? 'yok'}</Text>;
 }

@@ -1,7 +1,9 @@
-import { type Href, router, useLocalSearchParams } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 
-import { isTabPath, redirectFor } from './routes';
+import { type AppPath, isTabPath, redirectFor } from './routes';
+
+export type { AppPath } from './routes';
 
 /**
  * The navigation facade. Screens navigate only through these functions, so the sign-in guard
@@ -23,7 +25,7 @@ export function isSignedIn(): boolean {
 }
 
 /** Where a navigation to `location` really goes; the turned-away location is not kept. */
-function guarded(location: string): string {
+function guarded(location: AppPath): AppPath {
   return redirectFor(location, binding.signedIn()) ?? location;
 }
 
@@ -37,27 +39,27 @@ function remember(target: string, extra: unknown): void {
 }
 
 /** Opens `location` on top of the current screen; back returns. */
-export function push(location: string, extra?: unknown): void {
+export function push(location: AppPath, extra?: unknown): void {
   const target = guarded(location);
   remember(target, target === location ? extra : undefined);
-  router.push(target as Href);
+  router.push(target);
 }
 
 /** Puts `location` in place of the current screen, which leaves the back stack. */
-export function replace(location: string, extra?: unknown): void {
+export function replace(location: AppPath, extra?: unknown): void {
   const target = guarded(location);
   remember(target, target === location ? extra : undefined);
-  router.replace(target as Href);
+  router.replace(target);
 }
 
 /** Replaces the whole location: tab switches and leaving flows. */
-export function go(location: string, extra?: unknown): void {
+export function go(location: AppPath, extra?: unknown): void {
   const target = guarded(location);
   remember(target, target === location ? extra : undefined);
   if (router.canDismiss()) router.dismissAll();
   // Inside the shell a tab is reached by switching branches, which keeps the others alive.
-  if (isTabPath(pathOf(target))) router.navigate(target as Href);
-  else router.replace(target as Href);
+  if (isTabPath(pathOf(target))) router.navigate(target);
+  else router.replace(target);
 }
 
 /** Whether the current screen has one below it to go back to. */
@@ -76,7 +78,7 @@ export function pop(result?: unknown): void {
 }
 
 /** Pushes `location` and resolves with what that screen pops (undefined when it is left otherwise). */
-export function pushForResult<T>(location: string, extra?: unknown): Promise<T | undefined> {
+export function pushForResult<T>(location: AppPath, extra?: unknown): Promise<T | undefined> {
   const key = pathOf(guarded(location));
   pendingResults.get(key)?.(undefined);
   return new Promise<T | undefined>((resolve) => {
@@ -101,13 +103,13 @@ export function currentLocation(): string | null {
  * The extra record handed to the screen at `path`, read once when the screen opens. After a
  * reload of the web build there is none, and the screen must cope.
  */
-export function useExtra<T>(path: string): T | undefined {
+export function useExtra<T>(path: AppPath): T | undefined {
   const [value] = useState(() => extras.get(path) as T | undefined);
   return value;
 }
 
 /** For screens opened with `pushForResult`: leaving without `pop` answers undefined. */
-export function useResultScope(path: string): void {
+export function useResultScope(path: AppPath): void {
   useEffect(
     () => () => {
       const resolve = pendingResults.get(path);

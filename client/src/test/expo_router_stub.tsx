@@ -1,9 +1,12 @@
 /**
  * expo-router for screens rendered without a navigator: `Stack.Screen` draws its title and header
- * buttons in place, so tests can read and press them; scroll-to-top does nothing.
+ * buttons in place, so tests can read and press them; scroll-to-top and navigation events do nothing,
+ * and the imperative router is a mock. The setup installs both stubs for every test file.
  */
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
+
+import { mockExpoRouter, mockRouter } from './router_mock';
 
 type ScreenOptions = { title?: string; headerRight?: () => ReactNode };
 
@@ -19,20 +22,14 @@ function StackScreen({ options }: { options?: ScreenOptions }) {
 export function expoRouterStub() {
   return {
     ...jest.requireActual('expo-router'),
+    router: mockExpoRouter,
     Stack: { Screen: StackScreen },
     useScrollToTop: () => undefined,
+    useNavigation: () => ({ addListener: () => () => undefined }),
   };
 }
 
 /** core/router for screen tests: every navigation is a mock to assert on; reading the route stays real. */
 export function routerStub() {
-  return {
-    ...jest.requireActual('@/core/router'),
-    push: jest.fn(),
-    go: jest.fn(),
-    pop: jest.fn(),
-    replace: jest.fn(),
-    pushForResult: jest.fn(),
-    canPop: jest.fn(() => false),
-  };
+  return { ...jest.requireActual('@/core/router'), ...mockRouter };
 }

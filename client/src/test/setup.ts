@@ -11,3 +11,7 @@ jest.mock('expo-secure-store', () => {
     deleteItemAsync: jest.fn(async (k: string) => void data.delete(k)),
   };
 });
+
+// Screens render without a navigator; tests read navigation from `@/test/router_mock`.
+jest.mock('expo-router', () => jest.requireActual('@/test/expo_router_stub').expoRouterStub());
+jest.mock('@/core/router', () => jest.requireActual('@/test/expo_router_stub').routerStub());

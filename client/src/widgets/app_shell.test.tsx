@@ -10,6 +10,10 @@ import { FakeBackend } from '@/test/fake_backend';
 
 import { tabEntries } from './app_shell';
 
+// The shell runs inside a real in-memory navigator, and moves through the real facade.
+jest.unmock('expo-router');
+jest.unmock('@/core/router');
+
 const Scanner = () => <Text>tarayıcı</Text>;
 function tabScreen(name: string) {
   return function TabScreen() {

@@ -1,14 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { pop } from '@/core/router';
 import { FakeBackend } from '@/test/fake_backend';
 import { fakeTimersPerTest, renderScreen } from '@/test/fixtures/render';
+import { mockRouter } from '@/test/router_mock';
 
 import AddressesScreen from './addresses_screen';
 import AddressFormScreen from './addresses_screen_form';
 
-jest.mock('expo-router', () => jest.requireActual('@/test/expo_router_stub').expoRouterStub());
-jest.mock('@/core/router', () => jest.requireActual('@/test/expo_router_stub').routerStub());
+const { pop } = mockRouter;
 
 // Sheets slide on timers: fake ones run them inside act.
 fakeTimersPerTest();

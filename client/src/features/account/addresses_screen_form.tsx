@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 import { useState } from 'react';
-import { type KeyboardTypeOptions, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { type KeyboardTypeOptions, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View, type ViewStyle } from 'react-native';
 
 import { ApiException } from '@/core/api';
 import { useContainer } from '@/core/container';
@@ -106,7 +106,7 @@ export default function AddressFormScreen({ address }: { address: JsonMap | null
   const _select = (label: string, value: string | null, onPress: () => void, errorKey: string) => (
     <View style={[styles.field, styles.flex]}>
       <FieldLabel text={label} />
-      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={`${label}: ${value ?? 'Seçin'}`} style={[inputField.base, styles.select]} testID={`address-${errorKey}`}>
+      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={`${label}: ${value ?? 'Seçin'}`} style={[inputField.base as ViewStyle, styles.select]} testID={`address-${errorKey}`}>
         <Text style={body(15, { color: value == null ? palette.muted : palette.ink })} numberOfLines={1}>
           {value ?? 'Seçin'}
         </Text>

@@ -14,8 +14,6 @@ import { isMap } from '@/core/json';
 import { FakeBackend } from '@/test/fake_backend';
 import { renderScreen } from '@/test/fixtures/render';
 
-jest.mock('expo-router', () => jest.requireActual('@/test/expo_router_stub').expoRouterStub());
-
 const SOMETHING_WRONG = 'Bir şeyler ters gitti.';
 const RUNS = { numRuns: 15, seed: 1512 };
 

@@ -1,18 +1,16 @@
-import { router } from 'expo-router';
 
 import { ApiException } from '@/core/api';
 import { CART_ROOT } from '@/core/cart';
 import { HOME_ROOT } from '@/core/providers';
 import { buildRouter, push, setCurrentPath } from '@/core/router';
 import { testContainer } from '@/test/container';
+import { mockExpoRouter } from '@/test/router_mock';
 
 import { completeAuth, fieldError, generalError, leaveAuth, normalizePhone } from './auth_common';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn(), navigate: jest.fn(), back: jest.fn(), dismissAll: jest.fn(), canDismiss: () => false, canGoBack: () => true },
-  useLocalSearchParams: () => ({}),
-}));
-const nav = router as unknown as Record<string, jest.Mock>;
+// The facade itself is under test, over the shared mock of expo-router's router.
+jest.unmock('@/core/router');
+const nav = mockExpoRouter;
 
 describe('normalizePhone', () => {
   it.each([

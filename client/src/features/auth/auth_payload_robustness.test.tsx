@@ -11,9 +11,6 @@ import OtpScreen from './otp_screen';
 import { ForgotPasswordScreen } from './password_screens';
 import RegisterScreen from './register_screen';
 
-jest.mock('expo-router', () => jest.requireActual('@/test/expo_router_stub').expoRouterStub());
-jest.mock('@/core/router', () => jest.requireActual('@/test/expo_router_stub').routerStub());
-
 /** The answer's data: a plausible map with odd values, or any JSON at all. */
 const answer = (base: JsonMap) => fc.oneof(mutated(base), fc.jsonValue());
 

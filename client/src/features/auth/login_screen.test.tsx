@@ -1,13 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { go, push } from '@/core/router';
 import { FakeBackend, type Reply } from '@/test/fake_backend';
 import { fakeTimersPerTest, renderScreen } from '@/test/fixtures/render';
+import { mockRouter } from '@/test/router_mock';
 
 import LoginScreen from './login_screen';
 
-jest.mock('expo-router', () => jest.requireActual('@/test/expo_router_stub').expoRouterStub());
-jest.mock('@/core/router', () => jest.requireActual('@/test/expo_router_stub').routerStub());
+const { go, push } = mockRouter;
 
 fakeTimersPerTest();
 

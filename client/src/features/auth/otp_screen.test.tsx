@@ -1,15 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ME_ROOT } from '@/core/providers';
-import { go, replace } from '@/core/router';
 import { FakeBackend, type Handler, type Reply } from '@/test/fake_backend';
 import { fakeTimersPerTest, renderScreen } from '@/test/fixtures/render';
+import { mockRouter } from '@/test/router_mock';
 
 import type { OtpArgs } from './auth_api';
 import OtpScreen, { MSG_CODE_SESSION_GONE } from './otp_screen';
 
-jest.mock('expo-router', () => jest.requireActual('@/test/expo_router_stub').expoRouterStub());
-jest.mock('@/core/router', () => jest.requireActual('@/test/expo_router_stub').routerStub());
+const { go, replace } = mockRouter;
 
 fakeTimersPerTest();
 

@@ -1,13 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { go, pop, push, replace } from '@/core/router';
 import { FakeBackend, type Reply } from '@/test/fake_backend';
 import { fakeTimersPerTest, renderScreen } from '@/test/fixtures/render';
+import { mockRouter } from '@/test/router_mock';
 
 import RegisterScreen, { KVKK_PAGE } from './register_screen';
 
-jest.mock('expo-router', () => jest.requireActual('@/test/expo_router_stub').expoRouterStub());
-jest.mock('@/core/router', () => jest.requireActual('@/test/expo_router_stub').routerStub());
+const { go, pop, push, replace } = mockRouter;
 
 fakeTimersPerTest();
 

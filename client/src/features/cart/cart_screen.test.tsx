@@ -1,16 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { buildRouter, push } from '@/core/router';
+import { buildRouter } from '@/core/router';
 import { FakeBackend, type Reply } from '@/test/fake_backend';
 import { cartLine, cartRecord } from '@/test/fixtures/buying';
 import { renderScreen } from '@/test/fixtures/render';
+import { mockRouter } from '@/test/router_mock';
 
 import CartScreen from './cart_screen';
 
-jest.mock('expo-router', () => jest.requireActual('@/test/expo_router_stub').expoRouterStub());
-jest.mock('@/core/router', () => jest.requireActual('@/test/expo_router_stub').routerStub());
-
-beforeEach(() => jest.mocked(push).mockClear());
+const { push } = mockRouter;
 
 function deferred() {
   let resolve!: (r: Reply) => void;

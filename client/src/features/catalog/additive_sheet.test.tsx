@@ -3,11 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FakeBackend } from '@/test/fake_backend';
 import { additiveRecord, productSummary } from '@/test/fixtures/products';
 import { renderScreen } from '@/test/fixtures/render';
+import { mockRouter } from '@/test/router_mock';
 
 import { AdditiveRow } from './additive_row';
 import { showAdditiveSheet, showAdditiveSummary } from './additive_sheet';
-
-jest.mock('@/core/router', () => ({ ...jest.requireActual('@/core/router'), push: jest.fn() }));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -47,7 +46,7 @@ describe('additive detail sheet', () => {
   });
 
   it('reads the flat payload in the technical form; a product tap closes the sheet and opens it', async () => {
-    const { push } = jest.requireMock('@/core/router');
+    const { push } = mockRouter;
     renderScreen(<></>, { backend: backend() });
     act(() => void showAdditiveSheet('E211'));
     expect(await screen.findByTestId('additive-technical')).toBeTruthy();

@@ -3,11 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FakeBackend, type Reply } from '@/test/fake_backend';
 import { productDetail, productSummary } from '@/test/fixtures/products';
 import { renderScreen } from '@/test/fixtures/render';
+import { mockRouter as router } from '@/test/router_mock';
 
 import ProductDetailScreen from './product_detail_screen';
-
-jest.mock('@/core/router', () => ({ ...jest.requireActual('@/core/router'), push: jest.fn(), go: jest.fn(), pop: jest.fn() }));
-const router = jest.requireMock('@/core/router') as { push: jest.Mock; go: jest.Mock };
 
 // Fake timers also drive the score ring's animation frames, inside act.
 beforeEach(() => {

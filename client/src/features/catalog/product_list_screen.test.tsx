@@ -3,10 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FakeBackend, type Handler, type Reply } from '@/test/fake_backend';
 import { categoryRecord, productPage } from '@/test/fixtures/products';
 import { renderScreen } from '@/test/fixtures/render';
+import { mockRouter } from '@/test/router_mock';
 
 import ProductListScreen from './product_list_screen';
-
-jest.mock('@/core/router', () => ({ ...jest.requireActual('@/core/router'), push: jest.fn(), go: jest.fn(), pop: jest.fn() }));
 
 // Query notifications are batched on timers: fake ones run them inside act.
 beforeEach(() => jest.useFakeTimers());
@@ -242,7 +241,7 @@ describe('search mode', () => {
 
 describe('category and cart bar', () => {
   it('shows the hero with the total and the sub-categories instead of the app bar', async () => {
-    const { push } = jest.requireMock('@/core/router');
+    const { push } = mockRouter;
     const backend = shop({ body: productPage([1], { total: 42 }) }).on('GET', 'categories/:id', { body: { data: categoryRecord() } });
     renderScreen(<ProductListScreen query={{ category: '3', title: 'Başlık' }} />, { backend });
     expect(await screen.findByTestId('category-hero')).toBeTruthy();
@@ -261,6 +260,6 @@ describe('category and cart bar', () => {
     const bar = await screen.findByTestId('cart-bar');
     expect(bar).toHaveTextContent(/3 ürün.*₺149,70.*Sepete git/);
     fireEvent.press(bar);
-    expect(jest.requireMock('@/core/router').go).toHaveBeenCalledWith('/cart');
+    expect(mockRouter.go).toHaveBeenCalledWith('/cart');
   });
 });

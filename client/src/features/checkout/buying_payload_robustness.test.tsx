@@ -12,7 +12,6 @@ import { renderScreen } from '@/test/fixtures/render';
 import CheckoutScreen from './checkout_screen';
 import OrderSuccessScreen from './order_success_screen';
 
-jest.mock('expo-router', () => jest.requireActual('@/test/expo_router_stub').expoRouterStub());
 jest.mock('@/features/cart/swipe_to_remove', () => ({ SwipeToRemove: ({ children }: { children: React.ReactNode }) => children }));
 
 const SOMETHING_WRONG = 'Bir şeyler ters gitti.';

@@ -1,15 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { go, push, pushForResult } from '@/core/router';
 import { FakeBackend, type Handler, type Reply } from '@/test/fake_backend';
 import { checkoutPayload, placedOrder } from '@/test/fixtures/buying';
 import { renderScreen } from '@/test/fixtures/render';
+import { mockRouter } from '@/test/router_mock';
 import { hideToast } from '@/widgets/overlays';
 
 import CheckoutScreen from './checkout_screen';
 
-jest.mock('expo-router', () => jest.requireActual('@/test/expo_router_stub').expoRouterStub());
-jest.mock('@/core/router', () => jest.requireActual('@/test/expo_router_stub').routerStub());
+const { go, push, pushForResult } = mockRouter;
 
 beforeEach(() => jest.clearAllMocks());
 // A toast's own timer would outlive the test.
@@ -132,7 +131,7 @@ describe('placing the order', () => {
     const backend = shop()
       .on('POST', 'orders', { body: { data: placedOrder('kredi_karti') } })
       .on('POST', 'orders/7/pay/demo-complete', (req) => ({ body: { data: { id: 7, payment_status_label: (req.body as { success: boolean }).success ? 'Ödendi' : 'Ödeme başarısız' } } }));
-    jest.mocked(pushForResult).mockResolvedValue(paid);
+    pushForResult.mockResolvedValue(paid);
     await opened(backend);
     fireEvent.press(screen.getByTestId('checkout-terms'));
     fireEvent.press(screen.getByTestId('checkout-place'));

@@ -4,15 +4,13 @@ import * as fc from 'fast-check';
 import { FakeBackend } from '@/test/fake_backend';
 import { renderScreen } from '@/test/fixtures/render';
 import { testContainer } from '@/test/container';
+import { mockRouter } from '@/test/router_mock';
 import { toastStore } from '@/widgets/overlays/toast';
 
 import { KitchenButton, StreakBadge } from './engagement_widgets';
 import { kitchenAddBody } from './kitchen_api';
 import { KitchenScreen } from './kitchen_screen';
 import { celebrateStreak, streakLabel, streakTooltip } from './streak';
-
-jest.mock('expo-router', () => jest.requireActual('@/test/expo_router_stub').expoRouterStub());
-jest.mock('@/core/router', () => jest.requireActual('@/test/expo_router_stub').routerStub());
 
 const screens = (b: FakeBackend) => b.on('GET', 'app/screens', { body: { data: { screens: {} } } });
 
@@ -115,7 +113,7 @@ describe('kitchen screen', () => {
     expect(screen.getByText('0 riskli')).toBeTruthy();
     expect(screen.getByTestId('kitchen-item-1')).toBeDisabled();
     fireEvent.press(screen.getByTestId('kitchen-item-2'));
-    expect((jest.requireMock('@/core/router') as { push: jest.Mock }).push).toHaveBeenCalledWith('/product/5');
+    expect(mockRouter.push).toHaveBeenCalledWith('/product/5');
   });
 
   it('an item count of 0 shows the empty state even when the list has entries', async () => {

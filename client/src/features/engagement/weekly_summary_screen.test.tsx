@@ -8,8 +8,6 @@ import { renderScreen } from '@/test/fixtures/render';
 import WeeklySummaryScreen from './weekly_summary_screen';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
-jest.mock('@/core/router', () => jest.requireActual('@/test/expo_router_stub').routerStub());
-jest.mock('expo-router', () => jest.requireActual('@/test/expo_router_stub').expoRouterStub());
 
 function summary(data: object) {
   return new FakeBackend()

@@ -1,14 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { push } from '@/core/router';
 import { FakeBackend } from '@/test/fake_backend';
 import { additiveRecord } from '@/test/fixtures/products';
 import { renderScreen } from '@/test/fixtures/render';
+import { mockRouter } from '@/test/router_mock';
 
 import { AdditivesScreen, CategoriesScreen } from './explore_lists';
 
-jest.mock('@/core/router', () => jest.requireActual('@/test/expo_router_stub').routerStub());
-jest.mock('expo-router', () => jest.requireActual('@/test/expo_router_stub').expoRouterStub());
+const { push } = mockRouter;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

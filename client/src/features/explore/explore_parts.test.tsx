@@ -5,8 +5,6 @@ import { ScreenCfg } from '@/core/screen_cfg';
 
 import { ArticleRowCard, FeaturedArticle } from './explore_parts';
 
-jest.mock('@/core/router', () => jest.requireActual('@/test/expo_router_stub').routerStub());
-
 const article = ArticleSummary.parse({ id: 1, slug: 'yazi', title: 'Yazı', category: { name: 'Üretici hikâyeleri ve ılık içecekler' } });
 
 describe('article category capitals', () => {

@@ -1,18 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { push } from '@/core/router';
 import { FakeBackend, type Reply } from '@/test/fake_backend';
 import { additiveRecord, productSummary } from '@/test/fixtures/products';
 import { renderScreen } from '@/test/fixtures/render';
+import { mockRouter } from '@/test/router_mock';
 
 import ExploreScreen from './explore_screen';
 
-jest.mock('@/core/router', () => jest.requireActual('@/test/expo_router_stub').routerStub());
-jest.mock('expo-router', () => jest.requireActual('@/test/expo_router_stub').expoRouterStub());
+const { push } = mockRouter;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.mocked(push).mockClear();
 });
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());

@@ -16,7 +16,6 @@ import ExploreScreen from './explore_screen';
 import { AdditivesScreen, CategoriesScreen, ProducersScreen } from './explore_lists';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
-jest.mock('expo-router', () => jest.requireActual('@/test/expo_router_stub').expoRouterStub());
 
 /** A list of mutated records, or any JSON value in place of the list. */
 const listOf = (base: JsonMap) => fc.oneof(fc.array(mutated(base), { maxLength: 3 }), fc.jsonValue());

@@ -1,7 +1,7 @@
 /** The home's pure rules: title split, section placement, "see all" targets, countdown and story moves. */
 import type { CampaignStock, Home, HomeSection, QuickAction, Story } from '@nelvi/schemas';
 
-import { withQuery } from '@/core/routes';
+import { type AppPath, withQuery } from '@/core/routes';
 
 /** A slide title in two: before and after ":", or before and from "%" (neither at the start). */
 export function split(title: string): { first: string; second: string | null } {
@@ -23,7 +23,7 @@ export function quickActionsSlot(sections: readonly Pick<HomeSection, 'type'>[],
 }
 
 /** The product list location of a "see all" map, or null when it has nothing to open. */
-export function seeAllLocation(seeAll: Readonly<Record<string, string>> | null, title: string | null): string | null {
+export function seeAllLocation(seeAll: Readonly<Record<string, string>> | null, title: string | null): AppPath | null {
   if (seeAll == null || Object.keys(seeAll).length === 0) return null;
   return withQuery('/products', title != null ? { ...seeAll, title } : seeAll);
 }

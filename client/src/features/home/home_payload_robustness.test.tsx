@@ -10,8 +10,6 @@ import { HomeScreen } from './home_screen';
 import { HomeSection } from './home_sections';
 import { StoryViewer } from './story_viewer';
 
-jest.mock('expo-router', () => jest.requireActual('@/test/expo_router_stub').expoRouterStub());
-
 const item = { id: 1, title: 'Başlık', name: 'Ad', image: '/i.svg', link: 'app://tara', bg_color: '#FFFFFF', slug: 's' };
 
 /** One section of every type with realistic data. */

@@ -2,19 +2,17 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { JsonMap } from '@/core/json';
 import { invalidateHome } from '@/core/providers';
-import { push } from '@/core/router';
 import { FakeBackend, type Handler } from '@/test/fake_backend';
 import { productSummary } from '@/test/fixtures/products';
 import { renderScreen } from '@/test/fixtures/render';
+import { mockRouter } from '@/test/router_mock';
 
 import { HomeScreen } from './home_screen';
 
-jest.mock('expo-router', () => jest.requireActual('@/test/expo_router_stub').expoRouterStub());
-jest.mock('@/core/router', () => jest.requireActual('@/test/expo_router_stub').routerStub());
+const { push } = mockRouter;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.mocked(push).mockClear();
 });
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
@@ -47,7 +45,7 @@ describe('home header and search', () => {
     expect(screen.getByTestId('home-bell-badge')).toHaveTextContent('3');
     fireEvent.press(chip);
     fireEvent.press(screen.getByTestId('home-bell'));
-    expect(jest.mocked(push).mock.calls).toEqual([['/login'], ['/login']]);
+    expect(push.mock.calls).toEqual([['/login'], ['/login']]);
     fireEvent.press(screen.getByTestId('home-search'));
     expect(push).toHaveBeenLastCalledWith('/products?search=1');
   });

@@ -3,22 +3,22 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { type ReactElement, useState } from 'react';
 
 import { openAppLink } from '@/core/open_app_link';
-import { push } from '@/core/router';
 import { productSummary } from '@/test/fixtures/products';
 import { renderScreen } from '@/test/fixtures/render';
+import { mockRouter } from '@/test/router_mock';
 
 import { Loyalty, ScanPromo } from './content_sections';
 import { Countdown, CountdownChips } from './countdown';
 import { heroSettings, HeroSlider } from './hero_slider';
 import { ProducerCard } from './producer_card';
 
+const { push } = mockRouter;
+
 jest.mock('@/core/open_app_link', () => ({ openAppLink: jest.fn() }));
-jest.mock('@/core/router', () => jest.requireActual('@/test/expo_router_stub').routerStub());
 
 beforeEach(() => {
   jest.useFakeTimers();
   jest.mocked(openAppLink).mockClear();
-  jest.mocked(push).mockClear();
 });
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());

@@ -1,19 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { memoryPrefs } from '@/core/prefs';
-import { go } from '@/core/router';
 import { ONBOARDING_DONE } from '@/core/startup';
 import { FakeBackend, type Reply } from '@/test/fake_backend';
 import { renderScreen } from '@/test/fixtures/render';
+import { mockRouter } from '@/test/router_mock';
 
 import OnboardingScreen, { pageAfterSwipe } from './onboarding_screen';
 
-jest.mock('expo-router', () => jest.requireActual('@/test/expo_router_stub').expoRouterStub());
-jest.mock('@/core/router', () => jest.requireActual('@/test/expo_router_stub').routerStub());
+const { go } = mockRouter;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.mocked(go).mockClear();
 });
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());

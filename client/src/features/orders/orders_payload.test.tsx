@@ -9,8 +9,6 @@ import { renderScreen } from '@/test/fixtures/render';
 import OrderDetailScreen from './order_detail_screen';
 import OrdersScreen from './orders_screen';
 
-jest.mock('expo-router', () => jest.requireActual('@/test/expo_router_stub').expoRouterStub());
-
 const backend = (route: string, body: unknown) =>
   new FakeBackend().on('GET', 'app/screens', { body: { data: { screens: {} } } }).on('GET', route, { body });
 

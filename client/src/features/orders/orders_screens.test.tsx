@@ -3,14 +3,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FakeBackend } from '@/test/fake_backend';
 import { orderRecord, orderSummary } from '@/test/fixtures/orders';
 import { renderScreen } from '@/test/fixtures/render';
+import { mockRouter as router } from '@/test/router_mock';
 
 import OrderDetailScreen from './order_detail_screen';
 import OrdersScreen from './orders_screen';
 
-jest.mock('@/core/router', () => jest.requireActual('@/test/expo_router_stub').routerStub());
-const router = jest.requireMock('@/core/router') as { push: jest.Mock; go: jest.Mock; pushForResult: jest.Mock };
 jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
-jest.mock('expo-router', () => jest.requireActual('@/test/expo_router_stub').expoRouterStub());
 
 beforeEach(() => jest.clearAllMocks());
 

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { openAppLink } from '@/core/open_app_link';
-import { push } from '@/core/router';
 import { FakeBackend } from '@/test/fake_backend';
 import { renderScreen } from '@/test/fixtures/render';
+import { mockRouter } from '@/test/router_mock';
 
 import ProfileScreen from './profile_screen';
 
-jest.mock('expo-router', () => jest.requireActual('@/test/expo_router_stub').expoRouterStub());
-jest.mock('@/core/router', () => jest.requireActual('@/test/expo_router_stub').routerStub());
+const { push } = mockRouter;
+
 jest.mock('@/core/open_app_link', () => ({ openAppLink: jest.fn() }));
 
 beforeEach(() => jest.useFakeTimers());

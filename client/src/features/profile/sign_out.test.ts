@@ -1,12 +1,13 @@
-import { go, setCurrentPath } from '@/core/router';
+import { setCurrentPath } from '@/core/router';
 import { testContainer } from '@/test/container';
 import { FakeBackend } from '@/test/fake_backend';
+import { mockRouter } from '@/test/router_mock';
 import { toast } from '@/widgets/overlays';
 
 import { installSessionListeners } from './sign_out';
 
-jest.mock('expo-router', () => jest.requireActual('@/test/expo_router_stub').expoRouterStub());
-jest.mock('@/core/router', () => jest.requireActual('@/test/expo_router_stub').routerStub());
+const { go } = mockRouter;
+
 jest.mock('@/widgets/overlays', () => ({ toast: jest.fn() }));
 
 const REVOKED = 'Oturumunun süresi doldu. Lütfen tekrar giriş yap.';

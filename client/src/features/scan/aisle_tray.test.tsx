@@ -5,13 +5,12 @@ import { memoryPrefs } from '@/core/prefs';
 import { FakeBackend, type SentRequest } from '@/test/fake_backend';
 import { mutated } from '@/test/fixtures/payloads';
 import { renderScreen } from '@/test/fixtures/render';
+import { mockRouter as router } from '@/test/router_mock';
 
 import { AisleTray } from './aisle_tray';
 import { AISLE_MODE_KEY, clearTray, isNewSighting, REPEAT_WINDOW_MS, toggledSelection, trayStore, withPending, withResult } from './aisle_tray_state';
 import { ScanScreen } from './scan_screen';
 
-jest.mock('expo-router', () => ({ Stack: { Screen: () => null }, useNavigation: () => ({ addListener: () => () => undefined }) }));
-jest.mock('@/core/router', () => jest.requireActual('@/test/expo_router_stub').routerStub());
 jest.mock('./platform/haptics', () => ({ mediumPulse: jest.fn() }));
 const camera: { onCode: ((code: string) => void) | null; active: boolean } = { onCode: null, active: false };
 jest.mock('./platform/barcode_scanner', () => ({
@@ -22,7 +21,6 @@ jest.mock('./platform/barcode_scanner', () => ({
   },
 }));
 
-const router = jest.requireMock('@/core/router') as { push: jest.Mock };
 const haptics = jest.requireMock('./platform/haptics') as { mediumPulse: jest.Mock };
 
 const PRODUCTS: Record<string, object> = {

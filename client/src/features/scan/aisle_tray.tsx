@@ -6,7 +6,7 @@ import { useStore } from 'zustand';
 import type { AppContainer } from '@/core/container';
 import { Glyphs, Icon } from '@/core/icons';
 import { useScreen } from '@/core/providers';
-import { withQuery } from '@/core/routes';
+import { type AppPath, withQuery } from '@/core/routes';
 import type { ScreenCfg } from '@/core/screen_cfg';
 import { body, heading, palette, withAlpha } from '@/core/theme';
 import { celebrateStreak } from '@/features/engagement/streak';
@@ -82,7 +82,7 @@ export function AisleSwitch({ on, onChange }: { on: boolean; onChange: (on: bool
 }
 
 /** Opens a page over the scan screen (which stops its camera until it is back on top). */
-type Open = (location: string, extra?: unknown) => void;
+type Open = (location: AppPath, extra?: unknown) => void;
 
 export function AisleTray({ onOpen }: { onOpen: Open }) {
   const { cards, selected } = useStore(trayStore);

@@ -9,7 +9,6 @@ import { renderScreen } from '@/test/fixtures/render';
 import { columnSentence, compareColumns } from './compare';
 import { CompareScreen } from './compare_screen';
 
-jest.mock('expo-router', () => ({ Stack: { Screen: () => null } }));
 const params: { ids: string } = { ids: '1,2' };
 jest.mock('@/core/router', () => ({ ...jest.requireActual('@/test/expo_router_stub').routerStub(), useParam: () => params.ids }));
 

@@ -2,12 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { FakeBackend, type Handler, type Reply } from '@/test/fake_backend';
 import { renderScreen } from '@/test/fixtures/render';
+import { mockRouter as router } from '@/test/router_mock';
 
 import { LabelScanScreen } from './label_scan_screen';
 import { CAMERA_REFUSED, PHOTO_LOST, PhotoError } from './platform/photo_error';
 
-jest.mock('expo-router', () => jest.requireActual('@/test/expo_router_stub').expoRouterStub());
-jest.mock('@/core/router', () => jest.requireActual('@/test/expo_router_stub').routerStub());
 // A photo the picker kept while Android recreated the activity, handed over when the screen opens.
 const mockPending: { photo: object | null } = { photo: null };
 jest.mock('./platform/label_photo', () => {
@@ -26,7 +25,6 @@ jest.mock('./platform/label_photo', () => {
 });
 jest.mock('./platform/text_recognizer', () => ({ recognizeText: jest.fn(async () => 'İçindekiler: su, E330') }));
 
-const router = jest.requireMock('@/core/router') as { replace: jest.Mock };
 const picker = jest.requireMock('./platform/label_photo') as { pickLabelPhoto: jest.Mock; preloadLabelPhoto: jest.Mock };
 const PHOTO = { uri: 'file:///etiket.jpg', width: 1800, height: 1350 };
 

@@ -9,8 +9,6 @@ import { renderScreen } from '@/test/fixtures/render';
 
 import { ScanResultScreen } from './scan_result_screen';
 
-jest.mock('expo-router', () => ({ Stack: { Screen: () => null }, useNavigation: () => ({ addListener: () => () => undefined }) }));
-
 const RESULT: JsonMap = {
   found: true,
   barcode: '8690000000017',

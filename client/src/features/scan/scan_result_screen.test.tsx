@@ -2,12 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { FakeBackend } from '@/test/fake_backend';
 import { renderScreen } from '@/test/fixtures/render';
+import { mockRouter as router } from '@/test/router_mock';
 
 import { ScanResultScreen } from './scan_result_screen';
-
-jest.mock('expo-router', () => jest.requireActual('@/test/expo_router_stub').expoRouterStub());
-jest.mock('@/core/router', () => jest.requireActual('@/test/expo_router_stub').routerStub());
-const router = jest.requireMock('@/core/router') as { push: jest.Mock; replace: jest.Mock };
 
 const backend = () => new FakeBackend().on('GET', 'app/screens', { body: { data: { screens: {} } } });
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { FakeBackend, type Reply } from '@/test/fake_backend';
 import { renderScreen } from '@/test/fixtures/render';
+import { mockRouter as router } from '@/test/router_mock';
 
 import { ScanScreen } from './scan_screen';
 
@@ -17,7 +18,6 @@ jest.mock('expo-router', () => ({
     },
   }),
 }));
-jest.mock('@/core/router', () => jest.requireActual('@/test/expo_router_stub').routerStub());
 jest.mock('./platform/haptics', () => ({ mediumPulse: jest.fn() }));
 // The camera is a stand-in that reports whatever the test holds in front of it.
 const camera: { onCode: ((code: string) => void) | null; active: boolean } = { onCode: null, active: false };
@@ -29,7 +29,6 @@ jest.mock('./platform/barcode_scanner', () => ({
   },
 }));
 
-const router = jest.requireMock('@/core/router') as { push: jest.Mock };
 const haptics = jest.requireMock('./platform/haptics') as { mediumPulse: jest.Mock };
 
 /** The scan screen is covered by the page it pushed, then on top again. */
@@ -100,7 +99,7 @@ describe('barcode scan', () => {
     online = false;
     act(() => camera.onCode?.('869'));
     await waitFor(() => expect(router.push).toHaveBeenCalledTimes(2));
-    const extra = router.push.mock.calls[1][1];
+    const extra = router.push.mock.calls[1][1] as { result: unknown; storedAt: unknown };
     expect(extra.result).toEqual({ found: true, barcode: '869', v: 1 });
     expect(typeof extra.storedAt).toBe('number');
   });

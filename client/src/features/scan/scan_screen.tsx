@@ -8,7 +8,7 @@ import { useContainer } from '@/core/container';
 import { Glyphs, Icon, panelIcon } from '@/core/icons';
 import { str } from '@/core/json';
 import { useScreen } from '@/core/providers';
-import { pop, push } from '@/core/router';
+import { type AppPath, pop, push } from '@/core/router';
 import { body, heading, palette, withAlpha } from '@/core/theme';
 import { celebrateStreak } from '@/features/engagement/streak';
 import { StreakBadge } from '@/features/engagement/engagement_widgets';
@@ -117,7 +117,7 @@ export function ScanScreen() {
   };
 
   /** Opens a page over this screen, its camera stopped until the screen is on top again. */
-  const _open = async (location: string, extra?: unknown) => {
+  const _open = async (location: AppPath, extra?: unknown) => {
     setCamera(false);
     if (!mounted.current) return;
     const back = onTopAgain(navigation);

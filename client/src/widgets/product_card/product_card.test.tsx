@@ -3,13 +3,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FakeBackend, type Reply } from '@/test/fake_backend';
 import { productSummary } from '@/test/fixtures/products';
 import { renderScreen } from '@/test/fixtures/render';
+import { mockRouter } from '@/test/router_mock';
 
 import { AlternativeCard } from './alternative_card';
 import { ProductCard } from './product_card';
 import { cardBadge, gridColumns, ratingText, readProductSummary, scoreComparison } from './product_summary';
 import { easeOutCubic, ringArc } from './score_ring';
-
-jest.mock('@/core/router', () => ({ ...jest.requireActual('@/core/router'), push: jest.fn() }));
 
 describe('product summary', () => {
   it.each([
@@ -114,7 +113,7 @@ describe('card views', () => {
   it('a tap on the card opens the product', () => {
     renderScreen(<ProductCard product={productSummary(5)} />, { backend: shop() });
     fireEvent.press(screen.getByTestId('product-card-5'));
-    expect(jest.requireMock('@/core/router').push).toHaveBeenCalledWith('/product/5');
+    expect(mockRouter.push).toHaveBeenCalledWith('/product/5');
   });
 
   it.each([

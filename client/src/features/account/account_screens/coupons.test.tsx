@@ -6,7 +6,6 @@ import { renderScreen } from '@/test/fixtures/render';
 
 import CouponsScreen, { couponTerms } from './coupons';
 
-jest.mock('expo-router', () => jest.requireActual('@/test/expo_router_stub').expoRouterStub());
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 beforeEach(() => jest.useFakeTimers());

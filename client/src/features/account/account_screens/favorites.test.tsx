@@ -1,13 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { go } from '@/core/router';
 import { FakeBackend } from '@/test/fake_backend';
 import { renderScreen } from '@/test/fixtures/render';
+import { mockRouter } from '@/test/router_mock';
 
 import FavoritesScreen from './favorites';
 
-jest.mock('expo-router', () => jest.requireActual('@/test/expo_router_stub').expoRouterStub());
-jest.mock('@/core/router', () => jest.requireActual('@/test/expo_router_stub').routerStub());
+const { go } = mockRouter;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

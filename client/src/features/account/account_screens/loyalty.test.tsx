@@ -6,8 +6,6 @@ import { renderScreen } from '@/test/fixtures/render';
 
 import LoyaltyScreen, { pointsColor, readLoyaltyHeader } from './loyalty';
 
-jest.mock('expo-router', () => jest.requireActual('@/test/expo_router_stub').expoRouterStub());
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());

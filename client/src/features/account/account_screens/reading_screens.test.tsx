@@ -8,9 +8,6 @@ import ArticleScreen from './article_screen';
 import FaqScreen from './faq_screen';
 import PageScreen from './page_screen';
 
-jest.mock('@/core/router', () => jest.requireActual('@/test/expo_router_stub').routerStub());
-jest.mock('expo-router', () => jest.requireActual('@/test/expo_router_stub').expoRouterStub());
-
 const screens = () => new FakeBackend().on('GET', 'app/screens', { body: { data: { screens: {} } } });
 
 function scroll(y: number, content: number, viewport = 800) {

@@ -3,13 +3,9 @@ import * as fc from 'fast-check';
 
 import { FakeBackend } from '@/test/fake_backend';
 import { renderScreen } from '@/test/fixtures/render';
+import { mockRouter as router } from '@/test/router_mock';
 
 import { ScanHistoryScreen, scanRow } from './scan_history';
-
-jest.mock('expo-router', () => jest.requireActual('@/test/expo_router_stub').expoRouterStub());
-jest.mock('@/core/router', () => jest.requireActual('@/test/expo_router_stub').routerStub());
-
-const router = jest.requireMock('@/core/router') as { push: jest.Mock };
 
 describe('scan history', () => {
   it.each([

@@ -7,7 +7,6 @@ import { renderScreen } from '@/test/fixtures/render';
 import { isDismissSwipe } from './notification_tile';
 import NotificationsScreen from './notifications_screen';
 
-jest.mock('expo-router', () => jest.requireActual('@/test/expo_router_stub').expoRouterStub());
 jest.mock('@/core/open_app_link', () => ({ openAppLink: jest.fn() }));
 
 beforeEach(() => {

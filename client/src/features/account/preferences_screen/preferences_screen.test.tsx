@@ -1,15 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { JsonMap } from '@/core/json';
-import { push } from '@/core/router';
 import { FakeBackend, type Reply } from '@/test/fake_backend';
 import { renderScreen } from '@/test/fixtures/render';
+import { mockRouter } from '@/test/router_mock';
 
 import { consentDate, readPreferences, withAllergen } from './preferences';
 import PreferencesScreen from './preferences_screen';
 
-jest.mock('expo-router', () => jest.requireActual('@/test/expo_router_stub').expoRouterStub());
-jest.mock('@/core/router', () => jest.requireActual('@/test/expo_router_stub').routerStub());
+const { push } = mockRouter;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

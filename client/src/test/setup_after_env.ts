@@ -1,0 +1,3 @@
+import { clearRouterMocks } from './router_mock';
+
+beforeEach(clearRouterMocks);
