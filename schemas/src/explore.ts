@@ -1,5 +1,5 @@
 import { ProductSummary } from './product';
-import { color, id, list, oneOf, optRecord, optText, rawList, type Read, record, text } from './tolerant';
+import { color, id, list, oneOf, optList, optRecord, optText, rawList, type Read, record, text } from './tolerant';
 
 /** An article as the feeds, cards and search list it. */
 export const ArticleSummary = record({
@@ -54,7 +54,7 @@ export const DirectoryCategory = record({
   bg_color: color(),
   image: optText(),
   icon: optText(),
-  children: list(record({ id: id(), name: text() })),
+  children: optList(record({ id: id(), name: text() })),
 });
 
 export type ArticleSummary = Read<typeof ArticleSummary>;

@@ -1,6 +1,6 @@
 import { ArticleSummary } from './explore';
 import { ProductSummary } from './product';
-import { byType, color, flag, id, list, num, optNum, optRecord, optText, rawList, type Read, record, text, textMap } from './tolerant';
+import { byType, color, flag, id, list, num, optList, optNum, optRecord, optText, rawList, type Read, record, text, textMap } from './tolerant';
 
 export const HeroSlide = record({
   bg_color: color(),
@@ -29,7 +29,7 @@ export const QuickAction = record({
 
 export const StorySlide = record({ image: optText(), text: optText(), link: optText(), duration: num(5) });
 
-export const Story = record({ title: text(), cover_image: optText(), link: optText(), slides: list(StorySlide) });
+export const Story = record({ title: text(), cover_image: optText(), link: optText(), slides: optList(StorySlide) });
 
 export const CategoryTile = record({
   id: id(),
@@ -62,8 +62,8 @@ const ProductSection = record({
   ...heading,
   data: record({
     reason: optText(),
-    tabs: list(ProductList),
-    lists: list(ProductList),
+    tabs: optList(ProductList),
+    lists: optList(ProductList),
     items: rawList(ProductSummary),
     see_all: textMap(),
   }),
@@ -114,12 +114,13 @@ export const HomeSection = byType({
       is_guest: flag(false),
       message: optText(),
       link: optText(),
-      balance: num(),
-      balance_value_formatted: text(),
-      level: record({ label: text() }),
+      /** A guest's card has no balance, level or progress. */
+      balance: optNum(),
+      balance_value_formatted: optText(),
+      level: optRecord(record({ label: optText() })),
       /** The top level has none: the backend sends an empty object. */
-      next_level: record({ label: optText(), remaining: optNum() }),
-      progress_percent: num(),
+      next_level: optRecord(record({ label: optText(), remaining: optNum() })),
+      progress_percent: optNum(),
     }),
   }),
   free_shipping_bar: record({
@@ -141,7 +142,7 @@ export const HomeSection = byType({
 export const Home = record({
   sections: list(HomeSection),
   greeting: optText(),
-  address: record({ district: optText(), city: text() }),
+  address: optRecord(record({ district: optText(), city: text() })),
   address_chip: optText(),
   search_placeholder: optText(),
 });

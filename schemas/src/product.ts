@@ -1,4 +1,4 @@
-import { color, flag, num, optInt, optNum, optText, record, text } from './tolerant';
+import { color, flag, num, optInt, optNum, optRecord, optText, record, text } from './tolerant';
 
 export const CleanScore = record({
   value: optNum(),
@@ -11,7 +11,8 @@ export const ProductSummary = record({
   /** Only an integer id opens or adds the product. */
   id: optInt(),
   name: text(),
-  brand: record({ name: text() }),
+  /** The backend sends null for a product without a producer. */
+  brand: optRecord(record({ name: text() })),
   image: optText(),
   clean_score: CleanScore,
   price_formatted: text(),

@@ -50,7 +50,7 @@ describe('tolerant fields', () => {
   it('reads a product summary with its defaults', () => {
     const p = ProductSummary.parse({ id: 7, name: 'Bal', brand: { name: 'Ar' }, clean_score: { value: 82, color: '#2E7D32' }, in_stock: false });
     assert.equal(p.id, 7);
-    assert.equal(p.brand.name, 'Ar');
+    assert.equal(p.brand?.name, 'Ar');
     assert.equal(p.clean_score.color, '#2E7D32FF');
     assert.equal(p.in_stock, false);
     assert.equal(p.price_formatted, '');

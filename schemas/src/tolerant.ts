@@ -103,12 +103,15 @@ export function textList(): Shape<string[]> {
   );
 }
 
-/** What the server sends for an object: a field whose schema takes `undefined` may be left out. */
+/**
+ * What the server sends for an object: a field whose schema takes `undefined` may be left out, and
+ * the object may carry more than this client reads.
+ */
 type WireObject<T extends z.ZodRawShape> = Flat<
   { [K in keyof T as undefined extends z.input<T[K]> ? never : K]: z.input<T[K]> } & {
     [K in keyof T as undefined extends z.input<T[K]> ? K : never]?: z.input<T[K]>;
   }
->;
+> & { [key: string]: unknown };
 type Flat<T> = { [K in keyof T]: T[K] } & {};
 
 /** An object read field by field; a value that is not an object reads as `{}`, so every field takes its default. */
@@ -121,28 +124,33 @@ export function record<T extends z.ZodRawShape>(shape: T) {
   );
 }
 
+const objectsOf = <S extends z.ZodType>(item: S) =>
+  z
+    .array(z.unknown())
+    .catch([])
+    .transform((xs): z.output<S>[] => xs.filter(isObject).map((x) => item.parse(x)));
+
 /** The object elements of a list, each read with `item`; other elements are dropped, a non-list is empty. */
 export function list<S extends z.ZodType>(item: S): Shape<z.output<S>[], z.input<S>[]> {
-  return field(
-    z
-      .array(z.unknown())
-      .catch([])
-      .transform((xs): z.output<S>[] => xs.filter(isObject).map((x) => item.parse(x))),
-    z.array(strict(item)),
-  );
+  return field(objectsOf(item), z.array(strict(item)));
+}
+
+/** A list read as `list(item)` that the server may also leave out (read as empty). */
+export function optList<S extends z.ZodType>(item: S): Shape<z.output<S>[], z.input<S>[] | undefined> {
+  return field(objectsOf(item), z.array(strict(item)).optional());
 }
 
 /**
  * The object elements of a list kept as sent, for views that read each element themselves (a product
  * card reads its product); the wire is typed, and strictly checked, as a list of `item`.
  */
-export function rawList<S extends z.ZodType>(item: S): Shape<JsonObject[], z.input<S>[]> {
+export function rawList<S extends z.ZodType>(item: S): Shape<JsonObject[], z.input<S>[] | undefined> {
   return field(
     z
       .array(z.unknown())
       .catch([])
       .transform((xs) => xs.filter(isObject)),
-    z.array(strict(item)),
+    z.array(strict(item)).optional(),
   );
 }
 

@@ -1,5 +1,6 @@
 /** Products, categories, producers, the additive dictionary and the combined suggestions. */
 import type { FastifyInstance } from "fastify";
+import type { AdditiveList, Wire } from "@nelvi/schemas";
 import { z } from "zod";
 
 import type { Ctx } from "../context";
@@ -155,10 +156,8 @@ export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
     const list = [...ctx.catalog.additives.values()].filter(
       (a) => (!q.risk || a.risk === q.risk) && (!q.q || additiveMatches(a, q.q)),
     );
-    return ok(
-      list.slice(pg.offset, pg.offset + pg.perPage).map(additiveRecord),
-      { meta: pagination(pg, list.length) },
-    );
+    const rows = list.slice(pg.offset, pg.offset + pg.perPage).map(additiveRecord) satisfies Wire<typeof AdditiveList>;
+    return ok(rows, { meta: pagination(pg, list.length) });
   });
 
   app.get("/additives/:code", async (req) => {

@@ -1,6 +1,7 @@
 /** Articles, stories, static pages, the FAQ and the app's screen configuration. */
 import { createHash } from "node:crypto";
 
+import type { ArticleCategory, ArticleSummary, Story, Wire } from "@nelvi/schemas";
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 
@@ -46,7 +47,7 @@ export function articleSummary(ctx: Ctx, a: ArticleRow) {
     published_at_label: dateLabel(Date.parse(`${a.date}T09:00:00Z`)),
     author: a.author,
     featured: a.featured === 1,
-  };
+  } satisfies Wire<typeof ArticleSummary>;
 }
 
 export function latestArticles(ctx: Ctx, limit: number): ArticleRow[] {
@@ -74,7 +75,7 @@ export function storyRecords(ctx: Ctx) {
         ...(slide.link ? { link: slide.link } : {}),
         duration: slide.duration ?? 5,
       })),
-    };
+    } satisfies Wire<typeof Story>;
   });
 }
 
@@ -159,7 +160,11 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get("/article-categories", async () => {
-    return ok([...ctx.catalog.articleCategories.values()].map((c) => ({ id: c.id, slug: c.slug, name: c.name, color: c.color, icon: c.icon })));
+    return ok(
+      [...ctx.catalog.articleCategories.values()].map(
+        (c) => ({ id: c.id, slug: c.slug, name: c.name, color: c.color, icon: c.icon }) satisfies Wire<typeof ArticleCategory>,
+      ),
+    );
   });
 
   app.get("/stories", async () => ok(storyRecords(ctx)));

@@ -1,4 +1,5 @@
 /** The home payload: an ordered list of typed sections, personalised for the caller. */
+import type { Home, HomeMeta, HomeSection, QuickAction, Wire } from "@nelvi/schemas";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { z } from "zod";
 
@@ -24,7 +25,8 @@ import { articleSummary, latestArticles, storyRecords } from "./content";
 
 const DAY = 24 * 3600 * 1000;
 
-type Section = { type: string; title?: string; subtitle?: string; settings?: Record<string, unknown>; data: Record<string, unknown> };
+type Section = Wire<typeof HomeSection>;
+type SectionOf<T extends Section["type"]> = Extract<Section, { type: T }>;
 
 function products(ctx: Ctx, filters: ProductFilters, limit: number) {
   return ctx.cache.get(`home:products:${JSON.stringify(filters)}:${limit}`, () =>
@@ -32,7 +34,7 @@ function products(ctx: Ctx, filters: ProductFilters, limit: number) {
   );
 }
 
-function cartSection(ctx: Ctx, req: FastifyRequest): Section {
+function cartSection(ctx: Ctx, req: FastifyRequest): SectionOf<"free_shipping_bar"> {
   const owner = req.auth.user
     ? { kind: "user" as const, key: String(req.auth.user.id), userId: req.auth.user.id }
     : req.auth.guestHash
@@ -60,7 +62,7 @@ function cartSection(ctx: Ctx, req: FastifyRequest): Section {
   };
 }
 
-function loyaltySection(ctx: Ctx, req: FastifyRequest): Section {
+function loyaltySection(ctx: Ctx, req: FastifyRequest): SectionOf<"loyalty_card"> {
   const user = req.auth.user;
   if (!user) {
     return {
@@ -86,7 +88,7 @@ function loyaltySection(ctx: Ctx, req: FastifyRequest): Section {
   };
 }
 
-function personalized(ctx: Ctx, req: FastifyRequest): Section | null {
+function personalized(ctx: Ctx, req: FastifyRequest): SectionOf<"personalized"> | null {
   const prefs = activePreferences(ctx.db, req.auth.user?.id ?? null);
   if (!prefs) return null;
   const chosen = (["glutensiz", "laktozsuz", "vegan", "sekersiz"] as const).filter((k) => prefs[k]);
@@ -138,7 +140,7 @@ export function homeRoutes(app: FastifyInstance, ctx: Ctx): void {
     const counts = productCounts(ctx);
     const brandCounts = brandProductCounts(ctx);
     const quickActions = ctx.cache.get("home:quick-actions", () => {
-      const screens = json<{ screens?: Record<string, { items?: Record<string, unknown[]> }> }>(getMeta(ctx.db, "screens"), {});
+      const screens = json<{ screens?: Record<string, { items?: Record<string, Wire<typeof QuickAction>[]> }> }>(getMeta(ctx.db, "screens"), {});
       return screens.screens?.home?.items?.quick_actions ?? [];
     });
     const campaign = ctx.catalog.campaigns[0];
@@ -209,7 +211,7 @@ export function homeRoutes(app: FastifyInstance, ctx: Ctx): void {
         },
       },
       ...homeContent.banners.slice(2, 3).map((b, i) => ({
-        type: "banner",
+        type: "banner" as const,
         data: { items: [{ ...b, image: `/img/home/banner-${i + 3}.svg` }] },
       })),
       {
@@ -254,8 +256,8 @@ export function homeRoutes(app: FastifyInstance, ctx: Ctx): void {
         ...(address ? { address: { id: address.id, title: address.title, district: address.district, city: address.city } } : {}),
         ...(user && !address ? { address_chip: "Teslimat adresi ekle" } : {}),
         search_placeholder: "Ürün, marka veya E-kodu ara",
-      },
-      { meta: { unread_notifications: user ? unreadCount(ctx.db, user.id) : 0 } },
+      } satisfies Wire<typeof Home>,
+      { meta: { unread_notifications: user ? unreadCount(ctx.db, user.id) : 0 } satisfies Wire<typeof HomeMeta> },
     );
     if (!slot) return answer;
     slot.body = SharedBody.of(answer);

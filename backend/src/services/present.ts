@@ -1,4 +1,5 @@
 /** The JSON shapes of catalogue records, as every list and detail sends them. */
+import type { CategoryTile, Wire } from "@nelvi/schemas";
 import { allergenGroupOf } from "../domain/allergens";
 import { unitPricing } from "../domain/cart";
 import { money } from "../domain/format";
@@ -127,7 +128,7 @@ export function allergenLabels(words: string[]): string[] {
   return out;
 }
 
-export function categoryRecord(c: Category, catalog: Catalog, counts: Map<number, number>, withChildren = true): Record<string, unknown> {
+export function categoryRecord(c: Category, catalog: Catalog, counts: Map<number, number>, withChildren = true): Wire<typeof CategoryTile> {
   const count = catalog.descendantIds(c.id).reduce((s, id) => s + (counts.get(id) ?? 0), 0);
   return {
     id: c.id,

@@ -127,8 +127,8 @@ export function AdditiveTip({ title, data }: { title: string | null; data: DataO
 export function Loyalty({ title, data }: { title: string | null; data: DataOf<'loyalty_card'> }) {
   const guest = data.is_guest;
   const next = data.next_level;
-  const hasNext = next.label != null || next.remaining != null;
-  const progress = Math.max(0, Math.min(1, data.progress_percent / 100));
+  const hasNext = next != null && (next.label != null || next.remaining != null);
+  const progress = Math.max(0, Math.min(1, (data.progress_percent ?? 0) / 100));
   return (
     <Pressable
       onPress={() => openAppLink(guest ? (data.link ?? 'app://kayit') : 'app://nelvi-puan')}
@@ -144,9 +144,9 @@ export function Loyalty({ title, data }: { title: string | null; data: DataOf<'l
             <Text style={heading(18, { color: palette.white, height: 1.25 })}>{data.message ?? 'Üye ol, puan kazan!'}</Text>
           ) : (
             <>
-              <Text style={heading(26, { color: palette.white })}>{`${data.balance} puan`}</Text>
+              <Text style={heading(26, { color: palette.white })}>{`${data.balance ?? 0} puan`}</Text>
               <Text style={body(13, { color: withAlpha(palette.white, 0.7) })}>
-                {`${data.balance_value_formatted} değerinde · ${data.level.label}`}
+                {`${data.balance_value_formatted ?? ''} değerinde · ${data.level?.label ?? ''}`}
               </Text>
               {hasNext && (
                 <View style={styles.loyaltyNext} testID="loyalty-progress">
@@ -154,7 +154,7 @@ export function Loyalty({ title, data }: { title: string | null; data: DataOf<'l
                     <View style={[styles.fill, styles.loyaltyFill, { width: `${progress * 100}%` }]} />
                   </View>
                   <Text style={body(12, { color: withAlpha(palette.white, 0.7) })}>
-                    {`${next.label ?? ''} seviyesine ${next.remaining ?? 0} puan`}
+                    {`${next?.label ?? ''} seviyesine ${next?.remaining ?? 0} puan`}
                   </Text>
                 </View>
               )}

@@ -64,7 +64,7 @@ export function freeShippingDetail(data: Pick<FreeShippingData, 'cart_total' | '
 
 /** The address chip's line: district and city, else the server's chip text, else the configured text. */
 export function addressLine(home: Pick<Home, 'address' | 'address_chip'>, fallback: string): string {
-  if (home.address.district != null) return `${home.address.district}, ${home.address.city}`;
+  if (home.address?.district != null) return `${home.address.district}, ${home.address.city}`;
   return home.address_chip ?? fallback;
 }
 

@@ -29,7 +29,7 @@ export function readProductSummary(raw: unknown): ProductSummary {
   return {
     id: p.id,
     name: p.name,
-    brand: p.brand.name,
+    brand: p.brand?.name ?? '',
     image: p.image,
     score: p.clean_score.value,
     scoreColor: scoreColor(p.clean_score),
