@@ -149,6 +149,67 @@ export function textOnTint(color: string, opacity: number): string {
   return palette.ink;
 }
 
+/**
+ * Font sizes for `heading` and `body`, keyed by the size itself: the screens' designs give exact
+ * sizes, half steps included, and they do not fold into fewer steps, so a design's number is the
+ * key to pick (`body(type[13.5])`). A size not listed here is not part of the app's type.
+ * Usual roles: 10.5–11.5 captions and badges, 12–13.5 secondary lines and chips, 14–15.5 running
+ * text and fields, 16–17 button labels and card titles, 18–22 bar, dialog and section titles,
+ * 24–32 screen and hero titles, 44 a single big figure (a score).
+ */
+export const type = {
+  10.5: 10.5,
+  11: 11,
+  11.5: 11.5,
+  12: 12,
+  12.5: 12.5,
+  13: 13,
+  13.5: 13.5,
+  14: 14,
+  14.5: 14.5,
+  15: 15,
+  15.5: 15.5,
+  16: 16,
+  17: 17,
+  18: 18,
+  19: 19,
+  20: 20,
+  21: 21,
+  22: 22,
+  24: 24,
+  26: 26,
+  28: 28,
+  32: 32,
+  44: 44,
+} as const;
+
+export type TypeSize = (typeof type)[keyof typeof type];
+
+/**
+ * Padding, margin and gap. The named steps go by 4; `…Plus` is the step 2 above, which the
+ * designs use as often (card insets of 14 and 18, gaps of 6 and 10). A rare value a design
+ * states once stays a literal where it is used.
+ */
+export const space = {
+  hair: 2,
+  xs: 4,
+  xsPlus: 6,
+  sm: 8,
+  smPlus: 10,
+  md: 12,
+  mdPlus: 14,
+  lg: 16,
+  lgPlus: 18,
+  /** Also the screens' side margin. */
+  xl: 20,
+  xxl: 24,
+  xxxl: 32,
+  huge: 40,
+} as const;
+
+/** The smallest tap target, both ways. */
+export const minTap = 44;
+
 export const radius = {
   field: 14,
   snackBar: 14,
@@ -164,12 +225,12 @@ export const inputField = {
     borderColor: palette.line,
     borderWidth: 1,
     borderRadius: radius.field,
-    padding: 16,
-    ...body(15),
+    padding: space.lg,
+    ...body(type[15]),
   } satisfies TextStyle,
   focused: { borderColor: palette.olive, borderWidth: 1.5 } satisfies ViewStyle,
   placeholderColor: palette.muted,
-  hint: body(15, { color: palette.muted }),
+  hint: body(type[15], { color: palette.muted }),
 } as const;
 
 /** The floating snack bar of `toast`. */
@@ -177,11 +238,11 @@ export const snackBar = {
   box: {
     backgroundColor: palette.ink,
     borderRadius: radius.snackBar,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    marginHorizontal: 16,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.mdPlus,
+    marginHorizontal: space.lg,
   } satisfies ViewStyle,
-  text: body(14, { color: palette.white }),
+  text: body(type[14], { color: palette.white }),
   /** Distance from the bottom safe edge, so that it floats above the tab bar and bottom bars. */
   bottomOffset: 96,
   /** The toolkit's default duration. */
@@ -192,7 +253,7 @@ export const snackBar = {
 export const appBar = {
   backgroundColor: palette.paper,
   foregroundColor: palette.ink,
-  titleStyle: heading(18),
+  titleStyle: heading(type[18]),
   titleAlign: 'center',
 } as const;
 

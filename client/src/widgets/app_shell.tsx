@@ -7,7 +7,7 @@ import { type Glyph, Glyphs, Icon, panelIcon } from '@/core/icons';
 import { useScreen } from '@/core/providers';
 import { push } from '@/core/router';
 import type { ScreenCfg } from '@/core/screen_cfg';
-import { body, hexColor, palette, withAlpha } from '@/core/theme';
+import { body, hexColor, palette, space, type, withAlpha } from '@/core/theme';
 import { asJson, bool, str, type JsonMap } from '@/core/json';
 
 /** Route names of the shell's branches, in tab order. */
@@ -120,7 +120,7 @@ function TabButton(props: { tab: TabEntry; selected: boolean; color: string; bad
       accessibilityLabel={badge > 0 ? `${tab.title}, ${badge} ürün` : tab.title}
     >
       {/* Title first: read as "Sepet 1", as the label says; drawn below the icon. */}
-      <Text style={[body(11.5, { color, weight: selected ? 800 : 600 }), styles.label]} numberOfLines={1}>
+      <Text style={[body(type[11.5], { color, weight: selected ? 800 : 600 }), styles.label]} numberOfLines={1}>
         {tab.title}
       </Text>
       <View>
@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
   tabs: { flex: 1, flexDirection: 'row' },
   slot: { flex: 1, height: 68, alignItems: 'center', justifyContent: 'center' },
   titleBelow: { flexDirection: 'column-reverse' },
-  label: { marginTop: 4 },
+  label: { marginTop: space.xs },
   center: {
     position: 'absolute',
     top: (68 - 60) / 2,
@@ -169,11 +169,11 @@ const styles = StyleSheet.create({
     right: -10,
     minWidth: 18,
     height: 18,
-    paddingHorizontal: 4,
+    paddingHorizontal: space.xs,
     borderRadius: 9,
     backgroundColor: palette.red,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { ...body(10.5, { color: palette.white, weight: 800 }), lineHeight: 13 },
+  badgeText: { ...body(type[10.5], { color: palette.white, weight: 800 }), lineHeight: 13 },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { Glyphs, Icon } from '@/core/icons';
 import { pop } from '@/core/router';
-import { appBar } from '@/core/theme';
+import { appBar, minTap } from '@/core/theme';
 
 function BackButton() {
   return (
@@ -31,5 +31,5 @@ export const stackScreenOptions: StackOptions = {
 
 const styles = StyleSheet.create({
   // A full 44 × 44 tap target, even at the screen's edge.
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  back: { width: minTap, height: minTap, alignItems: 'center', justifyContent: 'center' },
 });

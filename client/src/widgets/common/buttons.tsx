@@ -1,7 +1,7 @@
 import { ActivityIndicator, Platform, Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { type Glyph, Icon } from '@/core/icons';
-import { heading, palette, withAlpha } from '@/core/theme';
+import { heading, palette, space, type, withAlpha } from '@/core/theme';
 
 const RIPPLE = { color: withAlpha(palette.ink, 0.12) };
 
@@ -53,7 +53,7 @@ export function PrimaryButton({
       ) : (
         <>
           {glyph != null && <Icon glyph={glyph} size={20} color={palette.ink} />}
-          <Text style={[heading(16), styles.label]} numberOfLines={1}>
+          <Text style={[heading(type[16]), styles.label]} numberOfLines={1}>
             {label}
           </Text>
         </>
@@ -110,8 +110,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    paddingHorizontal: 24,
+    gap: space.sm,
+    paddingHorizontal: space.xxl,
     backgroundColor: palette.lime,
     overflow: 'hidden',
   },

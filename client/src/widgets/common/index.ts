@@ -1,5 +1,8 @@
 export { CircleIconButton, PrimaryButton } from './buttons';
 export { OutlinedButton } from './outlined_button';
+export { TextButton } from './text_button';
+export { Chip, type ChipRole, type ChipTone } from './chip';
+export { FieldButton, SearchField, TextField } from './text_field';
 export { errorMessage, MSG_UNKNOWN_ERROR, toastError } from './errors';
 export { RouteErrorBoundary } from './route_error';
 export { money, stripHtml } from './format';

@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { type Glyph, Glyphs, Icon } from '@/core/icons';
-import { body, heading, palette, radius, textOnTint, withAlpha } from '@/core/theme';
+import { body, heading, palette, radius, space, textOnTint, type, withAlpha } from '@/core/theme';
+
+import { TextButton } from './text_button';
 
 /** A section's title row with an optional subtitle, trailing view and "Tümü" link. */
 export function SectionHeader({
@@ -24,26 +26,23 @@ export function SectionHeader({
   return (
     <View style={[styles.headerRow, style]} testID={testID}>
       <View style={styles.headerTexts}>
-        <Text style={heading(21)} accessibilityRole="header">
+        <Text style={heading(type[21])} accessibilityRole="header">
           {title}
         </Text>
         {subtitle != null && subtitle !== '' && (
-          <Text style={[body(13, { color: palette.muted }), styles.subtitle]}>{subtitle}</Text>
+          <Text style={[body(type[13], { color: palette.muted }), styles.subtitle]}>{subtitle}</Text>
         )}
       </View>
       {trailing}
       {onSeeAll && (
-        <Pressable
+        <TextButton
+          label="Tümü"
+          glyph={Glyphs.chevronRight}
           onPress={onSeeAll}
-          accessibilityRole="button"
+          inline
           accessibilityLabel={`${title}: Tümü`}
-          hitSlop={8}
-          style={styles.seeAll}
           testID={testID != null ? `${testID}-see-all` : 'see-all'}
-        >
-          <Text style={body(14, { color: palette.olive, weight: 700 })}>Tümü</Text>
-          <Icon glyph={Glyphs.chevronRight} size={18} color={palette.olive} />
-        </Pressable>
+        />
       )}
     </View>
   );
@@ -55,7 +54,7 @@ export function Pill({
   color,
   glyph,
   solid = false,
-  fontSize = 12,
+  fontSize = type[12],
 }: {
   text: string;
   color: string;
@@ -79,7 +78,7 @@ export function CardBox({
   children,
   title,
   trailing,
-  padding = 18,
+  padding = space.lgPlus,
   style,
   testID,
 }: {
@@ -96,7 +95,7 @@ export function CardBox({
     <View style={[styles.card, { padding }, style]} testID={testID}>
       {hasHeader && (
         <View style={styles.cardHeader}>
-          <Text style={[heading(17), styles.cardTitle]}>{title}</Text>
+          <Text style={[heading(type[17]), styles.cardTitle]}>{title}</Text>
           {trailing}
         </View>
       )}
@@ -107,31 +106,30 @@ export function CardBox({
 
 /** The label above a form field. */
 export function FieldLabel({ text }: { text: string }) {
-  return <Text style={[body(14, { weight: 700 }), styles.fieldLabel]}>{text}</Text>;
+  return <Text style={[body(type[14], { weight: 700 }), styles.fieldLabel]}>{text}</Text>;
 }
 
 const styles = StyleSheet.create({
-  headerRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  headerRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   headerTexts: { flex: 1 },
-  subtitle: { marginTop: 2 },
-  seeAll: { flexDirection: 'row', alignItems: 'center', gap: 2, paddingVertical: 4 },
+  subtitle: { marginTop: space.hair },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    gap: 4,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    gap: space.xs,
+    paddingHorizontal: space.smPlus,
+    paddingVertical: space.xs,
     borderRadius: radius.pill,
   },
   card: {
     alignSelf: 'stretch',
     backgroundColor: palette.white,
     borderRadius: radius.card,
-    marginHorizontal: 20,
-    marginBottom: 12,
+    marginHorizontal: space.xl,
+    marginBottom: space.md,
   },
-  cardHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: 12, gap: 8 },
+  cardHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: space.md, gap: space.sm },
   cardTitle: { flex: 1 },
-  fieldLabel: { paddingLeft: 4, marginBottom: 8 },
+  fieldLabel: { paddingLeft: space.xs, marginBottom: space.sm },
 });

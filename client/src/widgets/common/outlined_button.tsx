@@ -1,7 +1,7 @@
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { type Glyph, Icon } from '@/core/icons';
-import { heading, palette } from '@/core/theme';
+import { heading, palette, space, type } from '@/core/theme';
 
 /** The secondary action beside a `PrimaryButton`: a pill outlined in its colour (red for destructive ones). */
 export function OutlinedButton({
@@ -35,7 +35,7 @@ export function OutlinedButton({
       ) : (
         <>
           {glyph != null && <Icon glyph={glyph} size={20} color={color} />}
-          <Text style={heading(16, { color })} numberOfLines={1}>
+          <Text style={heading(type[16], { color })} numberOfLines={1}>
             {label}
           </Text>
         </>
@@ -52,8 +52,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    paddingHorizontal: 24,
+    gap: space.sm,
+    paddingHorizontal: space.xxl,
     alignSelf: 'stretch',
   },
   dim: { opacity: 0.7 },

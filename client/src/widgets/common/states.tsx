@@ -15,7 +15,7 @@ import {
 
 import { ApiException } from '@/core/api';
 import { type Glyph, Glyphs, Icon } from '@/core/icons';
-import { body, heading, palette, withAlpha } from '@/core/theme';
+import { body, heading, palette, space, type, withAlpha } from '@/core/theme';
 
 import { PrimaryButton } from './buttons';
 import { errorMessage } from './errors';
@@ -90,7 +90,7 @@ export function ErrorView({ error, onRetry }: { error: unknown; onRetry?: () => 
       <View style={[styles.circle, styles.stoneCircle]}>
         <Icon glyph={offline ? Glyphs.wifiOff : Glyphs.alert} size={30} color={palette.muted} />
       </View>
-      <Text style={[body(15, { height: 1.4 }), styles.centredText, styles.gap16]}>{errorMessage(error)}</Text>
+      <Text style={[body(type[15], { height: 1.4 }), styles.centredText, styles.gap16]}>{errorMessage(error)}</Text>
       {onRetry && (
         <View style={styles.gap20}>
           <PrimaryButton label="Tekrar dene" onPress={onRetry} fullWidth={false} testID="retry" />
@@ -117,9 +117,9 @@ export function EmptyView({
       <View style={[styles.circle, styles.paleLimeCircle]}>
         <Icon glyph={glyph} size={40} color={palette.olive} />
       </View>
-      <Text style={[heading(20), styles.centredText, styles.gap16]}>{title}</Text>
+      <Text style={[heading(type[20]), styles.centredText, styles.gap16]}>{title}</Text>
       {message != null && message !== '' && (
-        <Text style={[body(15, { color: palette.muted, height: 1.4 }), styles.centredText, styles.gap8]}>
+        <Text style={[body(type[15], { color: palette.muted, height: 1.4 }), styles.centredText, styles.gap8]}>
           {message}
         </Text>
       )}
@@ -129,14 +129,14 @@ export function EmptyView({
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxxl },
   skeleton: { backgroundColor: palette.stone, overflow: 'hidden' },
   band: { position: 'absolute', top: 0, bottom: 0, left: 0 },
   circle: { alignItems: 'center', justifyContent: 'center', borderRadius: 999 },
   stoneCircle: { width: 64, height: 64, backgroundColor: palette.stone },
   paleLimeCircle: { width: 84, height: 84, backgroundColor: palette.paleLime },
   centredText: { textAlign: 'center' },
-  gap8: { marginTop: 8 },
-  gap16: { marginTop: 16 },
-  gap20: { marginTop: 20 },
+  gap8: { marginTop: space.sm },
+  gap16: { marginTop: space.lg },
+  gap20: { marginTop: space.xl },
 });

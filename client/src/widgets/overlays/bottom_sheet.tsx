@@ -15,7 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
-import { palette } from '@/core/theme';
+import { palette, space } from '@/core/theme';
 import { dragSelection, ScrollMark } from '@/widgets/common/drag_select';
 
 import { useDismissOnBack } from './dismiss';
@@ -235,7 +235,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 24,
     overflow: 'hidden',
   },
-  handleArea: { alignItems: 'center', paddingVertical: 10 },
+  handleArea: { alignItems: 'center', paddingVertical: space.smPlus },
   handle: { width: 36, height: 4, borderRadius: 2, backgroundColor: palette.line },
   noHandle: { height: 12 },
   fill: { flex: 1 },

@@ -2,7 +2,8 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { body, heading, palette, textButton } from '@/core/theme';
+import { body, heading, minTap, palette, space, type } from '@/core/theme';
+import { TextButton } from '@/widgets/common/text_button';
 
 import { answerDialog, type DialogRequest, dialogStore } from './dialog';
 import { useDismissOnBack } from './dismiss';
@@ -39,19 +40,17 @@ function ConfirmDialog({ request }: { request: DialogRequest }) {
           aria-label={request.title}
           testID="confirm-dialog"
         >
-          <Text style={heading(19)}>{request.title}</Text>
-          <Text style={[body(15, { color: palette.muted, height: 1.4 }), styles.message]}>{request.message}</Text>
+          <Text style={heading(type[19])}>{request.title}</Text>
+          <Text style={[body(type[15], { color: palette.muted, height: 1.4 }), styles.message]}>{request.message}</Text>
           <View style={styles.actions}>
-            <Pressable onPress={answer(false)} accessibilityRole="button" style={styles.button} testID="confirm-cancel">
-              <Text style={body(15, { color: textButton.color, weight: 700 })}>Vazgeç</Text>
-            </Pressable>
+            <TextButton label="Vazgeç" onPress={answer(false)} fontSize={type[15]} style={styles.cancel} testID="confirm-cancel" />
             <Pressable
               onPress={answer(true)}
               accessibilityRole="button"
               style={[styles.button, styles.confirm]}
               testID="confirm-ok"
             >
-              <Text style={body(15, { color: palette.white, weight: 700 })}>{request.confirmLabel}</Text>
+              <Text style={body(type[15], { color: palette.white, weight: 700 })}>{request.confirmLabel}</Text>
             </Pressable>
           </View>
         </View>
@@ -62,10 +61,11 @@ function ConfirmDialog({ request }: { request: DialogRequest }) {
 
 const styles = StyleSheet.create({
   scrim: { backgroundColor: palette.scrim },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  dialog: { width: '100%', maxWidth: 360, backgroundColor: palette.white, borderRadius: 28, padding: 24 },
-  message: { marginTop: 12 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 24 },
-  button: { minHeight: 44, paddingHorizontal: 16, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
+  dialog: { width: '100%', maxWidth: 360, backgroundColor: palette.white, borderRadius: 28, padding: space.xxl },
+  message: { marginTop: space.md },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: space.sm, marginTop: space.xxl },
+  cancel: { paddingHorizontal: space.lg },
+  button: { minHeight: minTap, paddingHorizontal: space.lg, borderRadius: minTap / 2, alignItems: 'center', justifyContent: 'center' },
   confirm: { backgroundColor: palette.darkRed },
 });

@@ -3,7 +3,8 @@ import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
-import { body, palette, snackBar } from '@/core/theme';
+import { body, palette, snackBar, space, type } from '@/core/theme';
+import { TextButton } from '@/widgets/common/text_button';
 
 import { hideToast, type ToastAction, toastStore } from './toast';
 
@@ -35,17 +36,16 @@ function SnackBar({ text, action, background }: { text: string; action?: ToastAc
       >
         <Text style={[snackBar.text, styles.text, background != null && styles.bold]}>{text}</Text>
         {action != null && (
-          <Pressable
+          <TextButton
+            label={action.label}
             onPress={() => {
               hideToast();
               action.onPress();
             }}
-            accessibilityRole="button"
-            hitSlop={8}
+            color={palette.lime}
+            inline
             testID="toast-action"
-          >
-            <Text style={body(14, { color: palette.lime, weight: 700 })}>{action.label}</Text>
-          </Pressable>
+          />
         )}
       </Pressable>
     </Animated.View>
@@ -54,7 +54,7 @@ function SnackBar({ text, action, background }: { text: string; action?: ToastAc
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 0, right: 0 },
-  box: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  box: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
   text: { flex: 1 },
-  bold: body(14.5, { color: palette.white, weight: 700 }),
+  bold: body(type[14.5], { color: palette.white, weight: 700 }),
 });

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Glyphs, Icon } from '@/core/icons';
 import type { JsonMap } from '@/core/json';
-import { body, heading, palette, withAlpha } from '@/core/theme';
+import { body, heading, palette, space, type, withAlpha } from '@/core/theme';
 import { NetImage } from '@/widgets/common';
 
 import { CardAddButton } from './add_button';
@@ -28,11 +28,11 @@ export function AlternativeCard({ product, replacedScore }: { product: JsonMap; 
         testID={`alternative-card-${p.id ?? ''}`}
       >
         <NetImage source={p.image} fit="contain" height={124} radius={14} />
-        <Text style={[body(12, { color: palette.muted, weight: 700 }), styles.brand]} numberOfLines={1}>
+        <Text style={[body(type[12], { color: palette.muted, weight: 700 }), styles.brand]} numberOfLines={1}>
           {p.brand}
         </Text>
         <View style={styles.nameBox}>
-          <Text style={heading(14.5, { height: 1.25 })} numberOfLines={2}>
+          <Text style={heading(type[14.5], { height: 1.25 })} numberOfLines={2}>
             {p.name}
           </Text>
         </View>
@@ -42,17 +42,17 @@ export function AlternativeCard({ product, replacedScore }: { product: JsonMap; 
             <View style={styles.scoreTexts}>
               <View style={styles.capsule} testID="score-comparison">
                 {/* Lato: Quicksand has no arrow. */}
-                <Text style={body(12.5, { color: palette.darkGreen, weight: 800 })}>{comparison.text}</Text>
+                <Text style={body(type[12.5], { color: palette.darkGreen, weight: 800 })}>{comparison.text}</Text>
                 {comparison.better && <Icon glyph={Glyphs.trendingUp} size={13} color={palette.darkGreen} />}
               </View>
-              <Text style={body(10.5, { color: palette.muted })}>Nelvi skor</Text>
+              <Text style={body(type[10.5], { color: palette.muted })}>Nelvi skor</Text>
             </View>
           </View>
         )}
         <View style={styles.spacer} />
         <View style={styles.divider} />
         <View style={[styles.bottom, canAdd && styles.bottomBesideAdd]}>
-          <Text style={[heading(17, { color: palette.olive }), styles.price]} numberOfLines={1} adjustsFontSizeToFit>
+          <Text style={[heading(type[17], { color: palette.olive }), styles.price]} numberOfLines={1} adjustsFontSizeToFit>
             {p.price}
           </Text>
         </View>
@@ -65,25 +65,25 @@ export function AlternativeCard({ product, replacedScore }: { product: JsonMap; 
 
 const styles = StyleSheet.create({
   card: { width: 212, backgroundColor: palette.white, borderRadius: 24 },
-  link: { flexGrow: 1, padding: 14 },
-  brand: { marginTop: 10 },
-  nameBox: { height: 38, marginTop: 2 },
-  scoreRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
-  scoreTexts: { gap: 2 },
+  link: { flexGrow: 1, padding: space.mdPlus },
+  brand: { marginTop: space.smPlus },
+  nameBox: { height: 38, marginTop: space.hair },
+  scoreRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginTop: space.sm },
+  scoreTexts: { gap: space.hair },
   capsule: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 8,
+    gap: space.xs,
+    paddingHorizontal: space.sm,
     paddingVertical: 3,
     borderRadius: 999,
     backgroundColor: withAlpha(palette.green, 0.12),
   },
   spacer: { flex: 1, minHeight: 10 },
-  divider: { height: 1, backgroundColor: palette.line, marginBottom: 10 },
-  bottom: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  divider: { height: 1, backgroundColor: palette.line, marginBottom: space.smPlus },
+  bottom: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   price: { flex: 1 },
   // Room for the add button, which lies over the row's end.
-  bottomBesideAdd: { paddingRight: 42 + 8, minHeight: 42 },
+  bottomBesideAdd: { paddingRight: 42 + space.sm, minHeight: 42 },
   add: { position: 'absolute', right: 14, bottom: 14, width: 42, height: 42, borderRadius: 14, backgroundColor: palette.lime, alignItems: 'center', justifyContent: 'center' },
 });

@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Glyphs, Icon } from '@/core/icons';
 import type { JsonMap } from '@/core/json';
 import { linkTo } from '@/core/link_props';
-import { body, heading, palette, withAlpha } from '@/core/theme';
+import { body, heading, palette, space, type, withAlpha } from '@/core/theme';
 import { NetImage } from '@/widgets/common';
 
 import { CardAddButton } from './add_button';
@@ -106,7 +106,7 @@ function Rating({ avg, count }: { avg: number; count: number }) {
   );
 }
 
-const INSET = 6;
+const INSET = space.xsPlus;
 
 const styles = StyleSheet.create({
   card: { backgroundColor: palette.white, borderRadius: 20, overflow: 'hidden' },
@@ -116,8 +116,8 @@ const styles = StyleSheet.create({
   picture: { aspectRatio: 1, margin: INSET },
   topLeft: { position: 'absolute', top: 8, left: 8 },
   // The common Pill, flattened into the card: one view and one text each.
-  pill: { alignSelf: 'flex-start', paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999 },
-  pillText: body(11.5, { color: palette.white, weight: 700 }),
+  pill: { alignSelf: 'flex-start', paddingHorizontal: space.smPlus, paddingVertical: space.xs, borderRadius: 999 },
+  pillText: body(type[11.5], { color: palette.white, weight: 700 }),
   discount: { backgroundColor: palette.red },
   marketing: { backgroundColor: palette.olive },
   soldOut: { alignSelf: 'center', backgroundColor: palette.muted },
@@ -126,8 +126,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 3,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.xs,
     borderRadius: 999,
     backgroundColor: palette.white,
     boxShadow: `0px 2px 6px ${withAlpha(palette.black, 0.12)}`,
@@ -139,20 +139,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chipValue: heading(12.5),
-  texts: { flex: 1, paddingLeft: 12, paddingTop: 4, paddingRight: 8, paddingBottom: 10, gap: 2 },
-  brand: body(11.5, { color: palette.olive, weight: 700 }),
-  name: heading(14.5, { height: 1.2 }),
-  unit: body(12, { color: palette.muted }),
-  rating: { flexDirection: 'row', alignItems: 'center', gap: 3, marginTop: 2 },
-  ratingValue: body(12, { weight: 900 }),
-  ratingCount: body(12, { color: palette.muted }),
+  chipValue: heading(type[12.5]),
+  texts: { flex: 1, paddingLeft: space.md, paddingTop: space.xs, paddingRight: space.sm, paddingBottom: space.smPlus, gap: space.hair },
+  brand: body(type[11.5], { color: palette.olive, weight: 700 }),
+  name: heading(type[14.5], { height: 1.2 }),
+  unit: body(type[12], { color: palette.muted }),
+  rating: { flexDirection: 'row', alignItems: 'center', gap: 3, marginTop: space.hair },
+  ratingValue: body(type[12], { weight: 900 }),
+  ratingCount: body(type[12], { color: palette.muted }),
   // Pushed to the bottom of the card, whatever the texts above take.
-  priceRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 6, marginTop: 'auto' },
+  priceRow: { flexDirection: 'row', alignItems: 'flex-end', gap: space.xsPlus, marginTop: 'auto' },
   // Room for the add button, which lies over the row's end.
-  priceRowBesideAdd: { paddingRight: 38 + 6, minHeight: 38 },
-  formerPrice: body(11.5, { color: palette.muted, decoration: 'line-through' }),
-  price: heading(17, { color: palette.olive }),
+  priceRowBesideAdd: { paddingRight: 38 + space.xsPlus, minHeight: 38 },
+  formerPrice: body(type[11.5], { color: palette.muted, decoration: 'line-through' }),
+  price: heading(type[17], { color: palette.olive }),
   prices: { flex: 1 },
   add: {
     position: 'absolute',

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { JsonMap } from '@/core/json';
+import { space } from '@/core/theme';
 
 import { ProductCard } from './product_card';
 import { GRID, gridColumns, tileWidth } from './product_summary';
@@ -65,5 +66,5 @@ const styles = StyleSheet.create({
   grid: { gap: GRID.gap },
   row: { flexDirection: 'row', gap: GRID.gap, paddingHorizontal: GRID.padding },
   carousel: { height: GRID.tileHeight, flexGrow: 0 },
-  carouselContent: { paddingHorizontal: 20, gap: 12 },
+  carouselContent: { paddingHorizontal: space.xl, gap: space.md },
 });

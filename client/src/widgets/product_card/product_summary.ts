@@ -1,6 +1,6 @@
 import { ProductSummary as ProductSummaryData, type Read } from '@nelvi/schemas';
 
-import { palette } from '@/core/theme';
+import { palette, space } from '@/core/theme';
 
 /** The fields of a product summary that the product views show, with their defaults. */
 export type ProductSummary = {
@@ -75,7 +75,7 @@ export function scoreComparison(replaced: number, alternative: number): { text: 
 }
 
 /** Grid geometry: tiles of at most 230 plus 12 of spacing, 20 of padding at the sides. */
-export const GRID = { tileHeight: 318, gap: 12, padding: 20, cell: 242 } as const;
+export const GRID = { tileHeight: 318, gap: space.md, padding: space.xl, cell: 242 } as const;
 
 export function gridColumns(width: number): number {
   return Math.max(1, Math.ceil(width / GRID.cell));
