@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-import { Glyphs, Icon } from '@/core/icons';
-import { body, inputField, palette, withAlpha } from '@/core/theme';
+import { Glyphs } from '@/core/icons';
+import { palette, space, type } from '@/core/theme';
 import { AdditiveRow } from '@/features/catalog/additive_row';
-import { EmptyView, LoadingView, toastError } from '@/widgets/common';
+import { Chip, EmptyView, LoadingView, SearchField, toastError } from '@/widgets/common';
 
 import { type DictionaryFilter, QUERY_DEBOUNCE_MS, type Risk, useDictionary } from './queries';
 
@@ -21,7 +21,6 @@ const RISK_CHIPS: readonly { label: string; value: Risk; color: string }[] = [
  */
 export function AdditivesDictionary() {
   const [text, setText] = useState('');
-  const [focused, setFocused] = useState(false);
   const [filter, setFilter] = useState<DictionaryFilter>({ q: '', risk: null });
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   const { requested, rows } = useDictionary(filter);
@@ -59,39 +58,26 @@ export function AdditivesDictionary() {
 
   return (
     <View style={styles.root}>
-      <View style={[styles.searchBox, focused && inputField.focused]}>
-        <Icon glyph={Glyphs.search} size={18} color={palette.muted} />
-        <TextInput
-          value={text}
-          onChangeText={onText}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          placeholder="E-kodu veya ad (ör. E330, sitrik)"
-          placeholderTextColor={inputField.placeholderColor}
-          autoCorrect={false}
-          returnKeyType="search"
-          style={[body(15), styles.searchInput]}
-          accessibilityLabel="E-kodu veya ad (ör. E330, sitrik)"
-          testID="additives-search"
-        />
-      </View>
+      <SearchField
+        value={text}
+        onChangeText={onText}
+        placeholder="E-kodu veya ad (ör. E330, sitrik)"
+        style={styles.search}
+        testID="additives-search"
+      />
       <View style={styles.chips}>
         {RISK_CHIPS.map((chip) => {
           const selected = chip.value === filter.risk;
           return (
-            <Pressable
+            <Chip
               key={chip.label}
+              label={chip.label}
+              selected={selected}
+              color={chip.color}
               onPress={() => onRisk(chip.value)}
-              accessibilityRole="radio"
-              aria-checked={selected}
-              style={[
-                styles.chip,
-                selected ? { backgroundColor: withAlpha(chip.color, 0.15), borderColor: chip.color } : styles.chipOff,
-              ]}
+              fontSize={type[13.5]}
               testID={`risk-chip-${chip.value ?? 'all'}`}
-            >
-              <Text style={body(13.5, { weight: 700, color: selected ? chip.color : palette.ink })}>{chip.label}</Text>
-            </Pressable>
+            />
           );
         })}
       </View>
@@ -118,23 +104,8 @@ export function AdditivesDictionary() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  searchBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    marginHorizontal: 20,
-    marginTop: 8,
-    paddingHorizontal: 16,
-    height: 52,
-    backgroundColor: palette.white,
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: palette.line,
-  },
-  searchInput: { flex: 1, height: '100%', outlineStyle: 'none' } as object,
-  chips: { flexDirection: 'row', gap: 8, paddingHorizontal: 20, height: 44, marginVertical: 12 },
-  chip: { height: 44, paddingHorizontal: 16, borderRadius: 999, borderWidth: 1, justifyContent: 'center' },
-  chipOff: { backgroundColor: palette.white, borderColor: palette.line },
+  search: { marginHorizontal: space.xl, marginTop: space.sm },
+  chips: { flexDirection: 'row', gap: space.sm, paddingHorizontal: space.xl, height: 44, marginVertical: space.md },
   listBox: { flex: 1 },
-  list: { paddingHorizontal: 20, paddingBottom: 32 },
+  list: { paddingHorizontal: space.xl, paddingBottom: space.xxxl },
 });

@@ -7,9 +7,9 @@ import { useContainer } from '@/core/container';
 import { useScreen } from '@/core/providers';
 import { push } from '@/core/router';
 import { withQuery } from '@/core/routes';
-import { body, heading, palette } from '@/core/theme';
+import { body, heading, palette, space, type } from '@/core/theme';
 import { ProducerCard } from '@/features/home/producer_card';
-import { ErrorView, LoadingView, NetImage } from '@/widgets/common';
+import { Chip, ErrorView, LoadingView, NetImage } from '@/widgets/common';
 
 import { AdditivesDictionary } from './additives_dictionary';
 import { brandsProvider, categoriesProvider } from './queries';
@@ -49,10 +49,10 @@ function _CategoryCard({ category }: { category: DirectoryCategory }) {
         testID={`category-${id ?? ''}`}
       >
         <View style={styles.categoryTexts}>
-          <Text style={heading(19)} numberOfLines={1}>
+          <Text style={heading(type[19])} numberOfLines={1}>
             {name}
           </Text>
-          <Text style={body(13, { color: palette.muted, height: 1.35 })} numberOfLines={2}>
+          <Text style={body(type[13], { color: palette.muted, height: 1.35 })} numberOfLines={2}>
             {category.description}
           </Text>
         </View>
@@ -65,17 +65,16 @@ function _CategoryCard({ category }: { category: DirectoryCategory }) {
           {children.map((child, i) => {
             const childId = child.id;
             return (
-              <Pressable
+              <Chip
                 key={i}
-                onPress={childId != null ? () => categoryProducts(childId) : undefined}
-                accessibilityRole="button"
-                style={styles.subChip}
+                label={child.name}
+                role="button"
+                fontSize={type[13]}
+                onPress={() => {
+                  if (childId != null) categoryProducts(childId);
+                }}
                 testID={`subcategory-chip-${childId ?? i}`}
-              >
-                <Text style={body(13, { weight: 700 })} numberOfLines={1}>
-                  {child.name}
-                </Text>
-              </Pressable>
+              />
             );
           })}
         </ScrollView>
@@ -125,21 +124,12 @@ export function AdditivesScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.paper },
-  pad: { padding: 20 },
-  categoryBlock: { marginBottom: 10 },
+  pad: { padding: space.xl },
+  categoryBlock: { marginBottom: space.smPlus },
   categoryCard: { height: 110, borderRadius: 24, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
-  categoryTexts: { flex: 1, paddingLeft: 18, gap: 4 },
-  categoryPicture: { width: 110, height: 110, padding: 10 },
+  categoryTexts: { flex: 1, paddingLeft: space.lgPlus, gap: space.xs },
+  categoryPicture: { width: 110, height: 110, padding: space.smPlus },
   subRow: { height: 54, flexGrow: 0 },
-  subRowContent: { gap: 8, alignItems: 'center', paddingTop: 6 },
-  subChip: {
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingHorizontal: 14,
-    borderRadius: 999,
-    backgroundColor: palette.white,
-    borderWidth: 1,
-    borderColor: palette.line,
-  },
-  producerGrid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 12 },
+  subRowContent: { gap: space.sm, alignItems: 'center', paddingTop: space.xsPlus },
+  producerGrid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: space.md },
 });

@@ -4,25 +4,24 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
+  type TextInput,
   useWindowDimensions,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useContainer } from '@/core/container';
-import { type Glyph, Glyphs, Icon } from '@/core/icons';
+import { Glyphs, Icon } from '@/core/icons';
 import { useScreen } from '@/core/providers';
 import { push } from '@/core/router';
 import type { ScreenCfg } from '@/core/screen_cfg';
-import { body, heading, inputField, palette } from '@/core/theme';
+import { body, heading, palette, space, type } from '@/core/theme';
 import { StoryRings } from '@/features/home/story_rings';
-import { EmptyView, ErrorView, LoadingView, useRefreshing } from '@/widgets/common';
+import { EmptyView, ErrorView, FieldButton, LoadingView, SearchField, useRefreshing } from '@/widgets/common';
 
 import {
   featuredChoice,
@@ -63,7 +62,6 @@ export default function ExploreScreen() {
   const articles = useMemo(() => feed.data?.pages.flatMap((p) => p.items) ?? [], [feed.data]);
 
   const [text, setText] = useState('');
-  const [focused, setFocused] = useState(false);
   const inputRef = useRef<TextInput>(null);
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [query, setQuery] = useState('');
@@ -131,41 +129,30 @@ export default function ExploreScreen() {
 
   const header = (
     <View key="header" style={[styles.header, { paddingTop: insets.top + 16 }]}>
-      <Text style={body(11.5, { color: palette.olive, weight: 900 })} testID="explore-caption">
+      <Text style={body(type[11.5], { color: palette.olive, weight: 900 })} testID="explore-caption">
         {cfg.text('caption', 'NELVİ İÇERİK REHBERİ')}
       </Text>
       <Text style={heading(30)} accessibilityRole="header">
         {nonEmpty(cfg.title) ?? cfg.text('title', 'Keşfet')}
       </Text>
-      <Text style={body(14.5, { color: palette.muted, height: 1.4 })}>
+      <Text style={body(type[14.5], { color: palette.muted, height: 1.4 })}>
         {nonEmpty(cfg.subtitle) ?? cfg.text('subtitle', 'Etiketleri, üreticileri ve soframıza gelenleri birlikte keşfedelim.')}
       </Text>
-      <View style={[styles.searchBox, focused && inputField.focused]}>
-        <Icon glyph={Glyphs.search} size={18} color={palette.muted} />
-        <TextInput
-          ref={inputRef}
-          value={text}
-          onChangeText={_onQuery}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          onSubmitEditing={() => {
-            cancelDebounce();
-            _runSearch(text);
-          }}
-          placeholder={cfg.text('search_placeholder', 'Ürün, yazı, katkı ara')}
-          placeholderTextColor={inputField.placeholderColor}
-          returnKeyType="search"
-          autoCorrect={false}
-          style={[body(15), styles.searchInput]}
-          accessibilityLabel={cfg.text('search_placeholder', 'Ürün, yazı, katkı ara')}
-          testID="explore-search"
-        />
-        {text !== '' ? (
-          <EndButton glyph={Glyphs.close} label="Nelvile" onPress={_clearSearch} testID="explore-search-clear" />
-        ) : (
-          <EndButton glyph={Glyphs.sliders} label="Gelişmiş ürün araması" onPress={() => push('/products?search=1')} testID="explore-advanced" />
-        )}
-      </View>
+      <SearchField
+        ref={inputRef}
+        value={text}
+        onChangeText={_onQuery}
+        onSubmitEditing={() => {
+          cancelDebounce();
+          _runSearch(text);
+        }}
+        placeholder={cfg.text('search_placeholder', 'Ürün, yazı, katkı ara')}
+        onClear={_clearSearch}
+        clearLabel="Nelvile"
+        trailing={<FieldButton glyph={Glyphs.sliders} label="Gelişmiş ürün araması" onPress={() => push('/products?search=1')} testID="explore-advanced" />}
+        style={styles.search}
+        testID="explore-search"
+      />
     </View>
   );
 
@@ -179,7 +166,7 @@ export default function ExploreScreen() {
     if (cells.stories.length > 0) {
       children.push(
         <View key="stories" style={styles.stories} testID="explore-stories">
-          <Text style={[heading(19), styles.pad]}>{cfg.text('stories_title', 'Kısa kısa keşfet')}</Text>
+          <Text style={[heading(type[19]), styles.pad]}>{cfg.text('stories_title', 'Kısa kısa keşfet')}</Text>
           <StoryRings items={cells.stories} />
         </View>,
       );
@@ -238,14 +225,6 @@ function nonEmpty(text: string | null): string | null {
   return text != null && text !== '' ? text : null;
 }
 
-function EndButton({ glyph, label, onPress, testID }: { glyph: Glyph; label: string; onPress: () => void; testID: string }) {
-  return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.endButton} testID={testID}>
-      <Icon glyph={glyph} size={20} color={palette.ink} />
-    </Pressable>
-  );
-}
-
 function WideFeed({ articles, weekly, cfg, width }: { articles: ArticleSummary[]; weekly: WeeklyPick | null; cfg: ScreenCfg; width: number }) {
   const tile = tileWidthFor(width - 40);
   return (
@@ -298,7 +277,7 @@ function FeedFooter({
       return (
         <View style={styles.note} testID="explore-footer-note">
           <Icon glyph={Glyphs.info} size={18} color={palette.muted} />
-          <Text style={[body(12.5, { color: palette.muted, height: 1.45 }), styles.noteText]}>
+          <Text style={[body(type[12.5], { color: palette.muted, height: 1.45 }), styles.noteText]}>
             {cfg.text(
               'footer_note',
               'Yazılarımız bilgilendirme amaçlıdır. Ürün içeriğini ve alerjen uyarılarını satın almadan önce ambalajından kontrol et.',
@@ -311,30 +290,16 @@ function FeedFooter({
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.paper },
-  header: { paddingHorizontal: 20, paddingBottom: 16, gap: 6 },
-  searchBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    marginTop: 12,
-    paddingLeft: 16,
-    paddingRight: 4,
-    height: 52,
-    backgroundColor: palette.white,
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: palette.line,
-  },
-  searchInput: { flex: 1, height: '100%', outlineStyle: 'none' } as object,
-  endButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  pad: { paddingHorizontal: 20 },
-  stories: { gap: 12, marginBottom: 16 },
-  list: { gap: 12, paddingTop: 4 },
+  header: { paddingHorizontal: space.xl, paddingBottom: space.lg, gap: space.xsPlus },
+  search: { marginTop: space.md },
+  pad: { paddingHorizontal: space.xl },
+  stories: { gap: space.md, marginBottom: space.lg },
+  list: { gap: space.md, paddingTop: space.xs },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: TILE_GAP },
   footerLoading: { height: 120 },
   footerBox: { height: 220 },
   moreGap: { height: 40 },
-  note: { flexDirection: 'row', gap: 10, backgroundColor: palette.stone, borderRadius: 18, padding: 16, marginTop: 16 },
+  note: { flexDirection: 'row', gap: space.smPlus, backgroundColor: palette.stone, borderRadius: 18, padding: space.lg, marginTop: space.lg },
   noteText: { flex: 1 },
   endGap: { height: 32 },
 });

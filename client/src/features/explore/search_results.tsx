@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Glyphs, Icon } from '@/core/icons';
 import { push } from '@/core/router';
 import { withQuery } from '@/core/routes';
-import { body, palette } from '@/core/theme';
+import { body, palette, space, type } from '@/core/theme';
 import { AdditiveRow } from '@/features/catalog/additive_row';
-import { CardBox, EmptyView, ErrorView, LoadingView, SectionHeader } from '@/widgets/common';
+import { CardBox, Chip, EmptyView, ErrorView, LoadingView, SectionHeader } from '@/widgets/common';
 import { ProductCarousel } from '@/widgets/product_card';
 
 import { allProductsLabel, resultsEmpty } from './explore_feed';
@@ -55,18 +55,17 @@ export function SearchResults({
           {categories.map((cat, i) => {
             const { id } = cat;
             return (
-              <Pressable
+              <Chip
                 key={i}
-                onPress={id != null ? () => push(withQuery('/products', { category: id })) : undefined}
-                accessibilityRole="button"
-                style={styles.chip}
+                label={cat.name}
+                glyph={Glyphs.grid}
+                role="button"
+                fontSize={type[13.5]}
+                onPress={() => {
+                  if (id != null) push(withQuery('/products', { category: id }));
+                }}
                 testID={`search-category-${id ?? i}`}
-              >
-                <Icon glyph={Glyphs.grid} size={15} color={palette.olive} />
-                <Text style={body(13.5, { weight: 700 })} numberOfLines={1}>
-                  {cat.name}
-                </Text>
-              </Pressable>
+              />
             );
           })}
         </View>
@@ -99,7 +98,7 @@ export function SearchResults({
         testID="search-all-products"
       >
         <Icon glyph={Glyphs.search} size={18} color={palette.olive} />
-        <Text style={[body(15, { color: palette.olive, weight: 900 }), styles.allLabel]} numberOfLines={1}>
+        <Text style={[body(type[15], { color: palette.olive, weight: 900 }), styles.allLabel]} numberOfLines={1}>
           {allProductsLabel(query)}
         </Text>
       </Pressable>
@@ -108,29 +107,18 @@ export function SearchResults({
 }
 
 const styles = StyleSheet.create({
-  blocks: { gap: 20, paddingTop: 4 },
-  pad: { paddingHorizontal: 20 },
-  section: { gap: 12 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    minHeight: 44,
-    paddingHorizontal: 14,
-    borderRadius: 999,
-    backgroundColor: palette.white,
-    borderWidth: 1,
-    borderColor: palette.line,
-  },
+  blocks: { gap: space.xl, paddingTop: space.xs },
+  pad: { paddingHorizontal: space.xl },
+  section: { gap: space.md },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   card: { marginBottom: 0 },
   allButton: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: space.sm,
     height: 52,
-    marginHorizontal: 20,
+    marginHorizontal: space.xl,
     borderRadius: 999,
     borderWidth: 1.5,
     borderColor: palette.olive,

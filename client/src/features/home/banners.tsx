@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openAppLink } from '@/core/open_app_link';
-import { body, fonts, palette, withAlpha } from '@/core/theme';
+import { body, fonts, palette, space, type, withAlpha } from '@/core/theme';
 import { NetImage } from '@/widgets/common';
 
 const SHADE = [withAlpha(palette.black, 0), withAlpha(palette.black, 0.67)] as const;
@@ -32,7 +32,7 @@ export function Banners({ items }: { items: Banner[] }) {
                 {title}
               </Text>
               {subtitle != null && (
-                <Text style={body(12, { color: withAlpha(palette.white, 0.7) })} numberOfLines={1}>
+                <Text style={body(type[12], { color: withAlpha(palette.white, 0.7) })} numberOfLines={1}>
                   {subtitle}
                 </Text>
               )}
@@ -45,8 +45,8 @@ export function Banners({ items }: { items: Banner[] }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 12, paddingHorizontal: 20 },
+  row: { flexDirection: 'row', gap: space.md, paddingHorizontal: space.xl },
   banner: { flex: 1, borderRadius: 22, overflow: 'hidden' },
-  texts: { position: 'absolute', left: 14, right: 14, bottom: 14, gap: 2 },
+  texts: { position: 'absolute', left: 14, right: 14, bottom: 14, gap: space.hair },
   title: { fontFamily: fonts.heading, fontSize: 16, lineHeight: 16 * 1.15, color: palette.white },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { push } from '@/core/router';
 import { withQuery } from '@/core/routes';
-import { body, palette } from '@/core/theme';
+import { body, palette, space, type } from '@/core/theme';
 import { NetImage } from '@/widgets/common';
 
 import { categoryColumns, fittingSize } from './home_logic';
@@ -44,7 +44,7 @@ export function CategoryGrid({ items, columns }: { items: CategoryTile[]; column
                 {name}
               </Text>
               {count > 0 && (
-                <Text style={[body(11, { color: palette.muted }), styles.centred]} numberOfLines={1}>
+                <Text style={[body(type[11], { color: palette.muted }), styles.centred]} numberOfLines={1}>
                   {`${Math.trunc(count)} ürün`}
                 </Text>
               )}
@@ -56,8 +56,8 @@ export function CategoryGrid({ items, columns }: { items: CategoryTile[]; column
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP, paddingHorizontal: 20 },
-  tile: { borderRadius: 20, paddingHorizontal: 6, paddingVertical: 10, overflow: 'hidden' },
-  picture: { flex: 1, marginBottom: 6 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP, paddingHorizontal: space.xl },
+  tile: { borderRadius: 20, paddingHorizontal: space.xsPlus, paddingVertical: space.smPlus, overflow: 'hidden' },
+  picture: { flex: 1, marginBottom: space.xsPlus },
   centred: { textAlign: 'center' },
 });

@@ -15,7 +15,7 @@ import {
 
 import { Glyphs, Icon } from '@/core/icons';
 import { openAppLink } from '@/core/open_app_link';
-import { body, heading, palette, withAlpha } from '@/core/theme';
+import { body, heading, palette, space, type, withAlpha } from '@/core/theme';
 import { NetImage } from '@/widgets/common';
 
 import { split } from './home_logic';
@@ -138,25 +138,25 @@ function Slide({ item, index }: { item: HeroSlide; index: number }) {
       />
       <View style={styles.content}>
         {kicker != null && (
-          <Text style={[body(11, { color: palette.olive, weight: 800 }), styles.kicker]} numberOfLines={1}>
+          <Text style={[body(type[11], { color: palette.olive, weight: 800 }), styles.kicker]} numberOfLines={1}>
             {kicker.toLocaleUpperCase('tr-TR')}
           </Text>
         )}
-        <Text style={heading(26, { height: 1.1 })} numberOfLines={3}>
+        <Text style={heading(type[26], { height: 1.1 })} numberOfLines={3}>
           {title.first}
           {title.second != null && (
-            <Text style={heading(26, { height: 1.15, color: palette.olive })}>{`\n${title.second}`}</Text>
+            <Text style={heading(type[26], { height: 1.15, color: palette.olive })}>{`\n${title.second}`}</Text>
           )}
         </Text>
         {subtitle != null && (
-          <Text style={[body(14.5, { height: 1.35 }), styles.subtitle]} numberOfLines={2}>
+          <Text style={[body(type[14.5], { height: 1.35 }), styles.subtitle]} numberOfLines={2}>
             {subtitle}
           </Text>
         )}
         <View style={styles.flex} />
         {button != null && (
           <View style={styles.button}>
-            <Text style={heading(15)} numberOfLines={1}>
+            <Text style={heading(type[15])} numberOfLines={1}>
               {button}
             </Text>
             <Icon glyph={Glyphs.forward} size={18} color={palette.ink} />
@@ -168,22 +168,22 @@ function Slide({ item, index }: { item: HeroSlide; index: number }) {
 }
 
 const styles = StyleSheet.create({
-  card: { flex: 1, marginHorizontal: 6, borderRadius: 28, overflow: 'hidden' },
+  card: { flex: 1, marginHorizontal: space.xsPlus, borderRadius: 28, overflow: 'hidden' },
   image: { position: 'absolute', left: 70, right: 0, top: 0, bottom: 0 },
   content: { flex: 1, paddingLeft: 22, paddingTop: 26, paddingRight: 110, paddingBottom: 22 },
-  kicker: { letterSpacing: 1.6, marginBottom: 8 },
-  subtitle: { marginTop: 10 },
+  kicker: { letterSpacing: 1.6, marginBottom: space.sm },
+  subtitle: { marginTop: space.smPlus },
   flex: { flex: 1 },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    gap: 8,
+    gap: space.sm,
     minHeight: 44,
-    paddingHorizontal: 18,
+    paddingHorizontal: space.lgPlus,
     borderRadius: 999,
     backgroundColor: palette.lime,
   },
-  dots: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginTop: 14 },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: space.sm, marginTop: space.mdPlus },
   dot: { height: DOT, borderRadius: DOT / 2 },
 });

@@ -19,7 +19,7 @@ import { Glyphs, Icon } from '@/core/icons';
 import { invalidateHome, useScreen, useToken } from '@/core/providers';
 import { push } from '@/core/router';
 import type { ScreenCfg } from '@/core/screen_cfg';
-import { body, heading, palette } from '@/core/theme';
+import { body, heading, palette, space, type } from '@/core/theme';
 import { CircleIconButton, ErrorView, Skeleton, useRefreshing } from '@/widgets/common';
 
 import { addressLine, quickActionsSlot } from './home_logic';
@@ -144,7 +144,7 @@ function Header({ home, unread, cfg }: { home: Home; unread: number; cfg: Screen
       <View style={styles.logo}>
         <Icon glyph={Glyphs.store} size={21} color={palette.ink} />
       </View>
-      <Text style={heading(15.5, { height: 1.05 })}>{'Nelvi\nİçerik'}</Text>
+      <Text style={heading(type[15.5], { height: 1.05 })}>{'Nelvi\nİçerik'}</Text>
       <Pressable
         onPress={() => push(signedIn ? '/addresses' : '/login')}
         accessibilityRole="button"
@@ -153,10 +153,10 @@ function Header({ home, unread, cfg }: { home: Home; unread: number; cfg: Screen
       >
         <Icon glyph={Glyphs.mapPin} size={18} color={palette.olive} />
         <View style={styles.flex}>
-          <Text style={body(11, { color: palette.muted })} numberOfLines={1} testID="home-address-label">
+          <Text style={body(type[11], { color: palette.muted })} numberOfLines={1} testID="home-address-label">
             {label}
           </Text>
-          <Text style={heading(13.5)} numberOfLines={1}>
+          <Text style={heading(type[13.5])} numberOfLines={1}>
             {address}
           </Text>
         </View>
@@ -172,7 +172,7 @@ function Header({ home, unread, cfg }: { home: Home; unread: number; cfg: Screen
         />
         {count >= 1 && (
           <View style={styles.badge} pointerEvents="none" testID="home-bell-badge">
-            <Text style={body(10.5, { color: palette.white, weight: 800 })}>{count > 99 ? '99+' : String(count)}</Text>
+            <Text style={body(type[10.5], { color: palette.white, weight: 800 })}>{count > 99 ? '99+' : String(count)}</Text>
           </View>
         )}
       </View>
@@ -192,7 +192,7 @@ function SearchRow({ home, cfg }: { home: Home; cfg: ScreenCfg }) {
         testID="home-search"
       >
         <Icon glyph={Glyphs.search} size={22} color={palette.olive} />
-        <Text style={[body(15, { color: palette.muted }), styles.flex]} numberOfLines={1}>
+        <Text style={[body(type[15], { color: palette.muted }), styles.flex]} numberOfLines={1}>
           {placeholder}
         </Text>
       </Pressable>
@@ -234,21 +234,21 @@ function HomeSkeleton() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.paper },
-  content: { paddingBottom: 32 },
+  content: { paddingBottom: space.xxxl },
   flex: { flex: 1 },
   gap12: { height: 12 },
   errorBox: { flexGrow: 1 },
   error: { height: 500 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 20, paddingTop: 14 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: space.smPlus, paddingHorizontal: space.xl, paddingTop: space.mdPlus },
   logo: { width: 44, height: 44, borderRadius: 22, backgroundColor: palette.lime, alignItems: 'center', justifyContent: 'center' },
   chip: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: space.sm,
     minHeight: 48,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xsPlus,
     borderRadius: 999,
     backgroundColor: palette.white,
     borderWidth: 1,
@@ -266,21 +266,21 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  searchRow: { flexDirection: 'row', gap: 10, paddingHorizontal: 20, paddingTop: 16, paddingBottom: 4 },
+  searchRow: { flexDirection: 'row', gap: space.smPlus, paddingHorizontal: space.xl, paddingTop: space.lg, paddingBottom: space.xs },
   search: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: space.smPlus,
     height: 54,
-    paddingHorizontal: 18,
+    paddingHorizontal: space.lgPlus,
     borderRadius: 27,
     backgroundColor: palette.white,
     borderWidth: 1,
     borderColor: palette.line,
   },
   scanner: { width: 54, height: 54, borderRadius: 18, backgroundColor: palette.lime, alignItems: 'center', justifyContent: 'center' },
-  skeleton: { flex: 1, padding: 20, gap: 18, overflow: 'hidden' },
-  skeletonRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  circles: { flexDirection: 'row', gap: 14 },
+  skeleton: { flex: 1, padding: space.xl, gap: space.lgPlus, overflow: 'hidden' },
+  skeletonRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  circles: { flexDirection: 'row', gap: space.mdPlus },
 });

@@ -3,7 +3,7 @@ import { memo, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { push } from '@/core/router';
-import { body, palette } from '@/core/theme';
+import { body, palette, space, type } from '@/core/theme';
 import { SectionHeader } from '@/widgets/common';
 import { ProductCarousel, ProductGrid } from '@/widgets/product_card';
 
@@ -155,7 +155,7 @@ function Products({ section }: { section: ProductSection }) {
                 style={[styles.chip, on ? styles.chipOn : styles.chipOff]}
                 testID={`product-tab-${i}`}
               >
-                <Text style={body(13, { color: on ? palette.white : palette.ink, weight: on ? 700 : 400 })} numberOfLines={1}>
+                <Text style={body(type[13], { color: on ? palette.white : palette.ink, weight: on ? 700 : 400 })} numberOfLines={1}>
                   {t.title ?? ''}
                 </Text>
               </Pressable>
@@ -198,12 +198,12 @@ function Products({ section }: { section: ProductSection }) {
 
 const styles = StyleSheet.create({
   section: { marginBottom: 26 },
-  heading: { paddingHorizontal: 20, marginBottom: 12 },
+  heading: { paddingHorizontal: space.xl, marginBottom: space.md },
   chips: { height: 40, flexGrow: 0 },
-  chipsContent: { paddingHorizontal: 20, gap: 8, alignItems: 'center' },
-  chip: { height: 40, minWidth: 44, paddingHorizontal: 16, borderRadius: 999, alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
+  chipsContent: { paddingHorizontal: space.xl, gap: space.sm, alignItems: 'center' },
+  chip: { height: 40, minWidth: 44, paddingHorizontal: space.lg, borderRadius: 999, alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
   chipOn: { backgroundColor: palette.ink, borderColor: palette.ink },
   chipOff: { backgroundColor: palette.white, borderColor: palette.line },
   gap12: { height: 12 },
-  listGap: { marginBottom: 20 },
+  listGap: { marginBottom: space.xl },
 });

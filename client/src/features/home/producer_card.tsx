@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Glyphs, Icon } from '@/core/icons';
 import { push } from '@/core/router';
 import { withQuery } from '@/core/routes';
-import { body, heading, palette } from '@/core/theme';
+import { body, heading, palette, space, type } from '@/core/theme';
 import { NetImage } from '@/widgets/common';
 
 import { Strip } from './strip';
@@ -34,17 +34,17 @@ export function ProducerCard({ producer, fill = false }: { producer: Producer; f
           <NetImage source={logo} width={42} height={42} radius={21} fit="cover" />
         ) : (
           <View style={styles.initial}>
-            <Text style={heading(18, { color: palette.olive })}>{initialOf(name)}</Text>
+            <Text style={heading(type[18], { color: palette.olive })}>{initialOf(name)}</Text>
           </View>
         )}
         <View style={styles.names}>
-          <Text style={heading(14.5)} numberOfLines={1}>
+          <Text style={heading(type[14.5])} numberOfLines={1}>
             {name}
           </Text>
           {city != null && (
             <View style={styles.city}>
               <Icon glyph={Glyphs.mapPin} size={12} color={palette.muted} />
-              <Text style={body(12, { color: palette.muted })} numberOfLines={1}>
+              <Text style={body(type[12], { color: palette.muted })} numberOfLines={1}>
                 {city}
               </Text>
             </View>
@@ -53,11 +53,11 @@ export function ProducerCard({ producer, fill = false }: { producer: Producer; f
       </View>
       {/* The text keeps its own height: a stretched box shows the lines past the ellipsis on the web. */}
       <View style={styles.description}>
-        <Text style={body(12.5, { color: palette.muted, height: 1.35 })} numberOfLines={3}>
+        <Text style={body(type[12.5], { color: palette.muted, height: 1.35 })} numberOfLines={3}>
           {producer.description}
         </Text>
       </View>
-      {count != null && <Text style={body(12, { color: palette.olive, weight: 800 })}>{`${Math.trunc(count)} ürün`}</Text>}
+      {count != null && <Text style={body(type[12], { color: palette.olive, weight: 800 })}>{`${Math.trunc(count)} ürün`}</Text>}
     </Pressable>
   );
 }
@@ -75,13 +75,13 @@ export function Producers({ items }: { items: Producer[] }) {
 }
 
 const styles = StyleSheet.create({
-  card: { width: 220, height: 150, backgroundColor: palette.white, borderRadius: 22, padding: 14 },
+  card: { width: 220, height: 150, backgroundColor: palette.white, borderRadius: 22, padding: space.mdPlus },
   fill: { width: '100%' },
-  top: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: space.smPlus },
   initial: { width: 42, height: 42, borderRadius: 21, backgroundColor: palette.paleLime, alignItems: 'center', justifyContent: 'center' },
   names: { flex: 1 },
-  city: { flexDirection: 'row', alignItems: 'center', gap: 3, marginTop: 2 },
-  description: { flex: 1, marginTop: 10, overflow: 'hidden' },
+  city: { flexDirection: 'row', alignItems: 'center', gap: 3, marginTop: space.hair },
+  description: { flex: 1, marginTop: space.smPlus, overflow: 'hidden' },
   strip: { height: 150, flexGrow: 0 },
-  stripContent: { paddingHorizontal: 20, gap: 12 },
+  stripContent: { paddingHorizontal: space.xl, gap: space.md },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, panelIcon } from '@/core/icons';
 import { openAppLink } from '@/core/open_app_link';
-import { body, palette } from '@/core/theme';
+import { body, palette, space } from '@/core/theme';
 
 import { fittingSize } from './home_logic';
 
@@ -49,8 +49,8 @@ export function QuickActions({ items }: { items: readonly QuickAction[] }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 10, paddingHorizontal: 20, paddingTop: 4, paddingBottom: 24 },
-  tile: { flex: 1, alignItems: 'center', borderRadius: 22, paddingHorizontal: 4, paddingVertical: 16 },
+  row: { flexDirection: 'row', gap: space.smPlus, paddingHorizontal: space.xl, paddingTop: space.xs, paddingBottom: space.xxl },
+  tile: { flex: 1, alignItems: 'center', borderRadius: 22, paddingHorizontal: space.xs, paddingVertical: space.lg },
   badge: {
     position: 'absolute',
     top: -8,
@@ -62,5 +62,5 @@ const styles = StyleSheet.create({
     backgroundColor: palette.red,
     alignItems: 'center',
   },
-  title: { marginTop: 8, textAlign: 'center' },
+  title: { marginTop: space.sm, textAlign: 'center' },
 });

@@ -2,7 +2,7 @@ import type { Story } from '@nelvi/schemas';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { body, palette } from '@/core/theme';
+import { body, palette, space, type } from '@/core/theme';
 import { NetImage } from '@/widgets/common';
 
 import { openStories } from './story_viewer';
@@ -33,7 +33,7 @@ export function StoryRings({ items }: { items: Story[] }) {
                 <NetImage source={item.cover_image} fit="cover" width={62} height={62} radius={31} />
               </View>
             </LinearGradient>
-            <Text style={[body(12, { weight: 700 }), styles.title]} numberOfLines={1}>
+            <Text style={[body(type[12], { weight: 700 }), styles.title]} numberOfLines={1}>
               {title}
             </Text>
           </Pressable>
@@ -45,9 +45,9 @@ export function StoryRings({ items }: { items: Story[] }) {
 
 const styles = StyleSheet.create({
   list: { height: 104, flexGrow: 0 },
-  content: { paddingHorizontal: 20, gap: 14 },
+  content: { paddingHorizontal: space.xl, gap: space.mdPlus },
   story: { width: 72, alignItems: 'center' },
   outer: { width: 72, height: 72, borderRadius: 36, padding: 3 },
-  inner: { flex: 1, borderRadius: 33, padding: 2, backgroundColor: palette.paper },
-  title: { marginTop: 6, maxWidth: 72, textAlign: 'center' },
+  inner: { flex: 1, borderRadius: 33, padding: space.hair, backgroundColor: palette.paper },
+  title: { marginTop: space.xsPlus, maxWidth: 72, textAlign: 'center' },
 });

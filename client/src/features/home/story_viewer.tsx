@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Glyphs, Icon } from '@/core/icons';
 import { openAppLink } from '@/core/open_app_link';
 import { pop, push, useExtra } from '@/core/router';
-import { heading, palette, withAlpha } from '@/core/theme';
+import { heading, palette, space, type, withAlpha } from '@/core/theme';
 import { NetImage, PrimaryButton } from '@/widgets/common';
 
 import { nextPosition, previousPosition, storyAt, type StoryPosition, storySlides } from './home_logic';
@@ -176,7 +176,7 @@ export function StoryViewer({ stories, start, onClose }: { stories: Story[]; sta
         </View>
         <View style={styles.header} pointerEvents="box-none">
           <NetImage source={story.cover_image} width={34} height={34} radius={17} fit="cover" />
-          <Text style={[heading(14, { color: palette.white }), styles.flex]} numberOfLines={1} testID="story-title">
+          <Text style={[heading(type[14], { color: palette.white }), styles.flex]} numberOfLines={1} testID="story-title">
             {story.title}
           </Text>
           <Pressable
@@ -192,7 +192,7 @@ export function StoryViewer({ stories, start, onClose }: { stories: Story[]; sta
         </View>
         <View style={styles.flex} pointerEvents="none" />
         {slide.text != null && (
-          <Text style={[heading(28, { color: palette.white, height: 1.2 }), styles.caption]} pointerEvents="none" testID="story-text">
+          <Text style={[heading(type[28], { color: palette.white, height: 1.2 }), styles.caption]} pointerEvents="none" testID="story-text">
             {slide.text}
           </Text>
         )}
@@ -217,13 +217,13 @@ export function StoryViewer({ stories, start, onClose }: { stories: Story[]; sta
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.black },
-  column: { flex: 1, paddingHorizontal: 12 },
+  column: { flex: 1, paddingHorizontal: space.md },
   flex: { flex: 1 },
-  bars: { flexDirection: 'row', gap: 2 },
+  bars: { flexDirection: 'row', gap: space.hair },
   bar: { flex: 1, height: 3, borderRadius: 2, backgroundColor: withAlpha(palette.white, 0.3), overflow: 'hidden' },
   barFill: { height: 3, backgroundColor: palette.white, transformOrigin: 'left' },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 10 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: space.smPlus, marginTop: space.smPlus },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  caption: { textAlign: 'center', paddingHorizontal: 8 },
-  inspect: { marginTop: 18 },
+  caption: { textAlign: 'center', paddingHorizontal: space.sm },
+  inspect: { marginTop: space.lgPlus },
 });

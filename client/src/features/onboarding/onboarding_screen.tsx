@@ -12,7 +12,7 @@ import { screensProvider } from '@/core/providers';
 import { go } from '@/core/router';
 import { ScreenCfg } from '@/core/screen_cfg';
 import { ONBOARDING_DONE } from '@/core/startup';
-import { body, heading, palette, withAlpha } from '@/core/theme';
+import { body, heading, palette, space, type, withAlpha } from '@/core/theme';
 import { PrimaryButton } from '@/widgets/common/buttons';
 import { NetImage } from '@/widgets/common/net_image';
 import { LoadingView } from '@/widgets/common/states';
@@ -98,11 +98,11 @@ function OnboardingPages({ cfg }: { cfg: ScreenCfg }) {
         <View style={styles.topRow} pointerEvents="box-none">
           <View style={styles.capsule}>
             <Icon glyph={Glyphs.leaf} size={18} color={palette.olive} />
-            <Text style={heading(15)}>Nelvi İçerik</Text>
+            <Text style={heading(type[15])}>Nelvi İçerik</Text>
           </View>
           {showsSkip(cfg, index, slides.length) && (
             <Pressable onPress={_finish} accessibilityRole="button" style={styles.skip} testID="onboarding-skip">
-              <Text style={heading(16, { color: palette.white })}>{cfg.text('skip_text', 'Atla')}</Text>
+              <Text style={heading(type[16], { color: palette.white })}>{cfg.text('skip_text', 'Atla')}</Text>
             </Pressable>
           )}
         </View>
@@ -145,8 +145,8 @@ function _Slide({ slide, width, index }: { slide: OnboardingSlide; width: number
         <View style={styles.iconBox}>
           <Icon glyph={panelIcon(slide.icon)} size={26} color={palette.ink} />
         </View>
-        <Text style={[heading(32, { color: palette.white, height: 1.1 }), styles.title]}>{slide.title}</Text>
-        <Text style={[body(16, { color: withAlpha(palette.white, 0.85), height: 1.45 }), styles.subtitle]}>{slide.subtitle}</Text>
+        <Text style={[heading(type[32], { color: palette.white, height: 1.1 }), styles.title]}>{slide.title}</Text>
+        <Text style={[body(type[16], { color: withAlpha(palette.white, 0.85), height: 1.45 }), styles.subtitle]}>{slide.subtitle}</Text>
       </View>
     </View>
   );
@@ -158,23 +158,23 @@ const styles = StyleSheet.create({
   pages: { position: 'absolute', top: 0, bottom: 0, left: 0, flexDirection: 'row' },
   slide: { height: '100%' },
   slideContent: { position: 'absolute', left: 24, right: 24, bottom: 170 },
-  iconBox: { alignSelf: 'flex-start', padding: 12, borderRadius: 16, backgroundColor: palette.lime },
-  title: { marginTop: 18 },
-  subtitle: { marginTop: 12 },
+  iconBox: { alignSelf: 'flex-start', padding: space.md, borderRadius: 16, backgroundColor: palette.lime },
+  title: { marginTop: space.lgPlus },
+  subtitle: { marginTop: space.md },
   overlay: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, justifyContent: 'space-between' },
-  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20, paddingTop: 8 },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: space.xl, paddingTop: space.sm },
   capsule: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
+    gap: space.xsPlus,
+    paddingHorizontal: space.mdPlus,
+    paddingVertical: space.sm,
     borderRadius: 999,
     backgroundColor: withAlpha(palette.white, 0.92),
   },
-  skip: { minHeight: 44, minWidth: 44, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
-  bottom: { paddingHorizontal: 20, paddingBottom: 24, gap: 20 },
-  dots: { flexDirection: 'row', gap: 8, justifyContent: 'center' },
+  skip: { minHeight: 44, minWidth: 44, paddingHorizontal: space.sm, alignItems: 'center', justifyContent: 'center' },
+  bottom: { paddingHorizontal: space.xl, paddingBottom: space.xxl, gap: space.xl },
+  dots: { flexDirection: 'row', gap: space.sm, justifyContent: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: withAlpha(palette.white, 0.54) },
   dotCurrent: { width: 24, backgroundColor: palette.lime },
 });
