@@ -16,7 +16,7 @@ const RISK_CHIPS: readonly { label: string; value: Risk; color: string }[] = [
 ];
 
 /**
- * The additive dictionary (`_Additives`): search, risk filter and the list, paged by 100 as it
+ * The additive dictionary: search, risk filter and the list, paged by 100 as it
  * scrolls. Only the answer to the latest filter is shown.
  */
 export function AdditivesDictionary() {

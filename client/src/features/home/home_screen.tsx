@@ -62,7 +62,7 @@ export function HomeScreen({ shown = true }: { shown?: boolean }) {
   if (home.data === undefined && home.isPending) {
     return (
       <View style={frame} testID="screen-home">
-        <HomeSkeleton />
+        <_HomeSkeleton />
       </View>
     );
   }
@@ -210,7 +210,7 @@ function SearchRow({ home, cfg }: { home: Home; cfg: ScreenCfg }) {
 }
 
 /** A still outline of the home while the first payload loads. */
-function HomeSkeleton() {
+function _HomeSkeleton() {
   return (
     <View style={styles.skeleton} testID="home-skeleton">
       <View style={styles.skeletonRow}>

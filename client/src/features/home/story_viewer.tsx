@@ -51,8 +51,8 @@ export function StoryViewer({ stories, start, onClose }: { stories: Story[]; sta
   const insets = useSafeAreaInsets();
   const shown = at ?? { story: start, slide: 0 };
   const story = storyAt(stories, shown.story);
-  const slides = storySlides(story);
-  const slide = slides[Math.min(shown.slide, slides.length - 1)];
+  const _slides = storySlides(story);
+  const slide = _slides[Math.min(shown.slide, _slides.length - 1)];
   const duration = slide.durationMs;
   const width = useRef(0);
   const held = useRef(false);
@@ -77,17 +77,17 @@ export function StoryViewer({ stories, start, onClose }: { stories: Story[]; sta
     if (at == null) leave();
   }, [at, leave]);
 
-  const next = useCallback(() => setAt((p) => (p == null ? null : nextPosition(stories, p))), [stories]);
-  const prev = useCallback(() => setAt((p) => (p == null ? null : previousPosition(p))), []);
+  const _next = useCallback(() => setAt((p) => (p == null ? null : nextPosition(stories, p))), [stories]);
+  const _prev = useCallback(() => setAt((p) => (p == null ? null : previousPosition(p))), []);
   const close = useCallback(() => setAt(null), []);
 
-  const play = useCallback(
+  const _play = useCallback(
     (from: number) => {
-      clock.start(from, duration, next);
+      clock.start(from, duration, _next);
       progress.setValue(from);
       Animated.timing(progress, { toValue: 1, duration: (1 - from) * duration, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER }).start();
     },
-    [clock, progress, duration, next],
+    [clock, progress, duration, _next],
   );
 
   /** Holds the slide where it is: the timer stops and the bar stays. */
@@ -101,12 +101,12 @@ export function StoryViewer({ stories, start, onClose }: { stories: Story[]; sta
   // Each move plays its slide from the start; closing stops the timer.
   useEffect(() => {
     if (at == null) return;
-    play(0);
+    _play(0);
     return () => {
       clock.stop();
       progress.stopAnimation();
     };
-  }, [at, play, clock, progress]);
+  }, [at, _play, clock, progress]);
 
   useEffect(
     () => () => {
@@ -115,10 +115,10 @@ export function StoryViewer({ stories, start, onClose }: { stories: Story[]; sta
     [],
   );
 
-  const actions = useRef({ next, prev, close, play, pause });
+  const actions = useRef({ next: _next, prev: _prev, close, play: _play, pause });
   const pausedAt = useRef(0);
   useEffect(() => {
-    actions.current = { next, prev, close, play, pause };
+    actions.current = { next: _next, prev: _prev, close, play: _play, pause };
   });
 
   // The responder lives as long as the viewer; its callbacks read the latest actions through refs.
@@ -165,7 +165,7 @@ export function StoryViewer({ stories, start, onClose }: { stories: Story[]; sta
       <LinearGradient colors={SHADE} locations={SHADE_AT} style={StyleSheet.absoluteFill} pointerEvents="none" />
       <View style={[styles.column, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 12 }]} pointerEvents="box-none">
         <View style={styles.bars} pointerEvents="none">
-          {slides.map((_, i) => (
+          {_slides.map((_, i) => (
             <View key={i} style={styles.bar}>
               <Animated.View
                 style={[styles.barFill, { transform: [{ scaleX: i < shown.slide ? 1 : i === shown.slide ? progress : 0 }] }]}
