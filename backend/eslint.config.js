@@ -1,5 +1,7 @@
 // Same rules as the app (Expo's flat config), applied to the server's TypeScript.
-import expoConfig from "eslint-config-expo/flat.js";
 import { defineConfig } from "eslint/config";
+import expoConfig from "eslint-config-expo/flat.js";
 
-export default defineConfig([expoConfig, { ignores: ["data/*"] }]);
+import importRules from "../eslint.imports.cjs";
+
+export default defineConfig([expoConfig, { ignores: ["data/*"] }, ...importRules]);

@@ -1,6 +1,6 @@
 /** Products, categories, producers, the additive dictionary and the combined suggestions. */
-import type { FastifyInstance } from "fastify";
 import type { AdditiveList, Wire } from "@nelvi/schemas";
+import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 
 import type { Ctx } from "../context";

@@ -1,5 +1,6 @@
 /** The JSON shapes of catalogue records, as every list and detail sends them. */
 import type { CategoryTile, Wire } from "@nelvi/schemas";
+
 import { allergenGroupOf } from "../domain/allergens";
 import { unitPricing } from "../domain/cart";
 import { money } from "../domain/format";

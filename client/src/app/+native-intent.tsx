@@ -1,5 +1,5 @@
 import { resolveAppLink } from '@/core/app_links';
-import { openAppLink } from '@/core/open_app_link';
+import { openAppLink } from '@/features/links/open_app_link';
 
 /**
  * Links from outside the app (notifications, other apps) use the same app://keyword/argument form

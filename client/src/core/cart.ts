@@ -2,6 +2,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
 import { ApiException, type ApiResponse, MSG_TRANSPORT } from './api';
+import { apiPath } from './api_path';
 import { type AppContainer, FOREVER, useContainer } from './container';
 import { ensureGuestToken } from './guest';
 import { isMap, type JsonMap } from './json';
@@ -68,11 +69,11 @@ export class CartNotifier {
   }
 
   remove(lineId: number | string) {
-    return this._run(() => this.c.api.delete(`cart/items/${lineId}`));
+    return this._run(() => this.c.api.delete(apiPath`cart/items/${lineId}`));
   }
 
   setQuantity(lineId: number | string, quantity: number) {
-    return this._run(() => this.c.api.patch(`cart/items/${lineId}`, { quantity }));
+    return this._run(() => this.c.api.patch(apiPath`cart/items/${lineId}`, { quantity }));
   }
 
   applyCoupon(code: string) {

@@ -3,6 +3,7 @@ import { Stack } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiException, type Api, type ApiResponse } from '@/core/api';
+import { apiPath } from '@/core/api_path';
 import { type AppContainer, UNTIL_UNUSED, useContainer } from '@/core/container';
 import { Glyphs, Icon } from '@/core/icons';
 import { asList, idOf, str, type JsonMap } from '@/core/json';
@@ -53,10 +54,10 @@ export default function AddressesScreen() {
     const isDefault = address.is_default === true;
     const choose = async (value: 'edit' | 'default' | 'delete') => {
       if (value === 'edit') push(ADDRESS_FORM_PATH, address);
-      else if (value === 'default') await _run((api) => api.post(`addresses/${id}/default`));
+      else if (value === 'default') await _run((api) => api.post(apiPath`addresses/${id}/default`));
       else {
         const ok = await confirmDialog('Adresi sil', `${str(address, 'title')} adresi silinsin mi?`, 'Sil');
-        if (ok && mounted.current) await _run((api) => api.delete(`addresses/${id}`));
+        if (ok && mounted.current) await _run((api) => api.delete(apiPath`addresses/${id}`));
       }
     };
     void showSheet((close) => (

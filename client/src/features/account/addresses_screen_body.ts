@@ -1,5 +1,5 @@
 import { asJson, type JsonMap } from '@/core/json';
-import { normalizePhone } from '@/features/auth/auth_common';
+import { normalizePhone } from '@/features/auth';
 
 /** The form's text fields, in the order they are sent. */
 export const ADDRESS_TEXT_KEYS = [

@@ -3,13 +3,14 @@ import { useState } from 'react';
 import { type KeyboardTypeOptions, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View, type ViewStyle } from 'react-native';
 
 import { ApiException } from '@/core/api';
+import { apiPath } from '@/core/api_path';
 import { useContainer } from '@/core/container';
 import { Glyphs, Icon } from '@/core/icons';
 import { asJson, asList, idOf, str, strList, type JsonMap } from '@/core/json';
 import { meProvider } from '@/core/providers';
 import { pop } from '@/core/router';
 import { body, inputField, palette, radius } from '@/core/theme';
-import { fieldError } from '@/features/auth/auth_common';
+import { fieldError } from '@/features/auth';
 import { FieldLabel, KeyboardAvoider, PrimaryButton, toast, useMounted } from '@/widgets/common';
 
 import { invalidateAddresses } from './addresses_screen';
@@ -56,7 +57,7 @@ export default function AddressFormScreen({ address }: { address: JsonMap | null
       return;
     }
     try {
-      const res = await c.api.get(`locations/cities/${encodeURIComponent(city)}/districts`);
+      const res = await c.api.get(apiPath`locations/cities/${city}/districts`);
       const chosen = await pickName('İlçe seç', strList(asJson(res.data).districts));
       if (chosen != null && mounted.current) setDistrict(chosen);
     } catch (e) {
@@ -70,7 +71,7 @@ export default function AddressFormScreen({ address }: { address: JsonMap | null
     setError(null);
     try {
       const payload = addressBody(texts, { city, district, invoice, isDefault });
-      const res = id == null ? await c.api.post('addresses', payload) : await c.api.put(`addresses/${id}`, payload);
+      const res = id == null ? await c.api.post('addresses', payload) : await c.api.put(apiPath`addresses/${id}`, payload);
       void invalidateAddresses(c);
       if (mounted.current) {
         toast(res.message);

@@ -3,6 +3,7 @@ import { type ReactNode, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { apiPath } from '@/core/api_path';
 import { useContainer } from '@/core/container';
 import { type Glyph, Glyphs, Icon } from '@/core/icons';
 import { asJson } from '@/core/json';
@@ -82,7 +83,7 @@ export default function LoginScreen() {
     if (socialRunning.current) return;
     socialRunning.current = true;
     try {
-      const res = await c.api.post(`auth/social/${provider}`);
+      const res = await c.api.post(apiPath`auth/social/${provider}`);
       if (mounted.current) toast(res.message);
     } catch (e) {
       if (mounted.current) toast(errorMessage(e));

@@ -1,9 +1,9 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
+import { apiPath } from '@/core/api_path';
 import { type AppContainer, FOREVER, useContainer } from '@/core/container';
 import { asJson } from '@/core/json';
 
-import { pathSegment } from './path_segment';
 
 export const ADDITIVE_ROOT = 'additive';
 
@@ -18,7 +18,7 @@ export const additiveKeys = {
 export function _additiveProvider(c: AppContainer, code: string) {
   return queryOptions({
     queryKey: additiveKeys.detail(code),
-    queryFn: async () => asJson((await c.api.get(`additives/${pathSegment(code)}`)).data),
+    queryFn: async () => asJson((await c.api.get(apiPath`additives/${code}`)).data),
     gcTime: FOREVER,
     retryOnMount: false,
   });

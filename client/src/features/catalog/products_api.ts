@@ -1,11 +1,11 @@
 import { type InfiniteData, infiniteQueryOptions, queryOptions, useInfiniteQuery, useQuery } from '@tanstack/react-query';
 
 import type { Api } from '@/core/api';
+import { apiPath } from '@/core/api_path';
 import { type AppContainer, UNTIL_UNUSED, useContainer } from '@/core/container';
 import { asJson, optNum, type JsonMap } from '@/core/json';
 
 import type { Filters } from './filters';
-import { pathSegment } from './path_segment';
 
 /** Product lists (pages per filter set), product records and category records. */
 export const PRODUCTS_ROOT = 'products';
@@ -73,7 +73,7 @@ export function reloadProductPages(c: AppContainer, filters: Filters) {
 
 /** Loads a product and records the visit. */
 export async function fetchProduct(c: AppContainer, id: string): Promise<JsonMap> {
-  const record = (await c.api.get(`products/${pathSegment(id)}`)).json;
+  const record = (await c.api.get(apiPath`products/${id}`)).json;
   if (typeof record.id === 'number' && Number.isInteger(record.id)) c.recentlyViewed.add(record.id);
   return record;
 }
@@ -99,7 +99,7 @@ export function invalidateProduct(c: AppContainer, id: string) {
 export function categoryProvider(c: AppContainer, category: string | null) {
   return queryOptions({
     queryKey: productKeys.category(category ?? ''),
-    queryFn: async () => asJson((await c.api.get(`categories/${pathSegment(category ?? '')}`)).data),
+    queryFn: async () => asJson((await c.api.get(apiPath`categories/${category ?? ''}`)).data),
     gcTime: UNTIL_UNUSED,
     enabled: category != null,
   });
@@ -112,7 +112,7 @@ export function useCategory(category: string | null) {
 
 /** Flips the favourite on the server; the answer carries nothing the page needs. */
 export async function toggleFavorite(api: Api, id: number | string): Promise<void> {
-  await api.post(`favorites/${pathSegment(id)}/toggle`);
+  await api.post(apiPath`favorites/${id}/toggle`);
 }
 
 /** Asks to be told when the product is back; resolves with the server's message. */

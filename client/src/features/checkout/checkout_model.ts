@@ -1,5 +1,5 @@
 import { asJson, asList, idOf, num, str, type JsonMap } from '@/core/json';
-import type { SummaryRow } from '@/features/cart/cart_view_model';
+import type { SummaryRow } from '@/features/cart';
 import { money } from '@/widgets/common/format';
 
 /** The choices of one checkout visit (`_CheckoutScreenState` without the flags). */

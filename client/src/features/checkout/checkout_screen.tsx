@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiException, newIdempotencyKey } from '@/core/api';
+import { apiPath } from '@/core/api_path';
 import { invalidateCart } from '@/core/cart';
 import { useContainer } from '@/core/container';
 import { type Glyph, Glyphs, Icon } from '@/core/icons';
@@ -11,8 +12,8 @@ import { asJson, asList, idOf, isMap, num, str, type JsonMap } from '@/core/json
 import { invalidateHome, invalidateMe, useScreen } from '@/core/providers';
 import { go, push, pushForResult } from '@/core/router';
 import { body, checkBox, heading, inputField, palette, textButton } from '@/core/theme';
-import { _line, ProgressLine } from '@/features/cart/cart_boxes';
-import { ADDRESS_FORM_PATH } from '@/features/account/addresses_screen';
+import { _line, ProgressLine } from '@/features/cart';
+import { ADDRESS_FORM_PATH } from '@/features/account';
 import { CardBox, ErrorView, KeyboardAvoider, LoadingView, Pill, PrimaryButton, toast, useMounted } from '@/widgets/common';
 
 import { _option, StepStrip } from './checkout_parts';
@@ -136,7 +137,7 @@ export default function CheckoutScreen() {
         const paid = await pushForResult<boolean>(PAYMENT_PATH, { url } satisfies PaymentExtra);
         if (payment.mode === 'demo' && orderId != null) {
           try {
-            const done = await c.api.post(`orders/${orderId}/pay/demo-complete`, { success: paid === true });
+            const done = await c.api.post(apiPath`orders/${orderId}/pay/demo-complete`, { success: paid === true });
             if (isMap(done.data)) order = done.data;
           } catch (e) {
             if (!(e instanceof ApiException)) throw e;

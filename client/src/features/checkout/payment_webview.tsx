@@ -9,7 +9,7 @@ import { pop } from '@/core/router';
 import { heading, palette } from '@/core/theme';
 import { CircleIconButton, EmptyView, PrimaryButton } from '@/widgets/common';
 
-import { ProgressLine } from '../cart/cart_boxes';
+import { ProgressLine } from '@/features/cart';
 import { PaymentFrame } from './payment_frame';
 
 /**

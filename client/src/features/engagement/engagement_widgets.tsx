@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { apiPath } from '@/core/api_path';
 import { useContainer } from '@/core/container';
 import { Glyphs, Icon } from '@/core/icons';
 import { asJson, isMap, type JsonMap } from '@/core/json';
@@ -70,7 +71,7 @@ export function KitchenButton({ result }: { result: JsonMap }) {
         setItemId(typeof id === 'number' && Number.isFinite(id) ? String(Math.trunc(id)) : null);
         if (mounted.current) toast(res.message ?? 'Mutfağına eklendi.');
       } else {
-        await c.api.delete(`me/kitchen/${itemId}`);
+        await c.api.delete(apiPath`me/kitchen/${itemId}`);
         setItemId(null);
         if (mounted.current) toast('Mutfağından çıkarıldı.');
       }

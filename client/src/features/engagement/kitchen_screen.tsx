@@ -2,6 +2,7 @@ import { Stack } from 'expo-router';
 import { useCallback } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { apiPath } from '@/core/api_path';
 import { useContainer } from '@/core/container';
 import { Glyphs, Icon } from '@/core/icons';
 import { asJson, asList, idOf, num, optStr, str, type JsonMap } from '@/core/json';
@@ -148,7 +149,7 @@ function ItemTile({ item, onRemoved }: { item: JsonMap; onRemoved: () => Promise
   const remove = async () => {
     if (!(await confirmDialog('Mutfağından çıkarılsın mı?', name, 'Çıkar'))) return;
     try {
-      await c.api.delete(`me/kitchen/${idOf(item) ?? ''}`);
+      await c.api.delete(apiPath`me/kitchen/${idOf(item) ?? ''}`);
       await onRemoved();
     } catch (error) {
       toast(errorMessage(error));

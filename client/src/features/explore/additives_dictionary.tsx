@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Glyphs } from '@/core/icons';
 import { palette, space, type } from '@/core/theme';
-import { AdditiveRow } from '@/features/catalog/additive_row';
+import { AdditiveRow } from '@/features/catalog';
 import { Chip, EmptyView, LoadingView, SearchField, toastError } from '@/widgets/common';
 
 import { type DictionaryFilter, QUERY_DEBOUNCE_MS, type Risk, useDictionary } from './queries';

@@ -8,7 +8,7 @@ import { useScreen } from '@/core/providers';
 import { push } from '@/core/router';
 import { withQuery } from '@/core/routes';
 import { body, heading, palette, space, type } from '@/core/theme';
-import { ProducerCard } from '@/features/home/producer_card';
+import { ProducerCard } from '@/features/home';
 import { Chip, ErrorView, LoadingView, NetImage } from '@/widgets/common';
 
 import { AdditivesDictionary } from './additives_dictionary';

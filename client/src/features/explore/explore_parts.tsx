@@ -7,15 +7,13 @@ import { linkTo } from '@/core/link_props';
 import { push } from '@/core/router';
 import type { ScreenCfg } from '@/core/screen_cfg';
 import { body, heading, palette, space, textOnTint, type, withAlpha } from '@/core/theme';
-import { riskColor, riskGlyph } from '@/features/catalog/additive';
-import { showAdditiveSheet } from '@/features/catalog/additive_sheet';
-import { pathSegment } from '@/features/catalog/path_segment';
+import { riskColor, riskGlyph, showAdditiveSheet } from '@/features/catalog';
 import { Chip, NetImage, Pill } from '@/widgets/common';
 
 import type { WeeklyPick } from './queries';
 
 function articleLink(article: ArticleSummary) {
-  return linkTo(article.slug != null ? `/article/${pathSegment(article.slug)}` : null);
+  return linkTo(article.slug != null ? `/article/${encodeURIComponent(article.slug)}` : null);
 }
 
 function categoryName(article: ArticleSummary): string {

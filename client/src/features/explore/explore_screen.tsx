@@ -20,7 +20,7 @@ import { useScreen } from '@/core/providers';
 import { push } from '@/core/router';
 import type { ScreenCfg } from '@/core/screen_cfg';
 import { body, heading, palette, space, type } from '@/core/theme';
-import { StoryRings } from '@/features/home/story_rings';
+import { StoryRings } from '@/features/home';
 import { EmptyView, ErrorView, FieldButton, LoadingView, SearchField, useRefreshing } from '@/widgets/common';
 
 import {

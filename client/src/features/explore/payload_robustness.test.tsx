@@ -12,8 +12,8 @@ import { mutated } from '@/test/fixtures/payloads';
 import { additiveRecord, productSummary } from '@/test/fixtures/products';
 import { renderScreen } from '@/test/fixtures/render';
 
-import ExploreScreen from './explore_screen';
 import { AdditivesScreen, CategoriesScreen, ProducersScreen } from './explore_lists';
+import ExploreScreen from './explore_screen';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 

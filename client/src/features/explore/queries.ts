@@ -15,8 +15,8 @@ import { type InfiniteData, infiniteQueryOptions, queryOptions, useInfiniteQuery
 import { useMemo, useState } from 'react';
 
 import type { Api } from '@/core/api';
+import { apiPath } from '@/core/api_path';
 import { type AppContainer, FOREVER, UNTIL_UNUSED, useContainer } from '@/core/container';
-import { pathSegment } from '@/features/catalog/path_segment';
 
 export const EXPLORE_ROOT = 'explore';
 
@@ -96,7 +96,7 @@ export async function loadWeeklyAdditive(api: Api, now: number): Promise<WeeklyP
 /** The detail record laid over the list record; the list record alone when the detail fails. */
 async function withDetail(api: Api, pick: JsonObject): Promise<JsonObject> {
   try {
-    const res = await api.get(`additives/${pathSegment(WeeklyAdditive.parse(pick).code)}`);
+    const res = await api.get(apiPath`additives/${WeeklyAdditive.parse(pick).code}`);
     const payload = isObject(res.data) ? res.data : {};
     return { ...pick, ...(isObject(payload.additive) ? payload.additive : payload) };
   } catch {

@@ -4,7 +4,7 @@ import { Glyphs, Icon } from '@/core/icons';
 import { push } from '@/core/router';
 import { withQuery } from '@/core/routes';
 import { body, palette, space, type } from '@/core/theme';
-import { AdditiveRow } from '@/features/catalog/additive_row';
+import { AdditiveRow } from '@/features/catalog';
 import { CardBox, Chip, EmptyView, ErrorView, LoadingView, SectionHeader } from '@/widgets/common';
 import { ProductCarousel } from '@/widgets/product_card';
 

@@ -2,8 +2,8 @@ import type { Banner } from '@nelvi/schemas';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { openAppLink } from '@/core/open_app_link';
 import { body, fonts, palette, space, type, withAlpha } from '@/core/theme';
+import { openAppLink } from '@/features/links';
 import { NetImage } from '@/widgets/common';
 
 const SHADE = [withAlpha(palette.black, 0), withAlpha(palette.black, 0.67)] as const;

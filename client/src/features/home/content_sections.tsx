@@ -3,10 +3,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Glyphs, Icon, panelIcon } from '@/core/icons';
-import { openAppLink } from '@/core/open_app_link';
 import { go, push } from '@/core/router';
 import { withQuery } from '@/core/routes';
 import { body, heading, palette, space, type, withAlpha } from '@/core/theme';
+import { openAppLink } from '@/features/links';
 import { NetImage, Pill } from '@/widgets/common';
 
 import { freeShippingDetail } from './home_logic';

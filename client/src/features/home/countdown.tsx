@@ -4,8 +4,8 @@ import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Glyphs } from '@/core/icons';
-import { openAppLink } from '@/core/open_app_link';
 import { body, heading, palette, space, type, withAlpha } from '@/core/theme';
+import { openAppLink } from '@/features/links';
 import { NetImage, PrimaryButton } from '@/widgets/common';
 import { productLink, type ProductSummary, readProductSummary } from '@/widgets/product_card';
 import { useCardAdd } from '@/widgets/product_card/use_card_add';

@@ -14,8 +14,8 @@ import {
 } from 'react-native';
 
 import { Glyphs, Icon } from '@/core/icons';
-import { openAppLink } from '@/core/open_app_link';
 import { body, heading, palette, space, type, withAlpha } from '@/core/theme';
+import { openAppLink } from '@/features/links';
 import { NetImage } from '@/widgets/common';
 
 import { split } from './home_logic';

@@ -2,7 +2,7 @@ import { HeroSettings, HeroSlide, HomeSection, list, Producer } from '@nelvi/sch
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { type ReactElement, useState } from 'react';
 
-import { openAppLink } from '@/core/open_app_link';
+import { openAppLink } from '@/features/links/open_app_link';
 import { productSummary } from '@/test/fixtures/products';
 import { renderScreen } from '@/test/fixtures/render';
 import { mockRouter } from '@/test/router_mock';
@@ -14,7 +14,7 @@ import { ProducerCard } from './producer_card';
 
 const { push } = mockRouter;
 
-jest.mock('@/core/open_app_link', () => ({ openAppLink: jest.fn() }));
+jest.mock('@/features/links/open_app_link', () => ({ openAppLink: jest.fn() }));
 
 beforeEach(() => {
   jest.useFakeTimers();

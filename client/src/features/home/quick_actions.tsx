@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, panelIcon } from '@/core/icons';
-import { openAppLink } from '@/core/open_app_link';
 import { body, palette, space } from '@/core/theme';
+import { openAppLink } from '@/features/links';
 
 import { fittingSize } from './home_logic';
 

@@ -1,12 +1,12 @@
 import { Story } from '@nelvi/schemas';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { openAppLink } from '@/core/open_app_link';
+import { openAppLink } from '@/features/links/open_app_link';
 import { renderScreen } from '@/test/fixtures/render';
 
 import { StoryViewer } from './story_viewer';
 
-jest.mock('@/core/open_app_link', () => ({ openAppLink: jest.fn() }));
+jest.mock('@/features/links/open_app_link', () => ({ openAppLink: jest.fn() }));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

@@ -5,9 +5,9 @@ import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, Text, 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Glyphs, Icon } from '@/core/icons';
-import { openAppLink } from '@/core/open_app_link';
 import { pop, push, useExtra } from '@/core/router';
 import { heading, palette, space, type, withAlpha } from '@/core/theme';
+import { openAppLink } from '@/features/links';
 import { NetImage, PrimaryButton } from '@/widgets/common';
 
 import { nextPosition, previousPosition, storyAt, type StoryPosition, storySlides } from './home_logic';

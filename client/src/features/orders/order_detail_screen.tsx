@@ -9,7 +9,7 @@ import { optStr, type JsonMap } from '@/core/json';
 import { useScreen } from '@/core/providers';
 import { go, pushForResult } from '@/core/router';
 import { palette } from '@/core/theme';
-import { PAYMENT_PATH, type PaymentExtra } from '@/features/checkout/payment_route';
+import { PAYMENT_PATH, type PaymentExtra } from '@/features/checkout';
 import { confirmDialog, ErrorView, LoadingView, OutlinedButton, PrimaryButton, toast, useMounted, useRefreshing } from '@/widgets/common';
 
 import { AddressCard, AmountsCard, HeaderCard, ItemsCard, ReturnRequestsCard, TimelineCard, TrackingCard } from './order_detail_cards';

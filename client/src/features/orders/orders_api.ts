@@ -1,10 +1,10 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
+import { apiPath } from '@/core/api_path';
 import { invalidateCart } from '@/core/cart';
 import { type AppContainer, UNTIL_UNUSED, useContainer } from '@/core/container';
 import { asList, type JsonMap } from '@/core/json';
 import { useToken } from '@/core/providers';
-import { pathSegment } from '@/features/catalog/path_segment';
 
 import { returnBody } from './orders';
 
@@ -46,7 +46,7 @@ export function useOrders(status: string) {
 export function orderProvider(c: AppContainer, token: string | null, id: string) {
   return queryOptions({
     queryKey: orderKeys.detail(token, id),
-    queryFn: async (): Promise<JsonMap> => (await c.api.get(`orders/${pathSegment(id)}`)).json,
+    queryFn: async (): Promise<JsonMap> => (await c.api.get(apiPath`orders/${id}`)).json,
     gcTime: UNTIL_UNUSED,
     refetchOnMount: 'always',
   });
@@ -68,7 +68,9 @@ export function invalidateOrder(c: AppContainer, routeId: string) {
   ]);
 }
 
-const actionPath = (order: JsonMap, action: string) => `orders/${pathSegment(String(order.id ?? ''))}/${action}`;
+/** The actions are this file's own fixed paths; only the order's id comes from outside. */
+type OrderAction = 'cancel' | 'return' | 'reorder' | 'pay' | 'pay/demo-complete';
+const actionPath = (order: JsonMap, action: OrderAction) => apiPath`orders/${String(order.id ?? '')}/` + action;
 
 export const CANCEL_REASON = 'Müşteri uygulamadan iptal etti';
 

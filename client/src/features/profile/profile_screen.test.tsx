@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { openAppLink } from '@/core/open_app_link';
+import { openAppLink } from '@/features/links/open_app_link';
 import { FakeBackend } from '@/test/fake_backend';
 import { renderScreen } from '@/test/fixtures/render';
 import { mockRouter } from '@/test/router_mock';
@@ -9,7 +9,7 @@ import ProfileScreen from './profile_screen';
 
 const { push } = mockRouter;
 
-jest.mock('@/core/open_app_link', () => ({ openAppLink: jest.fn() }));
+jest.mock('@/features/links/open_app_link', () => ({ openAppLink: jest.fn() }));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

@@ -3,7 +3,7 @@ import type { AppContainer } from '@/core/container';
 import { invalidateHome } from '@/core/providers';
 import { currentLocation, go } from '@/core/router';
 import { redirectFor } from '@/core/routes';
-import { forgetPersonalWarnings } from '@/features/account/preferences_screen/preferences';
+import { forgetPersonalWarnings } from '@/features/account';
 import { toast } from '@/widgets/overlays';
 
 /**

@@ -9,7 +9,7 @@ import { useScreen } from '@/core/providers';
 import { type AppPath, withQuery } from '@/core/routes';
 import type { ScreenCfg } from '@/core/screen_cfg';
 import { body, heading, palette, withAlpha } from '@/core/theme';
-import { celebrateStreak } from '@/features/engagement/streak';
+import { celebrateStreak } from '@/features/engagement';
 import { errorMessage, NetImage, useMounted } from '@/widgets/common';
 import { toast } from '@/widgets/overlays';
 import { ScoreRing } from '@/widgets/product_card';

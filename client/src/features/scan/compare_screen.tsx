@@ -2,12 +2,13 @@ import { Stack } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { apiPath } from '@/core/api_path';
 import { Glyphs, Icon } from '@/core/icons';
 import { asJson } from '@/core/json';
 import { useScreen } from '@/core/providers';
 import { push, useParam } from '@/core/router';
 import { body, heading, hexColor, palette, withAlpha } from '@/core/theme';
-import { Loader } from '@/features/account/account_screens/loader';
+import { Loader } from '@/features/account';
 import { EmptyView, NetImage } from '@/widgets/common';
 import { ScoreRing } from '@/widgets/product_card';
 
@@ -23,7 +24,7 @@ export function CompareScreen() {
       {ids === '' ? (
         <EmptyView glyph={Glyphs.grid} title="Karşılaştırılacak ürün yok" message="Taradığın ürünlerden 2 ya da 3 tanesini seç." />
       ) : (
-        <Loader path={`products/compare?ids=${encodeURIComponent(ids)}`} builder={(res) => <Body data={asJson(res.data)} />} />
+        <Loader path={apiPath`products/compare?ids=${ids}`} builder={(res) => <Body data={asJson(res.data)} />} />
       )}
     </View>
   );

@@ -7,7 +7,7 @@ import { useContainer } from '@/core/container';
 import { type Glyph, Glyphs, Icon } from '@/core/icons';
 import { replace } from '@/core/router';
 import { body, heading, palette, withAlpha } from '@/core/theme';
-import { celebrateStreak } from '@/features/engagement/streak';
+import { celebrateStreak } from '@/features/engagement';
 import { errorMessage, PrimaryButton, useMounted } from '@/widgets/common';
 
 import { type LabelPhoto, pickLabelPhoto, type PhotoSource, preloadLabelPhoto, useRecoveredPhoto } from './platform/label_photo';

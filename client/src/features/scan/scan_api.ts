@@ -1,4 +1,5 @@
 import { ApiException, MSG_UNREACHABLE } from '@/core/api';
+import { apiPath } from '@/core/api_path';
 import type { AppContainer } from '@/core/container';
 import { ensureGuestToken } from '@/core/guest';
 import { isMap, type JsonMap } from '@/core/json';
@@ -19,7 +20,7 @@ export type Lookup = { result: JsonMap; storedAt: number | null; fromCatalogue?:
  */
 export async function lookupBarcode(c: AppContainer, code: string): Promise<Lookup> {
   try {
-    const result = (await c.api.get(`scan/${code}`)).json;
+    const result = (await c.api.get(apiPath`scan/${code}`)).json;
     if (result.found === true) await rememberScan(c.prefs, code, result);
     return { result, storedAt: null };
   } catch (error) {

@@ -3,7 +3,7 @@ import { type Glyph, Glyphs } from '@/core/icons';
 import { asJson, asList, isMap, num, optStr, str, type JsonMap } from '@/core/json';
 import type { ScreenCfg } from '@/core/screen_cfg';
 import { palette } from '@/core/theme';
-import { riskOrder } from '@/features/catalog/additive';
+import { riskOrder } from '@/features/catalog';
 
 export type VerdictLevel = 'good' | 'ok' | 'caution' | 'avoid';
 

@@ -8,7 +8,7 @@ import { push, replace } from '@/core/router';
 import { withQuery } from '@/core/routes';
 import type { ScreenCfg } from '@/core/screen_cfg';
 import { body, heading, hexColor, palette, withAlpha } from '@/core/theme';
-import { KitchenButton } from '@/features/engagement/engagement_widgets';
+import { KitchenButton } from '@/features/engagement';
 import { EmptyView, NetImage, PrimaryButton, SectionHeader } from '@/widgets/common';
 import { AlternativeCard, ProductCarousel, ScoreRing } from '@/widgets/product_card';
 

@@ -5,8 +5,7 @@ import { type Glyph, Glyphs, Icon } from '@/core/icons';
 import type { JsonMap } from '@/core/json';
 import type { ScreenCfg } from '@/core/screen_cfg';
 import { body, heading, palette, textOnTint, withAlpha } from '@/core/theme';
-import { riskColor } from '@/features/catalog/additive';
-import { showAdditiveSummary } from '@/features/catalog/additive_sheet';
+import { riskColor, showAdditiveSummary } from '@/features/catalog';
 
 import { additiveLine, type AllergenChip, allergenGroup, type AllergenGroup, type BreakdownLine, pointsText } from './scan_result';
 

@@ -10,8 +10,7 @@ import { str } from '@/core/json';
 import { useScreen } from '@/core/providers';
 import { type AppPath, pop, push } from '@/core/router';
 import { body, heading, palette, withAlpha } from '@/core/theme';
-import { celebrateStreak } from '@/features/engagement/streak';
-import { StreakBadge } from '@/features/engagement/engagement_widgets';
+import { celebrateStreak, StreakBadge } from '@/features/engagement';
 import { errorMessage, useMounted } from '@/widgets/common';
 import { toast } from '@/widgets/overlays';
 

@@ -1,8 +1,7 @@
 import { type AppContainer } from '@/core/container';
 import { screensProvider } from '@/core/providers';
-import { pickFilters } from '@/features/catalog/filters';
-import { productPagesQuery } from '@/features/catalog/products_api';
-import { homeProvider } from '@/features/home/queries';
+import { pickFilters, productPagesQuery } from '@/features/catalog';
+import { homeProvider } from '@/features/home';
 
 /** How long a list page asked for ahead waits for its screen before it may be dropped. */
 const AHEAD_MS = 30_000;

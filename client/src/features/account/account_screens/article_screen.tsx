@@ -14,14 +14,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
+import { apiPath } from '@/core/api_path';
 import { Glyphs, Icon } from '@/core/icons';
 import { asJson, asList, optStr, str, type JsonMap } from '@/core/json';
 import { useScreen } from '@/core/providers';
 import { pop, push } from '@/core/router';
 import type { ScreenCfg } from '@/core/screen_cfg';
 import { body, heading, hexColor, palette } from '@/core/theme';
-import { AdditiveRow } from '@/features/catalog/additive_row';
-import { pathSegment } from '@/features/catalog/path_segment';
+import { AdditiveRow } from '@/features/catalog';
 import { CardBox, CircleIconButton, NetImage, Pill, PrimaryButton, SectionHeader } from '@/widgets/common';
 import { ProductCarousel } from '@/widgets/product_card';
 
@@ -41,7 +41,7 @@ export default function ArticleScreen({ slug }: { slug: string }) {
     <View style={styles.root} testID="screen-article">
       <Stack.Screen options={{ headerShown: false }} />
       <Loader
-        path={`articles/${pathSegment(slug)}`}
+        path={apiPath`articles/${slug}`}
         scrolls
         builder={(res, refresh) => <ArticleBody article={asJson(res.data)} refresh={refresh} />}
       />

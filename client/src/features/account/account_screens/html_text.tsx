@@ -2,7 +2,7 @@ import * as Linking from 'expo-linking';
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 
-import { openAppLink } from '@/core/open_app_link';
+import { openAppLink } from '@/features/links';
 import { body, fonts, heading, palette } from '@/core/theme';
 import { NetImage } from '@/widgets/common';
 

@@ -2,18 +2,18 @@ import { useQuery } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
+import { apiPath } from '@/core/api_path';
 import { useContainer } from '@/core/container';
 import { asJson, str } from '@/core/json';
 import { useToken } from '@/core/providers';
 import { palette } from '@/core/theme';
-import { pathSegment } from '@/features/catalog/path_segment';
 
 import { HtmlText } from './html_text';
 import { _getProvider, Loader } from './loader';
 
 /** A static page behind "/page/:slug", such as the personal-data notice. */
 export default function PageScreen({ slug }: { slug: string }) {
-  const path = `pages/${pathSegment(slug)}`;
+  const path = apiPath`pages/${slug}`;
   // The bar reads the same cached answer as the body; it stays empty while that loads.
   const page = useQuery(_getProvider(useContainer(), useToken(), path));
   const title = str(asJson(page.data?.data), 'title');

@@ -8,12 +8,10 @@ import { Glyphs } from '@/core/icons';
 import { asJson, idOf, optNum, optStr, str, type JsonMap } from '@/core/json';
 import { push } from '@/core/router';
 import { body, hexColor, palette } from '@/core/theme';
-import type { ScanResultExtra } from '@/features/scan/scan_result_screen';
-import { readStore } from '@/features/scan/scan_store';
+import { type ScanResultExtra, readStore, ComparePickBar, type ComparePick, useComparePick } from '@/features/scan';
 import { EmptyView, NetImage, PrimaryButton } from '@/widgets/common';
 import { ScoreRing } from '@/widgets/product_card';
 
-import { ComparePickBar, type ComparePick, useComparePick } from '@/features/scan/compare_pick';
 
 import { Loader } from './loader';
 

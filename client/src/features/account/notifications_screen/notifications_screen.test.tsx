@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { openAppLink } from '@/core/open_app_link';
+import { openAppLink } from '@/features/links/open_app_link';
 import { FakeBackend, type SentRequest } from '@/test/fake_backend';
 import { renderScreen } from '@/test/fixtures/render';
 
 import { isDismissSwipe } from './notification_tile';
 import NotificationsScreen from './notifications_screen';
 
-jest.mock('@/core/open_app_link', () => ({ openAppLink: jest.fn() }));
+jest.mock('@/features/links/open_app_link', () => ({ openAppLink: jest.fn() }));
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -3,9 +3,10 @@ import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Api, ApiResponse } from '@/core/api';
+import { apiPath } from '@/core/api_path';
 import { useContainer } from '@/core/container';
 import { Glyphs, Icon } from '@/core/icons';
-import { openAppLink } from '@/core/open_app_link';
+import { openAppLink } from '@/features/links';
 import { invalidateHome, useScreen } from '@/core/providers';
 import { body, heading, palette } from '@/core/theme';
 import { errorMessage } from '@/widgets/common/errors';
@@ -42,7 +43,7 @@ export default function NotificationsScreen() {
   };
 
   const _open = (n: NotificationItem) => {
-    if (!n.read && n.id != null) void _run((api) => api.post(`notifications/${encodeURIComponent(n.id!)}/read`), { silent: true });
+    if (!n.read && n.id != null) void _run((api) => api.post(apiPath`notifications/${n.id!}/read`), { silent: true });
     openAppLink(n.deepLink);
   };
 
@@ -50,7 +51,7 @@ export default function NotificationsScreen() {
     if (n.id == null) return;
     const id = n.id;
     setHidden((h) => new Set(h).add(id));
-    const done = await _run((api) => api.delete(`notifications/${encodeURIComponent(id)}`), { silent: true });
+    const done = await _run((api) => api.delete(apiPath`notifications/${id}`), { silent: true });
     if (!done && mounted.current) {
       setHidden((h) => {
         const next = new Set(h);

@@ -1,6 +1,6 @@
 import type { AppContainer } from '@/core/container';
 import { asJson, optStr, strList, type JsonMap } from '@/core/json';
-import { PRODUCT_ROOT } from '@/features/catalog/products_api';
+import { PRODUCT_ROOT } from '@/features/catalog';
 
 export const DIETS = [
   { key: 'glutensiz', label: 'Glutensiz' },

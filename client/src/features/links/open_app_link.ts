@@ -1,8 +1,7 @@
-import { showAdditiveSheet } from '@/features/catalog/additive_sheet';
+import { resolveAppLink } from '@/core/app_links';
+import { go, push } from '@/core/router';
+import { showAdditiveSheet } from '@/features/catalog';
 import { toast } from '@/widgets/overlays';
-
-import { resolveAppLink } from './app_links';
-import { go, push } from './router';
 
 const SOON = 'Bu bölüm çok yakında uygulamada!';
 const SOON_MS = 4000;

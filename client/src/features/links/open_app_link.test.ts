@@ -1,10 +1,10 @@
+import { go, push } from '@/core/router';
 import { showAdditiveSheet } from '@/features/catalog/additive_sheet';
 import { toast } from '@/widgets/overlays';
 
 import { openAppLink } from './open_app_link';
-import { go, push } from './router';
 
-jest.mock('./router', () => ({ push: jest.fn(), go: jest.fn() }));
+jest.mock('@/core/router', () => ({ push: jest.fn(), go: jest.fn() }));
 jest.mock('@/widgets/overlays', () => ({ toast: jest.fn() }));
 jest.mock('@/features/catalog/additive_sheet', () => ({ showAdditiveSheet: jest.fn() }));
 

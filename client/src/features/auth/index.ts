@@ -1,0 +1,1 @@
+export { fieldError, normalizePhone } from './auth_common';

@@ -1,0 +1,1 @@
+export { PAYMENT_PATH, type PaymentExtra } from './payment_route';

@@ -1,0 +1,2 @@
+export { KitchenButton, StreakBadge } from './engagement_widgets';
+export { celebrateStreak } from './streak';

@@ -1,0 +1,1 @@
+export { openAppLink } from './open_app_link';
