@@ -77,11 +77,11 @@ export const CampaignStock = record({ stock_qty: num(), sold_count: num() });
 
 /** One section of the home, read by its "type"; an unknown type reads as `{ type: null }`. */
 export const HomeSection = byType({
-  hero_slider: record({ settings: HeroSettings, data: items(HeroSlide) }),
+  hero_slider: record({ ...heading, settings: HeroSettings, data: items(HeroSlide) }),
   banner: BannerSection,
   dual_banner: BannerSection,
-  stories: record({ data: items(Story) }),
-  quick_actions: record({ data: items(QuickAction) }),
+  stories: record({ ...heading, data: items(Story) }),
+  quick_actions: record({ ...heading, data: items(QuickAction) }),
   category_grid: record({ ...heading, data: record({ columns: num(4), items: list(CategoryTile) }) }),
   campaign_countdown: record({
     title: optText(),

@@ -103,15 +103,12 @@ export function textList(): Shape<string[]> {
   );
 }
 
-/**
- * What the server sends for an object: a field whose schema takes `undefined` may be left out, and
- * the object may carry more than this client reads.
- */
+/** What the server sends for an object: a field whose schema takes `undefined` may be left out. */
 type WireObject<T extends z.ZodRawShape> = Flat<
   { [K in keyof T as undefined extends z.input<T[K]> ? never : K]: z.input<T[K]> } & {
     [K in keyof T as undefined extends z.input<T[K]> ? K : never]?: z.input<T[K]>;
   }
-> & { [key: string]: unknown };
+>;
 type Flat<T> = { [K in keyof T]: T[K] } & {};
 
 /** An object read field by field; a value that is not an object reads as `{}`, so every field takes its default. */
@@ -233,5 +230,65 @@ export function color(): Shape<string | null, string | null | undefined> {
   return field(
     z.string().nullish().catch(null).transform(hexColor),
     z.string().regex(/^#[0-9a-fA-F]+$/).nullish(),
+  );
+}
+
+/**
+ * An object the server sends as `{}` when it has nothing to say: read with `shape`, or null when it is
+ * missing, not an object or has no keys at all.
+ */
+export function filledRecord<S extends z.ZodType>(
+  shape: S,
+): Shape<z.output<S> | null, z.input<S> | { [key: string]: undefined } | null | undefined> {
+  return field(
+    z.unknown().transform((v): z.output<S> | null => (isObject(v) && Object.keys(v).length > 0 ? shape.parse(v) : null)),
+    z.union([z.object({}).strict(), strict(shape)]).nullish(),
+  );
+}
+
+/** The texts of a list of notices: an object gives its "message", anything else its text form; null and empty texts are dropped. */
+export function messageList(): Shape<string[], (string | { message: string })[]> {
+  return field(
+    z
+      .array(z.unknown())
+      .catch([])
+      .transform((xs) =>
+        xs
+          .filter((x) => x != null)
+          .map((x) => (isObject(x) ? (typeof x.message === 'string' ? x.message : '') : String(x)))
+          .filter((x) => x !== ''),
+      ),
+    z.array(z.union([z.string(), z.object({ message: z.string() })])),
+  );
+}
+
+/**
+ * The object entries of a list, as sent, for a shared widget that reads each entry with its own schema
+ * (reading twice would read a colour already turned into "#RRGGBBAA" as another colour).
+ */
+export function rawRecords(): Shape<JsonObject[], JsonObject[]> {
+  return field(
+    z
+      .array(z.unknown())
+      .catch([])
+      .transform((xs) => xs.filter(isObject)),
+    z.array(z.record(z.unknown())),
+  );
+}
+
+/** A string as sent, the empty one included, or null when it is missing or of another type. */
+export function maybeText(): Shape<string | null, string | null | undefined> {
+  return field(z.string().nullish().catch(null).transform((v) => v ?? null), z.string().nullish());
+}
+
+/** A list's strings, numbers and booleans as texts, in order, any other element as ""; a non-list is empty. */
+export function scalarTexts(): Shape<string[], (string | number | boolean)[]> {
+  const asText = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : '');
+  return field(
+    z
+      .array(z.unknown())
+      .catch([])
+      .transform((xs) => xs.map(asText)),
+    z.array(z.union([z.string(), z.number(), z.boolean()])),
   );
 }

@@ -1,4 +1,5 @@
 /** The signed-in user's own records: profile, coupons, loyalty, settings, preferences, favourites, alerts. */
+import type { Coupons, Loyalty, Me, Preferences, Wire } from "@nelvi/schemas";
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 
@@ -13,8 +14,8 @@ import { parse, queryInt } from "../http/validate";
 import { couponContext } from "../services/cart";
 import { LOCKED_PUSH, loadSettings, presentSettings, saveSettings, SETTING_CATEGORIES } from "../services/notifications";
 import { ALLERGEN_CHOICES, CONSENT_TEXT, loadPreferences, savePreferences, setConsent } from "../services/preferences";
-import { productById, type ProductRow } from "../services/products";
 import { productSummary } from "../services/present";
+import { productById, type ProductRow } from "../services/products";
 import { loyaltyBalance, loyaltyEarned, presentUser } from "../services/users";
 
 const DAY = 24 * 3600 * 1000;
@@ -48,7 +49,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
         balance_value_formatted: money(balance * POINT_VALUE),
         level: { key: progress.level.key, label: progress.level.label },
       },
-    });
+    } satisfies Wire<typeof Me>);
   });
 
   app.get("/me/coupons", async (req) => {
@@ -65,7 +66,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       starts_at: number;
       first_order_only: number;
     }[];
-    const list = rows.flatMap((c) => {
+    const list = rows.flatMap((c): Wire<typeof Coupons> => {
       const ends = rollingEnd(c.starts_at, c.period_days * DAY, now);
       const context = couponContext(ctx.db, user.id, c.code, now);
       if (ends <= now || context.alreadyUsed || (c.first_order_only === 1 && context.hasOrders)) return [];
@@ -113,7 +114,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
         points: t.points,
         points_label: `${t.points > 0 ? "+" : ""}${t.points} puan`,
       })),
-    });
+    } satisfies Wire<typeof Loyalty>);
   });
 
   app.get("/me/notification-settings", async (req) => {
@@ -145,7 +146,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok(presentSettings(settings), { message: "Bildirim tercihlerin kaydedildi." });
   });
 
-  const preferencesAnswer = (userId: number) => {
+  const preferencesAnswer = (userId: number): Wire<typeof Preferences> => {
     const p = loadPreferences(ctx.db, userId);
     return {
       values: p.consentGiven ? p.values : { glutensiz: false, laktozsuz: false, vegan: false, sekersiz: false, alerjenler: [] },

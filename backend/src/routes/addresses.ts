@@ -1,4 +1,5 @@
 /** Delivery addresses and the province and district lists of the address form. */
+import type { Addresses, Cities, Districts, Wire } from "@nelvi/schemas";
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 
@@ -105,7 +106,7 @@ export function addressRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get("/addresses", async (req) => {
     const user = requireUser(req);
-    return ok(addressesOf(ctx.db, user.id).map(presentAddress));
+    return ok(addressesOf(ctx.db, user.id).map(presentAddress) satisfies Wire<typeof Addresses>);
   });
 
   app.post("/addresses", async (req) => {
@@ -145,13 +146,13 @@ export function addressRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get("/locations/cities", async () =>
-    ok(ctx.catalog.provinces.map((p) => ({ name: p.name, plate: p.plate, district_count: p.districts.length }))),
+    ok(ctx.catalog.provinces.map((p) => ({ name: p.name, plate: p.plate, district_count: p.districts.length })) satisfies Wire<typeof Cities>),
   );
 
   app.get("/locations/cities/:name/districts", async (req) => {
     const { name } = parse(z.object({ name: z.string().max(40) }), req.params);
     const province = ctx.catalog.provinceByName(name, fold);
     if (!province) throw notFound("Bu il bulunamadı.");
-    return ok({ city: province.name, plate: province.plate, districts: province.districts });
+    return ok({ city: province.name, plate: province.plate, districts: province.districts } satisfies Wire<typeof Districts>);
   });
 }

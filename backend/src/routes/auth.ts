@@ -1,4 +1,5 @@
 /** Guest tokens, sign-in by code or password, registration, password recovery, sign-out. */
+import type { Registered, ResetStarted, ResetToken, SignedIn, Wire } from "@nelvi/schemas";
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 
@@ -6,10 +7,10 @@ import type { Ctx } from "../context";
 import { isMobilePhone, normalizePhone } from "../domain/format";
 import { passwordWeakness } from "../domain/password";
 import { hashPassword, newToken, tokenHash, verifyPassword } from "../domain/secrets";
-import { ok } from "../http/envelope";
-import { ApiError, fieldError, unprocessable, type FieldErrors } from "../http/errors";
 import { pruneGuests, requireUser } from "../http/auth";
 import { perAddress } from "../http/client";
+import { ok } from "../http/envelope";
+import { ApiError, fieldError, unprocessable, type FieldErrors } from "../http/errors";
 import { beginSignIn, countCodeCheck, countCodeRequest } from "../http/throttle";
 import { parse } from "../http/validate";
 import { savePreferences, type PreferenceValues } from "../services/preferences";
@@ -163,7 +164,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
       verifyOtp(ctx, body.phone, "reset", body.code);
       const owner = userByPhone(ctx.db, body.phone);
       if (!owner) throw fieldError("code", "Kod hatalı. Lütfen yeni kod iste.");
-      return ok({ reset_token: issueResetToken(ctx, owner.id) }, { message: "Kod doğrulandı." });
+      return ok({ reset_token: issueResetToken(ctx, owner.id) } satisfies Wire<typeof ResetToken>, { message: "Kod doğrulandı." });
     }
     const user = requireAccount(ctx, body.phone);
     verifyOtp(ctx, body.phone, body.purpose, body.code);
@@ -201,7 +202,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!user || !valid) throw unprocessable("Telefon numarası, e-posta ya da şifre hatalı.");
     const answer = signIn(ctx, req, user, body.device_name ?? null);
     return ok(
-      { ...answer, requires_phone_verification: user.phone_verified !== 1 },
+      { ...answer, requires_phone_verification: user.phone_verified !== 1 } satisfies Wire<typeof SignedIn>,
       { message: user.phone_verified === 1 ? "Giriş yapıldı. Hoş geldin!" : "Giriş yapıldı. Lütfen telefon numaranı doğrula." },
     );
   });
@@ -260,7 +261,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     const user = userById(ctx.db, userId)!;
     const otp = sendOtp(ctx, req, user.phone, "register");
     return ok(
-      { requires_phone_verification: true, user: presentUser(ctx.db, user), otp },
+      { requires_phone_verification: true, user: presentUser(ctx.db, user), otp } satisfies Wire<typeof Registered>,
       { message: "Hesabın oluşturuldu. Telefonuna gönderdiğimiz kodu gir." },
     );
   });
@@ -271,7 +272,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     const body = parse(z.object({ login: phoneField }), req.body);
     // Known and unknown numbers get the same answer; only a known one receives a code.
     const otp = sendOtp(ctx, req, body.login, "reset", userByPhone(ctx.db, body.login) !== null);
-    return ok({ otp, phone_masked: otp.phone_masked }, { message: "Doğrulama kodu gönderildi." });
+    return ok({ otp, phone_masked: otp.phone_masked } satisfies Wire<typeof ResetStarted>, { message: "Doğrulama kodu gönderildi." });
   });
 
   app.post("/auth/password/reset", async (req) => {

@@ -1,7 +1,7 @@
 /** Articles, stories, static pages, the FAQ and the app's screen configuration. */
 import { createHash } from "node:crypto";
 
-import type { ArticleCategory, ArticleSummary, Story, Wire } from "@nelvi/schemas";
+import type { ArticleCategory, ArticleDetail, ArticleSummary, Faqs, Page, Story, Wire } from "@nelvi/schemas";
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 
@@ -12,8 +12,8 @@ import { excerpt, fold, plainText } from "../domain/text";
 import { ok, page, pagination } from "../http/envelope";
 import { notFound } from "../http/errors";
 import { parse, queryFlag, queryInt } from "../http/validate";
-import { productsByIds } from "../services/products";
 import { additiveRecord, productSummary } from "../services/present";
+import { productsByIds } from "../services/products";
 
 interface ArticleRow {
   id: number;
@@ -36,7 +36,7 @@ export const articleCover = (slug: string) => `/img/articles/${slug}.svg`;
 
 export function articleSummary(ctx: Ctx, a: ArticleRow) {
   const category = ctx.catalog.articleCategories.get(a.category_id);
-  return {
+  const summary = {
     id: a.id,
     slug: a.slug,
     title: a.title,
@@ -47,7 +47,8 @@ export function articleSummary(ctx: Ctx, a: ArticleRow) {
     published_at_label: dateLabel(Date.parse(`${a.date}T09:00:00Z`)),
     author: a.author,
     featured: a.featured === 1,
-  } satisfies Wire<typeof ArticleSummary>;
+  };
+  return summary satisfies Wire<typeof ArticleSummary>;
 }
 
 export function latestArticles(ctx: Ctx, limit: number): ArticleRow[] {
@@ -63,7 +64,7 @@ export function storyRecords(ctx: Ctx) {
   }[];
   return rows.map((s) => {
     const slides = json<{ title: string; text: string; link?: string; duration?: number }[]>(s.slides, []);
-    return {
+    const story = {
       id: s.id,
       title: s.title,
       cover_image: `/img/stories/${s.id}.svg`,
@@ -75,7 +76,8 @@ export function storyRecords(ctx: Ctx) {
         ...(slide.link ? { link: slide.link } : {}),
         duration: slide.duration ?? 5,
       })),
-    } satisfies Wire<typeof Story>;
+    };
+    return story satisfies Wire<typeof Story>;
   });
 }
 
@@ -156,15 +158,13 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
       }),
       products: productsByIds(ctx.db, ids).map((p) => productSummary(p, ctx.catalog)),
       tags: json<string[]>(a.tags, []),
-    });
+      // The product summaries are typed where they are built.
+    } satisfies Omit<Wire<typeof ArticleDetail>, "products"> & { products: unknown[] });
   });
 
   app.get("/article-categories", async () => {
-    return ok(
-      [...ctx.catalog.articleCategories.values()].map(
-        (c) => ({ id: c.id, slug: c.slug, name: c.name, color: c.color, icon: c.icon }) satisfies Wire<typeof ArticleCategory>,
-      ),
-    );
+    const categories = [...ctx.catalog.articleCategories.values()].map((c) => ({ id: c.id, slug: c.slug, name: c.name, color: c.color, icon: c.icon }));
+    return ok(categories satisfies Wire<typeof ArticleCategory>[]);
   });
 
   app.get("/stories", async () => ok(storyRecords(ctx)));
@@ -175,7 +175,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
       | { slug: string; title: string; body_html: string }
       | undefined;
     if (!p) throw notFound("Bu sayfa bulunamadı.");
-    return ok({ slug: p.slug, title: p.title, body: p.body_html });
+    return ok({ slug: p.slug, title: p.title, body: p.body_html } satisfies Wire<typeof Page>);
   });
 
   app.get("/faqs", async () => {
@@ -184,7 +184,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
       question: string;
       answer: string;
     }[];
-    const groups: { group: string; items: { question: string; answer: string }[] }[] = [];
+    const groups: Wire<typeof Faqs> = [];
     for (const r of rows) {
       let g = groups.find((x) => x.group === r.category);
       if (!g) {

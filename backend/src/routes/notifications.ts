@@ -1,4 +1,5 @@
 /** The user's notifications, grouped by day, with read state. */
+import type { Notifications, NotificationsMeta, Wire } from "@nelvi/schemas";
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 
@@ -55,7 +56,7 @@ export function notificationRoutes(app: FastifyInstance, ctx: Ctx): void {
       .prepare(`SELECT * FROM notifications WHERE user_id = ? ${filter} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
       .all(...params, pg.perPage, pg.offset) as NotificationRow[];
     const now = ctx.now();
-    const groups: { label: string; items: unknown[] }[] = [];
+    const groups: Wire<typeof Notifications>["groups"] = [];
     for (const n of rows) {
       const label = groupLabel(n.created_at, now);
       let group = groups.find((g) => g.label === label);
@@ -83,7 +84,8 @@ export function notificationRoutes(app: FastifyInstance, ctx: Ctx): void {
     const unreadOf = (list: string[] | null) =>
       unread.filter((u) => list === null || list.includes(u.type)).reduce((s, u) => s + u.n, 0);
     const tabs = NOTIFICATION_TABS.map((t) => ({ key: t.key, label: t.label, unread: unreadOf(typesOf(t.key)) }));
-    return ok({ groups }, { meta: { ...pagination(pg, total), tabs, unread_total: unreadOf(null) } });
+    const meta = { tabs, unread_total: unreadOf(null) } satisfies Wire<typeof NotificationsMeta>;
+    return ok({ groups }, { meta: { ...pagination(pg, total), ...meta } });
   });
 
   app.post("/notifications/:id/read", async (req) => {

@@ -1,6 +1,7 @@
 /** Checkout quote, placing orders, the order list and detail, and the after-sale actions. */
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { z } from "zod";
+import type { CheckoutQuote, OrderListMeta, OrderSummary, PaymentStart, PlacedOrder, Wire } from "@nelvi/schemas";
 
 import type { Ctx } from "../context";
 import { MAX_PER_LINE, POINT_VALUE } from "../domain/cart";
@@ -70,7 +71,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
     const p = quote.pricing;
     const beforeCod = round2(p.grandTotal - p.codFee);
     const balance = loyaltyBalance(ctx.db, user.id);
-    return ok({
+    const answer = {
       addresses: addressesOf(ctx.db, user.id).map(presentAddress),
       cargo_options: ctx.catalog.cargo.map((c) => {
         const free = p.subtotal - p.campaignDiscount - p.couponDiscount >= c.free_threshold || p.coupon?.freeShipping === true;
@@ -96,7 +97,8 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
       },
       cart: presentQuote(ctx, quote),
       terms: { text: TERMS_TEXT },
-    });
+    };
+    return ok(answer satisfies Wire<typeof CheckoutQuote>);
   });
 
   app.post("/orders", async (req) => {
@@ -125,7 +127,8 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
         : method === "havale"
           ? "Siparişin alındı. Havale bilgilerini aşağıda bulabilirsin."
           : "Siparişin alındı. Ödemeyi teslimatta yapabilirsin.";
-    return ok({ order: orderRecord(ctx, order, originOf(req)), payment, next_action: nextAction }, { message });
+    const answer = { order: orderRecord(ctx, order, originOf(req)), payment, next_action: nextAction };
+    return ok(answer satisfies Wire<typeof PlacedOrder>, { message });
   }
 
   function placeOrder(req: FastifyRequest) {
@@ -265,10 +268,9 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
       label: t.label,
       count: t.statuses.length === 0 ? [...counts.values()].reduce((s, n) => s + n, 0) : t.statuses.reduce((s, st) => s + (counts.get(st) ?? 0), 0),
     }));
-    return ok(
-      rows.map((o) => orderSummary(ctx, o)),
-      { meta: { ...pagination(pg, total), tabs } },
-    );
+    const orders = rows.map((o) => orderSummary(ctx, o));
+    const meta = { ...pagination(pg, total), tabs };
+    return ok(orders satisfies Wire<typeof OrderSummary>[], { meta: meta satisfies Wire<typeof OrderListMeta> });
   });
 
   app.get("/orders/:id", async (req) => ok(orderRecord(ctx, findOrder(ctx, req), originOf(req))));
@@ -393,7 +395,8 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
         throw unprocessable("Bu sipariş için bekleyen bir kart ödemesi yok.");
       }
       if (ctx.production) throw unprocessable("Kartla ödeme şu an kullanılamıyor.");
-      return ok({ payment: newPaymentLink(ctx.db, order) });
+      const answer = { payment: newPaymentLink(ctx.db, order) };
+      return ok(answer satisfies Wire<typeof PaymentStart>);
     };
     // A repeat is answered as the first request would be now: a fresh link while payment is due.
     return once(ctx, req, requireUser(req).id, () => ({ answer: pay(), note: null }), pay);

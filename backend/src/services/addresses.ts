@@ -1,4 +1,6 @@
 /** Delivery addresses of a user. */
+import type { Address, Wire } from "@nelvi/schemas";
+
 import type { Db } from "../db";
 import { phoneDisplay } from "../domain/format";
 import { fullAddress } from "./orders";
@@ -35,7 +37,7 @@ export function defaultAddress(db: Db, userId: number): AddressRow | null {
   return addressesOf(db, userId)[0] ?? null;
 }
 
-export function presentAddress(a: AddressRow) {
+export function presentAddress(a: AddressRow): Wire<typeof Address> {
   return {
     id: a.id,
     title: a.title,

@@ -1,4 +1,5 @@
 /** Carts of users and guests: storage, the full cart record, and the guest-to-user merge. */
+import type { Cart, Wire } from "@nelvi/schemas";
 import type { Ctx } from "../context";
 import type { Db } from "../db";
 import { MAX_PER_LINE, priceCart, type CouponRule, type Pricing, type PricedLineInput } from "../domain/cart";
@@ -282,7 +283,7 @@ export function presentQuote(ctx: Ctx, q: CartQuote) {
     };
   });
   const free = p.freeShipping;
-  return {
+  const cart = {
     items,
     item_count: items.length,
     quantity_total: p.quantityTotal,
@@ -335,6 +336,7 @@ export function presentQuote(ctx: Ctx, q: CartQuote) {
     suggestions_title: "Sepetine yakışır",
     loyalty: { earnable_points: p.earnablePoints },
   };
+  return cart satisfies Wire<typeof Cart>;
 }
 
 export function cartRecord(ctx: Ctx, owner: CartOwner) {

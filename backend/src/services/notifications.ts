@@ -1,4 +1,6 @@
 /** Notifications and the per-user notification preferences. */
+import type { NotificationSettings as NotificationSettingsAnswer, Wire } from "@nelvi/schemas";
+
 import { json, type Db } from "../db";
 
 export type NotificationType = "siparis" | "kampanya" | "oneri" | "sistem";
@@ -93,7 +95,7 @@ export function saveSettings(db: Db, userId: number, settings: NotificationSetti
   ).run(userId, JSON.stringify(settings));
 }
 
-export function presentSettings(settings: NotificationSettings) {
+export function presentSettings(settings: NotificationSettings): Wire<typeof NotificationSettingsAnswer> {
   return {
     categories: SETTING_CATEGORIES.map((c) => ({
       key: c.key,

@@ -1,4 +1,6 @@
 /** Orders: storage, their records, payment methods and the state changes after the sale. */
+import type { Order, OrderSummary, Payment, Wire } from "@nelvi/schemas";
+
 import type { Ctx } from "../context";
 import { json, type Db } from "../db";
 import { money, dateTimeLabel, phoneDisplay, round2, shortDateTimeLabel } from "../domain/format";
@@ -154,13 +156,14 @@ export function fullAddress(a: Pick<AddressSnapshot, "neighborhood" | "address_l
 export function newPaymentLink(db: Db, order: OrderRow) {
   const token = newToken("pay");
   db.prepare("UPDATE orders SET payment_token_hash = ? WHERE id = ?").run(tokenHash(token), order.id);
-  return {
+  const payment = {
     mode: "demo",
     payment_url: `/odeme/demo/${token}`,
     amount: order.grand_total,
     amount_formatted: money(order.grand_total),
     reference: order.order_number,
   };
+  return payment satisfies Wire<typeof Payment>;
 }
 
 export function paymentFor(db: Db, order: OrderRow) {
@@ -219,7 +222,7 @@ function shipmentEvents(ctx: Ctx, order: OrderRow, address: AddressSnapshot) {
 export function orderSummary(ctx: Ctx, order: OrderRow) {
   const items = orderItems(ctx.db, order.id);
   const status = STATUS[order.status];
-  return {
+  const summary = {
     id: order.id,
     order_number: order.order_number,
     created_at_label: dateTimeLabel(order.created_at),
@@ -233,6 +236,7 @@ export function orderSummary(ctx: Ctx, order: OrderRow) {
     grand_total_formatted: money(order.grand_total),
     item_count: items.reduce((s, i) => s + i.quantity, 0),
   };
+  return summary satisfies Wire<typeof OrderSummary>;
 }
 
 export function orderRecord(ctx: Ctx, order: OrderRow, origin: string) {
@@ -254,7 +258,7 @@ export function orderRecord(ctx: Ctx, order: OrderRow, origin: string) {
   // The rows read like the cart's: its subtotal, then one discount row for everything the cart took off.
   const discountTotal = round2(order.campaign_discount + order.coupon_discount + order.points_discount);
   const hidden = order.status === "iptal" || order.status === "iade";
-  return {
+  const record = {
     ...orderSummary(ctx, order),
     created_at: new Date(order.created_at).toISOString(),
     payment_method: order.payment_method,
@@ -309,6 +313,7 @@ export function orderRecord(ctx: Ctx, order: OrderRow, origin: string) {
     can_return: canReturn({ status: order.status, createdAt: order.created_at, paidAt: order.paid_at, shippedAt: order.shipped_at, deliveredAt: order.delivered_at }, now),
     can_pay: order.payment_method === "kredi_karti" && order.payment_status !== "odendi" && order.status === "beklemede",
   };
+  return record satisfies Wire<typeof Order>;
 }
 
 /** Marks a card order paid: it moves to preparation and its points are credited. */

@@ -131,7 +131,7 @@ export function allergenLabels(words: string[]): string[] {
 
 export function categoryRecord(c: Category, catalog: Catalog, counts: Map<number, number>, withChildren = true): Wire<typeof CategoryTile> {
   const count = catalog.descendantIds(c.id).reduce((s, id) => s + (counts.get(id) ?? 0), 0);
-  return {
+  const record = {
     id: c.id,
     slug: c.slug,
     name: c.name,
@@ -144,6 +144,7 @@ export function categoryRecord(c: Category, catalog: Catalog, counts: Map<number
     product_count: count,
     ...(withChildren ? { children: catalog.childrenOf(c.id).map((ch) => categoryRecord(ch, catalog, counts, false)) } : {}),
   };
+  return record;
 }
 
 export function brandRecord(b: Brand, productCount: number) {

@@ -1,4 +1,5 @@
 /** Sign-in tokens, reset tokens and one-time codes. */
+import type { OtpSent, SignedIn, Wire } from "@nelvi/schemas";
 import type { FastifyRequest } from "fastify";
 
 import type { Ctx } from "../context";
@@ -29,7 +30,7 @@ function issue(ctx: Ctx, userId: number, kind: "auth" | "reset", ttl: number, de
 }
 
 /** The answer of every successful sign-in; the guest's cart moves into the account here. */
-export function signIn(ctx: Ctx, req: FastifyRequest, user: User, deviceName: string | null = null) {
+export function signIn(ctx: Ctx, req: FastifyRequest, user: User, deviceName: string | null = null): Wire<typeof SignedIn> {
   const token = issue(ctx, user.id, "auth", AUTH_TTL_MS, deviceName);
   mergeGuestCart(ctx, req.auth.guestHash, user.id);
   return { token, token_type: "Bearer", user: presentUser(ctx.db, user), requires_phone_verification: false };
@@ -70,7 +71,7 @@ export function revoke(ctx: Ctx, hash: string): void {
  * counted the request against its address). A number without an account (`deliver` false) goes through the same
  * steps and answer, but the code stored for it is one nobody is shown.
  */
-export function sendOtp(ctx: Ctx, req: FastifyRequest, phone: string, purpose: OtpPurpose, deliver = true) {
+export function sendOtp(ctx: Ctx, req: FastifyRequest, phone: string, purpose: OtpPurpose, deliver = true): Wire<typeof OtpSent> {
   admitCodeSend(ctx, req, phone, purpose, OTP_RESEND_MS, OTP_SENDS_PER_HOUR);
   const now = ctx.now();
   const code = newOtpCode(OTP_LENGTH);

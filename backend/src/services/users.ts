@@ -1,6 +1,8 @@
 /** Accounts and their loyalty ledger. */
 import { randomBytes } from "node:crypto";
 
+import type { User as UserAnswer, Wire } from "@nelvi/schemas";
+
 import type { Db } from "../db";
 import { phoneDisplay } from "../domain/format";
 import { levelFor } from "../domain/loyalty";
@@ -98,7 +100,7 @@ export function addLoyalty(
 }
 
 /** The user object every sign-in answer and GET me carry. */
-export function presentUser(db: Db, user: User) {
+export function presentUser(db: Db, user: User): Wire<typeof UserAnswer> {
   const balance = loyaltyBalance(db, user.id);
   return {
     id: user.id,

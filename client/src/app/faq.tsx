@@ -1,4 +1,4 @@
-import FaqScreen from '@/features/account/account_screens/faq_screen';
+import FaqScreen from '@/features/reading/faq_screen';
 
 export default function Route() {
   return <FaqScreen />;

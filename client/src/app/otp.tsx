@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
 import { useExtra } from '@/core/router';
-import { otpArgsOf } from '@/features/auth/auth_api';
+import { otpArgsOf } from '@/features/auth/queries';
 import OtpScreen from '@/features/auth/otp_screen';
 
 export default function Route() {

@@ -1,11 +1,13 @@
+import { Cart } from '@nelvi/schemas';
 import { QueryObserver } from '@tanstack/react-query';
+import { renderHook } from '@testing-library/react-native';
 
 import type { AppContainer } from './container';
 
-import { testContainer } from '@/test/container';
+import { testContainer, withContainer } from '@/test/container';
 import { FakeBackend } from '@/test/fake_backend';
 
-import { cartCount, CartNotifier, cartProvider } from './cart';
+import { cartCount, cartProvider, useAddToCartMutation, useRemoveCouponMutation, useSetCartQuantityMutation } from './cart';
 import { memoryPrefs } from './prefs';
 import { ApiException } from './api';
 
@@ -15,6 +17,16 @@ function shopBackend() {
     .on('GET', 'cart', { body: { data: { items: [], quantity_total: 0 } } })
     .on('POST', 'cart/items', { body: { data: { quantity_total: 3.0 }, message: 'Sepete eklendi' } });
 }
+
+/** A change hook's `mutateAsync`, from a screen already gone: the hook's own cache write still runs. */
+function changeOf<V>(c: AppContainer, useChange: () => { mutateAsync: (vars: V) => Promise<{ message: string | null }> }) {
+  const { result, unmount } = renderHook(useChange, { wrapper: withContainer(c) });
+  const { mutateAsync } = result.current;
+  unmount();
+  return mutateAsync;
+}
+
+const adder = (c: AppContainer) => (productId: number) => changeOf(c, useAddToCartMutation)({ productId });
 
 function load(c: AppContainer) {
   return new QueryObserver(c.queryClient, cartProvider(c, c.session.state.token)).refetch();
@@ -42,7 +54,7 @@ describe('cart', () => {
     const backend = shopBackend();
     const { container } = testContainer({ backend, token: 't' });
     await load(container);
-    const message = await new CartNotifier(container).add(7);
+    const { message } = await adder(container)(7);
     expect(backend.sent('POST', 'cart/items')[0].body).toEqual({ product_id: 7, variant_id: null, quantity: 1 });
     expect(message).toBe('Sepete eklendi');
     expect(cartCount(container.queryClient.getQueryData(cartProvider(container, 't').queryKey))).toBe(3);
@@ -52,14 +64,14 @@ describe('cart', () => {
     const backend = shopBackend().on('PATCH', 'cart/items/:id', { status: 422, body: { message: 'Stok yetersiz.' } });
     const { container } = testContainer({ backend, token: 't' });
     await load(container);
-    await expect(new CartNotifier(container).setQuantity(5, 40)).rejects.toThrow('Stok yetersiz.');
-    expect(container.queryClient.getQueryData(cartProvider(container, 't').queryKey)).toEqual({ items: [], quantity_total: 0 });
+    await expect(changeOf(container, useSetCartQuantityMutation)({ lineId: 5, quantity: 40 })).rejects.toThrow('Stok yetersiz.');
+    expect(container.queryClient.getQueryData(cartProvider(container, 't').queryKey)).toEqual(Cart.parse({ items: [], quantity_total: 0 }));
   });
 
   it('a change on a first visit obtains the guest token first, sharing the request with a load', async () => {
     const backend = shopBackend();
     const { container } = testContainer({ backend });
-    await Promise.all([new CartNotifier(container).add(7), load(container), new CartNotifier(container).add(8)]);
+    await Promise.all([adder(container)(7), load(container), adder(container)(8)]);
     expect(backend.sent('POST', 'auth/guest')).toHaveLength(1);
     const others = backend.requests.filter((r) => r.path !== 'auth/guest');
     expect(others.map((r) => r.headers['x-guest-token'])).toEqual(['g-new', 'g-new', 'g-new']);
@@ -107,8 +119,7 @@ describe('cart', () => {
     });
     const { container } = testContainer({ backend, token: 't' });
     await load(container);
-    const notifier = new CartNotifier(container);
-    await Promise.all([notifier.add(1), new CartNotifier(container).add(2)]);
+    await Promise.all([adder(container)(1), adder(container)(2)]);
     expect(cartCount(container.queryClient.getQueryData(cartProvider(container, 't').queryKey))).toBe(2);
   });
 
@@ -118,7 +129,7 @@ describe('cart', () => {
       .on('DELETE', 'cart/coupon', { body: { data: null } });
     const { container } = testContainer({ backend, token: 't' });
     expect((await load(container)).status).toBe('error');
-    await expect(new CartNotifier(container).removeCoupon()).rejects.toThrow(ApiException);
+    await expect(changeOf(container, useRemoveCouponMutation)()).rejects.toThrow(ApiException);
   });
 
   it.each([
@@ -127,6 +138,6 @@ describe('cart', () => {
     [{ quantity_total: '3' }, 0],
     [undefined, 0],
   ])('count of %j is %d', (cart, expected) => {
-    expect(cartCount(cart)).toBe(expected);
+    expect(cartCount(cart && Cart.parse(cart))).toBe(expected);
   });
 });

@@ -1,33 +1,30 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { Cart } from '@nelvi/schemas';
+import { queryOptions, useMutation, useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
-import { ApiException, type ApiResponse, MSG_TRANSPORT } from './api';
+import type { ApiResponse } from './api';
 import { apiPath } from './api_path';
 import { type AppContainer, FOREVER, useContainer } from './container';
 import { ensureGuestToken } from './guest';
-import { isMap, type JsonMap } from './json';
+import { useMutationRunning } from './mutation_running';
 import { useToken } from './providers';
 
 export const CART_ROOT = 'cart';
 
-function cartKey(token: string | null) {
-  return [CART_ROOT, token] as const;
-}
-
-/** Every cart answer's data is the whole cart record; anything else is a broken answer. */
-function cartOf(res: ApiResponse): JsonMap {
-  if (!isMap(res.data)) throw new ApiException(MSG_TRANSPORT, null);
-  return res.data;
-}
+export const cartKeys = {
+  of: (token: string | null) => [CART_ROOT, token] as const,
+  /** The changes one view sends: it sends one at a time. */
+  changes: (group: string) => [CART_ROOT, 'change', group] as const,
+};
 
 /** Loads the cart, first obtaining a guest token when the app holds no token at all. */
-async function buildCart(c: AppContainer): Promise<JsonMap> {
+async function buildCart(c: AppContainer): Promise<Cart> {
   await ensureGuestToken(c);
-  return cartOf(await c.api.get('cart'));
+  return (await c.api.get('cart')).record(Cart);
 }
 
 export function cartProvider(c: AppContainer, token: string | null) {
-  return queryOptions({ queryKey: cartKey(token), queryFn: () => buildCart(c), gcTime: FOREVER });
+  return queryOptions({ queryKey: cartKeys.of(token), queryFn: () => buildCart(c), gcTime: FOREVER });
 }
 
 export function useCart() {
@@ -36,9 +33,8 @@ export function useCart() {
 }
 
 /** Units in the cart for badges; 0 while there is no cart. */
-export function cartCount(cart: JsonMap | undefined): number {
-  const total = cart?.quantity_total;
-  return typeof total === 'number' && Number.isFinite(total) ? Math.trunc(total) : 0;
+export function cartCount(cart: Cart | undefined): number {
+  return cart == null ? 0 : Math.trunc(cart.quantity_total);
 }
 
 export function useCartCount(): number {
@@ -51,57 +47,82 @@ export function invalidateCart(c: AppContainer) {
   return c.queryClient.invalidateQueries({ queryKey: [CART_ROOT] });
 }
 
+/** A change's answer (the whole new cart and the server's message), with its number and the session it was sent for. */
+type Sent = { cart: Cart; message: string | null; seq: number; token: string | null };
+
 /** Per container, the number of the newest change sent: older answers arriving later are dropped. */
 const lastChange = new WeakMap<AppContainer, number>();
 
-/** Cart changes: each answer is the whole new cart, which replaces the held copy. */
+/** Sends a change, with a guest token first when the app has none. */
+async function sendChange(c: AppContainer, send: () => Promise<ApiResponse>): Promise<Sent> {
+  await ensureGuestToken(c);
+  const token = c.session.state.token;
+  const seq = (lastChange.get(c) ?? 0) + 1;
+  lastChange.set(c, seq);
+  const res = await send();
+  return { cart: res.record(Cart), message: res.message, seq, token };
+}
+
+/** The server's cart replaces ours, unless a newer change went out meanwhile or the session changed. */
+async function keepAnswer(c: AppContainer, sent: Sent): Promise<void> {
+  if (lastChange.get(c) !== sent.seq || c.session.state.token !== sent.token) return;
+  // A load still in flight was sent before this change: its answer is older.
+  await c.queryClient.cancelQueries({ queryKey: cartKeys.of(sent.token), exact: true });
+  c.queryClient.setQueryData(cartKeys.of(sent.token), sent.cart);
+}
+
+export type AddToCart = { productId: number | string; quantity?: number; variantId?: number | string | null };
+
+const changes = {
+  add: (c: AppContainer, { productId, quantity, variantId }: AddToCart) =>
+    sendChange(c, () => c.api.post('cart/items', { product_id: productId, variant_id: variantId ?? null, quantity: quantity ?? 1 })),
+  remove: (c: AppContainer, lineId: number | string) => sendChange(c, () => c.api.delete(apiPath`cart/items/${lineId}`)),
+  setQuantity: (c: AppContainer, { lineId, quantity }: { lineId: number | string; quantity: number }) =>
+    sendChange(c, () => c.api.patch(apiPath`cart/items/${lineId}`, { quantity })),
+  applyCoupon: (c: AppContainer, code: string) => sendChange(c, () => c.api.post('cart/coupon', { code })),
+  removeCoupon: (c: AppContainer) => sendChange(c, () => c.api.delete('cart/coupon')),
+};
+
+/**
+ * A cart change of the view whose changes make `group` (see `useCartChangeRunning`); the server's
+ * cart is kept even when the view is gone by the time it answers.
+ */
+function useCartChange<V>(change: (c: AppContainer, vars: V) => Promise<Sent>, group = '') {
+  const c = useContainer();
+  return useMutation({
+    mutationKey: cartKeys.changes(group),
+    mutationFn: (vars: V) => change(c, vars),
+    onSuccess: (sent) => keepAnswer(c, sent),
+  });
+}
+
+export const useAddToCartMutation = (group?: string) => useCartChange(changes.add, group);
+export const useRemoveCartLineMutation = (group?: string) => useCartChange(changes.remove, group);
+export const useSetCartQuantityMutation = (group?: string) => useCartChange(changes.setQuantity, group);
+export const useApplyCouponMutation = (group?: string) => useCartChange(changes.applyCoupon, group);
+export const useRemoveCouponMutation = (group?: string) => useCartChange<void>((c) => changes.removeCoupon(c), group);
+
+/** Whether a change of `group` is running (see `useMutationRunning`). */
+export function useCartChangeRunning(group: string): () => boolean {
+  return useMutationRunning(cartKeys.changes(group));
+}
+
+/** Adding and coupons as promises of the server's message, for screens that still run their own busy state. */
 export class CartNotifier {
   constructor(private readonly c: AppContainer) {}
 
-  add(productId: number | string, opts: { quantity?: number; variantId?: number | string | null } = {}) {
-    return this._run(() =>
-      this.c.api.post('cart/items', {
-        product_id: productId,
-        variant_id: opts.variantId ?? null,
-        quantity: opts.quantity ?? 1,
-      }),
-    );
+  async add(productId: number | string, opts: { quantity?: number; variantId?: number | string | null } = {}) {
+    return this._run(changes.add(this.c, { productId, ...opts }));
   }
 
-  remove(lineId: number | string) {
-    return this._run(() => this.c.api.delete(apiPath`cart/items/${lineId}`));
+  async applyCoupon(code: string) {
+    return this._run(changes.applyCoupon(this.c, code));
   }
 
-  setQuantity(lineId: number | string, quantity: number) {
-    return this._run(() => this.c.api.patch(apiPath`cart/items/${lineId}`, { quantity }));
-  }
-
-  applyCoupon(code: string) {
-    return this._run(() => this.c.api.post('cart/coupon', { code }));
-  }
-
-  removeCoupon() {
-    return this._run(() => this.c.api.delete('cart/coupon'));
-  }
-
-  /**
-   * Sends the change (with a guest token first when the app has none); on success the server's
-   * cart replaces ours, unless a newer change went out meanwhile or the session changed, and the
-   * server's message is returned.
-   */
-  private async _run(send: () => Promise<ApiResponse>): Promise<string | null> {
-    await ensureGuestToken(this.c);
-    const token = this.c.session.state.token;
-    const seq = (lastChange.get(this.c) ?? 0) + 1;
-    lastChange.set(this.c, seq);
-    const res = await send();
-    const cart = cartOf(res);
-    if (lastChange.get(this.c) === seq && this.c.session.state.token === token) {
-      // A load still in flight was sent before this change: its answer is older.
-      await this.c.queryClient.cancelQueries({ queryKey: cartKey(token), exact: true });
-      this.c.queryClient.setQueryData(cartKey(token), cart);
-    }
-    return res.message;
+  private async _run(change: Promise<Sent>): Promise<string | null> {
+    const sent = await change;
+    await keepAnswer(this.c, sent);
+    return sent.message;
   }
 }
 

@@ -1,8 +1,8 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useStore } from 'zustand';
 
-import { isMap, parseJsonKeepingReals, type JsonMap } from './json';
 import { type AppContainer, FOREVER, useContainer } from './container';
+import { isMap, parseJsonKeepingReals, type JsonMap } from './json';
 import { ScreenCfg, screensOf } from './screen_cfg';
 import type { Session } from './session';
 

@@ -1,3 +1,5 @@
+import { User } from '@nelvi/schemas';
+
 import { memoryTokens } from '@/test/container';
 
 import { memoryPrefs } from './prefs';
@@ -30,7 +32,7 @@ describe('SessionNotifier', () => {
       throw new Error('disk full');
     };
     const s = new SessionNotifier(tokens, prefs, null);
-    await expect(s.signIn('t', { name: 'A' })).rejects.toThrow('keystore locked');
+    await expect(s.signIn('t', User.parse({ name: 'A' }))).rejects.toThrow('keystore locked');
     await expect(s.setGuest('g')).rejects.toThrow('disk full');
     expect(s.state).toEqual({ token: null, guestToken: null, user: null });
   });

@@ -1,13 +1,13 @@
+import type { User } from '@nelvi/schemas';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import type { JsonMap } from './json';
 import type { Prefs } from './prefs';
 import type { TokenStore } from './secure_store';
 
 export type Session = {
   readonly token: string | null;
   readonly guestToken: string | null;
-  readonly user: JsonMap | null;
+  readonly user: User | null;
 };
 
 export const GUEST_TOKEN_KEY = 'guest_token';
@@ -54,7 +54,7 @@ export class SessionNotifier {
     return this.state.token != null;
   }
 
-  async signIn(token: string, user: JsonMap | null): Promise<void> {
+  async signIn(token: string, user: User | null): Promise<void> {
     await this.tokens.write(token);
     this.store.setState({ token, guestToken: this.state.guestToken, user }, true);
   }

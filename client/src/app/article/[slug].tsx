@@ -1,5 +1,5 @@
 import { useParam } from '@/core/router';
-import ArticleScreen from '@/features/account/account_screens/article_screen';
+import ArticleScreen from '@/features/reading/article_screen';
 
 export default function Route() {
   return <ArticleScreen slug={useParam('slug')} />;

@@ -1,5 +1,5 @@
 import { useParam } from '@/core/router';
-import PageScreen from '@/features/account/account_screens/page_screen';
+import PageScreen from '@/features/reading/page_screen';
 
 export default function Route() {
   return <PageScreen slug={useParam('slug')} />;

@@ -1,80 +1,55 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import type { Address } from '@nelvi/schemas';
 import { Stack } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ApiException, type Api, type ApiResponse } from '@/core/api';
-import { apiPath } from '@/core/api_path';
-import { type AppContainer, UNTIL_UNUSED, useContainer } from '@/core/container';
+import type { ApiResponse } from '@/core/api';
 import { Glyphs, Icon } from '@/core/icons';
-import { asList, idOf, str, type JsonMap } from '@/core/json';
-import { invalidateHome, useScreen, useToken } from '@/core/providers';
+import { useScreen } from '@/core/providers';
 import { push } from '@/core/router';
 import { body, heading, palette, radius } from '@/core/theme';
-import { CircleIconButton, EmptyView, ErrorView, LoadingView, Pill, confirmDialog, toast, useMounted } from '@/widgets/common';
+import { CircleIconButton, EmptyView, ErrorView, LoadingView, Pill, confirmDialog, toast } from '@/widgets/common';
+import { toastError } from '@/widgets/common/errors';
 import { showSheet } from '@/widgets/overlays';
 
-export const ADDRESSES_ROOT = 'addresses';
+import { useAddresses, useDefaultAddressMutation, useDeleteAddressMutation } from './queries';
+
 export const ADDRESS_FORM_PATH = '/addresses/new';
-
-/** The signed-in user's addresses (`addressesProvider`), dropped when no screen shows them. */
-export function addressesProvider(c: AppContainer, token: string | null) {
-  return queryOptions({
-    queryKey: [ADDRESSES_ROOT, token] as const,
-    queryFn: async (): Promise<JsonMap[]> => asList((await c.api.get('addresses')).data),
-    gcTime: UNTIL_UNUSED,
-  });
-}
-
-/** After any address change: the list and the home header, which shows the default address. */
-export function invalidateAddresses(c: AppContainer) {
-  return Promise.all([c.queryClient.invalidateQueries({ queryKey: [ADDRESSES_ROOT] }), invalidateHome(c)]);
-}
 
 /** The address list behind "/addresses" (`AddressesScreen`). */
 export default function AddressesScreen() {
-  const c = useContainer();
   const cfg = useScreen('addresses');
-  const mounted = useMounted();
-  const query = useQuery(addressesProvider(c, useToken()));
+  const query = useAddresses();
+  const makeDefault = useDefaultAddressMutation();
+  const remove = useDeleteAddressMutation();
+  const done = { onSuccess: (res: ApiResponse) => toast(res.message), onError: toastError };
 
-  const _run = async (action: (api: Api) => Promise<ApiResponse>) => {
-    try {
-      const res = await action(c.api);
-      void invalidateAddresses(c);
-      if (mounted.current) toast(res.message);
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      toast(error.message);
-    }
-  };
-
-  const _menu = (address: JsonMap) => {
-    const id = idOf(address);
+  const _menu = (address: Address) => {
+    const id = address.id;
     if (id == null) return;
-    const isDefault = address.is_default === true;
-    const choose = async (value: 'edit' | 'default' | 'delete') => {
+    const choose = (value: 'edit' | 'default' | 'delete') => {
       if (value === 'edit') push(ADDRESS_FORM_PATH, address);
-      else if (value === 'default') await _run((api) => api.post(apiPath`addresses/${id}/default`));
+      else if (value === 'default') makeDefault.mutate(id, done);
       else {
-        const ok = await confirmDialog('Adresi sil', `${str(address, 'title')} adresi silinsin mi?`, 'Sil');
-        if (ok && mounted.current) await _run((api) => api.delete(apiPath`addresses/${id}`));
+        void confirmDialog('Adresi sil', `${address.title} adresi silinsin mi?`, 'Sil').then((ok) => {
+          if (ok) remove.mutate(id, done);
+        });
       }
     };
     void showSheet((close) => (
       <View style={styles.menu} testID="address-menu">
         <_menuItem label="Düzenle" glyph={Glyphs.edit} onPress={() => {
               close();
-              void choose('edit');
+              choose('edit');
             }} testID="address-menu-edit" />
-        {!isDefault && (
+        {!address.is_default && (
           <_menuItem label="Varsayılan yap" glyph={Glyphs.check} onPress={() => {
               close();
-              void choose('default');
+              choose('default');
             }} testID="address-menu-default" />
         )}
         <_menuItem label="Sil" glyph={Glyphs.trash} danger onPress={() => {
               close();
-              void choose('delete');
+              choose('delete');
             }} testID="address-menu-delete" />
       </View>
     ));
@@ -88,12 +63,12 @@ export default function AddressesScreen() {
       ) : (
         <ScrollView contentContainerStyle={styles.list} testID="address-list">
           {query.data.map((a, i) => (
-            <_card key={idOf(a) ?? `i${i}`} address={a} badge={cfg.text('default_badge', 'Varsayılan')} onMenu={() => _menu(a)} />
+            <_card key={a.id ?? `i${i}`} address={a} badge={cfg.text('default_badge', 'Varsayılan')} onMenu={() => _menu(a)} />
           ))}
         </ScrollView>
       );
   } else if (query.isError && !query.isFetching) {
-    content = <ErrorView error={query.error} onRetry={() => void c.queryClient.invalidateQueries({ queryKey: [ADDRESSES_ROOT] })} />;
+    content = <ErrorView error={query.error} onRetry={() => void query.refetch()} />;
   } else {
     content = <LoadingView />;
   }
@@ -115,23 +90,23 @@ export default function AddressesScreen() {
   );
 }
 
-function _card({ address, badge, onMenu }: { address: JsonMap; badge: string; onMenu: () => void }) {
-  const id = idOf(address) ?? '';
-  const phone = str(address, 'phone_display') || str(address, 'phone');
+function _card({ address, badge, onMenu }: { address: Address; badge: string; onMenu: () => void }) {
+  const id = address.id ?? '';
+  const phone = address.phone_display || address.phone;
   return (
     <View style={styles.card} testID={`address-${id}`}>
       <View style={styles.cardTop}>
         <Icon glyph={Glyphs.mapPin} size={20} color={palette.olive} />
         <Text style={[heading(16), styles.flex]} numberOfLines={1}>
-          {str(address, 'title')}
+          {address.title}
         </Text>
-        {address.is_default === true && <Pill text={badge} color={palette.olive} />}
-        <CircleIconButton glyph={Glyphs.more} onPress={onMenu} accessibilityLabel={`${str(address, 'title')} adresi seçenekleri`} testID={`address-menu-${id}`} />
+        {address.is_default && <Pill text={badge} color={palette.olive} />}
+        <CircleIconButton glyph={Glyphs.more} onPress={onMenu} accessibilityLabel={`${address.title} adresi seçenekleri`} testID={`address-menu-${id}`} />
       </View>
       <Text style={body(14, { weight: 700 })}>
-        {str(address, 'full_name')} · {phone}
+        {address.full_name} · {phone}
       </Text>
-      <Text style={body(14, { color: palette.muted, height: 1.4 })}>{str(address, 'full_address')}</Text>
+      <Text style={body(14, { color: palette.muted, height: 1.4 })}>{address.full_address}</Text>
     </View>
   );
 }

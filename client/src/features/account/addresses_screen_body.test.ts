@@ -1,15 +1,17 @@
+import { Address, User } from '@nelvi/schemas';
+
 import { addressBody, filterNames, initialTexts } from './addresses_screen_body';
 
 describe('address form values', () => {
   it('starts a new address as "Ev" with the user\'s name and phone, an edited one with its own texts', () => {
-    const fresh = initialTexts({}, { name: 'Deniz Kaya', phone: '05321112233' });
+    const fresh = initialTexts(null, User.parse({ name: 'Deniz Kaya', phone: '05321112233' }));
     expect(fresh).toMatchObject({ title: 'Ev', full_name: 'Deniz Kaya', phone: '05321112233', tc_no: '' });
-    const edited = initialTexts({ id: 4, title: 'Yazlık', full_name: 'Ece', postal_code: 35000 }, { name: 'Deniz Kaya' });
+    const edited = initialTexts(Address.parse({ id: 4, title: 'Yazlık', full_name: 'Ece', postal_code: '35000' }), User.parse({ name: 'Deniz Kaya' }));
     expect(edited).toMatchObject({ title: 'Yazlık', full_name: 'Ece', phone: '', postal_code: '35000' });
   });
 
   it('sends all ten texts, blanks as null, the phone normalized and never null', () => {
-    const texts = { ...initialTexts({}, null), title: ' Ev ', full_name: '   ', phone: '', company_name: 'Gizli A.Ş.' };
+    const texts = { ...initialTexts(null, null), title: ' Ev ', full_name: '   ', phone: '', company_name: 'Gizli A.Ş.' };
     const body = addressBody(texts, { city: 'İzmir', district: null, invoice: 'bireysel', isDefault: true });
     expect(body).toEqual({
       title: 'Ev',

@@ -1,4 +1,6 @@
-import { asJson, type JsonMap } from '@/core/json';
+import type { Address, User } from '@nelvi/schemas';
+
+import type { JsonMap } from '@/core/json';
 import { normalizePhone } from '@/features/auth';
 
 /** The form's text fields, in the order they are sent. */
@@ -18,17 +20,17 @@ export type AddressTextKey = (typeof ADDRESS_TEXT_KEYS)[number];
 
 export const TITLE_CHIPS = ['Ev', 'İş', 'Diğer'] as const;
 
-/** The start values of the form's text fields: the address's texts, "Ev" as the title of a new one. */
-export function initialTexts(address: JsonMap, user: JsonMap | null): Record<AddressTextKey, string> {
+/**
+ * The start values of the form's text fields: the address's texts; a new address (none, or one without
+ * an id) is titled "Ev" and starts with the user's name and phone.
+ */
+export function initialTexts(address: Address | null, user: Pick<User, 'name' | 'phone'> | null): Record<AddressTextKey, string> {
   const out = {} as Record<AddressTextKey, string>;
-  for (const key of ADDRESS_TEXT_KEYS) {
-    const v = address[key];
-    out[key] = typeof v === 'string' ? v : typeof v === 'number' ? String(v) : key === 'title' ? 'Ev' : '';
-  }
-  if (address.id == null) {
-    const u = asJson(user);
-    if (typeof u.name === 'string') out.full_name = u.name;
-    if (typeof u.phone === 'string') out.phone = u.phone;
+  for (const key of ADDRESS_TEXT_KEYS) out[key] = address?.[key] ?? '';
+  if (address?.id == null && out.title === '') out.title = 'Ev';
+  if (address?.id == null && user != null) {
+    if (user.name !== '') out.full_name = user.name;
+    if (user.phone !== '') out.phone = user.phone;
   }
   return out;
 }

@@ -1,107 +1,93 @@
+import { Address, User } from '@nelvi/schemas';
 import { Stack } from 'expo-router';
 import { useState } from 'react';
-import { type KeyboardTypeOptions, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View, type ViewStyle } from 'react-native';
+import { type KeyboardTypeOptions, Pressable, ScrollView, StyleSheet, Switch, Text, View, type ViewStyle } from 'react-native';
+
 
 import { ApiException } from '@/core/api';
-import { apiPath } from '@/core/api_path';
 import { useContainer } from '@/core/container';
 import { Glyphs, Icon } from '@/core/icons';
-import { asJson, asList, idOf, str, strList, type JsonMap } from '@/core/json';
 import { meProvider } from '@/core/providers';
 import { pop } from '@/core/router';
 import { body, inputField, palette, radius } from '@/core/theme';
 import { fieldError } from '@/features/auth';
-import { FieldLabel, KeyboardAvoider, PrimaryButton, toast, useMounted } from '@/widgets/common';
+import { Chip, FieldLabel, KeyboardAvoider, PrimaryButton, TextField, toast } from '@/widgets/common';
+import { toastError } from '@/widgets/common/errors';
 
-import { invalidateAddresses } from './addresses_screen';
 import { type AddressTextKey, addressBody, initialTexts, TITLE_CHIPS } from './addresses_screen_body';
 import { pickName } from './addresses_screen_picker';
+import { fetchCityNames, fetchDistrictNames, useSaveAddressMutation } from './queries';
 
 /** The form for a new address, or for `address` when one is given (`AddressFormScreen`). */
-export default function AddressFormScreen({ address }: { address: JsonMap | null }) {
+export default function AddressFormScreen({ address }: { address: unknown }) {
   const c = useContainer();
-  const mounted = useMounted();
-  const [a] = useState<JsonMap>(() => address ?? {});
+  const [a] = useState<Address | null>(() => (address == null ? null : Address.parse(address)));
   const [texts, setTexts] = useState(() => {
     // A new address starts with the user the app holds at this moment.
     const me = c.queryClient.getQueryData(meProvider(c, c.session.state.token).queryKey);
-    return initialTexts(a, me ? asJson(me.user) : null);
+    return initialTexts(a, me ? User.parse(me.user) : null);
   });
-  const [city, setCity] = useState<string | null>(() => str(a, 'city') || null);
-  const [district, setDistrict] = useState<string | null>(() => str(a, 'district') || null);
-  const [invoice, setInvoice] = useState(() => str(a, 'invoice_type') || 'bireysel');
-  const [isDefault, setDefault] = useState(() => a.is_default === true);
-  const [busy, setBusy] = useState(false);
+  const [city, setCity] = useState<string | null>(() => a?.city ?? null);
+  const [district, setDistrict] = useState<string | null>(() => a?.district ?? null);
+  const [invoice, setInvoice] = useState(() => a?.invoice_type ?? 'bireysel');
+  const [isDefault, setDefault] = useState(() => a?.is_default === true);
+  const save = useSaveAddressMutation();
   const [error, setError] = useState<ApiException | null>(null);
-  const id = idOf(a);
+  const id = a?.id ?? null;
 
   const set = (key: AddressTextKey) => (value: string) => setTexts((t) => ({ ...t, [key]: value }));
 
-  const _pickCity = async () => {
-    try {
-      const names = asList((await c.api.get('locations/cities')).data).map((p) => str(p, 'name')).filter((n) => n !== '');
-      const chosen = await pickName('İl seç', names);
-      if (chosen != null && chosen !== city && mounted.current) {
-        setCity(chosen);
-        setDistrict(null);
-      }
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      toast(e.message);
-    }
-  };
+  const _pickCity = () =>
+    fetchCityNames(c)
+      .then((names) => pickName('İl seç', names))
+      .then((chosen) => {
+        if (chosen != null && chosen !== city) {
+          setCity(chosen);
+          setDistrict(null);
+        }
+      }, toastError);
 
-  const _pickDistrict = async () => {
+  const _pickDistrict = () => {
     if (city == null) {
       toast('Önce il seçin.');
       return;
     }
-    try {
-      const res = await c.api.get(apiPath`locations/cities/${city}/districts`);
-      const chosen = await pickName('İlçe seç', strList(asJson(res.data).districts));
-      if (chosen != null && mounted.current) setDistrict(chosen);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      toast(e.message);
-    }
+    fetchDistrictNames(c, city)
+      .then((names) => pickName('İlçe seç', names))
+      .then((chosen) => {
+        if (chosen != null) setDistrict(chosen);
+      }, toastError);
   };
 
-  const _save = async () => {
-    setBusy(true);
+  const _save = () => {
     setError(null);
-    try {
-      const payload = addressBody(texts, { city, district, invoice, isDefault });
-      const res = id == null ? await c.api.post('addresses', payload) : await c.api.put(apiPath`addresses/${id}`, payload);
-      void invalidateAddresses(c);
-      if (mounted.current) {
-        toast(res.message);
-        pop(true);
-      }
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (mounted.current) setError(e);
-      if (e.errors == null) toast(e.message);
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    save.mutate(
+      { id, body: addressBody(texts, { city, district, invoice, isDefault }) },
+      {
+        onSuccess: (res) => {
+          toast(res.message);
+          pop(true);
+        },
+        onError: (e) => {
+          if (!(e instanceof ApiException)) return toastError(e);
+          setError(e);
+          if (e.errors == null) toast(e.message);
+        },
+      },
+    );
   };
 
   const _field = (key: AddressTextKey, label: string, keyboard?: KeyboardTypeOptions, lines = 1) => (
-    <View style={styles.field}>
-      <FieldLabel text={label} />
-      <TextInput
-        value={texts[key]}
-        onChangeText={set(key)}
-        keyboardType={keyboard}
-        multiline={lines > 1}
-        numberOfLines={lines}
-        style={[inputField.base, lines > 1 && styles.multiline]}
-        placeholderTextColor={inputField.placeholderColor}
-        accessibilityLabel={label}
-        testID={`address-${key}`}
-      />
-      <_error text={fieldError(error, key)} />
-    </View>
+    <TextField
+      label={label}
+      value={texts[key]}
+      onChangeText={set(key)}
+      keyboardType={keyboard}
+      lines={lines}
+      error={fieldError(error, key)}
+      style={styles.field}
+      testID={`address-${key}`}
+    />
   );
 
   const _select = (label: string, value: string | null, onPress: () => void, errorKey: string) => (
@@ -122,22 +108,9 @@ export default function AddressFormScreen({ address }: { address: JsonMap | null
       <ScrollView style={styles.root} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="screen-address-form">
         <Stack.Screen options={{ title: id == null ? 'Yeni adres' : 'Adresi düzenle' }} />
         <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="Adres başlığı">
-          {TITLE_CHIPS.map((chip) => {
-            const selected = texts.title === chip;
-            return (
-              <Pressable
-                key={chip}
-                onPress={() => set('title')(chip)}
-                accessibilityRole="radio"
-                accessibilityState={{ checked: selected }}
-                aria-checked={selected}
-                style={[styles.chip, selected && styles.chipSelected]}
-                testID={`address-chip-${chip}`}
-              >
-                <Text style={body(14, { weight: 700, color: selected ? palette.olive : palette.ink })}>{chip}</Text>
-              </Pressable>
-            );
-          })}
+          {TITLE_CHIPS.map((chip) => (
+            <Chip key={chip} label={chip} selected={texts.title === chip} onPress={() => set('title')(chip)} testID={`address-chip-${chip}`} />
+          ))}
         </View>
         {_field('title', 'Adres başlığı')}
         {_field('full_name', 'Ad soyad')}
@@ -192,7 +165,7 @@ export default function AddressFormScreen({ address }: { address: JsonMap | null
             testID="address-default"
           />
         </View>
-        <PrimaryButton label="Kaydet" onPress={() => void _save()} busy={busy} height={56} testID="address-save" />
+        <PrimaryButton label="Kaydet" onPress={_save} busy={save.isPending} height={56} testID="address-save" />
       </ScrollView>
     </KeyboardAvoider>
   );
@@ -208,21 +181,10 @@ const styles = StyleSheet.create({
   content: { padding: 20, paddingBottom: 40 },
   flex: { flex: 1 },
   field: { marginBottom: 14 },
-  multiline: { minHeight: 76, textAlignVertical: 'top' },
   select: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   pair: { flexDirection: 'row', gap: 12 },
   error: { marginTop: 4, paddingLeft: 4 },
   chips: { flexDirection: 'row', gap: 8, marginBottom: 14 },
-  chip: {
-    minHeight: 44,
-    paddingHorizontal: 18,
-    justifyContent: 'center',
-    borderRadius: radius.pill,
-    borderWidth: 1,
-    borderColor: palette.line,
-    backgroundColor: palette.white,
-  },
-  chipSelected: { borderColor: palette.lime, backgroundColor: palette.paleLime },
   segments: { flexDirection: 'row', backgroundColor: palette.stone, borderRadius: radius.pill, padding: 4, marginBottom: 14 },
   segment: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center', borderRadius: radius.pill },
   segmentSelected: { backgroundColor: palette.white },

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Glyphs, Icon } from '@/core/icons';
-import { body, heading, inputField, palette, radius } from '@/core/theme';
+import { body, heading, palette, space } from '@/core/theme';
+import { SearchField } from '@/widgets/common';
 import { showSheet } from '@/widgets/overlays';
 
 import { filterNames } from './addresses_screen_body';
@@ -29,27 +29,19 @@ export async function pickName(title: string, names: readonly string[]): Promise
 /** A bottom-sheet list of names under a search field that filters on every keystroke. */
 function SearchPicker({ title, names, onPick }: { title: string; names: readonly string[]; onPick: (name: string) => void }) {
   const [query, setQuery] = useState('');
-  const [focused, setFocused] = useState(false);
   const shown = filterNames(names, query);
   return (
     <View style={styles.root} testID="search-picker">
       <Text style={[heading(18), styles.title]}>{title}</Text>
-      <View style={[styles.search, focused && inputField.focused]}>
-        <Icon glyph={Glyphs.search} size={18} color={palette.muted} />
-        <TextInput
-          value={query}
-          onChangeText={setQuery}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          placeholder="Ara"
-          placeholderTextColor={inputField.placeholderColor}
-          autoFocus
-          autoCorrect={false}
-          style={[body(15), styles.input]}
-          accessibilityLabel={`${title}: ara`}
-          testID="search-picker-input"
-        />
-      </View>
+      <SearchField
+        value={query}
+        onChangeText={setQuery}
+        placeholder="Ara"
+        autoFocus
+        style={styles.search}
+        accessibilityLabel={`${title}: ara`}
+        testID="search-picker-input"
+      />
       <FlatList
         data={shown}
         keyExtractor={(name) => name}
@@ -65,19 +57,8 @@ function SearchPicker({ title, names, onPick }: { title: string; names: readonly
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, paddingHorizontal: 20 },
-  title: { marginBottom: 12 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    borderWidth: 1,
-    borderColor: palette.line,
-    borderRadius: radius.field,
-    paddingHorizontal: 12,
-    height: 48,
-    marginBottom: 8,
-  },
-  input: { flex: 1, height: 46 },
+  root: { flex: 1, paddingHorizontal: space.xl },
+  title: { marginBottom: space.md },
+  search: { marginBottom: space.sm },
   row: { minHeight: 48, justifyContent: 'center', borderBottomWidth: 1, borderBottomColor: palette.stone },
 });

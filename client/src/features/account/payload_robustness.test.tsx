@@ -2,6 +2,7 @@ import { act, cleanup, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import type { ReactElement } from 'react';
 
+import { isMap } from '@/core/json';
 import CouponsScreen from '@/features/account/account_screens/coupons';
 import FavoritesScreen from '@/features/account/account_screens/favorites';
 import LoyaltyScreen from '@/features/account/account_screens/loyalty';
@@ -10,7 +11,6 @@ import NotificationsScreen from '@/features/account/notifications_screen/notific
 import PreferencesScreen from '@/features/account/preferences_screen/preferences_screen';
 import OnboardingScreen from '@/features/onboarding/onboarding_screen';
 import ProfileScreen from '@/features/profile/profile_screen';
-import { isMap } from '@/core/json';
 import { FakeBackend } from '@/test/fake_backend';
 import { renderScreen } from '@/test/fixtures/render';
 

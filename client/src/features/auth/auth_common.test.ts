@@ -1,3 +1,4 @@
+import { SignedIn, User } from '@nelvi/schemas';
 
 import { ApiException } from '@/core/api';
 import { CART_ROOT } from '@/core/cart';
@@ -46,9 +47,9 @@ describe('completeAuth', () => {
   it('signs in with the token and the user map, then reloads home and cart', async () => {
     const { container, tokens } = testContainer();
     const invalidate = jest.spyOn(container.queryClient, 'invalidateQueries');
-    await completeAuth(container, { token: 'tok', user: { name: 'Elif' } });
+    await completeAuth(container, SignedIn.parse({ token: 'tok', user: { name: 'Elif' } }));
     expect(tokens.value).toBe('tok');
-    expect(container.session.state).toEqual({ token: 'tok', guestToken: null, user: { name: 'Elif' } });
+    expect(container.session.state).toEqual({ token: 'tok', guestToken: null, user: User.parse({ name: 'Elif' }) });
     expect(invalidate.mock.calls.map(([f]) => f?.queryKey)).toEqual([[HOME_ROOT], [CART_ROOT]]);
   });
 
@@ -59,7 +60,7 @@ describe('completeAuth', () => {
   ])('with %s leaves the session alone and reloads nothing', async (_, data) => {
     const { container, tokens } = testContainer({ token: 'old' });
     const invalidate = jest.spyOn(container.queryClient, 'invalidateQueries');
-    await completeAuth(container, data);
+    await completeAuth(container, SignedIn.parse(data));
     expect(tokens.value).toBe('old');
     expect(container.session.state.token).toBe('old');
     expect(invalidate).not.toHaveBeenCalled();
@@ -67,7 +68,7 @@ describe('completeAuth', () => {
 
   it('keeps a user that is not a map out of the session', async () => {
     const { container } = testContainer();
-    await completeAuth(container, { token: 'tok', user: 'Elif' });
+    await completeAuth(container, SignedIn.parse({ token: 'tok', user: 'Elif' }));
     expect(container.session.state.user).toBeNull();
   });
 });

@@ -1,7 +1,8 @@
+import type { SignedIn } from '@nelvi/schemas';
+
 import { ApiException } from '@/core/api';
 import { invalidateCart } from '@/core/cart';
 import type { AppContainer } from '@/core/container';
-import { isMap, type JsonMap } from '@/core/json';
 import { invalidateHome } from '@/core/providers';
 import { go } from '@/core/router';
 import { errorMessage } from '@/widgets/common/errors';
@@ -11,11 +12,10 @@ import { errorMessage } from '@/widgets/common/errors';
  * on who is signed in. The guest cart's fate is the server's: it merges it at sign-in, and the
  * reloaded cart shows the result. Does not navigate.
  */
-export async function completeAuth(c: AppContainer, data: JsonMap): Promise<void> {
-  const token = data.token;
+export async function completeAuth(c: AppContainer, data: Pick<SignedIn, 'token' | 'user'>): Promise<void> {
   // An empty token would send "Bearer " and count as signed in.
-  if (typeof token !== 'string' || token === '') return;
-  await c.session.signIn(token, isMap(data.user) ? data.user : null);
+  if (data.token === '') return;
+  await c.session.signIn(data.token, data.user);
   void invalidateHome(c);
   void invalidateCart(c);
 }

@@ -1,3 +1,4 @@
+import { OtpSent } from '@nelvi/schemas';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
@@ -54,7 +55,7 @@ describe('sign-in answers of any shape', () => {
     await fc.assert(
       fc.asyncProperty(otp, verify, purpose, async (info, data, p) => {
         const b = shop({ 'POST auth/otp/verify': data });
-        renderScreen(<OtpScreen args={{ phone: '05321112233', purpose: p, otp: info }} />, { backend: b });
+        renderScreen(<OtpScreen args={{ phone: '05321112233', purpose: p, otp: OtpSent.parse(info) }} />, { backend: b });
         fireEvent.changeText(await screen.findByTestId('otp-code'), '123456');
         await settle(b, 'auth/otp/verify');
         expect(screen.queryByText(SOMETHING_WRONG)).toBeNull();

@@ -1,3 +1,4 @@
+import { OtpSent } from '@nelvi/schemas';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { FakeBackend, type Reply } from '@/test/fake_backend';
@@ -32,7 +33,7 @@ describe('login by one-time code', () => {
 
     await waitFor(() => expect(push).toHaveBeenCalled());
     expect(b.sent('POST', 'auth/otp/send').map((r) => r.body)).toEqual([{ phone: '05321112233', purpose: 'login' }]);
-    expect(push).toHaveBeenCalledWith('/otp', { phone: '05321112233', purpose: 'login', otp: OTP_SENT.body.data });
+    expect(push).toHaveBeenCalledWith('/otp', { phone: '05321112233', purpose: 'login', otp: OtpSent.parse(OTP_SENT.body.data) });
   });
 });
 
@@ -81,7 +82,7 @@ describe('login by password', () => {
       await waitFor(() => expect(push).toHaveBeenCalled());
       // The phone goes back as the server sent it.
       expect(b.sent('POST', 'auth/otp/send')[0].body).toEqual({ phone: verifyPhone, purpose: 'verify' });
-      expect(push).toHaveBeenCalledWith('/otp', { phone: verifyPhone, purpose: 'verify', otp: OTP_SENT.body.data });
+      expect(push).toHaveBeenCalledWith('/otp', { phone: verifyPhone, purpose: 'verify', otp: OtpSent.parse(OTP_SENT.body.data) });
     }
   });
 

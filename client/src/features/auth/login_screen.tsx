@@ -1,12 +1,9 @@
 import { Stack } from 'expo-router';
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { apiPath } from '@/core/api_path';
-import { useContainer } from '@/core/container';
 import { type Glyph, Glyphs, Icon } from '@/core/icons';
-import { asJson } from '@/core/json';
 import { useScreen } from '@/core/providers';
 import { canPop, go, pop, push } from '@/core/router';
 import { body, heading, palette, withAlpha } from '@/core/theme';
@@ -14,22 +11,18 @@ import { CircleIconButton, PrimaryButton } from '@/widgets/common/buttons';
 import { errorMessage } from '@/widgets/common/errors';
 import { KeyboardAvoider } from '@/widgets/common/keyboard_avoider';
 import { NetImage } from '@/widgets/common/net_image';
-import { useBusyRun } from '@/widgets/common/use_busy_run';
-import { useMounted } from '@/widgets/common/use_mounted';
 import { toast } from '@/widgets/overlays';
 
-import { type OtpArgs, passwordLogin, phoneToVerify, sendOtp } from './auth_api';
-import { completeAuth, leaveAuth, normalizePhone } from './auth_common';
+import { leaveAuth, normalizePhone } from './auth_common';
 import { AuthField, ErrorLine, TextLink } from './auth_views';
+import { type OtpArgs, phoneToVerify, type OtpPurpose, usePasswordLoginMutation, useSendOtpMutation, useSocialSignInMutation } from './queries';
 
 const HEADER_HEIGHT = 300;
 const CARD_OVERLAP = 28;
 
 /** Sign-in by a one-time code or by password, with the ways on to registration, recovery and guest use. */
 export default function LoginScreen() {
-  const c = useContainer();
   const cfg = useScreen('login');
-  const mounted = useMounted();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
 
@@ -37,9 +30,11 @@ export default function LoginScreen() {
   const [password, setPassword] = useState('');
   const [chosen, setChosen] = useState<boolean | null>(null);
   const [hidden, setHidden] = useState(true);
-  const { busy, run } = useBusyRun();
+  const login = usePasswordLoginMutation();
+  const send = useSendOtpMutation();
+  const social = useSocialSignInMutation();
+  const busy = login.isPending || send.isPending;
   const [error, setError] = useState<string | null>(null);
-  const socialRunning = useRef(false);
 
   const useOtp = chosen ?? cfg.setting('default_method', 'string', 'phone_otp') === 'phone_otp';
   const showSwitch = cfg.setting('login_methods', 'list', ['phone_otp', 'email_password']).length > 1;
@@ -48,48 +43,40 @@ export default function LoginScreen() {
   const showApple = cfg.setting('show_apple', 'boolean', true);
   const kvkkText = cfg.text('kvkk_text', '');
 
-  const _submit = (otp: boolean) =>
-    run(async () => {
-      setError(null);
-      try {
-        if (otp) {
-          const phone = normalizePhone(identifier);
-          const res = await sendOtp(c.api, phone, 'login');
-          if (!mounted.current) return;
-          toast(res.message);
-          push('/otp', { phone, purpose: 'login', otp: asJson(res.data) } satisfies OtpArgs);
-          return;
-        }
-        const res = await passwordLogin(c.api, identifier, password);
-        const data = asJson(res.data);
-        await completeAuth(c, data);
-        if (!mounted.current) return;
-        const phone = phoneToVerify(data);
-        if (phone == null) {
-          toast(res.message);
-          leaveAuth();
-          return;
-        }
-        const sent = await sendOtp(c.api, phone, 'verify');
-        if (!mounted.current) return;
-        toast(sent.message);
-        push('/otp', { phone, purpose: 'verify', otp: asJson(sent.data) } satisfies OtpArgs);
-      } catch (e) {
-        if (mounted.current) setError(errorMessage(e));
-      }
-    });
+  const fail = (e: unknown) => setError(errorMessage(e));
 
-  const _social = async (provider: 'google' | 'apple') => {
-    if (socialRunning.current) return;
-    socialRunning.current = true;
-    try {
-      const res = await c.api.post(apiPath`auth/social/${provider}`);
-      if (mounted.current) toast(res.message);
-    } catch (e) {
-      if (mounted.current) toast(errorMessage(e));
-    } finally {
-      socialRunning.current = false;
-    }
+  // The code screen opens with what the server said about the code it sent.
+  const _sendCode = (phone: string, purpose: OtpPurpose) =>
+    send.mutate(
+      { phone, purpose },
+      {
+        onSuccess: ({ data, message }) => {
+          toast(message);
+          push('/otp', { phone, purpose, otp: data } satisfies OtpArgs);
+        },
+        onError: fail,
+      },
+    );
+
+  const _submit = (otp: boolean) => {
+    setError(null);
+    if (otp) return _sendCode(normalizePhone(identifier), 'login');
+    login.mutate(
+      { identifier, password },
+      {
+        onSuccess: ({ data, message }) => {
+          const phone = phoneToVerify(data);
+          if (phone != null) return _sendCode(phone, 'verify');
+          toast(message);
+          leaveAuth();
+        },
+        onError: fail,
+      },
+    );
+  };
+
+  const _social = (provider: 'google' | 'apple') => {
+    social.mutate(provider, { onSuccess: (res) => toast(res.message), onError: (e) => toast(errorMessage(e)) });
   };
 
   const choose = (otp: boolean) => {

@@ -1,3 +1,4 @@
+import { OtpSent } from '@nelvi/schemas';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ME_ROOT } from '@/core/providers';
@@ -5,8 +6,8 @@ import { FakeBackend, type Handler, type Reply } from '@/test/fake_backend';
 import { fakeTimersPerTest, renderScreen } from '@/test/fixtures/render';
 import { mockRouter } from '@/test/router_mock';
 
-import type { OtpArgs } from './auth_api';
 import OtpScreen, { MSG_CODE_SESSION_GONE } from './otp_screen';
+import type { OtpArgs } from './queries';
 
 const { go, replace } = mockRouter;
 
@@ -14,7 +15,7 @@ fakeTimersPerTest();
 
 // A running countdown re-renders every second, which waitFor's stepping through fake time makes slow:
 // tests of other things start with the resend link shown.
-const args = (purpose: OtpArgs['purpose'], otp: OtpArgs['otp'] = { resend_in: 0 }): OtpArgs => ({ phone: '05321112233', purpose, otp });
+const args = (purpose: OtpArgs['purpose'], otp: object = { resend_in: 0 }): OtpArgs => ({ phone: '05321112233', purpose, otp: OtpSent.parse(otp) });
 
 function backend(otp: object = {}, routes: Record<string, Reply | Handler> = {}) {
   return new FakeBackend().on('GET', 'app/screens', { body: { data: { screens: { otp } } } }).onAll(routes);

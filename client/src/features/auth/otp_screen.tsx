@@ -2,22 +2,18 @@ import { Stack } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useContainer } from '@/core/container';
 import { Glyphs, Icon } from '@/core/icons';
-import { asJson, type JsonMap, optStr } from '@/core/json';
-import { invalidateHome, invalidateMe, useScreen } from '@/core/providers';
+import { useScreen } from '@/core/providers';
 import { replace } from '@/core/router';
 import { body, heading, palette, withAlpha } from '@/core/theme';
 import { PrimaryButton } from '@/widgets/common/buttons';
 import { errorMessage } from '@/widgets/common/errors';
 import { KeyboardAvoider } from '@/widgets/common/keyboard_avoider';
-import { useBusyRun } from '@/widgets/common/use_busy_run';
-import { useMounted } from '@/widgets/common/use_mounted';
 import { toast } from '@/widgets/overlays';
 
-import { codeDigits, countdownText, type OtpArgs, resendSeconds, sendOtp, verifyOtp } from './auth_api';
-import { completeAuth, leaveAuth } from './auth_common';
+import { leaveAuth } from './auth_common';
 import { StepBadge, TextLink } from './auth_views';
+import { codeDigits, countdownText, type OtpArgs, resendSeconds, useSendOtpMutation, useVerifyOtpMutation } from './queries';
 
 const DEFAULT_LENGTH = 6;
 // A length outside these bounds could never be typed or would not fit the row: the default stands.
@@ -74,76 +70,65 @@ function useCountdown(): [number, (seconds: number) => void] {
 }
 
 function OtpBody({ args }: { args: OtpArgs }) {
-  const c = useContainer();
   const cfg = useScreen('otp');
-  const mounted = useMounted();
   const input = useRef<TextInput>(null);
 
   const configured = cfg.setting('otp_length', 'integer', DEFAULT_LENGTH);
   const length = configured >= MIN_LENGTH && configured <= MAX_LENGTH ? configured : DEFAULT_LENGTH;
   const autoSubmit = cfg.setting('auto_submit', 'boolean', true);
 
-  const [otp, setOtp] = useState<JsonMap>(() => args.otp ?? {});
+  const [otp, setOtp] = useState(args.otp);
   const [code, setCode] = useState('');
-  const { busy, run } = useBusyRun();
+  const verify = useVerifyOtpMutation();
+  const resend = useSendOtpMutation();
+  const busy = verify.isPending;
   const [error, setError] = useState<string | null>(null);
   const [left, startTimer] = useCountdown();
-  const resending = useRef(false);
 
   useEffect(() => {
-    startTimer(resendSeconds(args.otp ?? {}));
+    startTimer(resendSeconds(args.otp));
   }, [args, startTimer]);
 
-  const _verify = (typed: string) =>
-    run(async () => {
-      setError(null);
-      try {
-        const res = await verifyOtp(c.api, args, typed);
-        const data = asJson(res.data);
-        if (args.purpose === 'reset') {
-          if (mounted.current) replace('/reset-password', optStr(data, 'reset_token'));
-          return;
-        }
-        await completeAuth(c, data);
-        void invalidateMe(c);
-        // The phone check keeps the token, and its reward points show on the home page.
-        if (args.purpose === 'verify') void invalidateHome(c);
-        if (!mounted.current) return;
-        toast(res.message);
-        leaveAuth();
-      } catch (e) {
-        if (mounted.current) {
+  const _verify = (typed: string) => {
+    setError(null);
+    verify.mutate(
+      { args, code: typed },
+      {
+        onSuccess: ({ data: resetToken, message }) => {
+          if (args.purpose === 'reset') return replace('/reset-password', resetToken);
+          toast(message);
+          leaveAuth();
+        },
+        onError: (e) => {
           setError(errorMessage(e));
           setCode('');
-        }
-      }
-    });
+        },
+      },
+    );
+  };
 
-  const _resend = async () => {
-    if (resending.current) return;
-    resending.current = true;
-    try {
-      const res = await sendOtp(c.api, args.phone, args.purpose);
-      if (!mounted.current) return;
-      const next = asJson(res.data);
-      setOtp(next);
-      startTimer(resendSeconds(next));
-      toast(res.message);
-    } catch (e) {
-      if (mounted.current) toast(errorMessage(e));
-    } finally {
-      resending.current = false;
-    }
+  const _resend = () => {
+    resend.mutate(
+      { phone: args.phone, purpose: args.purpose },
+      {
+        onSuccess: ({ data, message }) => {
+          setOtp(data);
+          startTimer(resendSeconds(data));
+          toast(message);
+        },
+        onError: (e) => toast(errorMessage(e)),
+      },
+    );
   };
 
   const onChange = (text: string) => {
     const digits = codeDigits(text, length);
     setCode(digits);
-    if (digits.length === length && autoSubmit) void _verify(digits);
+    if (digits.length === length && autoSubmit) _verify(digits);
   };
 
-  const demoCode = optStr(otp, 'debug_code');
-  const shown = optStr(otp, 'phone_masked') ?? args.phone;
+  const demoCode = otp?.debug_code ?? null;
+  const shown = otp?.phone_masked || args.phone;
   const complete = code.length === length;
 
   return (
@@ -195,7 +180,7 @@ function OtpBody({ args }: { args: OtpArgs }) {
           onPress={() => {
             const digits = codeDigits(demoCode, length);
             setCode(digits);
-            void _verify(digits);
+            _verify(digits);
           }}
           accessibilityRole="button"
           style={styles.demo}

@@ -1,3 +1,4 @@
+import { OtpSent } from '@nelvi/schemas';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { FakeBackend, type Reply } from '@/test/fake_backend';
@@ -24,7 +25,7 @@ describe('forgot password', () => {
 
     await waitFor(() => expect(push).toHaveBeenCalled());
     expect(b.sent('POST', 'auth/password/forgot').map((r) => r.body)).toEqual([{ login: '05321112233' }]);
-    expect(push).toHaveBeenCalledWith('/otp', { phone: '05321112233', purpose: 'reset', otp });
+    expect(push).toHaveBeenCalledWith('/otp', { phone: '05321112233', purpose: 'reset', otp: OtpSent.parse(otp) });
   });
 
   it('shows a failure as a toast and keeps the number; the link goes back to login', async () => {

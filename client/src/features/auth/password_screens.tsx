@@ -2,45 +2,38 @@ import { Stack } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { useContainer } from '@/core/container';
 import { Glyphs } from '@/core/icons';
-import { asJson } from '@/core/json';
 import { useScreen } from '@/core/providers';
 import { pop, push, replace } from '@/core/router';
 import { body, heading, palette } from '@/core/theme';
 import { PrimaryButton } from '@/widgets/common/buttons';
 import { errorMessage } from '@/widgets/common/errors';
 import { KeyboardAvoider } from '@/widgets/common/keyboard_avoider';
-import { useBusyRun } from '@/widgets/common/use_busy_run';
-import { useMounted } from '@/widgets/common/use_mounted';
 import { toast } from '@/widgets/overlays';
 
-import { forgotOtp, type OtpArgs } from './auth_api';
-import { completeAuth, fieldError, generalError, leaveAuth, normalizePhone } from './auth_common';
+import { fieldError, generalError, leaveAuth, normalizePhone } from './auth_common';
 import { AuthField, ErrorLine, PHONE_INPUT, StepBadge, TextLink } from './auth_views';
+import { type OtpArgs, useForgotPasswordMutation, useResetPasswordMutation } from './queries';
 
 export const MSG_RESET_SESSION_GONE = 'Şifre yenileme adımının süresi doldu. Lütfen yeniden kod iste.';
 
 /** Asks for a code to the registered phone, to set a new password. */
 export function ForgotPasswordScreen() {
-  const c = useContainer();
   const cfg = useScreen('forgot_password');
-  const mounted = useMounted();
   const [phone, setPhone] = useState('');
-  const { busy, run } = useBusyRun();
+  const forgot = useForgotPasswordMutation();
+  const busy = forgot.isPending;
 
-  const _send = () =>
-    run(async () => {
-      try {
-        const normalized = normalizePhone(phone);
-        const res = await c.api.post('auth/password/forgot', { login: normalized });
-        if (!mounted.current) return;
-        toast(res.message);
-        push('/otp', { phone: normalized, purpose: 'reset', otp: forgotOtp(res.data) } satisfies OtpArgs);
-      } catch (e) {
-        if (mounted.current) toast(errorMessage(e));
-      }
+  const _send = () => {
+    const normalized = normalizePhone(phone);
+    forgot.mutate(normalized, {
+      onSuccess: ({ data, message }) => {
+        toast(message);
+        push('/otp', { phone: normalized, purpose: 'reset', otp: data } satisfies OtpArgs);
+      },
+      onError: (e) => toast(errorMessage(e)),
     });
+  };
 
   return (
     <KeyboardAvoider style={styles.root} testID="screen-forgot-password">
@@ -89,30 +82,24 @@ export function ResetPasswordScreen({ token }: { token: string | null }) {
 }
 
 function ResetForm({ token }: { token: string }) {
-  const c = useContainer();
-  const mounted = useMounted();
   const [password, setPassword] = useState('');
   const [repeat, setRepeat] = useState('');
-  const { busy, run } = useBusyRun();
-  const [lastError, setLastError] = useState<unknown>(null);
+  const reset = useResetPasswordMutation();
+  const busy = reset.isPending;
+  // Cleared as each attempt starts.
+  const lastError = reset.error;
 
-  const _save = () =>
-    run(async () => {
-      setLastError(null);
-      try {
-        const res = await c.api.post('auth/password/reset', {
-          reset_token: token,
-          password,
-          password_confirmation: repeat,
-        });
-        await completeAuth(c, asJson(res.data));
-        if (!mounted.current) return;
-        toast(res.message);
-        leaveAuth();
-      } catch (e) {
-        if (mounted.current) setLastError(e);
-      }
-    });
+  const _save = () => {
+    reset.mutate(
+      { reset_token: token, password, password_confirmation: repeat },
+      {
+        onSuccess: ({ message }) => {
+          toast(message);
+          leaveAuth();
+        },
+      },
+    );
+  };
 
   const passwordError = fieldError(lastError, 'password');
   const general = generalError(lastError);

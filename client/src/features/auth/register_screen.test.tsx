@@ -1,3 +1,4 @@
+import { OtpSent } from '@nelvi/schemas';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { FakeBackend, type Reply } from '@/test/fake_backend';
@@ -61,7 +62,7 @@ describe('registration form', () => {
         referral_code: 'NELVI5',
       },
     ]);
-    expect(replace).toHaveBeenCalledWith('/otp', { phone: '05321112233', purpose: 'register', otp: SENT_CODE });
+    expect(replace).toHaveBeenCalledWith('/otp', { phone: '05321112233', purpose: 'register', otp: OtpSent.parse(SENT_CODE) });
   });
 
   it('with e-mail and chips hidden still sends "email": null and all four preferences; a token signs in', async () => {

@@ -2,22 +2,18 @@ import { Stack } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useContainer } from '@/core/container';
 import { Glyphs, Icon } from '@/core/icons';
-import { asJson } from '@/core/json';
 import { useScreen } from '@/core/providers';
 import { pop, push, replace } from '@/core/router';
 import { body, heading, palette } from '@/core/theme';
 import { PrimaryButton } from '@/widgets/common/buttons';
 import { KeyboardAvoider } from '@/widgets/common/keyboard_avoider';
 import { FieldLabel } from '@/widgets/common/layout';
-import { useBusyRun } from '@/widgets/common/use_busy_run';
-import { useMounted } from '@/widgets/common/use_mounted';
 import { toast } from '@/widgets/overlays';
 
-import { PREFERENCE_CHIPS, type PreferenceKey, registerBody, registerVerification } from './auth_api';
-import { completeAuth, fieldError, generalError, leaveAuth } from './auth_common';
+import { fieldError, generalError, leaveAuth } from './auth_common';
 import { AuthField, CheckRow, ErrorLine, PHONE_INPUT, TextLink } from './auth_views';
+import { PREFERENCE_CHIPS, type PreferenceKey, registerVerification, useRegisterMutation } from './queries';
 
 export const KVKK_PAGE = '/page/kvkk-aydinlatma-metni';
 
@@ -25,9 +21,7 @@ const NO_PREFERENCES: Record<PreferenceKey, boolean> = { glutensiz: false, lakto
 
 /** A new shopper account; the answer signs in or asks to prove the phone with a code. */
 export default function RegisterScreen() {
-  const c = useContainer();
   const cfg = useScreen('register');
-  const mounted = useMounted();
 
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
@@ -38,41 +32,37 @@ export default function RegisterScreen() {
   const [preferences, setPreferences] = useState(NO_PREFERENCES);
   const [kvkk, setKvkk] = useState(false);
   const [marketing, setMarketing] = useState(false);
-  const { busy, run } = useBusyRun();
-  const [lastError, setLastError] = useState<unknown>(null);
+  const register = useRegisterMutation();
+  const busy = register.isPending;
+  // Cleared as each attempt starts.
+  const lastError = register.error;
 
   const requireEmail = cfg.setting('require_email', 'boolean', true);
   const welcomeGift = cfg.text('welcome_gift', '');
 
-  const _submit = () =>
-    run(async () => {
-      setLastError(null);
-      try {
-        const res = await c.api.post(
-          'auth/register',
-          registerBody({
-            name,
-            phone,
-            // A hidden field sends nothing, whatever was typed before it was hidden.
-            email: requireEmail ? email : '',
-            password,
-            preferences,
-            kvkkAccepted: kvkk,
-            marketingConsent: marketing,
-            referralCode: cfg.setting('referral_code_field', 'boolean', true) ? referral : '',
-          }),
-        );
-        const data = asJson(res.data);
-        await completeAuth(c, data);
-        if (!mounted.current) return;
-        toast(res.message);
-        const verification = registerVerification(data, phone);
-        if (verification != null) replace('/otp', verification);
-        else leaveAuth();
-      } catch (e) {
-        if (mounted.current) setLastError(e);
-      }
-    });
+  const _submit = () => {
+    register.mutate(
+      {
+        name,
+        phone,
+        // A hidden field sends nothing, whatever was typed before it was hidden.
+        email: requireEmail ? email : '',
+        password,
+        preferences,
+        kvkkAccepted: kvkk,
+        marketingConsent: marketing,
+        referralCode: cfg.setting('referral_code_field', 'boolean', true) ? referral : '',
+      },
+      {
+        onSuccess: ({ data, message }) => {
+          toast(message);
+          const verification = registerVerification(data, phone);
+          if (verification != null) replace('/otp', verification);
+          else leaveAuth();
+        },
+      },
+    );
+  };
 
   const error = (key: string) => fieldError(lastError, key);
   // A failure that names none of the shown fields still tells the user what went wrong.

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Glyphs, Icon } from '@/core/icons';
-import { body, heading, inputField, palette, radius, textButton, withAlpha } from '@/core/theme';
-import { Pill } from '@/widgets/common';
+import { body, heading, inputField, palette, radius, withAlpha } from '@/core/theme';
+import { Pill, TextButton } from '@/widgets/common';
 
 import type { SummaryRow } from './cart_view_model';
 
@@ -103,16 +103,7 @@ export function CouponBox({
             <Text style={body(15, { weight: 800 })}>{coupon.code}</Text>
             <Text style={body(13, { color: palette.muted })}>{coupon.message}</Text>
           </View>
-          <Pressable
-            onPress={busy ? undefined : onRemove}
-            disabled={busy}
-            accessibilityRole="button"
-            accessibilityLabel="Kuponu kaldır"
-            style={[styles.textButton, busy && styles.disabled]}
-            testID="coupon-remove"
-          >
-            <Text style={body(14, { color: textButton.color, weight: 700 })}>Kaldır</Text>
-          </Pressable>
+          <TextButton label="Kaldır" onPress={onRemove} disabled={busy} accessibilityLabel="Kuponu kaldır" testID="coupon-remove" />
         </View>
       )}
     </_box>
@@ -197,7 +188,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  textButton: { minHeight: 44, minWidth: 44, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
   disabled: { opacity: 0.45 },
   summaryRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 5, gap: 8 },
   divider: { height: 1, backgroundColor: palette.line, marginVertical: 8 },

@@ -1,8 +1,8 @@
+import type { CartLine as CartLineData } from '@nelvi/schemas';
 import { memo, useCallback } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type Glyph, Glyphs, Icon } from '@/core/icons';
-import type { JsonMap } from '@/core/json';
 import { linkTo } from '@/core/link_props';
 import { body, heading, palette, radius } from '@/core/theme';
 import { NetImage } from '@/widgets/common';
@@ -11,15 +11,16 @@ import { lineView } from './cart_view_model';
 import { SwipeToRemove } from './swipe_to_remove';
 
 export type LineActions = {
-  remove: (lineId: string) => Promise<void>;
-  setQuantity: (lineId: string, quantity: number) => Promise<void>;
+  /** Settles once the change is answered, failed or not; a swipe removes even while another change runs. */
+  remove: (lineId: string, opts?: { evenWhileBusy?: boolean }) => Promise<void>;
+  setQuantity: (lineId: string, quantity: number) => void;
 };
 
 /** One cart line (`_item`): picture, texts, price and the quantity pill; swiped away to remove. */
-export const CartLine = memo(function CartLine({ line, busy, actions }: { line: JsonMap; busy: boolean; actions: LineActions }) {
+export const CartLine = memo(function CartLine({ line, busy, actions }: { line: CartLineData; busy: boolean; actions: LineActions }) {
   const id = String(line.id);
   const v = lineView(line);
-  const remove = useCallback(() => actions.remove(id), [actions, id]);
+  const remove = useCallback(() => actions.remove(id, { evenWhileBusy: true }), [actions, id]);
   return (
     <SwipeToRemove onRemove={remove} testID={`cart-line-${id}-swipe`}>
       <View style={styles.box} testID={`cart-line-${id}`}>
@@ -51,12 +52,12 @@ export const CartLine = memo(function CartLine({ line, busy, actions }: { line: 
             </View>
             <View style={styles.stepper}>
               {v.quantity <= 1 ? (
-                <_qtyBtn glyph={Glyphs.trash} label={`${v.name} sepetten çıkar`} onPress={busy ? undefined : () => void remove()} testID={`cart-line-dec-${id}`} />
+                <_qtyBtn glyph={Glyphs.trash} label={`${v.name} sepetten çıkar`} onPress={busy ? undefined : () => void actions.remove(id)} testID={`cart-line-dec-${id}`} />
               ) : (
                 <_qtyBtn
                   glyph={Glyphs.minus}
                   label={`${v.name} adedini azalt`}
-                  onPress={busy ? undefined : () => void actions.setQuantity(id, v.quantity - 1)}
+                  onPress={busy ? undefined : () => actions.setQuantity(id, v.quantity - 1)}
                   testID={`cart-line-dec-${id}`}
                 />
               )}
@@ -71,7 +72,7 @@ export const CartLine = memo(function CartLine({ line, busy, actions }: { line: 
               <_qtyBtn
                 glyph={Glyphs.plus}
                 label={`${v.name} adedini artır`}
-                onPress={busy || !v.canIncrease ? undefined : () => void actions.setQuantity(id, v.quantity + 1)}
+                onPress={busy || !v.canIncrease ? undefined : () => actions.setQuantity(id, v.quantity + 1)}
                 testID={`cart-line-inc-${id}`}
               />
             </View>

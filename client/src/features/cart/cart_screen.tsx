@@ -1,37 +1,41 @@
+import type { Cart } from '@nelvi/schemas';
 import { useScrollToTop } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useId, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiException } from '@/core/api';
-import { invalidateCart, useCart, useCartNotifier } from '@/core/cart';
+import {
+  invalidateCart,
+  useApplyCouponMutation,
+  useCart,
+  useCartChangeRunning,
+  useRemoveCartLineMutation,
+  useRemoveCouponMutation,
+  useSetCartQuantityMutation,
+} from '@/core/cart';
 import { useContainer } from '@/core/container';
 import { Glyphs } from '@/core/icons';
-import { asList, type JsonMap } from '@/core/json';
 import { useScreen } from '@/core/providers';
 import { go, isSignedIn, push } from '@/core/router';
 import type { ScreenCfg } from '@/core/screen_cfg';
 import { heading, palette } from '@/core/theme';
-import { EmptyView, ErrorView, LoadingView, PrimaryButton, SectionHeader, toast, useMounted, useRefreshing } from '@/widgets/common';
+import { EmptyView, ErrorView, LoadingView, PrimaryButton, SectionHeader, toast, toastError, useRefreshing } from '@/widgets/common';
 import { ProductCarousel } from '@/widgets/product_card';
 
 import { CouponBox, FreeShippingBox, ProgressLine, SummaryBox, WarningBox } from './cart_boxes';
 import { CartLine, type LineActions } from './cart_line';
-import {
-  cartCoupon,
-  cartLines,
-  cartSummaryRows,
-  cartTitle,
-  cartWarnings,
-  earnablePointsText,
-  freeShipping,
-  grandTotal,
-  savingsText,
-} from './cart_view_model';
+import { cartCoupon, cartSummaryRows, cartTitle, earnablePointsText, freeShipping, savingsText } from './cart_view_model';
 
 export const MSG_LOGIN_TO_CHECKOUT = 'Siparişi tamamlamak için giriş yapmalısın.';
 
-/** The cart tab (`CartScreen`): whatever `cartProvider` holds, changed only through `CartNotifier`. */
+function showMessage({ message }: { message: string | null }) {
+  if (message) toast(message);
+}
+
+/** A change's message, or its failure, as a toast. */
+const AFTER_CHANGE = { onSuccess: showMessage, onError: toastError };
+
+/** The cart tab (`CartScreen`): whatever `cartProvider` holds, changed only through the cart's mutations. */
 export default function CartScreen() {
   const c = useContainer();
   const cfg = useScreen('cart');
@@ -42,7 +46,7 @@ export default function CartScreen() {
   let content;
   if (data !== undefined) {
     content =
-      cartLines(data).length > 0 ? (
+      data.items.length > 0 ? (
         <CartBody cart={data} cfg={cfg} refresh={cart.refetch} />
       ) : (
         <EmptyView
@@ -70,44 +74,30 @@ export default function CartScreen() {
   );
 }
 
-/** The cart with lines (`CartBody`); its state is the busy count of running changes and the coupon text. */
-function CartBody({ cart, cfg, refresh }: { cart: JsonMap; cfg: ScreenCfg; refresh: () => Promise<unknown> }) {
-  const notifier = useCartNotifier();
-  const mounted = useMounted();
-  const [running, setRunning] = useState(0);
+/** The cart with lines (`CartBody`); its state is the running changes and the coupon text. */
+function CartBody({ cart, cfg, refresh }: { cart: Cart; cfg: ScreenCfg; refresh: () => Promise<unknown> }) {
+  const group = useId();
+  const { mutateAsync: removeLine, isPending: removing } = useRemoveCartLineMutation(group);
+  const { mutate: changeQuantity, isPending: changing } = useSetCartQuantityMutation(group);
+  const applyCoupon = useApplyCouponMutation(group);
+  const removeCoupon = useRemoveCouponMutation(group);
+  const running = useCartChangeRunning(group);
   const [couponText, setCouponText] = useState('');
-  // The guard sees a tap that lands before the re-render that disables the buttons.
-  const runningRef = useRef(0);
   const listRef = useRef<ScrollView>(null);
   useScrollToTop(listRef);
-  const busy = running > 0;
-
-  const _run = useCallback(
-    async (change: () => Promise<string | null>, opts: { evenWhileBusy?: boolean } = {}) => {
-      if (runningRef.current > 0 && opts.evenWhileBusy !== true) return;
-      runningRef.current += 1;
-      setRunning(runningRef.current);
-      try {
-        const message = await change();
-        if (mounted.current && message) toast(message);
-      } catch (error) {
-        if (!(error instanceof ApiException)) throw error;
-        toast(error.message);
-      } finally {
-        runningRef.current -= 1;
-        if (mounted.current) setRunning(runningRef.current);
-      }
-    },
-    [mounted],
-  );
+  const busy = removing || changing || applyCoupon.isPending || removeCoupon.isPending;
 
   const actions = useMemo<LineActions>(
     () => ({
-      // Swiping stays available while a change runs.
-      remove: (lineId) => _run(() => notifier.remove(lineId), { evenWhileBusy: true }),
-      setQuantity: (lineId, quantity) => _run(() => notifier.setQuantity(lineId, quantity)),
+      remove: async (lineId, opts) => {
+        if (running() && opts?.evenWhileBusy !== true) return;
+        await removeLine(lineId).then(showMessage, toastError);
+      },
+      setQuantity: (lineId, quantity) => {
+        if (!running()) changeQuantity({ lineId, quantity }, AFTER_CHANGE);
+      },
     }),
-    [_run, notifier],
+    [running, removeLine, changeQuantity],
   );
 
   const { refreshing, onRefresh } = useRefreshing(refresh);
@@ -116,9 +106,9 @@ function CartBody({ cart, cfg, refresh }: { cart: JsonMap; cfg: ScreenCfg; refre
     done: cfg.text('free_shipping_done', 'Tebrikler, kargo bedava!'),
     todo: cfg.text('free_shipping_text', '{tutar} daha ekle, kargo bedava'),
   });
-  const suggestions = asList(cart.suggestions);
+  const suggestions = cart.suggestions;
   const showCrossSell = suggestions.length > 0 && cfg.setting('show_cross_sell', 'boolean', true);
-  const total = grandTotal(cart);
+  const total = cart.summary.grand_total_formatted;
 
   const _checkout = () => {
     if (!isSignedIn()) {
@@ -145,11 +135,11 @@ function CartBody({ cart, cfg, refresh }: { cart: JsonMap; cfg: ScreenCfg; refre
         testID="cart-list"
       >
         {shipping != null && <FreeShippingBox {...shipping} />}
-        {cartWarnings(cart).map((w, i) => (
+        {cart.warnings.map((w, i) => (
           <WarningBox key={`${i}-${w}`} text={w} />
         ))}
         <View style={styles.lines}>
-          {cartLines(cart).map((line) => (
+          {cart.items.map((line) => (
             <CartLine key={String(line.id)} line={line} busy={busy} actions={actions} />
           ))}
         </View>
@@ -159,13 +149,13 @@ function CartBody({ cart, cfg, refresh }: { cart: JsonMap; cfg: ScreenCfg; refre
           placeholder={cfg.text('coupon_placeholder', 'Kupon kodu')}
           busy={busy}
           onText={setCouponText}
-          onApply={() => void _run(() => notifier.applyCoupon(couponText.trim()))}
-          onRemove={() => void _run(() => notifier.removeCoupon())}
+          onApply={() => !running() && applyCoupon.mutate(couponText.trim(), AFTER_CHANGE)}
+          onRemove={() => !running() && removeCoupon.mutate(undefined, AFTER_CHANGE)}
         />
         <SummaryBox rows={cartSummaryRows(cart)} total={total} savings={savingsText(cart)} points={earnablePointsText(cart)} />
         {showCrossSell && (
           <View style={styles.crossSell}>
-            <SectionHeader title={typeof cart.suggestions_title === 'string' && cart.suggestions_title !== '' ? cart.suggestions_title : 'Sepetine yakışır'} style={styles.header} />
+            <SectionHeader title={cart.suggestions_title ?? 'Sepetine yakışır'} style={styles.header} />
             <ProductCarousel products={suggestions} testID="cart-cross-sell" />
           </View>
         )}

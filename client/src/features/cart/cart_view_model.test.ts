@@ -1,21 +1,26 @@
+import { Cart as CartSchema, CartLine } from '@nelvi/schemas';
+
 import { cartLine, cartRecord } from '@/test/fixtures/buying';
 
-import { cartSummaryRows, cartTitle, cartWarnings, freeShipping, lineView } from './cart_view_model';
+import { cartSummaryRows, cartTitle, freeShipping, lineView as viewOf } from './cart_view_model';
+
+const Cart = (raw: unknown) => CartSchema.parse(raw);
+const lineView = (raw: unknown) => viewOf(CartLine.parse(raw));
 
 const TEXTS = { done: 'Tebrikler, kargo bedava!', todo: '{tutar} daha ekle, kargo bedava ({tutar})' };
 
 describe('cart view model', () => {
   it('titles by "item_count" alone', () => {
-    expect(cartTitle(cartRecord([cartLine(1)], { item_count: 0 }))).toBe('Sepetim');
-    expect(cartTitle({ item_count: 3 })).toBe('Sepetim (3)');
-    expect(cartTitle({})).toBe('Sepetim');
+    expect(cartTitle(Cart(cartRecord([cartLine(1)], { item_count: 0 })))).toBe('Sepetim');
+    expect(cartTitle(Cart({ item_count: 3 }))).toBe('Sepetim (3)');
+    expect(cartTitle(Cart({}))).toBe('Sepetim');
   });
 
   it('fills every {tutar} of the free-shipping text, with nothing when the amount is missing', () => {
-    expect(freeShipping(cartRecord(), TEXTS)).toEqual({ isFree: false, text: '₺250,00 daha ekle, kargo bedava (₺250,00)', progress: 0.17 });
-    expect(freeShipping(cartRecord([], { free_shipping: { progress_percent: 140 } }), TEXTS)).toEqual({ isFree: false, text: ' daha ekle, kargo bedava ()', progress: 1 });
-    expect(freeShipping(cartRecord([], { free_shipping: { is_free: true } }), TEXTS)?.text).toBe(TEXTS.done);
-    expect(freeShipping(cartRecord([], { free_shipping: {} }), TEXTS)).toBeNull();
+    expect(freeShipping(Cart(cartRecord()), TEXTS)).toEqual({ isFree: false, text: '₺250,00 daha ekle, kargo bedava (₺250,00)', progress: 0.17 });
+    expect(freeShipping(Cart(cartRecord([], { free_shipping: { progress_percent: 140 } })), TEXTS)).toEqual({ isFree: false, text: ' daha ekle, kargo bedava ()', progress: 1 });
+    expect(freeShipping(Cart(cartRecord([], { free_shipping: { is_free: true } })), TEXTS)?.text).toBe(TEXTS.done);
+    expect(freeShipping(Cart(cartRecord([], { free_shipping: {} })), TEXTS)).toBeNull();
   });
 
   it('lists only applied campaigns, shows free shipping for a fee of 0, and discounts as negatives', () => {
@@ -24,7 +29,7 @@ describe('cart view model', () => {
       shipping: { cargo_company: { name: 'Anadolu Kargo' }, is_free: false },
       campaigns: [{ applied: true, title: 'Günün Fırsatı', amount: 20 }, { applied: false, title: 'Yok', amount: 5 }, { title: 'Eksik' }, { applied: true, amount: 3 }],
     });
-    expect(cartSummaryRows(cart)).toEqual([
+    expect(cartSummaryRows(Cart(cart))).toEqual([
       { label: 'Ara toplam', amount: '₺500,00', tone: 'plain' },
       { label: 'Günün Fırsatı', amount: '-₺20,00', tone: 'discount' },
       { label: 'Kampanya', amount: '-₺3,00', tone: 'discount' },
@@ -32,11 +37,11 @@ describe('cart view model', () => {
       { label: 'Kargo (Anadolu Kargo)', amount: 'Ücretsiz', tone: 'free' },
       { label: 'Nelvi Puan', amount: '-₺10,00', tone: 'discount' },
     ]);
-    expect(cartSummaryRows(cartRecord())).toContainEqual({ label: 'Kargo (Anadolu Kargo)', amount: '₺29,90', tone: 'plain' });
+    expect(cartSummaryRows(Cart(cartRecord()))).toContainEqual({ label: 'Kargo (Anadolu Kargo)', amount: '₺29,90', tone: 'plain' });
   });
 
   it('keeps text notices and object messages', () => {
-    expect(cartWarnings({ warnings: ['Stok azaldı', { message: 'Fiyat değişti' }, null, {}] })).toEqual(['Stok azaldı', 'Fiyat değişti']);
+    expect(Cart({ warnings: ['Stok azaldı', { message: 'Fiyat değişti' }, null, {}, 3] }).warnings).toEqual(['Stok azaldı', 'Fiyat değişti', '3']);
   });
 
   it.each([

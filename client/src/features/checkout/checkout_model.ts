@@ -1,4 +1,6 @@
-import { asJson, asList, idOf, num, str, type JsonMap } from '@/core/json';
+import type { CheckoutQuote } from '@nelvi/schemas';
+
+import type { JsonMap } from '@/core/json';
 import type { SummaryRow } from '@/features/cart';
 import { money } from '@/widgets/common/format';
 
@@ -21,12 +23,17 @@ export const NO_SELECTIONS: Selections = {
   terms: false,
 };
 
-export function maxUsablePoints(payload: JsonMap | null): number {
-  return Math.trunc(num(asJson(payload?.loyalty), 'max_usable_points'));
+export function maxUsablePoints(payload: CheckoutQuote | undefined): number {
+  return Math.trunc(payload?.loyalty.max_usable_points ?? 0);
 }
 
-/** The quote's query; empty entries are left out by the API client. */
-export function quoteQuery(sel: Selections, payload: JsonMap | null) {
+/** The price-changing choices a quote is asked for; empty entries are left out by the API client. */
+export type QuoteParams = { cargo_company_id: string | null; payment_method: string | null; use_points: number | null };
+
+/** The first quote of a visit: the server's own choices. */
+export const FIRST_QUOTE: QuoteParams = { cargo_company_id: null, payment_method: null, use_points: null };
+
+export function quoteQuery(sel: Selections, payload: CheckoutQuote | undefined): QuoteParams {
   return {
     cargo_company_id: sel.cargoId,
     payment_method: sel.method,
@@ -35,18 +42,16 @@ export function quoteQuery(sel: Selections, payload: JsonMap | null) {
 }
 
 /** Fills every selection still unset from a new quote; made ones stay, even when no longer listed. */
-export function fillSelections(sel: Selections, payload: JsonMap): Selections {
-  const addresses = asList(payload.addresses);
-  const cargo = asList(payload.cargo_options);
-  const methods = asList(payload.payment_methods);
-  const address = addresses.find((a) => a.is_default === true) ?? addresses[0];
-  const option = cargo.find((o) => o.is_selected === true) ?? cargo[0];
-  const method = methods.find((m) => m.is_available !== false);
+export function fillSelections(sel: Selections, payload: CheckoutQuote): Selections {
+  const { addresses, cargo_options: cargo, payment_methods: methods } = payload;
+  const address = addresses.find((a) => a.is_default) ?? addresses[0];
+  const option = cargo.find((o) => o.is_selected) ?? cargo[0];
+  const method = methods.find((m) => m.is_available);
   return {
     ...sel,
-    addressId: sel.addressId ?? (address ? idOf(address) : null),
-    cargoId: sel.cargoId ?? (option ? idOf(option) : null),
-    method: sel.method ?? (method ? str(method, 'key') || null : null),
+    addressId: sel.addressId ?? address?.id ?? null,
+    cargoId: sel.cargoId ?? option?.id ?? null,
+    method: sel.method ?? (method && method.key !== '' ? method.key : null),
   };
 }
 
@@ -57,7 +62,7 @@ function idValue(id: string | null): number | string | null {
 }
 
 /** The body of POST orders. */
-export function orderBody(sel: Selections, payload: JsonMap | null, note: string): JsonMap {
+export function orderBody(sel: Selections, payload: CheckoutQuote | undefined, note: string): JsonMap {
   const trimmed = note.trim();
   return {
     address_id: idValue(sel.addressId),
@@ -71,40 +76,36 @@ export function orderBody(sel: Selections, payload: JsonMap | null, note: string
 }
 
 /** The "Özet" rows above "Toplam", from the quote's cart. */
-export function checkoutSummaryRows(payload: JsonMap): SummaryRow[] {
-  const cart = asJson(payload.cart);
-  const s = asJson(cart.summary);
-  const units = num(cart, 'quantity_total');
-  const rows: SummaryRow[] = [{ label: `Ürünler (${units})`, amount: money(num(s, 'subtotal')), tone: 'plain' }];
-  const add = (label: string, key: string, tone: SummaryRow['tone']) => {
-    const v = num(s, key);
+export function checkoutSummaryRows(payload: CheckoutQuote): SummaryRow[] {
+  const { summary: s, quantity_total: units } = payload.cart;
+  const rows: SummaryRow[] = [{ label: `Ürünler (${units})`, amount: money(s.subtotal), tone: 'plain' }];
+  const add = (label: string, v: number, tone: SummaryRow['tone']) => {
     if (v > 0) rows.push({ label, amount: money(tone === 'discount' ? -v : v), tone });
   };
-  add('Kampanya indirimi', 'campaign_discount', 'discount');
-  add('Kupon', 'coupon_discount', 'discount');
-  const shipping = num(s, 'shipping');
-  rows.push(shipping === 0 ? { label: 'Kargo', amount: 'Ücretsiz', tone: 'free' } : { label: 'Kargo', amount: money(shipping), tone: 'plain' });
-  add('Kapıda ödeme bedeli', 'cod_fee', 'plain');
-  add('Nelvi Puan', 'points_discount', 'discount');
+  add('Kampanya indirimi', s.campaign_discount, 'discount');
+  add('Kupon', s.coupon_discount, 'discount');
+  rows.push(s.shipping === 0 ? { label: 'Kargo', amount: 'Ücretsiz', tone: 'free' } : { label: 'Kargo', amount: money(s.shipping), tone: 'plain' });
+  add('Kapıda ödeme bedeli', s.cod_fee, 'plain');
+  add('Nelvi Puan', s.points_discount, 'discount');
   return rows;
 }
 
-export function quoteTotal(payload: JsonMap): string {
-  return str(asJson(asJson(payload.cart).summary), 'grand_total_formatted');
+export function quoteTotal(payload: CheckoutQuote): string {
+  return payload.cart.summary.grand_total_formatted;
 }
 
 /** What the chosen method shows under the options: instalment chips, bank details, the COD note. */
-export function methodExtras(payload: JsonMap, key: string | null, codNote: string) {
-  const method = asList(payload.payment_methods).find((m) => key != null && str(m, 'key') === key);
+export function methodExtras(payload: CheckoutQuote, key: string | null, codNote: string) {
+  const method = payload.payment_methods.find((m) => key != null && m.key === key);
   if (!method) return { installments: [], bank: null, codNote: null };
-  const installments = asList(method.installments).map((i) => ({
-    count: Math.trunc(num(i, 'count', 1)),
-    text: `${str(i, 'label')} · ${str(i, 'monthly_formatted')}`,
+  const installments = method.installments.map((i) => ({
+    count: Math.trunc(i.count),
+    text: `${i.label} · ${i.monthly_formatted}`,
   }));
-  const bank = asJson(method.bank);
+  const { bank } = method;
   return {
     installments: installments.length >= 2 ? installments : [],
-    bank: Object.keys(bank).length > 0 ? [str(bank, 'bank_name'), str(bank, 'account_holder'), str(bank, 'iban')] : null,
+    bank: bank != null ? [bank.bank_name, bank.account_holder, bank.iban] : null,
     codNote: key != null && key.startsWith('kapida') && codNote !== '' ? codNote : null,
   };
 }

@@ -1,3 +1,4 @@
+import { notifyManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { FakeBackend, type Handler, type Reply } from '@/test/fake_backend';
@@ -11,6 +12,10 @@ import CheckoutScreen from './checkout_screen';
 const { go, push, pushForResult } = mockRouter;
 
 beforeEach(() => jest.clearAllMocks());
+// The quote's updates reach the screen in the same turn, as a promise continuation would: a timer
+// between a failed quote and its render would wait for the next act().
+beforeAll(() => notifyManager.setScheduler(queueMicrotask));
+afterAll(() => notifyManager.setScheduler((cb) => setTimeout(cb, 0)));
 // A toast's own timer would outlive the test.
 afterEach(() => hideToast());
 

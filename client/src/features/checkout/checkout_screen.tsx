@@ -1,35 +1,36 @@
+import type { CheckoutQuote } from '@nelvi/schemas';
 import { Stack } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiException, newIdempotencyKey } from '@/core/api';
-import { apiPath } from '@/core/api_path';
-import { invalidateCart } from '@/core/cart';
-import { useContainer } from '@/core/container';
+import { newIdempotencyKey } from '@/core/api';
 import { type Glyph, Glyphs, Icon } from '@/core/icons';
-import { asJson, asList, idOf, isMap, num, str, type JsonMap } from '@/core/json';
-import { invalidateHome, invalidateMe, useScreen } from '@/core/providers';
+import { useScreen } from '@/core/providers';
 import { go, push, pushForResult } from '@/core/router';
-import { body, checkBox, heading, inputField, palette, textButton } from '@/core/theme';
+import { body, checkBox, heading, palette, textButton, type } from '@/core/theme';
 import { _line, ProgressLine } from '@/features/cart';
 import { ADDRESS_FORM_PATH } from '@/features/account';
-import { CardBox, ErrorView, KeyboardAvoider, LoadingView, Pill, PrimaryButton, toast, useMounted } from '@/widgets/common';
+import { useCompleteDemoPaymentMutation } from '@/features/orders';
+import { CardBox, Chip, ErrorView, KeyboardAvoider, LoadingView, Pill, PrimaryButton, TextButton, TextField, toast, toastError } from '@/widgets/common';
 
 import { _option, StepStrip } from './checkout_parts';
 import {
   checkoutSummaryRows,
   fillSelections,
+  FIRST_QUOTE,
   maxUsablePoints,
   methodExtras,
   NO_SELECTIONS,
   orderBody,
+  type QuoteParams,
   quoteQuery,
   quoteTotal,
   type Selections,
 } from './checkout_model';
 import { ORDER_SUCCESS_PATH, type OrderSuccessExtra } from './order_success';
 import { PAYMENT_PATH, type PaymentExtra } from './payment_route';
+import { type Placed, useCheckoutQuote, usePlaceOrderMutation, usePlacingRunning } from './queries';
 
 export const MSG_NO_ADDRESS = 'Lütfen bir teslimat adresi ekleyin.';
 export const MSG_PAYMENT_NOT_COMPLETED = 'Ödeme tamamlanmadı. Siparişlerim sayfasından tekrar deneyebilirsin.';
@@ -40,139 +41,103 @@ function methodGlyph(key: string): Glyph {
   return Glyphs.wallet;
 }
 
+const sameQuote = (a: QuoteParams, b: QuoteParams) =>
+  a.cargo_company_id === b.cargo_company_id && a.payment_method === b.payment_method && a.use_points === b.use_points;
+
 /** The checkout behind "/checkout" (`CheckoutScreen`): a quote, the choices, and placing the order. */
 export default function CheckoutScreen() {
-  const c = useContainer();
   const cfg = useScreen('checkout');
-  const mountedRef = useMounted();
   const insets = useSafeAreaInsets();
-  const [payload, setPayload] = useState<JsonMap | null>(null);
-  const [error, setError] = useState<unknown>(null);
-  const [loading, setLoading] = useState(true);
-  const [placing, setPlacing] = useState(false);
   const [sel, setSel] = useState<Selections>(NO_SELECTIONS);
+  const [asked, setAsked] = useState<QuoteParams>(FIRST_QUOTE);
   const [note, setNote] = useState('');
-  // Async steps read the latest choices and quote, not those of the render that started them.
-  const selRef = useRef<Selections>(NO_SELECTIONS);
-  const payloadRef = useRef<JsonMap | null>(null);
-  const quoteSeq = useRef(0);
-  const placingRef = useRef(false);
   // One key per visit: a placement retried after a lost answer finds the order already made.
   const [orderKey] = useState(newIdempotencyKey);
+  const quote = useCheckoutQuote(asked);
+  const place = usePlaceOrderMutation();
+  const placing = usePlacingRunning();
+  const completeDemo = useCompleteDemoPaymentMutation();
 
-  const update = useCallback((next: Selections) => {
-    selRef.current = next;
-    setSel(next);
-  }, []);
+  // Each new quote fills the choices still unset; it stays on screen when a later quote fails.
+  const [filledFrom, setFilledFrom] = useState<CheckoutQuote>();
+  if (quote.data !== undefined && quote.data !== filledFrom) {
+    setFilledFrom(quote.data);
+    setSel(fillSelections(sel, quote.data));
+  }
+  const payload = quote.data ?? filledFrom;
+  const loading = quote.isFetching;
 
-  /** Asks for a quote with the current choices; callers set the loading flag first. */
-  const _load = useCallback(async () => {
-    const seq = ++quoteSeq.current;
-    try {
-      const res = await c.api.get('checkout', { query: quoteQuery(selRef.current, payloadRef.current) });
-      // Only the newest quote counts: an older answer arriving late is dropped.
-      if (!mountedRef.current || seq !== quoteSeq.current) return;
-      const next = asJson(res.data);
-      payloadRef.current = next;
-      setPayload(next);
-      setError(null);
-      update(fillSelections(selRef.current, next));
-    } catch (e) {
-      if (mountedRef.current && seq === quoteSeq.current) setError(e);
-    } finally {
-      if (mountedRef.current && seq === quoteSeq.current) setLoading(false);
-    }
-  }, [c, mountedRef, update]);
-
-  useEffect(() => {
-    void _load();
-  }, [_load]);
+  /** Quotes the choices again: a new set of choices is a new quote, the same set is asked afresh. */
+  const _requote = (next: Selections) => {
+    const params = quoteQuery(next, payload);
+    if (sameQuote(params, asked)) void quote.refetch();
+    else setAsked(params);
+  };
 
   /** A price-changing choice: kept, then quoted again. */
   const _set = (change: Partial<Selections>) => {
-    update({ ...selRef.current, ...change });
-    _requote();
-  };
-
-  const _requote = () => {
-    setLoading(true);
-    void _load();
+    const next = { ...sel, ...change };
+    setSel(next);
+    _requote(next);
   };
 
   const _newAddress = async () => {
     await pushForResult<boolean>(ADDRESS_FORM_PATH);
-    if (!mountedRef.current) return;
     // The new address may be the default now: let the quote pick it.
-    update({ ...selRef.current, addressId: null });
-    _requote();
+    setSel((s) => ({ ...s, addressId: null }));
+    void quote.refetch();
   };
 
-  const agreementLabel = cfg.text('agreement_text', str(asJson(payload?.terms), 'text') || 'Sözleşmeleri okudum, onaylıyorum.');
+  const agreementLabel = cfg.text('agreement_text', payload?.terms.text ?? 'Sözleşmeleri okudum, onaylıyorum.');
 
-  const _place = async () => {
-    if (placingRef.current) return;
-    const current = selRef.current;
-    if (current.addressId == null) {
+  /** After the order exists: the card payment page when one is due, then the confirmation. */
+  const _afterPlaced = async ({ answer, order, payment }: Placed) => {
+    const orderId = answer.order.id;
+    const url = answer.payment.payment_url;
+    let shown = order;
+    if (answer.next_action === 'open_payment' && url != null) {
+      const paid = await pushForResult<boolean>(PAYMENT_PATH, { url } satisfies PaymentExtra);
+      if (answer.payment.mode === 'demo' && orderId != null) {
+        // Not told, the order keeps its payment state; the confirmation shows what is known.
+        const done = await completeDemo.mutateAsync({ orderId, paid: paid === true }).catch(() => null);
+        if (done != null) shown = done;
+      }
+      if (paid !== true) {
+        toast(MSG_PAYMENT_NOT_COMPLETED);
+        go('/home');
+        if (orderId != null) push(`/orders/${orderId}`);
+        return;
+      }
+    }
+    go(ORDER_SUCCESS_PATH, { order: shown, payment } satisfies OrderSuccessExtra);
+  };
+
+  const _place = () => {
+    if (placing() || completeDemo.isPending) return;
+    if (sel.addressId == null) {
       toast(MSG_NO_ADDRESS);
       return;
     }
-    if (!current.terms) {
+    if (!sel.terms) {
       toast(cfg.text('agreement_text', 'Sözleşmeleri onaylamalısınız.'));
       return;
     }
-    placingRef.current = true;
-    setPlacing(true);
-    try {
-      const res = await c.api.post('orders', orderBody(current, payloadRef.current, note), { headers: { 'Idempotency-Key': orderKey } });
-      const data = asJson(res.data);
-      let order = asJson(data.order);
-      const payment = asJson(data.payment);
-      // The order exists from here on, paid or not.
-      void invalidateCart(c);
-      void invalidateHome(c);
-      void invalidateMe(c);
-      const orderId = idOf(order);
-      const url = str(payment, 'payment_url');
-      if (data.next_action === 'open_payment' && url !== '' && mountedRef.current) {
-        const paid = await pushForResult<boolean>(PAYMENT_PATH, { url } satisfies PaymentExtra);
-        if (payment.mode === 'demo' && orderId != null) {
-          try {
-            const done = await c.api.post(apiPath`orders/${orderId}/pay/demo-complete`, { success: paid === true });
-            if (isMap(done.data)) order = done.data;
-          } catch (e) {
-            if (!(e instanceof ApiException)) throw e;
-          }
-        }
-        if (paid !== true) {
-          toast(MSG_PAYMENT_NOT_COMPLETED);
-          go('/home');
-          if (orderId != null) push(`/orders/${orderId}`);
-          return;
-        }
-      }
-      if (mountedRef.current) go(ORDER_SUCCESS_PATH, { order, payment } satisfies OrderSuccessExtra);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      toast(e.message);
-    } finally {
-      placingRef.current = false;
-      if (mountedRef.current) setPlacing(false);
-    }
+    place.mutate(
+      { body: orderBody(sel, payload, note), key: orderKey },
+      { onSuccess: (placed) => void _afterPlaced(placed).catch(toastError), onError: toastError },
+    );
   };
 
   if (payload == null) {
     return (
       <View style={styles.root} testID="screen-checkout">
         <Stack.Screen options={{ title: 'Ödeme' }} />
-        {error != null && !loading ? <ErrorView error={error} onRetry={_requote} /> : <LoadingView />}
+        {quote.isError && !loading ? <ErrorView error={quote.error} onRetry={() => void quote.refetch()} /> : <LoadingView />}
       </View>
     );
   }
 
-  const addresses = asList(payload.addresses);
-  const cargo = asList(payload.cargo_options);
-  const methods = asList(payload.payment_methods);
-  const loyalty = asJson(payload.loyalty);
+  const { addresses, cargo_options: cargo, payment_methods: methods, loyalty } = payload;
   const maxPoints = maxUsablePoints(payload);
   const extras = methodExtras(payload, sel.method, cfg.text('cod_note', ''));
 
@@ -201,15 +166,15 @@ export default function CheckoutScreen() {
             <Text style={body(14, { color: palette.muted })}>Kayıtlı adresin yok. Devam etmek için bir adres ekle.</Text>
           ) : (
             addresses.map((a, i) => {
-              const id = idOf(a);
+              const { id } = a;
               return (
                 <_option
                   key={id ?? `i${i}`}
                   glyph={Glyphs.mapPin}
-                  title={`${str(a, 'title')} · ${str(a, 'full_name')}`}
-                  subtitle={str(a, 'full_address')}
+                  title={`${a.title} · ${a.full_name}`}
+                  subtitle={a.full_address}
                   selected={id != null && id === sel.addressId}
-                  onPress={() => update({ ...selRef.current, addressId: id })}
+                  onPress={() => setSel((s) => ({ ...s, addressId: id }))}
                   testID={`checkout-address-${id}`}
                 />
               );
@@ -219,16 +184,16 @@ export default function CheckoutScreen() {
 
         <CardBox title="Kargo" testID="checkout-cargo">
           {cargo.map((o, i) => {
-            const id = idOf(o);
+            const { id } = o;
             return (
               <_option
                 key={id ?? `i${i}`}
                 glyph={Glyphs.truck}
-                title={str(o, 'name')}
-                subtitle={str(o, 'delivery_time')}
+                title={o.name}
+                subtitle={o.delivery_time}
                 selected={id != null && id === sel.cargoId}
                 onPress={() => _set({ cargoId: id })}
-                trailing={o.is_free === true ? <Pill text="Ücretsiz" color={palette.green} /> : <Text style={body(14, { weight: 800 })}>{str(o, 'price_formatted')}</Text>}
+                trailing={o.is_free ? <Pill text="Ücretsiz" color={palette.green} /> : <Text style={body(14, { weight: 800 })}>{o.price_formatted}</Text>}
                 testID={`checkout-cargo-${id}`}
               />
             );
@@ -237,18 +202,18 @@ export default function CheckoutScreen() {
 
         <CardBox title="Ödeme yöntemi" testID="checkout-methods">
           {methods.map((m, i) => {
-            const key = str(m, 'key');
-            const unavailable = m.is_available === false;
+            const { key } = m;
+            const unavailable = !m.is_available;
             return (
               <_option
                 key={key || `i${i}`}
                 glyph={methodGlyph(key)}
-                title={str(m, 'label')}
-                subtitle={unavailable ? str(m, 'unavailable_reason') : str(m, 'description')}
+                title={m.label}
+                subtitle={unavailable ? (m.unavailable_reason ?? '') : m.description}
                 selected={key !== '' && key === sel.method}
                 enabled={!unavailable}
                 onPress={() => _set({ method: key, installment: 1 })}
-                trailing={num(m, 'extra_fee') > 0 ? <Text style={body(13, { weight: 700 })}>{`+${str(m, 'extra_fee_formatted')}`}</Text> : undefined}
+                trailing={m.extra_fee > 0 ? <Text style={body(13, { weight: 700 })}>{`+${m.extra_fee_formatted}`}</Text> : undefined}
                 testID={`checkout-method-${key}`}
               />
             );
@@ -260,16 +225,14 @@ export default function CheckoutScreen() {
                 {extras.installments.map((inst) => {
                   const selected = inst.count === sel.installment;
                   return (
-                    <Pressable
+                    <Chip
                       key={inst.count}
-                      onPress={() => update({ ...selRef.current, installment: inst.count })}
-                      accessibilityRole="radio"
-                      aria-checked={selected}
-                      style={[styles.chip, selected && styles.chipOn]}
+                      label={inst.text}
+                      selected={selected}
+                      onPress={() => setSel((s) => ({ ...s, installment: inst.count }))}
+                      fontSize={type[13]}
                       testID={`checkout-installment-${inst.count}`}
-                    >
-                      <Text style={body(13, { weight: 700, color: selected ? palette.olive : palette.ink })}>{inst.text}</Text>
-                    </Pressable>
+                    />
                   );
                 })}
               </View>
@@ -292,7 +255,7 @@ export default function CheckoutScreen() {
             <View style={styles.switchRow}>
               <View style={styles.flex}>
                 <Text style={body(15, { weight: 700 })}>Nelvi Puan kullan</Text>
-                <Text style={body(13, { color: palette.muted })}>{`${maxPoints} puan · ${str(loyalty, 'max_usable_value_formatted')} indirim`}</Text>
+                <Text style={body(13, { color: palette.muted })}>{`${maxPoints} puan · ${loyalty.max_usable_value_formatted} indirim`}</Text>
               </View>
               <Switch
                 value={sel.usePoints}
@@ -306,14 +269,11 @@ export default function CheckoutScreen() {
         )}
 
         <CardBox title="Sipariş notu">
-          <TextInput
+          <TextField
             value={note}
             onChangeText={setNote}
-            multiline
-            numberOfLines={2}
+            lines={2}
             placeholder="Örn. zile basmayın (isteğe bağlı)"
-            placeholderTextColor={inputField.placeholderColor}
-            style={[inputField.base, styles.note]}
             accessibilityLabel="Sipariş notu"
             testID="checkout-note"
           />
@@ -334,7 +294,7 @@ export default function CheckoutScreen() {
 
         <View style={styles.terms}>
           <Pressable
-            onPress={() => update({ ...selRef.current, terms: !selRef.current.terms })}
+            onPress={() => setSel((s) => ({ ...s, terms: !s.terms }))}
             accessibilityRole="checkbox"
             aria-checked={sel.terms}
             accessibilityLabel={agreementLabel}
@@ -345,12 +305,8 @@ export default function CheckoutScreen() {
             <Text style={[body(14), styles.flex]}>{agreementLabel}</Text>
           </Pressable>
           <View style={styles.links}>
-            <Pressable onPress={() => push('/page/on-bilgilendirme-formu')} accessibilityRole="link" style={styles.textButton} testID="checkout-terms-info">
-              <Text style={body(13, { color: textButton.color, weight: 700 })}>Ön bilgilendirme</Text>
-            </Pressable>
-            <Pressable onPress={() => push('/page/mesafeli-satis-sozlesmesi')} accessibilityRole="link" style={styles.textButton} testID="checkout-terms-sale">
-              <Text style={body(13, { color: textButton.color, weight: 700 })}>Mesafeli satış</Text>
-            </Pressable>
+            <TextButton label="Ön bilgilendirme" onPress={() => push('/page/on-bilgilendirme-formu')} role="link" fontSize={type[13]} testID="checkout-terms-info" />
+            <TextButton label="Mesafeli satış" onPress={() => push('/page/mesafeli-satis-sozlesmesi')} role="link" fontSize={type[13]} testID="checkout-terms-sale" />
           </View>
         </View>
       </ScrollView>
@@ -358,8 +314,8 @@ export default function CheckoutScreen() {
         <PrimaryButton
           label={`${cfg.text('pay_button', 'Ödemeyi Tamamla')} · ${quoteTotal(payload)}`}
           glyph={Glyphs.lock}
-          onPress={loading ? undefined : () => void _place()}
-          busy={placing}
+          onPress={loading ? undefined : _place}
+          busy={place.isPending || completeDemo.isPending}
           testID="checkout-place"
         />
       </View>
@@ -376,19 +332,8 @@ const styles = StyleSheet.create({
   extra: { marginTop: 6 },
   extraLabel: { marginBottom: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: {
-    minHeight: 44,
-    paddingHorizontal: 14,
-    justifyContent: 'center',
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: palette.line,
-    backgroundColor: palette.white,
-  },
-  chipOn: { borderColor: palette.lime, backgroundColor: palette.paleLime },
   bankBox: { marginTop: 8, padding: 14, borderRadius: 14, backgroundColor: palette.stone, gap: 2 },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  note: { minHeight: 72, textAlignVertical: 'top' },
   divider: { height: 1, backgroundColor: palette.line, marginVertical: 8 },
   totalRow: { flexDirection: 'row', alignItems: 'center' },
   terms: { marginHorizontal: 20, marginTop: 4 },

@@ -1,13 +1,13 @@
 import { Stack } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Glyphs, Icon } from '@/core/icons';
 import { useScreen } from '@/core/providers';
 import { go, push } from '@/core/router';
-import { body, heading, palette, radius, textButton, withAlpha } from '@/core/theme';
-import { CardBox, EmptyView, PrimaryButton } from '@/widgets/common';
+import { body, heading, palette, radius, type, withAlpha } from '@/core/theme';
+import { CardBox, EmptyView, PrimaryButton, TextButton } from '@/widgets/common';
 
 import { orderSuccessView } from './order_success';
 
@@ -96,9 +96,7 @@ export default function OrderSuccessScreen({ extra }: { extra: unknown }) {
       )}
       <View style={styles.actions}>
         <PrimaryButton label={cfg.text('track_button', 'Siparişimi Takip Et')} glyph={Glyphs.package} onPress={track} testID="order-success-track" />
-        <Pressable onPress={() => go('/home')} accessibilityRole="button" style={styles.textButton} testID="order-success-continue">
-          <Text style={body(15, { color: textButton.color, weight: 700 })}>{cfg.text('continue_button', 'Alışverişe Devam Et')}</Text>
-        </Pressable>
+        <TextButton label={cfg.text('continue_button', 'Alışverişe Devam Et')} onPress={() => go('/home')} fontSize={type[15]} style={styles.continue} testID="order-success-continue" />
       </View>
     </ScrollView>
   );
@@ -134,5 +132,5 @@ const styles = StyleSheet.create({
     backgroundColor: palette.darkGreen,
   },
   actions: { alignSelf: 'stretch', paddingHorizontal: 20, marginTop: 8, gap: 8 },
-  textButton: { minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  continue: { minHeight: 48 },
 });

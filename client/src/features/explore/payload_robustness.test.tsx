@@ -3,10 +3,10 @@ import * as fc from 'fast-check';
 import type { ReactElement } from 'react';
 
 import type { JsonMap } from '@/core/json';
-import ArticleScreen from '@/features/account/account_screens/article_screen';
-import FaqScreen from '@/features/account/account_screens/faq_screen';
-import PageScreen from '@/features/account/account_screens/page_screen';
 import WeeklySummaryScreen from '@/features/engagement/weekly_summary_screen';
+import ArticleScreen from '@/features/reading/article_screen';
+import FaqScreen from '@/features/reading/faq_screen';
+import PageScreen from '@/features/reading/page_screen';
 import { FakeBackend } from '@/test/fake_backend';
 import { mutated } from '@/test/fixtures/payloads';
 import { additiveRecord, productSummary } from '@/test/fixtures/products';

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Glyphs } from '@/core/icons';
 import { body, heading, palette, space, type, withAlpha } from '@/core/theme';
 import { openAppLink } from '@/features/links';
-import { NetImage, PrimaryButton, toastError } from '@/widgets/common';
+import { NetImage, PrimaryButton } from '@/widgets/common';
 import { productLink, type ProductSummary, readProductSummary } from '@/widgets/product_card';
 import { useCardAdd } from '@/widgets/product_card/use_card_add';
 
@@ -140,7 +140,7 @@ function AddButton({ product: p }: { product: ProductSummary }) {
       glyph={Glyphs.basket}
       height={52}
       busy={busy}
-      onPress={p.id != null ? () => void add().catch(toastError) : undefined}
+      onPress={p.id != null ? add : undefined}
       style={styles.add}
       testID="countdown-add"
     />

@@ -1,32 +1,32 @@
+import type { Order } from '@nelvi/schemas';
 import * as Linking from 'expo-linking';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Glyphs, Icon } from '@/core/icons';
-import { asList, idOf, num, optStr, str, type JsonMap } from '@/core/json';
 import { push } from '@/core/router';
-import { body, heading, hexColor, palette } from '@/core/theme';
+import { body, heading, palette } from '@/core/theme';
 import { CardBox, NetImage, Pill } from '@/widgets/common';
 
 import { addressLines, amountRows, isWebUrl, itemLine, returnRequests, timelineOf, trackingCard } from './orders';
 
-export function HeaderCard({ order }: { order: JsonMap }) {
+export function HeaderCard({ order }: { order: Order }) {
   return (
     <CardBox testID="order-header">
       <View style={styles.row}>
         <View style={styles.grow}>
-          <Text style={body(13, { color: palette.muted })}>{str(order, 'created_at_label')}</Text>
-          <Text style={[heading(26, { color: palette.darkGreen }), styles.gap4]}>{str(order, 'grand_total_formatted')}</Text>
+          <Text style={body(13, { color: palette.muted })}>{order.created_at_label}</Text>
+          <Text style={[heading(26, { color: palette.darkGreen }), styles.gap4]}>{order.grand_total_formatted}</Text>
           <Text style={[body(13, { color: palette.muted }), styles.gap4]}>
-            {`${str(order, 'payment_method_label')} · ${str(order, 'payment_status_label')}`}
+            {`${order.payment_method_label} · ${order.payment_status_label}`}
           </Text>
         </View>
-        <Pill text={str(order, 'status_label')} color={hexColor(str(order, 'status_color'), palette.olive)} />
+        <Pill text={order.status_label} color={order.status_color ?? palette.olive} />
       </View>
     </CardBox>
   );
 }
 
-export function TimelineCard({ order }: { order: JsonMap }) {
+export function TimelineCard({ order }: { order: Order }) {
   const steps = timelineOf(order);
   if (steps.length === 0) return null;
   return (
@@ -38,10 +38,10 @@ export function TimelineCard({ order }: { order: JsonMap }) {
   );
 }
 
-function TimelineRow({ step, last }: { step: JsonMap; last: boolean }) {
-  const done = step.is_done === true;
-  const current = step.is_current === true;
-  const date = optStr(step, 'date_label');
+function TimelineRow({ step, last }: { step: Order['timeline'][number]; last: boolean }) {
+  const done = step.is_done;
+  const current = step.is_current;
+  const date = step.date_label;
   return (
     <View style={styles.step} testID="timeline-step" accessibilityState={{ checked: done }}>
       <View style={styles.rail}>
@@ -51,14 +51,14 @@ function TimelineRow({ step, last }: { step: JsonMap; last: boolean }) {
         {!last && <View style={[styles.connector, { backgroundColor: done ? palette.lime : palette.line }]} />}
       </View>
       <View style={styles.stepTexts}>
-        <Text style={body(15, { weight: done ? 700 : 400, color: done ? palette.ink : palette.muted })}>{str(step, 'label')}</Text>
+        <Text style={body(15, { weight: done ? 700 : 400, color: done ? palette.ink : palette.muted })}>{step.label}</Text>
         {date != null && <Text style={body(12, { color: palette.muted })}>{date}</Text>}
       </View>
     </View>
   );
 }
 
-export function TrackingCard({ order, buttonText }: { order: JsonMap; buttonText: string }) {
+export function TrackingCard({ order, buttonText }: { order: Order; buttonText: string }) {
   const card = trackingCard(order);
   if (card == null) return null;
   const url = card.url;
@@ -90,30 +90,30 @@ export function TrackingCard({ order, buttonText }: { order: JsonMap; buttonText
   );
 }
 
-export function ItemsCard({ order }: { order: JsonMap }) {
-  const items = asList(order.items);
+export function ItemsCard({ order }: { order: Order }) {
+  const items = order.items;
   return (
     <CardBox title={`Ürünler (${items.length})`} testID="order-items">
       {items.map((item, i) => {
-        const productId = idOf(item, 'product_id');
-        const name = str(item, 'product_name');
+        const productId = item.product_id;
+        const name = item.product_name;
         return (
           <Pressable
-            key={idOf(item) ?? `i${i}`}
+            key={item.id != null ? String(item.id) : `i${i}`}
             onPress={productId == null ? undefined : () => push(`/product/${productId}`)}
             disabled={productId == null}
             accessibilityRole={productId == null ? undefined : 'link'}
             style={[styles.row, styles.item]}
             testID="order-item"
           >
-            <NetImage source={optStr(item, 'image')} width={58} height={58} radius={14} style={styles.thumb} />
+            <NetImage source={item.image} width={58} height={58} radius={14} style={styles.thumb} />
             <View style={styles.grow}>
               <Text style={body(14, { weight: 700 })} numberOfLines={2}>
                 {name}
               </Text>
               <Text style={[body(12, { color: palette.muted }), styles.gap2]}>{itemLine(item)}</Text>
             </View>
-            <Text style={body(14, { weight: 700 })}>{str(item, 'total_formatted')}</Text>
+            <Text style={body(14, { weight: 700 })}>{item.total_formatted}</Text>
           </Pressable>
         );
       })}
@@ -121,7 +121,7 @@ export function ItemsCard({ order }: { order: JsonMap }) {
   );
 }
 
-export function AddressCard({ order }: { order: JsonMap }) {
+export function AddressCard({ order }: { order: Order }) {
   return (
     <CardBox title="Teslimat adresi" testID="order-address">
       {addressLines(order).map((line, i) => (
@@ -133,8 +133,8 @@ export function AddressCard({ order }: { order: JsonMap }) {
   );
 }
 
-export function AmountsCard({ order }: { order: JsonMap }) {
-  const earned = num(order, 'points_earned');
+export function AmountsCard({ order }: { order: Order }) {
+  const earned = order.points_earned;
   return (
     <CardBox title="Tutar" testID="order-amounts">
       {amountRows(order).map((r) => (
@@ -146,7 +146,7 @@ export function AmountsCard({ order }: { order: JsonMap }) {
       <View style={styles.divider} />
       <View style={[styles.row, styles.amount]}>
         <Text style={[body(16, { weight: 700 }), styles.grow]}>Toplam</Text>
-        <Text style={heading(20, { color: palette.darkGreen })}>{str(order, 'grand_total_formatted')}</Text>
+        <Text style={heading(20, { color: palette.darkGreen })}>{order.grand_total_formatted}</Text>
       </View>
       {earned > 0 && (
         <View style={[styles.row, styles.amount]}>
@@ -158,7 +158,7 @@ export function AmountsCard({ order }: { order: JsonMap }) {
   );
 }
 
-export function ReturnRequestsCard({ order }: { order: JsonMap }) {
+export function ReturnRequestsCard({ order }: { order: Order }) {
   const requests = returnRequests(order);
   if (requests.length === 0) return null;
   return (

@@ -1,13 +1,17 @@
+import { Order, OrderListMeta, OrderSummary } from '@nelvi/schemas';
+
 import type { JsonMap } from '@/core/json';
-import { orderRecord } from '@/test/fixtures/orders';
+import { orderRecord as rawOrder } from '@/test/fixtures/orders';
 
 import { amountRows, BUILTIN_TABS, isWebUrl, previewTiles, returnBody, showsPayButton, tabsOf, timelineOf, trackingCard } from './orders';
+
+const orderRecord = (over?: JsonMap) => Order.parse(rawOrder(over));
 
 describe('order list derivations', () => {
   it('uses the answer’s own tabs, and the built-in four when it names none', () => {
     expect(tabsOf(undefined)).toBe(BUILTIN_TABS);
-    expect(tabsOf({ tabs: [] })).toBe(BUILTIN_TABS);
-    expect(tabsOf({ tabs: [{ key: '', label: 'Hepsi' }, { key: 7, label: 'bozuk' }, 'x'] })).toEqual([{ key: '', label: 'Hepsi' }]);
+    expect(tabsOf(OrderListMeta.parse({ tabs: [] }))).toBe(BUILTIN_TABS);
+    expect(tabsOf(OrderListMeta.parse({ tabs: [{ key: '', label: 'Hepsi' }, { key: 7, label: 'bozuk' }, 'x'] }))).toEqual([{ key: '', label: 'Hepsi' }]);
   });
 
   it.each([
@@ -16,7 +20,7 @@ describe('order list derivations', () => {
     [1, 1, 0],
     [0, 0, 0],
   ])('%i pictures show %i thumbnails and +%i', (n, shown, more) => {
-    const tiles = previewTiles({ preview_images: Array.from({ length: n }, (_, i) => `/img/${i}.svg`) });
+    const tiles = previewTiles(OrderSummary.parse({ preview_images: Array.from({ length: n }, (_, i) => `/img/${i}.svg`) }));
     expect([tiles.images.length, tiles.more]).toEqual([shown, more]);
   });
 });

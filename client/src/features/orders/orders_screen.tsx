@@ -1,16 +1,16 @@
+import type { OrderSummary } from '@nelvi/schemas';
 import { Stack } from 'expo-router';
 import { useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Glyphs } from '@/core/icons';
-import { idOf, str, type JsonMap } from '@/core/json';
 import { useScreen } from '@/core/providers';
 import { go, push } from '@/core/router';
-import { body, heading, hexColor, palette, radius } from '@/core/theme';
+import { body, heading, palette, radius } from '@/core/theme';
 import { EmptyView, ErrorView, LoadingView, NetImage, Pill, PrimaryButton, useRefreshing } from '@/widgets/common';
 
 import { itemCountLine, previewTiles, tabsOf } from './orders';
-import { useOrders } from './orders_api';
+import { useOrders } from './queries';
 
 /** "/orders": the signed-in user's orders by status tab. */
 export default function OrdersScreen() {
@@ -38,7 +38,7 @@ export default function OrdersScreen() {
     content = (
       <FlatList
         data={query.data.orders}
-        keyExtractor={(o, i) => idOf(o) ?? `i${i}`}
+        keyExtractor={(o, i) => o.id ?? `i${i}`}
         renderItem={({ item }) => <OrderCard order={item} />}
         contentContainerStyle={styles.list}
         refreshControl={<RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} tintColor={palette.olive} />}
@@ -80,10 +80,10 @@ export default function OrdersScreen() {
   );
 }
 
-function OrderCard({ order }: { order: JsonMap }) {
-  const id = idOf(order);
+function OrderCard({ order }: { order: OrderSummary }) {
+  const id = order.id;
   const { images, more } = previewTiles(order);
-  const number = str(order, 'order_number');
+  const number = order.order_number;
   return (
     <Pressable
       onPress={id == null ? undefined : () => push(`/orders/${id}`)}
@@ -97,9 +97,9 @@ function OrderCard({ order }: { order: JsonMap }) {
           <Text style={heading(16)} numberOfLines={1}>
             {number}
           </Text>
-          <Text style={[body(13, { color: palette.muted }), styles.gap2]}>{str(order, 'created_at_label')}</Text>
+          <Text style={[body(13, { color: palette.muted }), styles.gap2]}>{order.created_at_label}</Text>
         </View>
-        <Pill text={str(order, 'status_label')} color={hexColor(str(order, 'status_color'), palette.olive)} />
+        <Pill text={order.status_label} color={order.status_color ?? palette.olive} />
       </View>
       <View style={[styles.row, styles.gap12]}>
         <View style={[styles.row, styles.thumbs]}>
@@ -115,7 +115,7 @@ function OrderCard({ order }: { order: JsonMap }) {
           )}
         </View>
         <View style={styles.total}>
-          <Text style={heading(17, { color: palette.darkGreen })}>{str(order, 'grand_total_formatted')}</Text>
+          <Text style={heading(17, { color: palette.darkGreen })}>{order.grand_total_formatted}</Text>
           <Text style={body(12, { color: palette.muted })}>{itemCountLine(order)}</Text>
         </View>
       </View>

@@ -1,36 +1,19 @@
-import { useCallback, useRef, useState } from 'react';
+import { useId } from 'react';
 
-import { ApiException } from '@/core/api';
-import { useCartNotifier } from '@/core/cart';
-import { toast } from '@/widgets/common';
-
-import { useMounted } from '@/widgets/common/use_mounted';
+import { useAddToCartMutation, useCartChangeRunning } from '@/core/cart';
+import { toast, toastError } from '@/widgets/common';
 
 /**
- * The add button of a product card: one unit, no variant. Each card has its own busy flag, so a
- * card cannot start a second add while its first is running.
+ * The add button of a product card: one unit, no variant. Each card has its own change, so a card
+ * cannot start a second add while its first is running.
  */
-export function useCardAdd(id: number | null, name: string): { busy: boolean; add: () => Promise<void> } {
-  const cart = useCartNotifier();
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const mounted = useMounted();
-
-  const add = useCallback(async () => {
-    if (id == null || running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await cart.add(id);
-      toast(`${name} sepete eklendi`);
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      toast(error.message);
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  }, [cart, id, name, mounted]);
-
-  return { busy, add };
+export function useCardAdd(id: number | null, name: string): { busy: boolean; add: () => void } {
+  const card = useId();
+  const mutation = useAddToCartMutation(card);
+  const running = useCartChangeRunning(card);
+  const add = () => {
+    if (id == null || running()) return;
+    mutation.mutate({ productId: id }, { onSuccess: () => toast(`${name} sepete eklendi`), onError: toastError });
+  };
+  return { busy: mutation.isPending, add };
 }

@@ -1,5 +1,7 @@
+import { Coupon } from '@nelvi/schemas';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+
 
 import { FakeBackend } from '@/test/fake_backend';
 import { renderScreen } from '@/test/fixtures/render';
@@ -22,7 +24,7 @@ describe('coupon terms line', () => {
     [{ ends_at_label: '30 Aralık' }, 'Son: 30 Aralık'],
     [{ min_cart_total_formatted: '₺200,00' }, 'Min. ₺200,00'],
     [{ ends_at_label: '30 Aralık', min_cart_total_formatted: '₺200,00' }, 'Min. ₺200,00 · Son: 30 Aralık'],
-  ])('%j reads "%s"', (coupon, line) => expect(couponTerms(coupon)).toBe(line));
+  ])('%j reads "%s"', (coupon, line) => expect(couponTerms(Coupon.parse(coupon))).toBe(line));
 });
 
 describe('coupons screen', () => {

@@ -1,44 +1,38 @@
+import type { Coupon } from '@nelvi/schemas';
 import * as Clipboard from 'expo-clipboard';
 import { Stack } from 'expo-router';
-import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ApiException, type ApiResponse } from '@/core/api';
-import { useCartNotifier } from '@/core/cart';
+import { ApiException } from '@/core/api';
 import { Glyphs, Icon } from '@/core/icons';
-import { asList, optStr, str, type JsonMap } from '@/core/json';
 import { body, heading, palette, textButton } from '@/core/theme';
 import { errorMessage } from '@/widgets/common/errors';
+import { QueryView } from '@/widgets/common/query_view';
 import { EmptyView } from '@/widgets/common/states';
-import { useMounted } from '@/widgets/common/use_mounted';
 import { toast } from '@/widgets/overlays';
 
-import { Loader } from './loader';
-
-export const COUPONS_PATH = 'me/coupons';
+import { useApplyCouponMutation, useCoupons } from '../queries';
 
 /** The line under a coupon's title: its minimum and its end date, each only when given. */
-export function couponTerms(coupon: JsonMap): string {
-  const min = optStr(coupon, 'min_cart_total_formatted');
-  const ends = optStr(coupon, 'ends_at_label');
+export function couponTerms(coupon: Pick<Coupon, 'min_cart_total_formatted' | 'ends_at_label'>): string {
+  const min = coupon.min_cart_total_formatted;
+  const ends = coupon.ends_at_label;
   return [min != null ? `Min. ${min}` : null, ends != null ? `Son: ${ends}` : null].filter((p) => p != null).join(' · ');
 }
-
-const noCoupons = (res: ApiResponse) => asList(res.data).length === 0;
 
 /** The user's coupons; "Uygula" puts one on the cart, or copies it when the cart refuses. */
 export default function CouponsScreen() {
   return (
     <View style={styles.root} testID="screen-coupons">
       <Stack.Screen options={{ title: 'Kuponlarım' }} />
-      <Loader
-        path={COUPONS_PATH}
-        isEmpty={noCoupons}
+      <QueryView
+        query={useCoupons()}
+        isEmpty={(coupons) => coupons.length === 0}
         emptyView={<EmptyView glyph={Glyphs.ticket} title="Şu an kullanılabilir kuponun yok" />}
-        builder={(res) => (
+        builder={(coupons) => (
           <View style={styles.list}>
-            {asList(res.data).map((coupon, i) => (
-              <CouponCard key={`${str(coupon, 'code')}-${i}`} coupon={coupon} />
+            {coupons.map((coupon, i) => (
+              <CouponCard key={`${coupon.code}-${i}`} coupon={coupon} />
             ))}
           </View>
         )}
@@ -48,40 +42,36 @@ export default function CouponsScreen() {
   );
 }
 
-function CouponCard({ coupon }: { coupon: JsonMap }) {
-  const cart = useCartNotifier();
-  const mounted = useMounted();
-  const [busy, setBusy] = useState(false);
-  const code = str(coupon, 'code');
+function CouponCard({ coupon }: { coupon: Coupon }) {
+  const apply = useApplyCouponMutation();
+  const code = coupon.code;
+  const busy = apply.isPending;
 
-  const _apply = async () => {
-    setBusy(true);
-    try {
-      const message = await cart.applyCoupon(code);
-      if (mounted.current) toast(message);
-    } catch (e) {
-      if (e instanceof ApiException) {
-        // Kept for checkout, where the user can paste it.
-        await Clipboard.setStringAsync(code).catch(() => false);
-        toast(`${e.message} (Kod kopyalandı)`);
-      } else {
-        toast(errorMessage(e));
-      }
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
+  const _apply = () =>
+    apply.mutate(code, {
+      onSuccess: (message) => toast(message),
+      onError: (e) => {
+        if (e instanceof ApiException) {
+          // Kept for checkout, where the user can paste it.
+          void Clipboard.setStringAsync(code)
+            .catch(() => false)
+            .then(() => toast(`${e.message} (Kod kopyalandı)`));
+        } else {
+          toast(errorMessage(e));
+        }
+      },
+    });
 
   return (
     <View style={styles.card} testID={`coupon-${code}`}>
       <View style={styles.value}>
         <Text style={[heading(20, { color: palette.olive }), styles.centred]} numberOfLines={2}>
-          {str(coupon, 'value_label')}
+          {coupon.value_label}
         </Text>
       </View>
       <View style={styles.texts}>
         <Text style={body(15, { weight: 700 })} numberOfLines={2}>
-          {str(coupon, 'description')}
+          {coupon.description}
         </Text>
         <Text style={body(12, { color: palette.muted })} testID={`coupon-${code}-terms`}>
           {couponTerms(coupon)}
@@ -91,7 +81,7 @@ function CouponCard({ coupon }: { coupon: JsonMap }) {
             {code}
           </Text>
           <Pressable
-            onPress={() => void _apply()}
+            onPress={_apply}
             disabled={busy || code === ''}
             accessibilityRole="button"
             accessibilityLabel={`${code} kuponunu uygula`}

@@ -1,31 +1,27 @@
 import { Stack } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import type { ApiResponse } from '@/core/api';
 import { Glyphs } from '@/core/icons';
-import { asList } from '@/core/json';
 import { useScreen } from '@/core/providers';
 import { go } from '@/core/router';
 import { palette } from '@/core/theme';
 import { PrimaryButton } from '@/widgets/common/buttons';
+import { QueryView } from '@/widgets/common/query_view';
 import { EmptyView } from '@/widgets/common/states';
 import { ProductGrid } from '@/widgets/product_card';
 
-import { Loader } from './loader';
-
-export const FAVORITES_PATH = 'favorites?per_page=50';
-
-const noFavorites = (res: ApiResponse) => asList(res.data).length === 0;
+import { useFavorites } from '../queries';
 
 /** The favourite products as a grid of cards; refreshed by pulling down. */
 export default function FavoritesScreen() {
   const cfg = useScreen('favorites');
+  const favorites = useFavorites();
   return (
     <View style={styles.root} testID="screen-favorites">
       <Stack.Screen options={{ title: 'Favorilerim' }} />
-      <Loader
-        path={FAVORITES_PATH}
-        isEmpty={noFavorites}
+      <QueryView
+        query={favorites}
+        isEmpty={(products) => products.length === 0}
         emptyView={
           <EmptyView
             glyph={Glyphs.heart}
@@ -34,7 +30,7 @@ export default function FavoritesScreen() {
             button={<PrimaryButton label="Ürünleri keşfet" fullWidth={false} onPress={() => go('/home')} testID="favorites-explore" />}
           />
         }
-        builder={(res) => <ProductGrid products={asList(res.data)} />}
+        builder={(products) => <ProductGrid products={products} />}
         testID="favorites-list"
       />
     </View>

@@ -1,4 +1,6 @@
+import { Loyalty, LoyaltyTransaction } from '@nelvi/schemas';
 import { act, screen } from '@testing-library/react-native';
+
 
 import { palette } from '@/core/theme';
 import { FakeBackend } from '@/test/fake_backend';
@@ -23,7 +25,7 @@ const SUMMARY = {
 
 describe('loyalty header', () => {
   it('reads level, balance, worth and the way to the next level', () => {
-    expect(readLoyaltyHeader({ summary: SUMMARY })).toEqual({
+    expect(readLoyaltyHeader(Loyalty.parse({ summary: SUMMARY }))).toEqual({
       level: 'Filiz seviyesi',
       balance: '214 puan',
       worth: '₺21,40 değerinde',
@@ -32,7 +34,7 @@ describe('loyalty header', () => {
   });
 
   it.each([['absent', undefined], ['empty', {}], ['not an object', 'Yaprak']])('no progress when the next level is %s', (_, next_level) => {
-    expect(readLoyaltyHeader({ summary: { ...SUMMARY, next_level } }).next).toBeNull();
+    expect(readLoyaltyHeader(Loyalty.parse({ summary: { ...SUMMARY, next_level } })).next).toBeNull();
   });
 
   it.each([
@@ -40,7 +42,7 @@ describe('loyalty header', () => {
     [0, palette.green],
     [44, palette.green],
     [undefined, palette.green],
-  ])('points %p are drawn in %s', (points, colour) => expect(pointsColor({ points })).toBe(colour));
+  ])('points %p are drawn in %s', (points, colour) => expect(pointsColor(LoyaltyTransaction.parse({ points }))).toBe(colour));
 });
 
 it('an empty history still shows the header and the rules', async () => {

@@ -1,15 +1,14 @@
-import { Stack } from 'expo-router';
+import type { Loyalty, LoyaltyTransaction } from '@nelvi/schemas';
 import { LinearGradient } from 'expo-linear-gradient';
+import { Stack } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Glyphs, Icon } from '@/core/icons';
-import { asJson, asList, num, str, type JsonMap } from '@/core/json';
 import { body, heading, palette, withAlpha } from '@/core/theme';
 import { CardBox } from '@/widgets/common/layout';
+import { QueryView } from '@/widgets/common/query_view';
 
-import { Loader } from './loader';
-
-export const LOYALTY_PATH = 'me/loyalty';
+import { useLoyalty } from '../queries';
 
 export type LoyaltyHeader = {
   level: string;
@@ -19,21 +18,22 @@ export type LoyaltyHeader = {
   next: { fill: number; line: string } | null;
 };
 
-export function readLoyaltyHeader(data: JsonMap): LoyaltyHeader {
-  const summary = asJson(data.summary);
-  const next = asJson(summary.next_level);
-  const fill = Math.min(1, Math.max(0, num(summary, 'progress_percent') / 100));
+/** The header's lines; an empty next level (the top one reached) shows no bar. */
+export function readLoyaltyHeader({ summary }: Pick<Loyalty, 'summary'>): LoyaltyHeader {
+  const next = summary.next_level;
+  const fill = Math.min(1, Math.max(0, summary.progress_percent / 100));
+  const hasNext = next.key != null || next.label != null || next.remaining != null;
   return {
-    level: `${str(asJson(summary.level), 'label')} seviyesi`,
-    balance: `${num(summary, 'balance')} puan`,
-    worth: `${str(summary, 'balance_value_formatted')} değerinde`,
-    next: Object.keys(next).length > 0 ? { fill, line: `${str(next, 'label')} seviyesine ${num(next, 'remaining')} puan kaldı` } : null,
+    level: `${summary.level.label} seviyesi`,
+    balance: `${summary.balance} puan`,
+    worth: `${summary.balance_value_formatted} değerinde`,
+    next: hasNext ? { fill, line: `${next.label ?? ''} seviyesine ${next.remaining ?? 0} puan kaldı` } : null,
   };
 }
 
 /** Earned (or neutral) points in green, taken ones in red. */
-export function pointsColor(transaction: JsonMap): string {
-  return num(transaction, 'points') < 0 ? palette.red : palette.green;
+export function pointsColor(transaction: Pick<LoyaltyTransaction, 'points'>): string {
+  return transaction.points < 0 ? palette.red : palette.green;
 }
 
 /** The Nelvi Puan account: level, balance, rules and point history. */
@@ -41,15 +41,15 @@ export default function LoyaltyScreen() {
   return (
     <View style={styles.root} testID="screen-loyalty">
       <Stack.Screen options={{ title: 'Nelvi Puan' }} />
-      <Loader path={LOYALTY_PATH} builder={(res) => <_Loyalty data={asJson(res.data)} />} testID="loyalty-list" />
+      <QueryView query={useLoyalty()} builder={(data) => <_Loyalty data={data} />} testID="loyalty-list" />
     </View>
   );
 }
 
-function _Loyalty({ data }: { data: JsonMap }) {
+function _Loyalty({ data }: { data: Loyalty }) {
   const header = readLoyaltyHeader(data);
-  const rules = str(asJson(asJson(data.summary).rules), 'description');
-  const transactions = asList(data.transactions);
+  const rules = data.summary.rules.description;
+  const transactions = data.transactions;
   return (
     <View style={styles.content}>
       <LinearGradient colors={[palette.darkOlive, palette.olive]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.header} testID="loyalty-header">
@@ -83,13 +83,13 @@ function _Loyalty({ data }: { data: JsonMap }) {
           transactions.map((t, i) => (
             <View key={i} style={[styles.transaction, i > 0 && styles.separated]}>
               <View style={styles.flex}>
-                <Text style={body(14, { weight: 700 })}>{str(t, 'type_label')}</Text>
+                <Text style={body(14, { weight: 700 })}>{t.type_label}</Text>
                 <Text style={body(13, { color: palette.muted })} numberOfLines={2}>
-                  {str(t, 'description')}
+                  {t.description}
                 </Text>
-                <Text style={body(11, { color: palette.muted })}>{str(t, 'created_at_label')}</Text>
+                <Text style={body(11, { color: palette.muted })}>{t.created_at_label}</Text>
               </View>
-              <Text style={body(15, { weight: 900, color: pointsColor(t) })}>{str(t, 'points_label')}</Text>
+              <Text style={body(15, { weight: 900, color: pointsColor(t) })}>{t.points_label}</Text>
             </View>
           ))
         )}

@@ -1,62 +1,27 @@
 import { Stack } from 'expo-router';
-import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useContainer } from '@/core/container';
 import { Glyphs, Icon } from '@/core/icons';
-import { asJson, type JsonMap } from '@/core/json';
+import type { JsonMap } from '@/core/json';
 import { useScreen } from '@/core/providers';
 import { body, heading, palette, withAlpha } from '@/core/theme';
-import { errorMessage } from '@/widgets/common/errors';
+import { toastError } from '@/widgets/common/errors';
 import { CardBox } from '@/widgets/common/layout';
-import { AppSwitch } from '@/widgets/common/switch';
 import { ErrorView, LoadingView } from '@/widgets/common/states';
-import { useMounted } from '@/widgets/common/use_mounted';
-import { showSheet, toast } from '@/widgets/overlays';
+import { AppSwitch } from '@/widgets/common/switch';
+import { showSheet } from '@/widgets/overlays';
 
-import {
-  type Channel,
-  CHANNELS,
-  channelChange,
-  lockedKeys,
-  QUIET_TIMES,
-  quietTitle,
-  readCategories,
-  readQuietHours,
-} from './settings';
+import { useNotificationSettings, useSaveNotificationSettingsMutation } from '../queries';
+import { type Channel, CHANNELS, channelChange, lockedKeys, QUIET_TIMES, quietChange, quietTitle, readQuietHours } from './settings';
 
 /** A switch per channel and category, and quiet hours; every change goes to the server at once. */
 export default function NotificationSettingsScreen() {
-  const c = useContainer();
   const cfg = useScreen('notification_settings');
-  const mounted = useMounted();
-  const [data, setData] = useState<JsonMap | null>(null);
-  const [error, setError] = useState<unknown>(null);
-  // Each `_load` asks again; a later failure keeps the data already shown.
-  const [attempt, setAttempt] = useState(0);
-  const _load = () => setAttempt((n) => n + 1);
-
-  useEffect(() => {
-    let live = true;
-    c.api.get('me/notification-settings').then(
-      (res) => live && setData(asJson(res.data)),
-      (e: unknown) => live && setError(e),
-    );
-    return () => {
-      live = false;
-    };
-  }, [c, attempt]);
-
-  const _save = async (change: JsonMap) => {
-    try {
-      const res = await c.api.put('me/notification-settings', change);
-      if (mounted.current) setData(asJson(res.data));
-    } catch (e) {
-      toast(errorMessage(e));
-      // The switch shows what the server really holds.
-      _load();
-    }
-  };
+  // A later failure keeps the settings already shown.
+  const query = useNotificationSettings();
+  const save = useSaveNotificationSettingsMutation();
+  const data = query.data;
+  const _save = (change: JsonMap) => save.mutate(change, { onError: toastError });
 
   const labels: Record<Channel, string> = {
     push: cfg.text('push_label', 'Anlık bildirim'),
@@ -67,17 +32,9 @@ export default function NotificationSettingsScreen() {
   const info = cfg.text('info_text', '');
 
   let content;
-  if (data == null && error == null) content = <LoadingView />;
+  if (data == null && (query.isFetching || !query.isError)) content = <LoadingView />;
   else if (data == null) {
-    content = (
-      <ErrorView
-        error={error}
-        onRetry={() => {
-          setError(null);
-          _load();
-        }}
-      />
-    );
+    content = <ErrorView error={query.error} onRetry={() => void query.refetch()} />;
   } else {
     const quiet = readQuietHours(data);
     const pickTime = (which: 'start' | 'end') =>
@@ -87,13 +44,13 @@ export default function NotificationSettingsScreen() {
           current={quiet[which]}
           onPick={(time) => {
             close();
-            void _save({ quiet_hours: { ...quiet.raw, [which]: time } });
+            _save(quietChange(data.values.quiet_hours, { [which]: time }));
           }}
         />
       ));
     content = (
       <ScrollView contentContainerStyle={styles.content} testID="notification-settings">
-        {readCategories(data).map((cat) => (
+        {data.categories.map((cat) => (
           <CardBox key={cat.key} title={cat.label} testID={`settings-${cat.key}`}>
             {cat.description !== '' && <Text style={[body(13, { color: palette.muted, height: 1.4 }), styles.description]}>{cat.description}</Text>}
             {CHANNELS.map((channel) => {
@@ -106,7 +63,7 @@ export default function NotificationSettingsScreen() {
                   <AppSwitch
                     value={cat.channels[channel]}
                     disabled={disabled}
-                    onValueChange={(v) => void _save(channelChange(cat.key, channel, v))}
+                    onValueChange={(v) => _save(channelChange(cat.key, channel, v))}
                     accessibilityLabel={`${cat.label}: ${labels[channel]}`}
                     testID={`switch-${cat.key}-${channel}`}
                   />
@@ -120,7 +77,7 @@ export default function NotificationSettingsScreen() {
             <Text style={[body(14), styles.flex]}>{quietTitle(quiet.start, quiet.end)}</Text>
             <AppSwitch
               value={quiet.enabled}
-              onValueChange={(v) => void _save({ quiet_hours: { ...quiet.raw, enabled: v } })}
+              onValueChange={(v) => _save(quietChange(data.values.quiet_hours, { enabled: v }))}
               accessibilityLabel="Sessiz saatler"
               testID="switch-quiet"
             />

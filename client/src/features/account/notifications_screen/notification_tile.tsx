@@ -1,11 +1,12 @@
+import type { NotificationEntry } from '@nelvi/schemas';
 import { useMemo, useState } from 'react';
 import { Animated, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Glyphs, Icon, panelIcon } from '@/core/icons';
-import { body, hexColor, palette, withAlpha } from '@/core/theme';
+import { body, palette, withAlpha } from '@/core/theme';
 import { NetImage } from '@/widgets/common/net_image';
 
-import type { NotificationItem } from './notifications';
+
 
 /** How far (share of the row's width) a swipe must go before letting go removes the row. */
 export const DISMISS_SHARE = 0.35;
@@ -24,7 +25,7 @@ export function NotificationTile({
   onPress,
   onDismiss,
 }: {
-  item: NotificationItem;
+  item: NotificationEntry;
   onPress: () => void;
   onDismiss: () => void;
 }) {
@@ -50,7 +51,7 @@ export function NotificationTile({
 
   // The bin shows only while the row moves, so no red rim is left at the card's rounded corners.
   const binOpacity = dx.interpolate({ inputRange: [-24, 0], outputRange: [1, 0], extrapolate: 'clamp' });
-  const accent = hexColor(item.color, palette.olive);
+  const accent = item.color ?? palette.olive;
   const testID = `notification-${item.id ?? 'x'}`;
   return (
     <View style={styles.frame} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
@@ -66,19 +67,19 @@ export function NotificationTile({
           style={({ pressed }) => [styles.card, pressed && styles.pressed]}
           testID={testID}
         >
-          <View style={[styles.inner, item.read && styles.read]}>
+          <View style={[styles.inner, item.is_read && styles.read]}>
             <View style={[styles.avatar, { backgroundColor: withAlpha(accent, 0.14) }]}>
               <Icon glyph={panelIcon(item.icon, Glyphs.bell)} size={20} color={accent} />
             </View>
             <View style={styles.texts}>
               <View style={styles.titleRow}>
-                <Text style={[body(15, { weight: item.read ? 600 : 900 }), styles.title]} numberOfLines={2}>
+                <Text style={[body(15, { weight: item.is_read ? 600 : 900 }), styles.title]} numberOfLines={2}>
                   {item.title}
                 </Text>
-                {!item.read && <View style={styles.dot} accessibilityRole="image" accessibilityLabel="okunmadı" testID={`${testID}-unread`} />}
+                {!item.is_read && <View style={styles.dot} accessibilityRole="image" accessibilityLabel="okunmadı" testID={`${testID}-unread`} />}
               </View>
               {item.body !== '' && <Text style={body(13, { color: palette.muted, height: 1.35 })}>{item.body}</Text>}
-              {item.timeAgo !== '' && <Text style={body(11, { color: palette.muted })}>{item.timeAgo}</Text>}
+              {item.time_ago !== '' && <Text style={body(11, { color: palette.muted })}>{item.time_ago}</Text>}
             </View>
             {item.image != null && <NetImage source={item.image} width={56} height={56} radius={12} />}
           </View>

@@ -1,69 +1,63 @@
+import type { NotificationEntry } from '@nelvi/schemas';
 import { Stack } from 'expo-router';
 import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { Api, ApiResponse } from '@/core/api';
-import { apiPath } from '@/core/api_path';
-import { useContainer } from '@/core/container';
+
+import type { ApiResponse } from '@/core/api';
 import { Glyphs, Icon } from '@/core/icons';
+import { useScreen } from '@/core/providers';
+import { heading, palette } from '@/core/theme';
 import { openAppLink } from '@/features/links';
-import { invalidateHome, useScreen } from '@/core/providers';
-import { body, heading, palette } from '@/core/theme';
-import { errorMessage } from '@/widgets/common/errors';
+import { Chip } from '@/widgets/common';
+import { toastError } from '@/widgets/common/errors';
 import { EmptyView, ErrorView, LoadingView } from '@/widgets/common/states';
-import { useMounted } from '@/widgets/common/use_mounted';
 import { useRefreshing } from '@/widgets/common/use_refreshing';
 import { toast } from '@/widgets/overlays';
 
+import { useDeleteNotificationMutation, useNotifications, useReadAllNotificationsMutation, useReadNotificationMutation } from '../queries';
 import { NotificationTile } from './notification_tile';
-import { invalidateNotifications, type NotificationItem, notificationRows, readTabs, tabText, useNotifications } from './notifications';
+import { notificationRows } from './notifications';
 
 /** The user's notifications: server tabs with unread counts, groups, open, swipe away, mark all read. */
 export default function NotificationsScreen() {
-  const c = useContainer();
   const cfg = useScreen('notifications');
-  const mounted = useMounted();
   const [type, setType] = useState('');
   // Rows swiped away and waiting for the server; a refused deletion brings its row back.
   const [hidden, setHidden] = useState<ReadonlySet<string>>(() => new Set());
   const query = useNotifications(type);
   const refresh = useRefreshing(query.refetch);
+  const markRead = useReadNotificationMutation();
+  const remove = useDeleteNotificationMutation();
+  const markAllRead = useReadAllNotificationsMutation();
 
-  const _run = async (action: (api: Api) => Promise<ApiResponse>, opts: { silent?: boolean } = {}): Promise<boolean> => {
-    try {
-      const res = await action(c.api);
-      void invalidateNotifications(c, type);
-      void invalidateHome(c);
-      if (!opts.silent && mounted.current) toast(res.message);
-      return true;
-    } catch (e) {
-      toast(errorMessage(e));
-      return false;
-    }
+  const _open = (n: NotificationEntry) => {
+    if (!n.is_read && n.id != null) markRead.mutate({ id: n.id, type }, { onError: toastError });
+    openAppLink(n.deep_link);
   };
 
-  const _open = (n: NotificationItem) => {
-    if (!n.read && n.id != null) void _run((api) => api.post(apiPath`notifications/${n.id!}/read`), { silent: true });
-    openAppLink(n.deepLink);
-  };
-
-  const _delete = async (n: NotificationItem) => {
+  const _delete = (n: NotificationEntry) => {
     if (n.id == null) return;
     const id = n.id;
     setHidden((h) => new Set(h).add(id));
-    const done = await _run((api) => api.delete(apiPath`notifications/${id}`), { silent: true });
-    if (!done && mounted.current) {
-      setHidden((h) => {
-        const next = new Set(h);
-        next.delete(id);
-        return next;
-      });
-    }
+    remove.mutate(
+      { id, type },
+      {
+        onError: (e) => {
+          toastError(e);
+          setHidden((h) => {
+            const next = new Set(h);
+            next.delete(id);
+            return next;
+          });
+        },
+      },
+    );
   };
 
   const markAll = cfg.text('mark_all_read', 'Tümünü okundu yap');
-  const tabs = query.data ? readTabs(query.data.meta) : [];
-  const rows = query.data ? notificationRows(query.data.data, hidden) : [];
+  const tabs = query.data?.tabs ?? [];
+  const rows = query.data ? notificationRows(query.data.groups, hidden) : [];
 
   return (
     <View style={styles.root} testID="screen-notifications">
@@ -72,7 +66,7 @@ export default function NotificationsScreen() {
           title: 'Bildirimler',
           headerRight: () => (
             <Pressable
-              onPress={() => void _run((api) => api.post('notifications/read-all', type !== '' ? { type } : undefined))}
+              onPress={() => markAllRead.mutate({ type }, { onSuccess: (res: ApiResponse) => toast(res.message), onError: toastError })}
               accessibilityRole="button"
               accessibilityLabel={markAll}
               style={styles.headerButton}
@@ -88,22 +82,18 @@ export default function NotificationsScreen() {
           accessibilityRole="tablist"
           testID="notification-tabs"
         >
-          {tabs.map((tab) => {
-            const selected = tab.key === type;
-            return (
-              <Pressable
-                key={tab.key}
-                onPress={() => setType(tab.key)}
-                accessibilityRole="tab"
-                accessibilityState={{ selected }}
-                aria-selected={selected}
-                style={[styles.chip, selected && styles.chipSelected]}
-                testID={`notification-tab-${tab.key === '' ? 'all' : tab.key}`}
-              >
-                <Text style={body(14, { weight: 700, color: selected ? palette.white : palette.ink })}>{tabText(tab)}</Text>
-              </Pressable>
-            );
-          })}
+          {tabs.map((tab) => (
+            <Chip
+              key={tab.key}
+              label={tab.label}
+              count={tab.unread}
+              selected={tab.key === type}
+              onPress={() => setType(tab.key)}
+              tone="dark"
+              role="tab"
+              testID={`notification-tab-${tab.key === '' ? 'all' : tab.key}`}
+            />
+          ))}
         </ScrollView>
       )}
       {query.isPending ? (
@@ -122,7 +112,7 @@ export default function NotificationsScreen() {
                 {row.label}
               </Text>
             ) : (
-              <NotificationTile item={row.item} onPress={() => _open(row.item)} onDismiss={() => void _delete(row.item)} />
+              <NotificationTile item={row.item} onPress={() => _open(row.item)} onDismiss={() => _delete(row.item)} />
             )
           }
           contentContainerStyle={styles.list}
@@ -139,16 +129,6 @@ const styles = StyleSheet.create({
   headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   tabs: { flexGrow: 0, flexShrink: 0, height: 52 },
   tabsContent: { paddingHorizontal: 20, gap: 8, alignItems: 'center' },
-  chip: {
-    height: 44,
-    paddingHorizontal: 16,
-    borderRadius: 22,
-    backgroundColor: palette.white,
-    borderWidth: 1,
-    borderColor: palette.line,
-    justifyContent: 'center',
-  },
-  chipSelected: { backgroundColor: palette.ink, borderColor: palette.ink },
   heading: { marginHorizontal: 24, marginTop: 14, marginBottom: 8 },
   list: { paddingBottom: 32 },
 });

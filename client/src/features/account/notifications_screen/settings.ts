@@ -1,27 +1,27 @@
-import { asJson, asList, isMap, str, strList, type JsonMap } from '@/core/json';
+import type { NotificationSettings } from '@nelvi/schemas';
+
+import { strList, type JsonMap } from '@/core/json';
 import type { ScreenCfg } from '@/core/screen_cfg';
 
 export const CHANNELS = ['push', 'email', 'sms'] as const;
 export type Channel = (typeof CHANNELS)[number];
 
-export type SettingsCategory = { key: string; label: string; description: string; channels: Record<Channel, boolean> };
+export type SettingsCategory = NotificationSettings['categories'][number];
 
-export function readCategories(data: JsonMap): SettingsCategory[] {
-  return asList(data.categories).map((cat) => {
-    const ch = isMap(cat.channels) ? cat.channels : {};
-    return {
-      key: str(cat, 'key'),
-      label: str(cat, 'label'),
-      description: str(cat, 'description'),
-      channels: { push: ch.push === true, email: ch.email === true, sms: ch.sms === true },
-    };
-  });
+type QuietHours = NotificationSettings['values']['quiet_hours'];
+
+/** What the quiet-hours row shows: a missing time reads as the default one. */
+export function readQuietHours(data: NotificationSettings) {
+  const q = data.values.quiet_hours;
+  return { enabled: q.enabled, start: q.start ?? '22:00', end: q.end ?? '08:00' };
 }
 
-/** The quiet-hours object as the server sent it, and what the switch shows of it. */
-export function readQuietHours(data: JsonMap) {
-  const raw = asJson(asJson(data.values).quiet_hours);
-  return { raw, enabled: raw.enabled === true, start: str(raw, 'start', '22:00'), end: str(raw, 'end', '08:00') };
+/** The body of a quiet-hours change: the hours as the server sent them with `change` over them. */
+export function quietChange(q: QuietHours, change: Partial<{ enabled: boolean; start: string; end: string }>): JsonMap {
+  const sent: JsonMap = { enabled: q.enabled };
+  if (q.start != null) sent.start = q.start;
+  if (q.end != null) sent.end = q.end;
+  return { quiet_hours: { ...sent, ...change } };
 }
 
 export function quietTitle(start: string, end: string): string {

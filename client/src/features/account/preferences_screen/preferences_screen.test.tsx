@@ -102,7 +102,7 @@ describe('preferences screen', () => {
     fireEvent.press(screen.getByTestId('confirm-ok'));
     expect(await screen.findByText('Açık rızan geri alındı.')).toBeTruthy();
     expect(backend.sent('DELETE', 'me/preferences/consent')).toHaveLength(1);
-    expect(screen.queryByTestId('preferences-editor')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('preferences-editor')).toBeNull());
     expect(screen.getByTestId('consent-give')).toBeDisabled();
     expect(container.queryClient.getQueryData(['product', '7'])).toBeUndefined();
   });

@@ -1,85 +1,50 @@
 import { Stack } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ApiResponse } from '@/core/api';
-import { useContainer } from '@/core/container';
 import { Glyphs, Icon } from '@/core/icons';
 import type { JsonMap } from '@/core/json';
-import { invalidateHome, useScreen } from '@/core/providers';
+import { useScreen } from '@/core/providers';
 import { push } from '@/core/router';
 import type { ScreenCfg } from '@/core/screen_cfg';
 import { body, checkBox, heading, palette, textButton, withAlpha } from '@/core/theme';
 import { PrimaryButton } from '@/widgets/common/buttons';
-import { errorMessage } from '@/widgets/common/errors';
+import { toastError } from '@/widgets/common/errors';
 import { CardBox } from '@/widgets/common/layout';
-import { AppSwitch } from '@/widgets/common/switch';
 import { ErrorView, LoadingView } from '@/widgets/common/states';
-import { useMounted } from '@/widgets/common/use_mounted';
+import { AppSwitch } from '@/widgets/common/switch';
 import { confirmDialog, toast } from '@/widgets/overlays';
 
-import {
-  ALLERGENS,
-  consentDate,
-  DIETS,
-  forgetPersonalWarnings,
-  hasAllergen,
-  isOn,
-  type PreferencesAnswer,
-  readPreferences,
-  saveBody,
-  withAllergen,
-} from './preferences';
+import { useGiveConsentMutation, usePreferences, useSavePreferencesMutation, useWithdrawConsentMutation } from '../queries';
+import { ALLERGENS, consentDate, DIETS, hasAllergen, isOn, withAllergen } from './preferences';
 
 const CONSENT_TEXT =
   'Beslenme tercihlerin ve alerjilerin KVKK kapsamında özel nitelikli (sağlık) kişisel veri sayılır. Bu bilgileri yalnızca sana uygun ürün uyarıları ve öneriler göstermek için işleriz. Rızanı dilediğin zaman geri alabilirsin; geri aldığında tercihlerin silinir.';
 
+const toastMessage = (res: ApiResponse) => toast(res.message);
+
 /** Dietary preferences and allergies, editable only after explicit health-data consent. */
 export default function PreferencesScreen() {
-  const c = useContainer();
   const cfg = useScreen('preferences');
-  const mounted = useMounted();
-  // The last answer with the local edits of its values; none until the first answer.
-  const [prefs, setPrefs] = useState<PreferencesAnswer | null>(null);
-  const [loadError, setLoadError] = useState<unknown>(null);
-  const [attempt, setAttempt] = useState(0);
+  const query = usePreferences();
+  // The values as edited here; null shows the server's.
+  const [edits, setEdits] = useState<JsonMap | null>(null);
   const [ticked, setTicked] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const [consentBusy, setConsentBusy] = useState(false);
+  const give = useGiveConsentMutation();
+  const withdraw = useWithdrawConsentMutation();
+  const save = useSavePreferencesMutation();
+  const consentBusy = give.isPending || withdraw.isPending;
+  const prefs = query.data;
 
-  const _apply = (res: ApiResponse) => {
-    if (mounted.current) setPrefs(readPreferences(res.data));
-  };
-  const setValues = (values: JsonMap) => setPrefs((p) => (p ? { ...p, values } : p));
-  const setConsentGiven = (consentGiven: boolean) => setPrefs((p) => (p ? { ...p, consentGiven } : p));
-
-  useEffect(() => {
-    let live = true;
-    c.api.get('me/preferences').then(
-      (res) => live && setPrefs(readPreferences(res.data)),
-      // Without the server's word on consent nothing is shown, and nothing can overwrite what it holds.
-      (e: unknown) => live && setLoadError(e),
-    );
-    return () => {
-      live = false;
-    };
-  }, [c, attempt]);
-
-  const _giveConsent = async () => {
-    setConsentBusy(true);
-    try {
-      const res = await c.api.post('me/preferences/consent');
-      _apply(res);
-      if (mounted.current) {
-        setConsentGiven(true);
-        toast(res.message);
-      }
-    } catch (e) {
-      toast(errorMessage(e));
-    } finally {
-      if (mounted.current) setConsentBusy(false);
-    }
-  };
+  const _giveConsent = () =>
+    give.mutate(undefined, {
+      onSuccess: (res) => {
+        setEdits(null);
+        toastMessage(res);
+      },
+      onError: toastError,
+    });
 
   const _withdrawConsent = async () => {
     const sure = await confirmDialog(
@@ -87,39 +52,20 @@ export default function PreferencesScreen() {
       'Rızanı geri aldığında beslenme ve alerji tercihlerin silinir, ürünlerde kişisel uyarı gösterilmez.',
       'Geri al',
     );
-    if (!sure || !mounted.current) return;
-    setConsentBusy(true);
-    try {
-      const res = await c.api.delete('me/preferences/consent');
-      _apply(res);
-      void invalidateHome(c);
-      void forgetPersonalWarnings(c);
-      if (mounted.current) {
-        setValues({});
-        setConsentGiven(false);
+    if (!sure) return;
+    withdraw.mutate(undefined, {
+      onSuccess: (res) => {
+        setEdits(null);
         setTicked(false);
-        toast(res.message);
-      }
-    } catch (e) {
-      toast(errorMessage(e));
-    } finally {
-      if (mounted.current) setConsentBusy(false);
-    }
+        toastMessage(res);
+      },
+      onError: toastError,
+    });
   };
 
-  const _save = async () => {
+  const _save = () => {
     if (prefs == null) return;
-    setSaving(true);
-    try {
-      const res = await c.api.put('me/preferences', saveBody(prefs.values));
-      void invalidateHome(c);
-      void forgetPersonalWarnings(c);
-      toast(res.message);
-    } catch (e) {
-      toast(errorMessage(e));
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
+    save.mutate(edits ?? prefs.values, { onSuccess: toastMessage, onError: toastError });
   };
 
   const _consentCard = (screen: ScreenCfg) => (
@@ -155,7 +101,7 @@ export default function PreferencesScreen() {
           label={screen.text('consent_button', 'Onayla ve devam et')}
           glyph={Glyphs.shield}
           busy={consentBusy}
-          onPress={ticked ? () => void _giveConsent() : undefined}
+          onPress={ticked ? _giveConsent : undefined}
           testID="consent-give"
         />
       </View>
@@ -163,19 +109,12 @@ export default function PreferencesScreen() {
   );
 
   let content;
-  if (loadError != null) content = (
-      <ErrorView
-        error={loadError}
-        onRetry={() => {
-          setLoadError(null);
-          setAttempt((n) => n + 1);
-        }}
-      />
-    );
+  if (prefs == null && query.isError && !query.isFetching) content = <ErrorView error={query.error} onRetry={() => void query.refetch()} />;
   else if (prefs == null) content = <LoadingView />;
   else if (!prefs.consentGiven) content = <ScrollView contentContainerStyle={styles.content}>{_consentCard(cfg)}</ScrollView>;
   else {
-    const { values, consentKnown, consentAt } = prefs;
+    const { consentKnown, consentAt } = prefs;
+    const values = edits ?? prefs.values;
     content = (
       <ScrollView contentContainerStyle={styles.content} testID="preferences-editor">
         <Text style={[body(14, { color: palette.muted, height: 1.45 }), styles.intro]}>
@@ -187,7 +126,7 @@ export default function PreferencesScreen() {
               <Text style={[body(15), styles.flex]}>{d.label}</Text>
               <AppSwitch
                 value={isOn(values, d.key)}
-                onValueChange={(v) => setValues({ ...values, [d.key]: v })}
+                onValueChange={(v) => setEdits({ ...values, [d.key]: v })}
                 accessibilityLabel={d.label}
                 testID={`diet-${d.key}`}
               />
@@ -201,7 +140,7 @@ export default function PreferencesScreen() {
               return (
                 <Pressable
                   key={name}
-                  onPress={() => setValues(withAllergen(values, name, !selected))}
+                  onPress={() => setEdits(withAllergen(values, name, !selected))}
                   role="checkbox"
                   aria-checked={selected}
                   style={[styles.chip, selected && styles.chipSelected]}
@@ -215,7 +154,7 @@ export default function PreferencesScreen() {
           </View>
         </CardBox>
         <View style={styles.buttonSpace}>
-          <PrimaryButton label="Kaydet" busy={saving} onPress={() => void _save()} testID="preferences-save" />
+          <PrimaryButton label="Kaydet" busy={save.isPending} onPress={_save} testID="preferences-save" />
         </View>
         {consentKnown && (
           <CardBox testID="consent-status">

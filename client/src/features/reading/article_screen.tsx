@@ -1,3 +1,4 @@
+import type { ArticleDetail } from '@nelvi/schemas';
 import { Stack } from 'expo-router';
 import { useState } from 'react';
 import {
@@ -14,20 +15,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { apiPath } from '@/core/api_path';
 import { Glyphs, Icon } from '@/core/icons';
-import { asJson, asList, optStr, str, type JsonMap } from '@/core/json';
 import { useScreen } from '@/core/providers';
 import { pop, push } from '@/core/router';
 import type { ScreenCfg } from '@/core/screen_cfg';
-import { body, heading, hexColor, palette } from '@/core/theme';
+import { body, heading, palette } from '@/core/theme';
 import { AdditiveRow } from '@/features/catalog';
 import { CardBox, CircleIconButton, NetImage, Pill, PrimaryButton, SectionHeader } from '@/widgets/common';
+import { QueryView, type Refresh } from '@/widgets/common/query_view';
 import { ProductCarousel } from '@/widgets/product_card';
 
-import { alternativesKey, articleSummary, readingProgress, topAlternatives, useArticleProducts } from './article';
+import { alternativesKey, articleSummary, readingProgress, topAlternatives } from './article';
 import { HtmlText } from './html_text';
-import { Loader } from './loader';
+import { useArticle, useArticleProducts } from './queries';
 
 const HEADER_MAX = 260;
 const HEADER_MIN = 56;
@@ -40,11 +40,7 @@ export default function ArticleScreen({ slug }: { slug: string }) {
   return (
     <View style={styles.root} testID="screen-article">
       <Stack.Screen options={{ headerShown: false }} />
-      <Loader
-        path={apiPath`articles/${slug}`}
-        scrolls
-        builder={(res, refresh) => <ArticleBody article={asJson(res.data)} refresh={refresh} />}
-      />
+      <QueryView query={useArticle(slug)} scrolls builder={(article, refresh) => <ArticleBody article={article} refresh={refresh} />} />
       {/* Above every state of the page, so that loading and errors can be left too. */}
       <CircleIconButton
         glyph={Glyphs.back}
@@ -57,13 +53,7 @@ export default function ArticleScreen({ slug }: { slug: string }) {
   );
 }
 
-function ArticleBody({
-  article,
-  refresh,
-}: {
-  article: JsonMap;
-  refresh: { refreshing: boolean; onRefresh: () => Promise<void> };
-}) {
+function ArticleBody({ article, refresh }: { article: ArticleDetail; refresh: Refresh }) {
   const cfg = useScreen('article');
   const insets = useSafeAreaInsets();
   const [scrollY] = useState(() => new Animated.Value(0));
@@ -82,10 +72,10 @@ function ArticleBody({
   const top = insets.top;
   const translateY = scrollY.interpolate({ inputRange: [0, COLLAPSE], outputRange: [0, -COLLAPSE], extrapolate: 'clamp' });
   const zoom = scrollY.interpolate({ inputRange: [-HEADER_MAX, 0], outputRange: [2, 1], extrapolate: 'clamp' });
-  const category = str(asJson(article.category), 'name');
+  const category = article.category?.name ?? '';
   const summary = articleSummary(article);
-  const meta = [str(article, 'reading_label'), str(article, 'published_at_label')].filter((t) => t !== '').join(' · ');
-  const additives = asList(article.additives);
+  const meta = [article.reading_label, article.published_at_label].filter((t) => t !== '').join(' · ');
+  const additives = article.additives;
 
   return (
     <View style={styles.root}>
@@ -105,11 +95,11 @@ function ArticleBody({
       >
         <View style={styles.pad}>
           <View style={styles.metaRow}>
-            {category !== '' && <Pill text={category} color={hexColor(optStr(asJson(article.category), 'color'), palette.olive)} />}
+            {category !== '' && <Pill text={category} color={article.category?.color ?? palette.olive} />}
             {meta !== '' && <Text style={body(13, { color: palette.muted })}>{meta}</Text>}
           </View>
           <Text style={heading(27, { height: 1.2 })} accessibilityRole="header" testID="article-title">
-            {str(article, 'title')}
+            {article.title}
           </Text>
           {summary !== '' && (
             <View style={styles.summary} testID="article-summary">
@@ -120,7 +110,7 @@ function ArticleBody({
               <Text style={body(15, { height: 1.5 })}>{summary}</Text>
             </View>
           )}
-          <HtmlText html={str(article, 'body')} testID="article-body" />
+          <HtmlText html={article.body} testID="article-body" />
         </View>
         {additives.length > 0 && (
           <CardBox title="Yazıda geçen katkılar" style={styles.card} testID="article-additives">
@@ -138,7 +128,7 @@ function ArticleBody({
         testID="article-header"
       >
         <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ scale: zoom }] }]}>
-          <NetImage source={optStr(article, 'cover_image')} />
+          <NetImage source={article.cover_image} />
         </Animated.View>
         <ProgressBar store={progress} />
       </Animated.View>
@@ -164,7 +154,7 @@ function ProgressBar({ store }: { store: StoreApi<number> }) {
   );
 }
 
-function Alternatives({ article, cfg }: { article: JsonMap; cfg: ScreenCfg }) {
+function Alternatives({ article, cfg }: { article: ArticleDetail; cfg: ScreenCfg }) {
   const own = topAlternatives(article);
   const found = useArticleProducts(alternativesKey(article), own.length === 0);
   const products = own.length > 0 ? own : (found.data ?? []);

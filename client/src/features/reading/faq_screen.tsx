@@ -1,28 +1,29 @@
+import type { FaqGroup } from '@nelvi/schemas';
 import { Stack } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Glyphs, Icon } from '@/core/icons';
-import { asList, str, type JsonMap } from '@/core/json';
 import { heading, palette } from '@/core/theme';
 import { CardBox } from '@/widgets/common';
+import { QueryView } from '@/widgets/common/query_view';
 
 import { HtmlText } from './html_text';
-import { Loader } from './loader';
+import { useFaqs } from './queries';
 
 /** The help page: one card per group of questions, each answer opening on its own. */
 export default function FaqScreen() {
   return (
     <View style={styles.root} testID="screen-faq">
       <Stack.Screen options={{ title: 'Yardım & SSS' }} />
-      <Loader
-        path="faqs"
+      <QueryView
+        query={useFaqs()}
         testID="faq-scroll"
-        builder={(res) => (
+        builder={(groups) => (
           <View style={styles.list}>
-            {asList(res.data).map((group, i) => (
-              <CardBox key={i} title={str(group, 'group')} padding={16} testID={`faq-group-${i}`}>
-                {asList(group.items).map((item, j) => (
+            {groups.map((group, i) => (
+              <CardBox key={i} title={group.group} padding={16} testID={`faq-group-${i}`}>
+                {group.items.map((item, j) => (
                   <FaqRow key={j} item={item} testID={`faq-${i}-${j}`} />
                 ))}
               </CardBox>
@@ -34,9 +35,9 @@ export default function FaqScreen() {
   );
 }
 
-function FaqRow({ item, testID }: { item: JsonMap; testID: string }) {
+function FaqRow({ item, testID }: { item: FaqGroup['items'][number]; testID: string }) {
   const [open, setOpen] = useState(false);
-  const question = str(item, 'question');
+  const question = item.question;
   return (
     <View style={styles.row}>
       <Pressable
@@ -52,7 +53,7 @@ function FaqRow({ item, testID }: { item: JsonMap; testID: string }) {
       </Pressable>
       {open && (
         <View style={styles.answer} testID={`${testID}-answer`}>
-          <HtmlText html={str(item, 'answer')} size={14.5} />
+          <HtmlText html={item.answer} size={14.5} />
         </View>
       )}
     </View>

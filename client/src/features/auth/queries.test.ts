@@ -1,3 +1,5 @@
+import { OtpSent, Registered } from '@nelvi/schemas';
+
 import {
   codeDigits,
   countdownText,
@@ -7,7 +9,7 @@ import {
   registerBody,
   registerVerification,
   resendSeconds,
-} from './auth_api';
+} from './queries';
 
 describe('code screen helpers', () => {
   it.each([
@@ -17,7 +19,7 @@ describe('code screen helpers', () => {
     [{}, 60],
     [{ resend_in: '30' }, 60],
   ])('resend wait of %p is %p seconds', (otp, seconds) => {
-    expect(resendSeconds(otp)).toBe(seconds);
+    expect(resendSeconds(OtpSent.parse(otp))).toBe(seconds);
   });
 
   it('replaces every {saniye} of the countdown line', () => {
@@ -33,7 +35,7 @@ describe('code screen helpers', () => {
     expect(otpArgsOf({ phone: '05321112233', purpose: 'reset', otp: { debug_code: '1' } })).toEqual({
       phone: '05321112233',
       purpose: 'reset',
-      otp: { debug_code: '1' },
+      otp: OtpSent.parse({ debug_code: '1' }),
     });
     expect(otpArgsOf({ phone: '05321112233', purpose: 'login', otp: [] })?.otp).toBeNull();
     expect(otpArgsOf(undefined)).toBeNull();
@@ -70,18 +72,18 @@ describe('registration', () => {
 
   it.each([
     ['signed in directly', { token: 't', requires_phone_verification: false }, null],
-    ['the phone of the answer', { requires_phone_verification: true, user: { phone: '05559998877' }, otp: { resend_in: 60 } }, { phone: '05559998877', otp: { resend_in: 60 } }],
-    ['the typed phone without one, and no code information', { requires_phone_verification: true, user: {} }, { phone: '05321112233', otp: {} }],
+    ['the phone of the answer', { requires_phone_verification: true, user: { phone: '05559998877' }, otp: { resend_in: 60 } }, { phone: '05559998877', otp: OtpSent.parse({ resend_in: 60 }) }],
+    ['the typed phone without one, and no code information', { requires_phone_verification: true, user: {} }, { phone: '05321112233', otp: OtpSent.parse({}) }],
   ])('asks for a code: %s', (_, data, expected) => {
-    const args = registerVerification(data, '0532 111 22 33');
+    const args = registerVerification(Registered.parse(data), '0532 111 22 33');
     expect(args).toEqual(expected && { ...expected, purpose: 'register' });
   });
 });
 
 describe('forgot-password answer', () => {
   it.each([
-    ['its otp object', { otp: { debug_code: '1' }, phone_masked: 'x' }, { debug_code: '1' }],
-    ['the answer itself when otp is empty', { otp: {}, phone_masked: 'x' }, { otp: {}, phone_masked: 'x' }],
+    ['its otp object', { otp: { debug_code: '1' }, phone_masked: 'x' }, OtpSent.parse({ debug_code: '1' })],
+    ['the answer itself when otp is empty', { otp: {}, phone_masked: 'x' }, OtpSent.parse({ phone_masked: 'x' })],
     ['nothing for an answer that is not an object', 'gönderildi', null],
   ])('gives %s', (_, data, expected) => {
     expect(forgotOtp(data)).toEqual(expected);

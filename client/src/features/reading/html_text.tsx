@@ -2,8 +2,8 @@ import * as Linking from 'expo-linking';
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 
-import { openAppLink } from '@/features/links';
 import { body, fonts, heading, palette } from '@/core/theme';
+import { openAppLink } from '@/features/links';
 import { NetImage } from '@/widgets/common';
 
 import { type Block, parseHtml, type Span } from './html';

@@ -1,0 +1,1 @@
+export { useCompleteDemoPaymentMutation } from './queries';
