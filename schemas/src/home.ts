@@ -1,6 +1,6 @@
 import { ArticleSummary } from './explore';
 import { ProductSummary } from './product';
-import { byType, color, flag, id, list, num, optList, optNum, optRecord, optText, rawList, type Read, record, text, textMap } from './tolerant';
+import { byType, color, filledRecord, flag, id, list, num, optList, optNum, optRecord, optText, rawList, type Read, record, text, textMap } from './tolerant';
 
 export const HeroSlide = record({
   bg_color: color(),
@@ -119,7 +119,7 @@ export const HomeSection = byType({
       balance_value_formatted: optText(),
       level: optRecord(record({ label: optText() })),
       /** The top level has none: the backend sends an empty object. */
-      next_level: optRecord(record({ label: optText(), remaining: optNum() })),
+      next_level: filledRecord(record({ label: optText(), remaining: optNum() })),
       progress_percent: optNum(),
     }),
   }),

@@ -127,7 +127,7 @@ export function AdditiveTip({ title, data }: { title: string | null; data: DataO
 export function Loyalty({ title, data }: { title: string | null; data: DataOf<'loyalty_card'> }) {
   const guest = data.is_guest;
   const next = data.next_level;
-  const hasNext = next != null && (next.label != null || next.remaining != null);
+  const hasNext = next != null;
   const progress = Math.max(0, Math.min(1, (data.progress_percent ?? 0) / 100));
   return (
     <Pressable
