@@ -9,5 +9,7 @@ export * from './notification';
 export * from './preferences';
 export * from './reading';
 export * from './auth';
+export * from './scan';
+export * from './engagement';
 export * from './explore';
 export * from './home';

@@ -121,6 +121,16 @@ export function record<T extends z.ZodRawShape>(shape: T) {
   );
 }
 
+/** An object read like `record`, whose every key the server may leave out (the field then takes its default). */
+export function partialRecord<T extends z.ZodRawShape>(shape: T) {
+  const object = z.object(shape);
+  const exact = z.object(Object.fromEntries(Object.entries(shape).map(([k, v]) => [k, strict(v as z.ZodType).optional()])));
+  return field<Partial<z.input<typeof object>>, z.output<typeof object>>(
+    z.preprocess((v) => (isObject(v) ? v : {}), object),
+    exact,
+  );
+}
+
 const objectsOf = <S extends z.ZodType>(item: S) =>
   z
     .array(z.unknown())
@@ -230,6 +240,38 @@ export function color(): Shape<string | null, string | null | undefined> {
   return field(
     z.string().nullish().catch(null).transform(hexColor),
     z.string().regex(/^#[0-9a-fA-F]+$/).nullish(),
+  );
+}
+
+/**
+ * An object kept as sent, or null when missing or not an object, for a view that reads it itself (a product
+ * card); the wire is typed, and strictly checked, as `item`.
+ */
+export function optRawRecord<S extends z.ZodType>(item: S): Shape<JsonObject | null, z.input<S> | null | undefined> {
+  return field(
+    z.unknown().transform((v): JsonObject | null => (isObject(v) ? v : null)),
+    strict(item).nullish(),
+  );
+}
+
+/** A text as sent, or an object read with `shape`; null for anything else. */
+export function textOrRecord<S extends z.ZodType>(shape: S): Shape<string | z.output<S> | null, string | z.input<S> | null | undefined> {
+  return field(
+    z.unknown().transform((v): string | z.output<S> | null => (typeof v === 'string' ? v : isObject(v) ? shape.parse(v) : null)),
+    z.union([z.string(), strict(shape)]).nullish(),
+  );
+}
+
+/** A list's strings, numbers and booleans as texts, in order; other entries are dropped, a non-list is empty. */
+export function textForms(): Shape<string[], (string | number | boolean)[]> {
+  return field(
+    z
+      .array(z.unknown())
+      .catch([])
+      .transform((xs) =>
+        xs.filter((x): x is string | number | boolean => ['string', 'number', 'boolean'].includes(typeof x)).map(String),
+      ),
+    z.array(z.union([z.string(), z.number(), z.boolean()])),
   );
 }
 

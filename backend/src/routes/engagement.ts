@@ -1,4 +1,5 @@
 /** Scan history, the kitchen list and report card, the scan streak and the weekly summary. */
+import type { KitchenAdded, KitchenReport, ScanHistoryEntry, Wire } from "@nelvi/schemas";
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 
@@ -11,8 +12,8 @@ import { requireUser } from "../http/auth";
 import { ok, page, pagination } from "../http/envelope";
 import { notFound } from "../http/errors";
 import { parse, queryInt } from "../http/validate";
-import { alternativesFor, productByBarcode, productById, productCodes, productsByIds, type ProductRow } from "../services/products";
 import { cleanScore, productImage, productSummary } from "../services/present";
+import { alternativesFor, productByBarcode, productById, productCodes, productsByIds, type ProductRow } from "../services/products";
 import { kitchenItem, streakRecord } from "../services/scans";
 import { loyaltyEarned } from "../services/users";
 
@@ -65,7 +66,7 @@ export function engagementRoutes(app: FastifyInstance, ctx: Ctx): void {
         type: r.submission_id ? "label" : "barcode",
         scanned_at_label: dateTimeLabel(r.created_at),
         ...(product ? { product } : {}),
-      };
+      } satisfies Wire<typeof ScanHistoryEntry>;
     });
     return ok(entries, { meta: pagination(pg, total) });
   });
@@ -115,7 +116,7 @@ export function engagementRoutes(app: FastifyInstance, ctx: Ctx): void {
       : (ctx.db.prepare("SELECT id FROM kitchen_items WHERE user_id = ? AND submission_id = ?").pluck().get(user.id, submissionId) as
           | number
           | undefined);
-    if (existing !== undefined) return ok({ id: existing }, { message: "Bu ürün zaten mutfağında." });
+    if (existing !== undefined) return ok({ id: existing } satisfies Wire<typeof KitchenAdded>, { message: "Bu ürün zaten mutfağında." });
     const info = ctx.db
       .prepare("INSERT INTO kitchen_items (user_id, product_id, submission_id, created_at) VALUES (?, ?, ?, ?)")
       .run(user.id, productId, productId ? null : submissionId, ctx.now());
@@ -142,7 +143,7 @@ export function engagementRoutes(app: FastifyInstance, ctx: Ctx): void {
         message: "Ürün tarayıp \"Mutfağıma ekle\" ile mutfağındaki ürünleri ekle; karneni biz çıkaralım.",
         counts: { nelvi: 0, dikkat: 0, riskli: 0 },
         worst: [],
-      });
+      } satisfies Wire<typeof KitchenReport>);
     }
     const scores = items.map((i) => ("value" in i.score ? Number(i.score.value) : 0));
     const average = Math.round(scores.reduce((s, n) => s + n, 0) / scores.length);

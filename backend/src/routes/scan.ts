@@ -1,7 +1,8 @@
 /** Barcode lookups and label photos with their recognised text. */
-import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { rmSync } from "node:fs";
 import { readFile } from "node:fs/promises";
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { z } from "zod";
 
 import type { Ctx } from "../context";

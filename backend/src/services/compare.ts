@@ -1,12 +1,14 @@
 /** Two or three products side by side: score, additives, allergens against the user's own, price per unit. */
+import type { CompareAnswer, Wire } from "@nelvi/schemas";
+
 import type { Ctx } from "../context";
 import { allergenGroupOf } from "../domain/allergens";
 import { money } from "../domain/format";
 import { packSize, unitPriceLabel } from "../domain/pack";
-import { scoreColor, verdictLevel } from "../domain/scoring";
+import { scoreColor, verdictLevel, type VerdictLevel } from "../domain/scoring";
 import { activePreferences } from "./preferences";
-import { productAllergens, productCodes, productTraces, type ProductRow } from "./products";
 import { allergenLabels, productImage, shelfPrice } from "./present";
+import { productAllergens, productCodes, productTraces, type ProductRow } from "./products";
 
 export interface Column {
   id: number;
@@ -14,7 +16,7 @@ export interface Column {
   brand: string;
   image: string;
   score: { value: number; color: string };
-  verdict: { level: string };
+  verdict: { level: VerdictLevel };
   additive_count: number;
   risky: { code: string; name: string }[];
   caution: { code: string; name: string }[];
@@ -93,5 +95,5 @@ export function comparison(ctx: Ctx, products: ProductRow[], userId: number | nu
     products: columns,
     cleaner: clear ? { id: best.id, name: best.name, reason } : null,
     summary: clear ? `${best.name} daha temiz seçim: ${reason}.` : "Belirgin bir fark yok: içerikleri birbirine yakın.",
-  };
+  } satisfies Wire<typeof CompareAnswer>;
 }

@@ -1,18 +1,20 @@
 /** Scans: the result records, the scan history, the streak that scans build and the kitchen entries. */
+import type { KitchenItem, ScanResult, Streak, Wire } from "@nelvi/schemas";
+
 import type { Ctx } from "../context";
 import { json, type Db } from "../db";
 import { dayKey, money } from "../domain/format";
 import { gtinForms } from "../domain/gtin";
 import { analyzeLabel } from "../domain/label";
 import { knownShare, restoreTurkish } from "../domain/label_words";
-import { earnsReward, STREAK_REWARD_EVERY, STREAK_REWARD_POINTS, streakOf } from "../domain/streak";
 import { preferenceWarnings } from "../domain/preferences";
 import { scoreColor, scoreContent, verdictLevel, verdictText, type BreakdownLine, type ScoredAdditive } from "../domain/scoring";
+import { earnsReward, STREAK_REWARD_EVERY, STREAK_REWARD_POINTS, streakOf } from "../domain/streak";
 import { fold } from "../domain/text";
 import { activePreferences, warningsFor } from "./preferences";
-import { alternativesFor, productAllergens, productCodes, productTraces, type ProductRow } from "./products";
 import { additiveRecord, allergenLabels, productImage, productSummary, shelfPrice } from "./present";
 import { packFacts, scoredAdditives } from "./product_detail";
+import { alternativesFor, productAllergens, productCodes, productTraces, type ProductRow } from "./products";
 import { addLoyalty } from "./users";
 
 /** Streaks are counted over this many recent days; older scans do not change them. */
@@ -37,7 +39,7 @@ export function streakRecord(ctx: Ctx, userId: number) {
     days_to_reward: s.daysToReward,
     reward_every: STREAK_REWARD_EVERY,
     reward_points: STREAK_REWARD_POINTS,
-  };
+  } satisfies Wire<typeof Streak>;
 }
 
 /** Records a scan of a signed-in user and says what it did to the streak. */
@@ -68,7 +70,13 @@ export function recordScan(ctx: Ctx, userId: number, barcode: string, productId:
       : after.current === 1
         ? "🔥 Seriyi başlattın! Yarın da bir ürün tara."
         : `🔥 ${after.current} günlük seri! Ödüle ${after.daysToReward} gün kaldı.`;
-  return { advanced, message, reward_earned: reward, current: after.current, days_to_reward: after.daysToReward };
+  return {
+    advanced,
+    message,
+    reward_earned: reward,
+    current: after.current,
+    days_to_reward: after.daysToReward,
+  } satisfies Wire<typeof ScanResult>["streak"];
 }
 
 function verdict(score: number, additives: ScoredAdditive[]) {
@@ -83,26 +91,31 @@ function kitchenEntry(db: Db, userId: number, productId: number | null) {
   return { item_id: id ?? null };
 }
 
+/** The product of a found result, with its pack and shelf facts besides what the result screen reads. */
+function foundProduct(ctx: Ctx, p: ProductRow) {
+  const brand = ctx.catalog.brands.get(p.brand_id);
+  const { price } = shelfPrice(p, ctx.catalog);
+  return {
+    id: p.id,
+    name: p.name,
+    image: productImage(p.id),
+    brand: brand ? { id: brand.id, name: brand.name } : null,
+    unit_label: p.unit_label,
+    ...packFacts(p.unit_label, price),
+    price_formatted: money(price),
+    in_stock: p.stock > 0,
+  };
+}
+
 /** The result of a barcode that the shop knows. */
 export function foundResult(ctx: Ctx, p: ProductRow, userId: number | null, barcode: string) {
   const codes = productCodes(p);
   const scored = scoredAdditives(ctx, codes);
-  const brand = ctx.catalog.brands.get(p.brand_id);
-  const { price } = shelfPrice(p, ctx.catalog);
   const flags = analyzeLabel(p.ingredients, []).flags;
   return {
     found: true,
     barcode,
-    product: {
-      id: p.id,
-      name: p.name,
-      image: productImage(p.id),
-      brand: brand ? { id: brand.id, name: brand.name } : null,
-      unit_label: p.unit_label,
-      ...packFacts(p.unit_label, price),
-      price_formatted: money(price),
-      in_stock: p.stock > 0,
-    },
+    product: foundProduct(ctx, p),
     score: { value: p.score, color: scoreColor(p.score) },
     verdict: verdict(p.score, scored),
     score_breakdown: json<BreakdownLine[]>(p.score_breakdown, []),
@@ -147,7 +160,7 @@ export function kitchenItem(ctx: Ctx, row: { id: number; product_id: number | nu
       image: productImage(p.id),
       product: { id: p.id, image: productImage(p.id) },
       score: { value: p.score, color: scoreColor(p.score) },
-    };
+    } satisfies Wire<typeof KitchenItem>;
   }
   const sub = ctx.db.prepare("SELECT id, score, analysis FROM label_submissions WHERE id = ?").get(row.submission_id) as
     | { id: number; score: number; analysis: string }
@@ -161,7 +174,7 @@ export function kitchenItem(ctx: Ctx, row: { id: number; product_id: number | nu
     type: "label",
     image: null,
     score: sub ? { value: sub.score, color: scoreColor(sub.score) } : {},
-  };
+  } satisfies Wire<typeof KitchenItem>;
 }
 
 const POOR_READING = "Etiketi net okuyamadık: katkı maddeleri ve alerjenler eksik ya da yanlış olabilir. Fotoğrafı düz ve ışıklı çekip yeniden dene.";

@@ -1,4 +1,4 @@
-import { ScanHistoryScreen } from '@/features/account/account_screens/scan_history';
+import { ScanHistoryScreen } from '@/features/scan/scan_history';
 
 export default function Route() {
   return <ScanHistoryScreen />;

@@ -1,15 +1,16 @@
+import { ScanResult, Streak } from '@nelvi/schemas';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
+import { testContainer } from '@/test/container';
 import { FakeBackend } from '@/test/fake_backend';
 import { renderScreen } from '@/test/fixtures/render';
-import { testContainer } from '@/test/container';
 import { mockRouter } from '@/test/router_mock';
 import { toastStore } from '@/widgets/overlays/toast';
 
 import { KitchenButton, StreakBadge } from './engagement_widgets';
-import { kitchenAddBody } from './kitchen_api';
 import { KitchenScreen } from './kitchen_screen';
+import { kitchenAddBody } from './queries';
 import { celebrateStreak, streakLabel, streakTooltip } from './streak';
 
 const screens = (b: FakeBackend) => b.on('GET', 'app/screens', { body: { data: { screens: {} } } });
@@ -21,7 +22,7 @@ describe('streak', () => {
     [{ current: 4.9, scanned_today: true, days_to_reward: 3 }, '🔥 4 gün', 'Bugün taradın. Ödüle 3 gün kaldı.'],
     [{ current: 7, scanned_today: true, days_to_reward: null }, '🔥 7 gün', 'Bugün taradın, serin devam ediyor.'],
   ])('%j reads %s', (streak, label, tip) => {
-    expect([streakLabel(streak), streakTooltip(streak)]).toEqual([label, tip]);
+    expect([streakLabel(Streak.parse(streak)), streakTooltip(Streak.parse(streak))]).toEqual([label, tip]);
   });
 
   it('a guest sees no badge and no streak request is made', async () => {
@@ -49,27 +50,27 @@ describe('streak', () => {
       const { container } = testContainer();
       const spy = jest.spyOn(container.queryClient, 'invalidateQueries');
       toastStore.setState(null, true);
-      celebrateStreak(container, { streak });
+      celebrateStreak(container, ScanResult.parse({ streak }));
       const roots = spy.mock.calls.map((call) => (call[0] as { queryKey: unknown[] }).queryKey[0]);
       expect(roots).toEqual(me ? ['streak', 'me'] : ['streak']);
       expect(toastStore.getState()?.text ?? null).toBe(snack);
     }
     const { container } = testContainer();
     const spy = jest.spyOn(container.queryClient, 'invalidateQueries');
-    celebrateStreak(container, { found: true });
+    celebrateStreak(container, ScanResult.parse({ found: true }));
     expect(spy).not.toHaveBeenCalled();
   });
 });
 
 describe('kitchen button', () => {
   it('sends exactly one key: the product, else the submission, else the barcode', () => {
-    expect(kitchenAddBody({ product: { id: 3 }, submission_id: 9, barcode: '869' })).toEqual({ product_id: 3 });
-    expect(kitchenAddBody({ product: { name: 'x' }, submission_id: 9, barcode: '869' })).toEqual({ submission_id: 9 });
-    expect(kitchenAddBody({ barcode: '869' })).toEqual({ barcode: '869' });
+    expect(kitchenAddBody(ScanResult.parse({ product: { id: 3 }, submission_id: 9, barcode: '869' }))).toEqual({ product_id: 3 });
+    expect(kitchenAddBody(ScanResult.parse({ product: { name: 'x' }, submission_id: 9, barcode: '869' }))).toEqual({ submission_id: 9 });
+    expect(kitchenAddBody(ScanResult.parse({ barcode: '869' }))).toEqual({ barcode: '869' });
   });
 
   it('is absent without a kitchen part; a double tap sends one request; removing uses the new entry', async () => {
-    renderScreen(<KitchenButton result={{ product: { id: 3 } }} />, { backend: screens(new FakeBackend()) });
+    renderScreen(<KitchenButton result={ScanResult.parse({ product: { id: 3 } })} />, { backend: screens(new FakeBackend()) });
     expect(screen.queryByTestId('kitchen-button')).toBeNull();
     screen.unmount();
 
@@ -77,9 +78,10 @@ describe('kitchen button', () => {
     const backend = screens(new FakeBackend())
       .on('POST', 'me/kitchen', () => new Promise((resolve) => (release = () => resolve({ body: { data: { id: 41 }, message: 'Mutfağına eklendi.' } }))))
       .on('DELETE', 'me/kitchen/41', { body: { data: null } });
-    renderScreen(<KitchenButton result={{ product: { id: 3 }, kitchen: { item_id: null } }} />, { backend, token: 't' });
+    renderScreen(<KitchenButton result={ScanResult.parse({ product: { id: 3 }, kitchen: { item_id: null } })} />, { backend, token: 't' });
     fireEvent.press(screen.getByTestId('kitchen-button'));
     fireEvent.press(screen.getByTestId('kitchen-button'));
+    await waitFor(() => expect(backend.sent('POST', 'me/kitchen')).toHaveLength(1));
     await act(async () => release());
     expect(await screen.findByText('Mutfağımda')).toBeTruthy();
     expect(backend.sent('POST', 'me/kitchen')).toHaveLength(1);

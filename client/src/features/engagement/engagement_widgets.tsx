@@ -1,17 +1,15 @@
+import type { ScanResult } from '@nelvi/schemas';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { apiPath } from '@/core/api_path';
-import { useContainer } from '@/core/container';
-import { Glyphs, Icon } from '@/core/icons';
-import { asJson, isMap, type JsonMap } from '@/core/json';
-import { useScreen } from '@/core/providers';
-import { body, palette, withAlpha } from '@/core/theme';
-import { errorMessage, useMounted } from '@/widgets/common';
-import { toast } from '@/widgets/overlays';
 
-import { invalidateKitchen, kitchenAddBody, kitchenItemId } from './kitchen_api';
-import { streakLabel, streakTooltip, useStreak } from './streak';
+import { Glyphs, Icon } from '@/core/icons';
+import { useScreen } from '@/core/providers';
+import { body, palette, space, type, withAlpha } from '@/core/theme';
+import { toast, toastError } from '@/widgets/common';
+
+import { kitchenAddBody, useKitchenAddMutation, useKitchenRemoveMutation, useStreak } from './queries';
+import { streakLabel, streakTooltip } from './streak';
 
 const TOOLTIP_MS = 2500;
 
@@ -25,7 +23,7 @@ export function StreakBadge({ align = 'center' }: { align?: 'start' | 'center' |
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => void (timer.current && clearTimeout(timer.current)), []);
   if (data == null) return null;
-  const today = data.scanned_today === true;
+  const today = data.scanned_today;
   const label = streakLabel(data);
   const showTip = () => {
     setTip(true);
@@ -41,11 +39,11 @@ export function StreakBadge({ align = 'center' }: { align?: 'start' | 'center' |
         hitSlop={8}
         style={[styles.badge, { borderColor: today ? palette.amber : 'transparent' }]}
       >
-        <Text style={body(13, { color: palette.white, weight: 900 })}>{label}</Text>
+        <Text style={body(type[13], { color: palette.white, weight: 900 })}>{label}</Text>
       </Pressable>
       {tip && (
         <View style={[styles.tip, TIP_ALIGN[align]]} testID="streak-tooltip">
-          <Text style={body(13, { color: palette.white })}>{streakTooltip(data)}</Text>
+          <Text style={body(type[13], { color: palette.white })}>{streakTooltip(data)}</Text>
         </View>
       )}
     </View>
@@ -53,33 +51,37 @@ export function StreakBadge({ align = 'center' }: { align?: 'start' | 'center' |
 }
 
 /** The add/remove toggle on a scan result; nothing when the result has no "kitchen" part. */
-export function KitchenButton({ result }: { result: JsonMap }) {
-  const c = useContainer();
+export function KitchenButton({ result }: { result: ScanResult }) {
   const cfg = useScreen('scan');
-  const mounted = useMounted();
-  const [itemId, setItemId] = useState<string | null>(() => kitchenItemId(result));
+  const [itemId, setItemId] = useState<string | null>(() => result.kitchen?.item_id ?? null);
+  const add = useKitchenAddMutation();
+  const remove = useKitchenRemoveMutation();
+  // Not the mutations' isPending: that reaches the view a tick after a tap, and a second tap may come first.
   const [busy, setBusy] = useState(false);
-  if (!isMap(result.kitchen)) return null;
+  if (result.kitchen == null) return null;
 
-  const _toggle = async () => {
+  const _toggle = () => {
     if (busy) return;
     setBusy(true);
-    try {
-      if (itemId == null) {
-        const res = await c.api.post('me/kitchen', kitchenAddBody(result));
-        const id = asJson(res.data).id;
-        setItemId(typeof id === 'number' && Number.isFinite(id) ? String(Math.trunc(id)) : null);
-        if (mounted.current) toast(res.message ?? 'Mutfağına eklendi.');
-      } else {
-        await c.api.delete(apiPath`me/kitchen/${itemId}`);
-        setItemId(null);
-        if (mounted.current) toast('Mutfağından çıkarıldı.');
-      }
-      void invalidateKitchen(c);
-    } catch (error) {
-      if (mounted.current) toast(errorMessage(error));
-    } finally {
-      if (mounted.current) setBusy(false);
+    const settled = () => setBusy(false);
+    if (itemId == null) {
+      add.mutate(kitchenAddBody(result), {
+        onSuccess: (added) => {
+          setItemId(added.id);
+          toast(added.message ?? 'Mutfağına eklendi.');
+        },
+        onError: toastError,
+        onSettled: settled,
+      });
+    } else {
+      remove.mutate(itemId, {
+        onSuccess: () => {
+          setItemId(null);
+          toast('Mutfağından çıkarıldı.');
+        },
+        onError: toastError,
+        onSettled: settled,
+      });
     }
   };
 
@@ -100,7 +102,7 @@ export function KitchenButton({ result }: { result: JsonMap }) {
       ]}
     >
       {busy ? <ActivityIndicator size="small" color={palette.olive} /> : <Icon glyph={added ? Glyphs.check : Glyphs.plus} size={20} color={tone} />}
-      <Text style={body(15, { color: tone, weight: 700 })}>
+      <Text style={body(type[15], { color: tone, weight: 700 })}>
         {added ? cfg.text('kitchen_added', 'Mutfağımda') : cfg.text('kitchen_add', 'Mutfağıma ekle')}
       </Text>
     </Pressable>
@@ -114,7 +116,7 @@ const styles = StyleSheet.create({
   badgeBox: { alignItems: 'center' },
   badge: {
     minHeight: 30,
-    paddingHorizontal: 12,
+    paddingHorizontal: space.md,
     justifyContent: 'center',
     borderRadius: 999,
     borderWidth: 1.2,
@@ -124,7 +126,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 36,
     width: 240,
-    padding: 10,
+    padding: space.smPlus,
     borderRadius: 10,
     backgroundColor: withAlpha(palette.ink, 0.92),
     zIndex: 10,
@@ -136,6 +138,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: space.sm,
   },
 });

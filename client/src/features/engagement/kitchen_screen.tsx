@@ -1,24 +1,26 @@
+import type { KitchenItem, KitchenReport } from '@nelvi/schemas';
 import { Stack } from 'expo-router';
 import { useCallback } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { apiPath } from '@/core/api_path';
+
 import { useContainer } from '@/core/container';
 import { Glyphs, Icon } from '@/core/icons';
-import { asJson, asList, idOf, num, optStr, str, type JsonMap } from '@/core/json';
-import { useScreen } from '@/core/providers';
 import { linkTo } from '@/core/link_props';
+import { useScreen } from '@/core/providers';
 import { push } from '@/core/router';
 import type { ScreenCfg } from '@/core/screen_cfg';
-import { body, heading, hexColor, palette, withAlpha } from '@/core/theme';
-import { EmptyView, ErrorView, errorMessage, LoadingView, NetImage, PrimaryButton, SectionHeader, useRefreshing } from '@/widgets/common';
-import { confirmDialog, toast } from '@/widgets/overlays';
+import { body, heading, palette, space, type, withAlpha } from '@/core/theme';
+import { EmptyView, ErrorView, LoadingView, NetImage, PrimaryButton, SectionHeader, toastError, useRefreshing } from '@/widgets/common';
+import { confirmDialog } from '@/widgets/overlays';
 import { AlternativeCard, ScoreRing } from '@/widgets/product_card';
 
-import { invalidateKitchen, useKitchenList, useKitchenReport } from './kitchen_api';
+import { invalidateKitchen, useKitchenList, useKitchenReport, useKitchenRemoveMutation } from './queries';
 
-export function itemSubtitle(item: JsonMap): string {
-  return optStr(item, 'brand') ?? (item.type === 'label' ? 'Etiketten okundu' : '');
+type Worst = KitchenReport['worst'][number];
+
+export function itemSubtitle(item: KitchenItem): string {
+  return item.brand ?? (item.type === 'label' ? 'Etiketten okundu' : '');
 }
 
 /** The kitchen report card and the list of what is at home. */
@@ -32,12 +34,12 @@ export function KitchenScreen() {
   let content;
   if (report.data === undefined && report.isPending) content = <LoadingView />;
   else if (report.data === undefined) content = <ErrorView error={report.error} onRetry={() => void _refresh()} />;
-  else if (num(report.data, 'item_count') <= 0) {
+  else if (report.data.item_count <= 0) {
     content = (
       <EmptyView
         glyph={Glyphs.basket}
         title={cfg.text('empty_title', 'Mutfak Karnen boş')}
-        message={optStr(report.data, 'message') ?? 'Ürün tarayıp "Mutfağıma ekle" ile mutfağındaki ürünleri ekle.'}
+        message={report.data.message ?? 'Ürün tarayıp "Mutfağıma ekle" ile mutfağındaki ürünleri ekle.'}
         button={<PrimaryButton label={cfg.text('scan_cta', 'Ürün tara')} glyph={Glyphs.scanner} fullWidth={false} onPress={() => push('/scan')} />}
       />
     );
@@ -50,10 +52,10 @@ export function KitchenScreen() {
         testID="kitchen-list"
       >
         <GradeCard report={r} cfg={cfg} />
-        {asList(r.worst).map((w, i) => (
+        {r.worst.map((w, i) => (
           <WorstItem key={i} entry={w} cfg={cfg} />
         ))}
-        <SectionHeader title={cfg.text('list_title', 'Mutfağımdakiler')} subtitle={`${num(r, 'item_count')} ürün`} style={styles.header} />
+        <SectionHeader title={cfg.text('list_title', 'Mutfağımdakiler')} subtitle={`${r.item_count} ürün`} style={styles.header} />
         {list.data === undefined && list.isPending ? (
           <LoadingView />
         ) : list.data === undefined ? (
@@ -61,8 +63,8 @@ export function KitchenScreen() {
         ) : (
           <View style={styles.card}>
             {list.data.map((item, i) => (
-              <View key={idOf(item) ?? i} style={i > 0 && styles.separator}>
-                <ItemTile item={item} onRemoved={_refresh} />
+              <View key={item.id ?? i} style={i > 0 && styles.separator}>
+                <ItemTile item={item} />
               </View>
             ))}
           </View>
@@ -78,28 +80,26 @@ export function KitchenScreen() {
   );
 }
 
-function GradeCard({ report, cfg }: { report: JsonMap; cfg: ScreenCfg }) {
-  const grade = asJson(report.grade);
-  const color = hexColor(optStr(grade, 'color'), palette.muted);
-  const average = asJson(report.average_score);
-  const counts = asJson(report.counts);
+function GradeCard({ report, cfg }: { report: KitchenReport; cfg: ScreenCfg }) {
+  const { grade, average_score: average, counts } = report;
+  const color = grade.color ?? palette.muted;
   return (
     <View style={[styles.card, styles.grade]} testID="kitchen-grade">
       <View style={styles.gradeRow}>
         <View style={[styles.letter, { backgroundColor: withAlpha(color, 0.12), borderColor: color }]}>
-          <Text style={heading(44, { color })} testID="kitchen-grade-letter">
-            {optStr(grade, 'letter') ?? '–'}
+          <Text style={heading(type[44], { color })} testID="kitchen-grade-letter">
+            {grade.letter ?? '–'}
           </Text>
         </View>
         <View style={styles.flex}>
-          <Text style={[body(11, { color: palette.muted, weight: 700 }), styles.spaced]}>{cfg.text('grade_caption', 'MUTFAK NOTUN')}</Text>
-          <Text style={heading(22, { color })}>{str(grade, 'label')}</Text>
-          {Object.keys(average).length > 0 && (
-            <Text style={body(14, { color: palette.muted })}>{`Ortalama Nelvi Skor ${String(average.value ?? '')}/100`}</Text>
+          <Text style={[body(type[11], { color: palette.muted, weight: 700 }), styles.spaced]}>{cfg.text('grade_caption', 'MUTFAK NOTUN')}</Text>
+          <Text style={heading(type[22], { color })}>{grade.label}</Text>
+          {average != null && (
+            <Text style={body(type[14], { color: palette.muted })}>{`Ortalama Nelvi Skor ${String(average.value ?? '')}/100`}</Text>
           )}
         </View>
       </View>
-      <Text style={[body(14, { height: 1.4 }), styles.centred]}>{optStr(grade, 'text') ?? str(report, 'message')}</Text>
+      <Text style={[body(type[14], { height: 1.4 }), styles.centred]}>{grade.text ?? report.message ?? ''}</Text>
       <View style={styles.counts}>
         {(
           [
@@ -109,7 +109,7 @@ function GradeCard({ report, cfg }: { report: JsonMap; cfg: ScreenCfg }) {
           ] as const
         ).map(([key, tone]) => (
           <View key={key} style={[styles.count, { backgroundColor: withAlpha(tone, 0.12) }]}>
-            <Text style={body(13, { color: tone, weight: 700 })}>{`${num(counts, key)} ${key}`}</Text>
+            <Text style={body(type[13], { color: tone, weight: 700 })}>{`${counts[key]} ${key}`}</Text>
           </View>
         ))}
       </View>
@@ -117,16 +117,15 @@ function GradeCard({ report, cfg }: { report: JsonMap; cfg: ScreenCfg }) {
   );
 }
 
-function WorstItem({ entry, cfg }: { entry: JsonMap; cfg: ScreenCfg }) {
-  const score = asJson(entry.score);
-  const value = Math.trunc(num(score, 'value'));
-  const alternatives = asList(entry.alternatives);
+function WorstItem({ entry, cfg }: { entry: Worst; cfg: ScreenCfg }) {
+  const value = Math.trunc(entry.score.value);
+  const alternatives = entry.alternatives;
   return (
     <View>
       <SectionHeader
-        title={str(entry, 'name')}
+        title={entry.name}
         subtitle={alternatives.length > 0 ? cfg.text('alternative_subtitle', 'Bunun yerine şunları deneyebilirsin') : cfg.text('no_alternative', 'Şimdilik nelvi alternatif bulunamadı')}
-        trailing={<ScoreRing score={value} color={hexColor(optStr(score, 'color'), palette.red)} diameter={44} stroke={4} />}
+        trailing={<ScoreRing score={value} color={entry.score.color ?? palette.red} diameter={44} stroke={4} />}
         style={styles.header}
       />
       {alternatives.length > 0 && (
@@ -140,20 +139,15 @@ function WorstItem({ entry, cfg }: { entry: JsonMap; cfg: ScreenCfg }) {
   );
 }
 
-function ItemTile({ item, onRemoved }: { item: JsonMap; onRemoved: () => Promise<void> }) {
-  const c = useContainer();
-  const productId = idOf(item, 'product_id');
-  const score = asJson(item.score);
-  const color = hexColor(optStr(score, 'color'), palette.green);
-  const name = str(item, 'name');
-  const remove = async () => {
-    if (!(await confirmDialog('Mutfağından çıkarılsın mı?', name, 'Çıkar'))) return;
-    try {
-      await c.api.delete(apiPath`me/kitchen/${idOf(item) ?? ''}`);
-      await onRemoved();
-    } catch (error) {
-      toast(errorMessage(error));
-    }
+function ItemTile({ item }: { item: KitchenItem }) {
+  const removal = useKitchenRemoveMutation();
+  const productId = item.product_id;
+  const score = item.score;
+  const color = score?.color ?? palette.green;
+  const name = item.name;
+  const id = item.id;
+  const remove = async (id: string) => {
+    if (await confirmDialog('Mutfağından çıkarılsın mı?', name, 'Çıkar')) removal.mutate(id, { onError: toastError });
   };
   // The row opens the product; the remove button sits beside that link, not inside it.
   return (
@@ -162,45 +156,47 @@ function ItemTile({ item, onRemoved }: { item: JsonMap; onRemoved: () => Promise
         {...(productId != null ? linkTo(`/product/${productId}`) : {})}
         disabled={productId == null}
         style={styles.link}
-        testID={`kitchen-item-${idOf(item) ?? ''}`}
+        testID={`kitchen-item-${item.id ?? ''}`}
       >
-        <NetImage source={optStr(asJson(item.product), 'image') ?? optStr(item, 'image')} fit="contain" width={48} height={48} radius={12} />
+        <NetImage source={item.product?.image ?? item.image} fit="contain" width={48} height={48} radius={12} />
         <View style={styles.flex}>
-          <Text style={body(15, { weight: 700 })} numberOfLines={2}>
+          <Text style={body(type[15], { weight: 700 })} numberOfLines={2}>
             {name}
           </Text>
-          {itemSubtitle(item) !== '' && <Text style={body(13, { color: palette.muted })}>{itemSubtitle(item)}</Text>}
+          {itemSubtitle(item) !== '' && <Text style={body(type[13], { color: palette.muted })}>{itemSubtitle(item)}</Text>}
         </View>
-        {Object.keys(score).length > 0 && (
+        {score != null && (
           <View style={[styles.scorePill, { backgroundColor: color }]}>
-            <Text style={body(13, { color: palette.white, weight: 900 })}>{String(score.value ?? '')}</Text>
+            <Text style={body(type[13], { color: palette.white, weight: 900 })}>{score.value ?? ''}</Text>
           </View>
         )}
       </Pressable>
-      <Pressable onPress={() => void remove()} accessibilityRole="button" accessibilityLabel="Mutfağımdan çıkar" hitSlop={6} style={styles.remove} testID="kitchen-remove">
-        <Icon glyph={Glyphs.trash} size={20} color={palette.muted} />
-      </Pressable>
+      {id != null && (
+        <Pressable onPress={() => void remove(id)} accessibilityRole="button" accessibilityLabel="Mutfağımdan çıkar" hitSlop={6} style={styles.remove} testID="kitchen-remove">
+          <Icon glyph={Glyphs.trash} size={20} color={palette.muted} />
+        </Pressable>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.paper },
-  content: { paddingVertical: 12, paddingBottom: 40 },
+  content: { paddingVertical: space.md, paddingBottom: space.huge },
   flex: { flex: 1 },
-  card: { backgroundColor: palette.white, borderRadius: 24, marginHorizontal: 16, marginBottom: 12, overflow: 'hidden' },
-  grade: { padding: 18, gap: 14, borderWidth: 1, borderColor: palette.stone },
-  gradeRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  card: { backgroundColor: palette.white, borderRadius: 24, marginHorizontal: space.lg, marginBottom: space.md, overflow: 'hidden' },
+  grade: { padding: space.lgPlus, gap: space.mdPlus, borderWidth: 1, borderColor: palette.stone },
+  gradeRow: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
   letter: { width: 96, height: 96, borderRadius: 48, borderWidth: 4, alignItems: 'center', justifyContent: 'center' },
   spaced: { letterSpacing: 1.5 },
   centred: { textAlign: 'center' },
-  counts: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
-  count: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 999 },
-  header: { marginHorizontal: 16, marginTop: 8, marginBottom: 8 },
-  altRow: { paddingHorizontal: 16, gap: 12, height: 330 },
+  counts: { flexDirection: 'row', justifyContent: 'center', gap: space.sm },
+  count: { paddingHorizontal: space.md, paddingVertical: space.xsPlus, borderRadius: 999 },
+  header: { marginHorizontal: space.lg, marginTop: space.sm, marginBottom: space.sm },
+  altRow: { paddingHorizontal: space.lg, gap: space.md, height: 330 },
   separator: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.stone, marginLeft: 72 },
-  tile: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, minHeight: 64 },
-  link: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
-  scorePill: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999 },
+  tile: { flexDirection: 'row', alignItems: 'center', gap: space.md, padding: space.md, minHeight: 64 },
+  link: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: space.md },
+  scorePill: { paddingHorizontal: space.smPlus, paddingVertical: space.xs, borderRadius: 999 },
   remove: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

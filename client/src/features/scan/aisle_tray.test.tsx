@@ -1,3 +1,4 @@
+import { ScanResult } from '@nelvi/schemas';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
@@ -58,7 +59,7 @@ describe('the tray state', () => {
 
   it('keeps one card per code, newest first; a failure drops a new card but keeps an earlier result', () => {
     let cards = withPending([], 'a');
-    cards = withResult(withPending(cards, 'b'), 'b', { result: { found: true }, storedAt: null, fromCatalogue: false });
+    cards = withResult(withPending(cards, 'b'), 'b', { result: ScanResult.parse({ found: true }), storedAt: null, fromCatalogue: false });
     cards = withPending(cards, 'a');
     expect(cards.map((c) => c.code)).toEqual(['a', 'b']);
     expect(withResult(cards, 'a', null).map((c) => c.code)).toEqual(['b']);
@@ -67,8 +68,8 @@ describe('the tray state', () => {
   });
 
   it('picks at most three known products to compare', () => {
-    const known = (code: string, id: number) => ({ code, state: 'done' as const, result: { found: true, product: { id } }, storedAt: null, fromCatalogue: false });
-    const cards = [known('a', 1), known('b', 2), known('c', 3), known('d', 4), { ...known('x', 0), result: { found: false } }];
+    const known = (code: string, id: number) => ({ code, state: 'done' as const, result: ScanResult.parse({ found: true, product: { id } }), storedAt: null, fromCatalogue: false });
+    const cards = [known('a', 1), known('b', 2), known('c', 3), known('d', 4), { ...known('x', 0), result: ScanResult.parse({ found: false }) }];
     let picked: string[] = [];
     for (const code of ['a', 'x', 'b', 'c', 'd']) picked = toggledSelection(picked, cards, code);
     expect(picked).toEqual(['a', 'b', 'c']);
@@ -104,7 +105,7 @@ describe('scanning one after another', () => {
     await screen.findByText('Tanınmayan ürün');
     const [unknown, known] = screen.getAllByTestId('aisle-card');
     fireEvent.press(known);
-    expect(router.push).toHaveBeenLastCalledWith('/scan-result', { result: PRODUCTS['8690000000017'], storedAt: null, fromCatalogue: false });
+    expect(router.push).toHaveBeenLastCalledWith('/scan-result', { result: ScanResult.parse(PRODUCTS['8690000000017']), storedAt: null, fromCatalogue: false });
     fireEvent.press(unknown);
     expect(router.push).toHaveBeenLastCalledWith('/scan-label?barcode=1112223334445', undefined);
     fireEvent.press(screen.getByTestId('aisle-clear'));
@@ -130,7 +131,7 @@ describe('scanning one after another', () => {
     renderScreen(<ScanScreen />, { backend: shop(), prefs });
     expect(screen.queryByTestId('aisle-tray')).toBeNull();
     act(() => camera.onCode?.('8690000000017'));
-    await waitFor(() => expect(router.push).toHaveBeenCalledWith('/scan-result', { result: PRODUCTS['8690000000017'], storedAt: null }));
+    await waitFor(() => expect(router.push).toHaveBeenCalledWith('/scan-result', { result: ScanResult.parse(PRODUCTS['8690000000017']), storedAt: null }));
     fireEvent.press(screen.getByTestId('aisle-switch'));
     await waitFor(() => expect(prefs.getBool(AISLE_MODE_KEY)).toBe(true));
     expect(screen.getByTestId('aisle-tray')).toBeTruthy();
@@ -140,7 +141,7 @@ describe('scanning one after another', () => {
 it('tray cards draw whatever the scan results hold', async () => {
   await fc.assert(
     fc.asyncProperty(mutated(PRODUCTS['8690000000017'] as Record<string, unknown>), async (result) => {
-      trayStore.setState({ cards: [{ code: '1', state: 'done', result, storedAt: null, fromCatalogue: false }], selected: [] });
+      trayStore.setState({ cards: [{ code: '1', state: 'done', result: ScanResult.parse(result), storedAt: null, fromCatalogue: false }], selected: [] });
       renderScreen(<AisleTray onOpen={() => undefined} />, { backend: shop() });
       expect(within(screen.getByTestId('aisle-tray')).getAllByTestId('aisle-card')).toHaveLength(1);
       await act(async () => undefined);

@@ -8,7 +8,7 @@ import { Glyphs, Icon } from '@/core/icons';
 import { useScreen } from '@/core/providers';
 import { type AppPath, withQuery } from '@/core/routes';
 import type { ScreenCfg } from '@/core/screen_cfg';
-import { body, heading, palette, withAlpha } from '@/core/theme';
+import { body, heading, palette, space, type, withAlpha } from '@/core/theme';
 import { celebrateStreak } from '@/features/engagement';
 import { errorMessage, NetImage, useMounted } from '@/widgets/common';
 import { toast } from '@/widgets/overlays';
@@ -73,7 +73,7 @@ export function AisleSwitch({ on, onChange }: { on: boolean; onChange: (on: bool
       style={styles.switchRow}
       testID="aisle-switch"
     >
-      <Text style={body(14, { color: palette.white, weight: 700 })}>Art arda tara</Text>
+      <Text style={body(type[14], { color: palette.white, weight: 700 })}>Art arda tara</Text>
       <View style={[styles.track, on && styles.trackOn]}>
         <View style={[styles.thumb, on && styles.thumbOn]} />
       </View>
@@ -91,7 +91,7 @@ export function AisleTray({ onOpen }: { onOpen: Open }) {
   if (cards.length === 0) {
     return (
       <View style={styles.emptyTray} testID="aisle-tray">
-        <Text style={[body(13, { color: palette.line }), styles.centred]}>Ürünleri sırayla çerçeveye getir; her biri burada kart olur.</Text>
+        <Text style={[body(type[13], { color: palette.line }), styles.centred]}>Ürünleri sırayla çerçeveye getir; her biri burada kart olur.</Text>
       </View>
     );
   }
@@ -116,7 +116,7 @@ export function AisleTray({ onOpen }: { onOpen: Open }) {
   return (
     <View style={styles.tray} testID="aisle-tray">
       <View style={styles.trayHead}>
-        <Text style={[body(13, { color: palette.white, weight: 700 }), styles.flex]} testID="aisle-tray-title">
+        <Text style={[body(type[13], { color: palette.white, weight: 700 }), styles.flex]} testID="aisle-tray-title">
           {choosing ? `Karşılaştırmak için 2 ya da 3 ürün seç (${selected.length})` : `${cards.length} ürün`}
         </Text>
         {choosing ? (
@@ -165,7 +165,7 @@ function Card({ card, choosing, picked, onPress }: { card: TrayCard; choosing: b
       {loading ? (
         <View style={styles.cardBody}>
           <Icon glyph={Glyphs.scanner} size={28} color={palette.muted} />
-          <Text style={body(12, { color: palette.muted })}>{card.code}</Text>
+          <Text style={body(type[12], { color: palette.muted })}>{card.code}</Text>
         </View>
       ) : v.found ? (
         <View style={styles.cardBody}>
@@ -173,20 +173,20 @@ function Card({ card, choosing, picked, onPress }: { card: TrayCard; choosing: b
             <NetImage source={v.image} fit="contain" width={40} height={40} radius={10} />
             <ScoreRing score={v.score} color={v.ringColor} diameter={40} stroke={4} testID="aisle-card-score" />
           </View>
-          <Text style={body(13, { weight: 700 })} numberOfLines={2} testID="aisle-card-name">
+          <Text style={body(type[13], { weight: 700 })} numberOfLines={2} testID="aisle-card-name">
             {v.name}
           </Text>
-          <Text style={body(12, { color: v.verdictColor, weight: 900 })} numberOfLines={1}>
+          <Text style={body(type[12], { color: v.verdictColor, weight: 900 })} numberOfLines={1}>
             {v.verdictTitle}
           </Text>
         </View>
       ) : (
         <View style={styles.cardBody}>
           <Icon glyph={Glyphs.scanText} size={28} color={palette.olive} />
-          <Text style={body(13, { weight: 700 })} numberOfLines={1} testID="aisle-card-name">
+          <Text style={body(type[13], { weight: 700 })} numberOfLines={1} testID="aisle-card-name">
             Tanınmayan ürün
           </Text>
-          <Text style={body(12, { color: palette.olive, weight: 700 })} numberOfLines={2}>
+          <Text style={body(type[12], { color: palette.olive, weight: 700 })} numberOfLines={2}>
             Etiketi tara
           </Text>
         </View>
@@ -218,7 +218,7 @@ function TrayButton(p: { label: string; onPress?: () => void; glyph?: number; st
       testID={p.testID}
     >
       {p.glyph != null && <Icon glyph={p.glyph} size={16} color={p.strong ? palette.ink : palette.white} />}
-      <Text style={heading(13, { color: p.strong ? palette.ink : palette.white })}>{p.label}</Text>
+      <Text style={heading(type[13], { color: p.strong ? palette.ink : palette.white })}>{p.label}</Text>
     </Pressable>
   );
 }
@@ -226,31 +226,31 @@ function TrayButton(p: { label: string; onPress?: () => void; glyph?: number; st
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   centred: { textAlign: 'center' },
-  switchRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', gap: 10, minHeight: 44, paddingHorizontal: 12 },
-  track: { width: 40, height: 24, borderRadius: 12, padding: 2, backgroundColor: palette.line },
+  switchRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', gap: space.smPlus, minHeight: 44, paddingHorizontal: space.md },
+  track: { width: 40, height: 24, borderRadius: 12, padding: space.hair, backgroundColor: palette.line },
   trackOn: { backgroundColor: palette.olive },
   thumb: { width: 20, height: 20, borderRadius: 10, backgroundColor: palette.white },
   thumbOn: { alignSelf: 'flex-end' },
-  emptyTray: { padding: 14, borderRadius: 16, backgroundColor: withAlpha(palette.white, 0.1), marginBottom: 8 },
-  tray: { marginBottom: 8, gap: 6 },
-  trayHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  emptyTray: { padding: space.mdPlus, borderRadius: 16, backgroundColor: withAlpha(palette.white, 0.1), marginBottom: space.sm },
+  tray: { marginBottom: space.sm, gap: space.xsPlus },
+  trayHead: { flexDirection: 'row', alignItems: 'center', gap: space.xsPlus },
   trayButton: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: space.xsPlus,
     minHeight: 44,
     minWidth: 44,
-    paddingHorizontal: 12,
+    paddingHorizontal: space.md,
     borderRadius: 22,
     backgroundColor: withAlpha(palette.white, 0.18),
     justifyContent: 'center',
   },
   trayButtonStrong: { backgroundColor: palette.lime },
-  cards: { gap: 10, paddingRight: 8 },
-  card: { width: 128, borderRadius: 18, backgroundColor: palette.white, padding: 10 },
+  cards: { gap: space.smPlus, paddingRight: space.sm },
+  card: { width: 128, borderRadius: 18, backgroundColor: palette.white, padding: space.smPlus },
   cardPicked: { borderWidth: 3, borderColor: palette.lime, padding: 7 },
   cardDim: { opacity: 0.5 },
-  cardBody: { gap: 4, minHeight: 104 },
+  cardBody: { gap: space.xs, minHeight: 104 },
   cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   alert: {
     position: 'absolute',

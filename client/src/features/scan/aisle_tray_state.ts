@@ -1,12 +1,12 @@
 /** The aisle tray: the products scanned one after another in this run, newest first, until cleared. */
+import { ScanResult } from '@nelvi/schemas';
 import { createStore } from 'zustand/vanilla';
 
-import type { AppContainer } from '@/core/container';
-import { asJson, asList, idOf, optStr, str, type JsonMap } from '@/core/json';
-import type { ScreenCfg } from '@/core/screen_cfg';
-import { hexColor } from '@/core/theme';
 
-import { isFound, scoreOf, Verdict } from './scan_result';
+import type { AppContainer } from '@/core/container';
+import type { ScreenCfg } from '@/core/screen_cfg';
+
+import { scoreOf, Verdict } from './scan_result';
 
 export const AISLE_MODE_KEY = 'scan_aisle_mode';
 /** A code seen again within this long of its last sighting is the same product still in view. */
@@ -16,7 +16,7 @@ export const COMPARE_MAX = 3;
 export type TrayCard = {
   code: string;
   state: 'loading' | 'done';
-  result: JsonMap | null;
+  result: ScanResult | null;
   storedAt: number | null;
   fromCatalogue: boolean;
 };
@@ -55,7 +55,8 @@ export function toggledSelection(selected: string[], cards: TrayCard[], code: st
 
 /** The product id a card is compared by: only cards of a known product. */
 export function compareId(card: TrayCard): string | null {
-  return card.result && isFound(card.result) ? idOf(asJson(card.result.product)) : null;
+  const id = card.result?.found ? card.result.product.id : null;
+  return id == null ? null : String(id);
 }
 
 export type CardView = {
@@ -69,20 +70,22 @@ export type CardView = {
   allergenAlert: boolean;
 };
 
+/** A card still waiting for its lookup reads as an empty result. */
+const NO_RESULT = ScanResult.parse({});
+
 export function cardView(card: TrayCard, cfg: ScreenCfg): CardView {
-  const r = card.result ?? {};
-  const product = asJson(r.product);
+  const r = card.result ?? NO_RESULT;
   const score = scoreOf(r);
   const verdict = Verdict.of(r.verdict, score, cfg);
   return {
-    found: isFound(r),
-    name: optStr(product, 'name') ?? 'Tanınmayan ürün',
-    image: optStr(product, 'image'),
+    found: r.found,
+    name: r.product.name || 'Tanınmayan ürün',
+    image: r.product.image,
     score,
-    ringColor: hexColor(optStr(asJson(r.score), 'color'), verdict.color),
+    ringColor: r.score.color ?? verdict.color,
     verdictTitle: verdict.title,
     verdictColor: verdict.color,
-    allergenAlert: asList(r.preference_warnings).some((w) => str(w, 'kind') === 'allergen'),
+    allergenAlert: r.preference_warnings.some((w) => w.kind === 'allergen'),
   };
 }
 

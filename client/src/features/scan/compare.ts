@@ -1,5 +1,5 @@
-/** The side-by-side comparison as the server computes it, read loosely, and each column as one spoken sentence. */
-import { asJson, asList, bool, idOf, optStr, str, type JsonMap } from '@/core/json';
+/** The side-by-side comparison as the server computes it, and each column as one spoken sentence. */
+import type { CompareAnswer, VerdictLevel } from '@nelvi/schemas';
 
 import { joinTurkish } from './scan_result';
 
@@ -12,7 +12,7 @@ export type CompareColumn = {
   image: string | null;
   score: number;
   color: string | null;
-  level: unknown;
+  level: VerdictLevel | null;
   risky: string[];
   caution: string[];
   allergens: Marked[];
@@ -23,34 +23,27 @@ export type CompareColumn = {
   cleaner: boolean;
 };
 
-const names = (v: unknown) => asList(v).map((a) => str(a, 'name')).filter((n) => n !== '');
-const marked = (v: unknown): Marked[] =>
-  asList(v)
-    .map((a) => ({ name: str(a, 'name'), matches: bool(a, 'matches') }))
-    .filter((a) => a.name !== '');
+const names = (items: { name: string }[]) => items.map((a) => a.name).filter((n) => n !== '');
+const marked = (items: Marked[]) => items.filter((a) => a.name !== '');
 
-export function compareColumns(data: JsonMap): CompareColumn[] {
-  return asList(data.products).map((p) => {
-    const score = asJson(p.score);
-    const value = score.value;
-    return {
-      id: idOf(p),
-      name: str(p, 'name'),
-      brand: str(p, 'brand'),
-      image: optStr(p, 'image'),
-      score: typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0,
-      color: optStr(score, 'color'),
-      level: asJson(p.verdict).level,
-      risky: names(p.risky),
-      caution: names(p.caution),
-      allergens: marked(p.allergens),
-      mayContain: marked(p.may_contain),
-      price: str(p, 'price_formatted'),
-      unitLabel: str(p, 'unit_label'),
-      unitPrice: optStr(p, 'unit_price_label'),
-      cleaner: p.is_cleaner === true,
-    };
-  });
+export function compareColumns(data: CompareAnswer): CompareColumn[] {
+  return data.products.map((p) => ({
+    id: p.id,
+    name: p.name,
+    brand: p.brand,
+    image: p.image,
+    score: p.score.value == null ? 0 : Math.trunc(p.score.value),
+    color: p.score.color,
+    level: p.verdict.level,
+    risky: names(p.risky),
+    caution: names(p.caution),
+    allergens: marked(p.allergens),
+    mayContain: marked(p.may_contain),
+    price: p.price_formatted,
+    unitLabel: p.unit_label,
+    unitPrice: p.unit_price_label,
+    cleaner: p.is_cleaner,
+  }));
 }
 
 const listed = (items: string[]) => (items.length === 0 ? 'yok' : joinTurkish(items));

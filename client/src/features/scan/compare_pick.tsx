@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Glyphs, Icon } from '@/core/icons';
 import { push } from '@/core/router';
 import { withQuery } from '@/core/routes';
-import { body, heading, palette, withAlpha } from '@/core/theme';
+import { body, heading, palette, space, type, withAlpha } from '@/core/theme';
 
 import { COMPARE_MAX } from './aisle_tray_state';
 
@@ -35,7 +35,7 @@ export function ComparePickBar({ pick, available }: { pick: ComparePick; availab
       <View style={styles.bar}>
         <Pressable onPress={pick.start} accessibilityRole="button" style={styles.button} testID="history-compare">
           <Icon glyph={Glyphs.grid} size={16} color={palette.olive} />
-          <Text style={heading(14, { color: palette.olive })}>Karşılaştır</Text>
+          <Text style={heading(type[14], { color: palette.olive })}>Karşılaştır</Text>
         </Pressable>
       </View>
     );
@@ -43,9 +43,9 @@ export function ComparePickBar({ pick, available }: { pick: ComparePick; availab
   const ready = pick.selected.length >= 2;
   return (
     <View style={styles.bar}>
-      <Text style={[body(13, { color: palette.muted, weight: 700 }), styles.flex]}>{`2 ya da 3 ürün seç (${pick.selected.length})`}</Text>
+      <Text style={[body(type[13], { color: palette.muted, weight: 700 }), styles.flex]}>{`2 ya da 3 ürün seç (${pick.selected.length})`}</Text>
       <Pressable onPress={pick.end} accessibilityRole="button" style={styles.button} testID="history-compare-cancel">
-        <Text style={heading(14, { color: palette.ink })}>Vazgeç</Text>
+        <Text style={heading(type[14], { color: palette.ink })}>Vazgeç</Text>
       </Pressable>
       <Pressable
         onPress={ready ? pick.go : undefined}
@@ -55,16 +55,16 @@ export function ComparePickBar({ pick, available }: { pick: ComparePick; availab
         style={[styles.button, styles.strong, !ready && styles.dim]}
         testID="history-compare-go"
       >
-        <Text style={heading(14, { color: palette.ink })}>Karşılaştır</Text>
+        <Text style={heading(type[14], { color: palette.ink })}>Karşılaştır</Text>
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 8 },
+  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: space.sm },
   flex: { flex: 1 },
-  button: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44, paddingHorizontal: 14, borderRadius: 22, backgroundColor: withAlpha(palette.olive, 0.1) },
+  button: { flexDirection: 'row', alignItems: 'center', gap: space.xsPlus, minHeight: 44, paddingHorizontal: space.mdPlus, borderRadius: 22, backgroundColor: withAlpha(palette.olive, 0.1) },
   strong: { backgroundColor: palette.lime },
   dim: { opacity: 0.5 },
 });

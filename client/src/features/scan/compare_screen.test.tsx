@@ -1,3 +1,4 @@
+import { CompareAnswer } from '@nelvi/schemas';
 import { cleanup, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
@@ -50,7 +51,7 @@ describe('products side by side', () => {
   it('reads columns of any shape without throwing', () => {
     fc.assert(
       fc.property(fc.jsonValue(), (v) => {
-        for (const col of compareColumns({ products: v })) expect(typeof columnSentence(col, 'x')).toBe('string');
+        for (const col of compareColumns(CompareAnswer.parse({ products: v }))) expect(typeof columnSentence(col, 'x')).toBe('string');
       }),
       { numRuns: 100, seed: 25 },
     );

@@ -1,3 +1,4 @@
+import { ScanResult } from '@nelvi/schemas';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { FakeBackend, type Handler, type Reply } from '@/test/fake_backend';
@@ -53,7 +54,7 @@ describe('label scan', () => {
     // The picker is on its way before the first tap: loaded on the tap, it would fail offline.
     expect(picker.preloadLabelPhoto).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByTestId('label-camera'));
-    await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/scan-result', { result }));
+    await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/scan-result', { result: ScanResult.parse(result) }));
     expect(picker.pickLabelPhoto).toHaveBeenCalledWith('camera');
     const upload = backend.sent('POST', 'scan/label')[0];
     expect(upload.headers['x-guest-token']).toBe('g1');
@@ -106,7 +107,7 @@ describe('label scan', () => {
     mockPending.photo = PHOTO;
     const result = { found: true };
     const { backend } = renderScreen(<LabelScanScreen barcode={null} />, { backend: shop({ body: { data: result } }) });
-    await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/scan-result', { result }));
+    await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/scan-result', { result: ScanResult.parse(result) }));
     expect(backend.sent('POST', 'scan/label')).toHaveLength(1);
     expect(picker.pickLabelPhoto).not.toHaveBeenCalled();
   });

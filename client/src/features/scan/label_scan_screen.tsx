@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useContainer } from '@/core/container';
 import { type Glyph, Glyphs, Icon } from '@/core/icons';
 import { replace } from '@/core/router';
-import { body, heading, palette, withAlpha } from '@/core/theme';
+import { body, heading, palette, space, type, withAlpha } from '@/core/theme';
 import { celebrateStreak } from '@/features/engagement';
 import { errorMessage, PrimaryButton, useMounted } from '@/widgets/common';
 
@@ -38,7 +38,7 @@ function _progress(label: string, active: boolean, done: boolean, testID: string
           <Icon glyph={Glyphs.circle} size={22} color={palette.line} />
         )}
       </View>
-      <Text style={body(15, { color: active || done ? palette.ink : palette.muted, weight: active ? 900 : 400 })}>{label}</Text>
+      <Text style={body(type[15], { color: active || done ? palette.ink : palette.muted, weight: active ? 900 : 400 })}>{label}</Text>
     </View>
   );
 }
@@ -106,13 +106,13 @@ export function LabelScanScreen({ barcode }: { barcode: string | null }) {
         {step === 'idle' && (
           <View style={styles.intro}>
             <Icon glyph={Glyphs.scanText} size={32} color={palette.olive} />
-            <Text style={heading(20)}>Barkodu olmasa bile, etiketi göster</Text>
-            <Text style={body(15, { height: 1.4 })}>
+            <Text style={heading(type[20])}>Barkodu olmasa bile, etiketi göster</Text>
+            <Text style={body(type[15], { height: 1.4 })}>
               Ambalajın arkasındaki &quot;İçindekiler&quot; bölümünün fotoğrafını çek; katkı maddelerini, alerjenleri ve Nelvi Skoru çıkaralım.
             </Text>
             {barcode != null && barcode !== '' && (
               <View style={styles.barcodePill} testID="label-barcode">
-                <Text style={body(13, { color: palette.white, weight: 700 })}>{`Barkod: ${barcode}`}</Text>
+                <Text style={body(type[13], { color: palette.white, weight: 700 })}>{`Barkod: ${barcode}`}</Text>
               </View>
             )}
           </View>
@@ -127,7 +127,7 @@ export function LabelScanScreen({ barcode }: { barcode: string | null }) {
         {error != null && (
           <View style={styles.error} testID="label-error">
             <Icon glyph={Glyphs.alert} size={20} color={palette.red} />
-            <Text style={[body(14, { color: palette.red, weight: 700 }), styles.flex]}>{error}</Text>
+            <Text style={[body(type[14], { color: palette.red, weight: 700 }), styles.flex]}>{error}</Text>
           </View>
         )}
         {step === 'idle' && (
@@ -135,13 +135,13 @@ export function LabelScanScreen({ barcode }: { barcode: string | null }) {
             {TIPS.map(([glyph, text]) => (
               <View key={text} style={styles.tip}>
                 <Icon glyph={glyph} size={20} color={palette.olive} />
-                <Text style={[body(14), styles.flex]}>{text}</Text>
+                <Text style={[body(type[14]), styles.flex]}>{text}</Text>
               </View>
             ))}
             <PrimaryButton label="Fotoğraf çek" glyph={Glyphs.camera} onPress={() => void _pick('camera')} testID="label-camera" />
             <Pressable onPress={() => void _pick('gallery')} accessibilityRole="button" style={styles.outlined} testID="label-gallery">
               <Icon glyph={Glyphs.image} size={20} color={palette.olive} />
-              <Text style={body(15, { color: palette.olive, weight: 700 })}>Galeriden seç</Text>
+              <Text style={body(type[15], { color: palette.olive, weight: 700 })}>Galeriden seç</Text>
             </Pressable>
           </View>
         )}
@@ -152,16 +152,16 @@ export function LabelScanScreen({ barcode }: { barcode: string | null }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.paper },
-  content: { padding: 16, gap: 16, paddingBottom: 40 },
+  content: { padding: space.lg, gap: space.lg, paddingBottom: space.huge },
   flex: { flex: 1 },
-  intro: { backgroundColor: palette.paleLime, borderRadius: 24, padding: 20, gap: 10 },
-  barcodePill: { alignSelf: 'flex-start', backgroundColor: palette.olive, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
-  photo: { width: '100%', aspectRatio: 4 / 3, borderRadius: 24, marginBottom: 12 },
-  progress: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+  intro: { backgroundColor: palette.paleLime, borderRadius: 24, padding: space.xl, gap: space.smPlus },
+  barcodePill: { alignSelf: 'flex-start', backgroundColor: palette.olive, borderRadius: 999, paddingHorizontal: space.md, paddingVertical: space.xsPlus },
+  photo: { width: '100%', aspectRatio: 4 / 3, borderRadius: 24, marginBottom: space.md },
+  progress: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.sm },
   progressIcon: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
-  error: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14, borderRadius: 16, backgroundColor: withAlpha(palette.red, 0.08) },
-  tips: { gap: 12 },
-  tip: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 32 },
+  error: { flexDirection: 'row', alignItems: 'center', gap: space.smPlus, padding: space.mdPlus, borderRadius: 16, backgroundColor: withAlpha(palette.red, 0.08) },
+  tips: { gap: space.md },
+  tip: { flexDirection: 'row', alignItems: 'center', gap: space.md, minHeight: 32 },
   outlined: {
     height: 52,
     borderRadius: 26,
@@ -171,6 +171,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: space.sm,
   },
 });

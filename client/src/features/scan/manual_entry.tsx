@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { body, heading, inputField, palette } from '@/core/theme';
+import { body, heading, palette, space, type } from '@/core/theme';
+import { TextButton, TextField } from '@/widgets/common';
 import { showSheet } from '@/widgets/overlays';
 
 /** Only digits are kept as they are typed. */
@@ -13,27 +14,23 @@ function ManualForm({ onDone }: { onDone: (value: string | null) => void }) {
   const [text, setText] = useState('');
   return (
     <View style={styles.box} testID="manual-dialog">
-      <Text style={heading(19)}>Barkodu elle gir</Text>
-      <TextInput
+      <Text style={heading(type[19])}>Barkodu elle gir</Text>
+      <TextField
         value={text}
         onChangeText={(t) => setText(digitsOnly(t))}
         autoFocus
         keyboardType="number-pad"
         inputMode="numeric"
         placeholder="8681000002014"
-        placeholderTextColor={inputField.placeholderColor}
         onSubmitEditing={() => onDone(text)}
         returnKeyType="search"
-        style={inputField.base}
         accessibilityLabel="Barkod numarası"
         testID="manual-code"
       />
       <View style={styles.actions}>
-        <Pressable onPress={() => onDone(null)} accessibilityRole="button" style={styles.button} testID="manual-cancel">
-          <Text style={body(15, { color: palette.olive, weight: 700 })}>Vazgeç</Text>
-        </Pressable>
+        <TextButton label="Vazgeç" fontSize={type[15]} onPress={() => onDone(null)} style={styles.cancel} testID="manual-cancel" />
         <Pressable onPress={() => onDone(text)} accessibilityRole="button" style={[styles.button, styles.submit]} testID="manual-submit">
-          <Text style={body(15, { color: palette.ink, weight: 700 })}>Sorgula</Text>
+          <Text style={body(type[15], { color: palette.ink, weight: 700 })}>Sorgula</Text>
         </Pressable>
       </View>
     </View>
@@ -55,8 +52,9 @@ export async function manualEntry(): Promise<string | null> {
 }
 
 const styles = StyleSheet.create({
-  box: { padding: 24, gap: 16, backgroundColor: palette.white },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12 },
-  button: { minHeight: 44, paddingHorizontal: 20, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  box: { padding: space.xxl, gap: space.lg, backgroundColor: palette.white },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: space.md },
+  button: { minHeight: 44, paddingHorizontal: space.xl, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   submit: { backgroundColor: palette.lime },
+  cancel: { paddingHorizontal: space.xl },
 });

@@ -1,8 +1,9 @@
+import { isObject, ScanResult } from '@nelvi/schemas';
+
 import { ApiException, MSG_UNREACHABLE } from '@/core/api';
 import { apiPath } from '@/core/api_path';
 import type { AppContainer } from '@/core/container';
 import { ensureGuestToken } from '@/core/guest';
-import { isMap, type JsonMap } from '@/core/json';
 
 import { appendPhoto, type LabelPhoto } from './platform/label_photo';
 import { lookupInIndex } from './scan_index';
@@ -12,7 +13,7 @@ import { recallScan, rememberScan } from './scan_store';
  * What a lookup gives: the result to show, with the saved date when it came from the device, and whether it is
  * the catalogue's stored record rather than an earlier scan's result.
  */
-export type Lookup = { result: JsonMap; storedAt: number | null; fromCatalogue?: boolean };
+export type Lookup = { result: ScanResult; storedAt: number | null; fromCatalogue?: boolean };
 
 /**
  * GET scan/<code>. A 404 with a result body is the not-found result. Without a connection a result
@@ -20,14 +21,16 @@ export type Lookup = { result: JsonMap; storedAt: number | null; fromCatalogue?:
  */
 export async function lookupBarcode(c: AppContainer, code: string): Promise<Lookup> {
   try {
-    const result = (await c.api.get(apiPath`scan/${code}`)).json;
-    if (result.found === true) await rememberScan(c.prefs, code, result);
+    const res = await c.api.get(apiPath`scan/${code}`);
+    const result = res.record(ScanResult);
+    // The device keeps the answer as sent: a read colour read again would be another colour.
+    if (result.found && isObject(res.data)) await rememberScan(c.prefs, code, res.data);
     return { result, storedAt: null };
   } catch (error) {
-    if (error instanceof ApiException && error.status === 404 && isMap(error.data)) return { result: error.data, storedAt: null };
+    if (error instanceof ApiException && error.status === 404 && isObject(error.data)) return { result: ScanResult.parse(error.data), storedAt: null };
     if (error instanceof ApiException && error.status == null && error.message === MSG_UNREACHABLE) {
       const stored = await recallScan(c.prefs, code);
-      if (stored) return { result: stored.result, storedAt: stored.savedAt };
+      if (stored) return { result: ScanResult.parse(stored.result), storedAt: stored.savedAt };
       const record = await lookupInIndex(c, code);
       if (record) return { ...record, fromCatalogue: true };
     }
@@ -36,13 +39,14 @@ export async function lookupBarcode(c: AppContainer, code: string): Promise<Look
 }
 
 /** POST scan/label: the photo, the barcode when known and the recognised text, as multipart. */
-export async function uploadLabel(c: AppContainer, photo: LabelPhoto, barcode: string | null, ocrText: string): Promise<JsonMap> {
+export async function uploadLabel(c: AppContainer, photo: LabelPhoto, barcode: string | null, ocrText: string): Promise<ScanResult> {
   await ensureGuestToken(c);
   const form = new FormData();
   await appendPhoto(form, photo);
   if (barcode != null && barcode !== '') form.append('barcode', barcode);
   form.append('ocr_text', ocrText);
-  const result = (await c.api.post('scan/label', form)).json;
-  if (barcode != null && barcode !== '' && result.found === true) await rememberScan(c.prefs, barcode, result);
+  const res = await c.api.post('scan/label', form);
+  const result = res.record(ScanResult);
+  if (barcode != null && barcode !== '' && result.found && isObject(res.data)) await rememberScan(c.prefs, barcode, res.data);
   return result;
 }

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { body, palette } from '@/core/theme';
+import { body, palette, space, type } from '@/core/theme';
+import { TextButton } from '@/widgets/common';
 
 /** With the camera running this long and no code read, the code is taken to be unreadable (blurred, cut). */
 export const STUCK_AFTER_MS = 12_000;
@@ -24,16 +25,12 @@ export function useStuck(running: boolean, after = STUCK_AFTER_MS): boolean {
 export function StuckHint({ onManual, onLabel }: { onManual: (() => void) | null; onLabel: () => void }) {
   return (
     <View style={styles.root} testID="scan-hint-stuck">
-      <Text style={[body(15, { color: palette.white, weight: 700 }), styles.centred]}>Barkod okunamıyor mu?</Text>
+      <Text style={[body(type[15], { color: palette.white, weight: 700 }), styles.centred]}>Barkod okunamıyor mu?</Text>
       <View style={styles.row}>
         {onManual && (
-          <Pressable onPress={onManual} accessibilityRole="button" style={styles.link} testID="scan-hint-manual">
-            <Text style={body(14, { color: palette.lime, weight: 700 })}>Elle gir</Text>
-          </Pressable>
+          <TextButton label="Elle gir" color={palette.lime} onPress={onManual} style={styles.link} testID="scan-hint-manual" />
         )}
-        <Pressable onPress={onLabel} accessibilityRole="button" style={styles.link} testID="scan-hint-label">
-          <Text style={body(14, { color: palette.lime, weight: 700 })}>Etiketi tara</Text>
-        </Pressable>
+        <TextButton label="Etiketi tara" color={palette.lime} onPress={onLabel} style={styles.link} testID="scan-hint-label" />
       </View>
     </View>
   );
@@ -42,6 +39,6 @@ export function StuckHint({ onManual, onLabel }: { onManual: (() => void) | null
 const styles = StyleSheet.create({
   root: { alignItems: 'center' },
   centred: { textAlign: 'center' },
-  row: { flexDirection: 'row', gap: 8 },
-  link: { minHeight: 44, minWidth: 44, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', gap: space.sm },
+  link: { paddingHorizontal: space.md },
 });

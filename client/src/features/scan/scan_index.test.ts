@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
 import { memoryPrefs } from '@/core/prefs';
-import { FakeBackend, type SentRequest } from '@/test/fake_backend';
 import { testContainer } from '@/test/container';
+import { FakeBackend, type SentRequest } from '@/test/fake_backend';
 
 import type { BlobStore } from './platform/index_store';
 import { lookupBarcode } from './scan_api';
@@ -64,8 +64,8 @@ describe('the scan index on the device', () => {
     expect(hit?.storedAt).toBe(1000);
     expect(hit?.result).toMatchObject({
       found: true,
-      product: { id: '2', name: 'Gofret', image: '/img/products/2-160.png', brand: { name: 'Dere' } },
-      score: { value: 31, color: '#E33B40' },
+      product: { id: 2, name: 'Gofret', image: '/img/products/2-160.png', brand: { name: 'Dere' } },
+      score: { value: 31, color: '#E33B40FF' },
       verdict: { level: 'avoid' },
       allergens: ['Süt'],
       may_contain: ['Süt', 'Fındık'],
@@ -117,7 +117,7 @@ describe('the scan index on the device', () => {
     const { container: c } = setup(state);
     await refreshScanIndex(c, deviceStore, 1000);
     expect(await lookupBarcode(c, '8690000000017')).toEqual({
-      result: expect.objectContaining({ product: { name: 'Sunucudan' } }),
+      result: expect.objectContaining({ product: expect.objectContaining({ name: 'Sunucudan' }) }),
       storedAt: null,
     });
     state.online = false;

@@ -3,8 +3,9 @@
  * fails for want of a connection. Answers with only the products added since the stored version are merged
  * into the stored parts; a later answer wins for a barcode.
  */
+import { isObject, ScanIndexHead, ScanResult, type VerdictLevel, type Wire } from '@nelvi/schemas';
+
 import type { AppContainer } from '@/core/container';
-import { asJson, isMap, type JsonMap } from '@/core/json';
 
 import { type BlobStore, indexStore } from './platform/index_store';
 
@@ -33,7 +34,7 @@ const list = (v: unknown) => (Array.isArray(v) ? v : []);
 
 /** Rows of one index answer as entries; anything malformed is left out, never thrown. */
 export function decodeIndex(data: unknown): IndexEntry[] {
-  const d = asJson(data);
+  const d = isObject(data) ? data : {};
   const fields = list(d.fields).map(text);
   const at = (name: string) => fields.indexOf(name);
   const col = { barcode: at('barcode'), id: at('id'), name: at('name'), brand: at('brand'), score: at('score'), color: at('color'), level: at('level'), allergens: at('allergens'), mayContain: at('may_contain'), risky: at('risky') };
@@ -69,13 +70,14 @@ export function decodeIndex(data: unknown): IndexEntry[] {
 }
 
 /** The scan result record that an index entry stands for: what the result screen shows of a product. */
-export function indexRecord(e: IndexEntry): JsonMap {
+export function indexRecord(e: IndexEntry): Wire<typeof ScanResult> {
   return {
     found: true,
     barcode: e.barcode,
-    product: { id: e.id, name: e.name, image: e.image, brand: e.brand ? { name: e.brand } : null },
+    product: { id: Number(e.id), name: e.name, image: e.image, brand: e.brand ? { name: e.brand } : null },
     score: { value: e.score, ...(e.color ? { color: e.color } : {}) },
-    ...(e.level ? { verdict: { level: e.level } } : {}),
+    // The index's level is the server's text; reading the record takes an unknown one as none.
+    ...(e.level ? { verdict: { level: e.level as VerdictLevel } } : {}),
     additives: e.risky.map((code) => ({ code, risk_level: 'riskli', risk_label: 'Riskli' })),
     allergens: e.allergens,
     may_contain: e.mayContain,
@@ -97,7 +99,7 @@ function parseBucket(text: string | null): Bucket | null {
   if (text == null) return null;
   try {
     const b: unknown = JSON.parse(text);
-    return isMap(b) ? (b as Bucket) : null;
+    return isObject(b) ? (b as Bucket) : null;
   } catch {
     return null;
   }
@@ -116,13 +118,13 @@ function bucket(store: BlobStore, key: string): Promise<Bucket | null> {
 }
 
 /** The stored record of a barcode with the time the index was last confirmed, or null. */
-export async function lookupInIndex(c: AppContainer, code: string, store: BlobStore = indexStore): Promise<{ result: JsonMap; storedAt: number } | null> {
+export async function lookupInIndex(c: AppContainer, code: string, store: BlobStore = indexStore): Promise<{ result: ScanResult; storedAt: number } | null> {
   const at = Number(c.prefs.getString(INDEX_AT_KEY));
   if (!(at > 0)) return null;
   const entry = (await bucket(store, bucketOf(code)))?.[code];
-  if (!isMap(entry)) return null;
+  if (!isObject(entry)) return null;
   try {
-    return { result: indexRecord(entry), storedAt: at };
+    return { result: ScanResult.parse(indexRecord(entry)), storedAt: at };
   } catch {
     // A damaged part answers nothing; the next whole index rewrites it.
     return null;
@@ -162,13 +164,14 @@ export async function refreshScanIndex(c: AppContainer, store: BlobStore = index
     // Confirmed, but the device has lost the parts (site data cleared): fetch the whole index.
     if (res.notModified && (await store.load('b0')) == null) res = await c.api.get('scan/index');
     if (!res.notModified) {
-      let data = res.json;
-      if (!(await storeEntries(store, decodeIndex(data), data.full !== false))) {
+      // An answer that is no object is broken and changes nothing stored.
+      let head = res.record(ScanIndexHead);
+      if (!(await storeEntries(store, decodeIndex(res.data), head.full))) {
         res = await c.api.get('scan/index');
-        data = res.json;
-        await storeEntries(store, decodeIndex(data), true);
+        head = res.record(ScanIndexHead);
+        await storeEntries(store, decodeIndex(res.data), true);
       }
-      await c.prefs.setString(INDEX_VERSION_KEY, text(data.version));
+      await c.prefs.setString(INDEX_VERSION_KEY, head.version);
       if (res.etag != null) await c.prefs.setString(INDEX_ETAG_KEY, res.etag);
     }
     await c.prefs.setString(INDEX_AT_KEY, String(now));

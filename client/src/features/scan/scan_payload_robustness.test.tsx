@@ -1,3 +1,4 @@
+import { ScanResult } from '@nelvi/schemas';
 import { act, cleanup, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
@@ -33,7 +34,7 @@ it('the scan result renders whatever the record holds', async () => {
   await fc.assert(
     fc.asyncProperty(mutated(RESULT), async (record) => {
       const backend = new FakeBackend().on('GET', 'app/screens', { body: { data: { screens: {} } } });
-      renderScreen(<ScanResultScreen record={record} />, { backend });
+      renderScreen(<ScanResultScreen record={ScanResult.parse(record)} />, { backend });
       expect(screen.getByTestId('screen-scan-result')).toBeTruthy();
       await act(async () => undefined);
       cleanup();

@@ -1,9 +1,11 @@
-import { ScreenCfg } from '@/core/screen_cfg';
-import { memoryPrefs } from '@/core/prefs';
+import { ScanResult } from '@nelvi/schemas';
 
+import { memoryPrefs } from '@/core/prefs';
+import { ScreenCfg } from '@/core/screen_cfg';
+
+import { centreInWindow, scanWindow, windowBand } from './platform/scan_window';
 import { allergenChips, allergenGroup, pointsText, sortedAdditives, Verdict, verdictSentence } from './scan_result';
 import { readStore, recallScan, rememberScan, withEntry } from './scan_store';
-import { centreInWindow, scanWindow, windowBand } from './platform/scan_window';
 
 const cfg = ScreenCfg.empty;
 
@@ -15,7 +17,7 @@ describe('Verdict.of', () => {
     [{ level: 'nonsense' }, 50, 'caution', 'Dikkatli tüket', '#F4A23A'],
     [{ level: 'avoid' }, 95, 'avoid', 'Sınırla', '#E33B40'],
   ])('%j with score %d is %s', (value, score, level, title, color) => {
-    const v = Verdict.of(value, score, cfg);
+    const v = Verdict.of(ScanResult.parse({ verdict: value }).verdict, score, cfg);
     expect([v.level, v.title, v.color]).toEqual([level, title, color]);
   });
 
@@ -57,7 +59,7 @@ describe('the sentence read to screen readers', () => {
   };
 
   it('reads score, verdict, risky additives and the allergens the preferences warn about', () => {
-    expect(verdictSentence(record, Verdict.of(undefined, 42, cfg))).toBe(
+    expect(verdictSentence(ScanResult.parse(record), Verdict.of(null, 42, cfg))).toBe(
       'Nelvi İçerik Skoru 100 üzerinden 42, Dikkatli tüket: 2 riskli ve 1 dikkat gerektiren katkı maddesi var; tercihlerine göre dikkat etmen gereken alerjenler: Fındık.',
     );
   });
@@ -68,13 +70,13 @@ describe('the sentence read to screen readers', () => {
     [['guvenli'], 'riskli katkı maddesi yok'],
   ])('counts risky and caution additives: %j', (levels, part) => {
     const additives = levels.map((risk_level) => ({ risk_level }));
-    expect(verdictSentence({ score: { value: 55 }, additives }, Verdict.of(undefined, 55, cfg))).toBe(
+    expect(verdictSentence(ScanResult.parse({ score: { value: 55 }, additives }), Verdict.of(null, 55, cfg))).toBe(
       `Nelvi İçerik Skoru 100 üzerinden 55, Dikkatli tüket: ${part}.`,
     );
   });
 
   it('says so when nothing is risky and nothing is personal', () => {
-    expect(verdictSentence({ score: { value: 90 } }, Verdict.of(undefined, 90, cfg))).toBe(
+    expect(verdictSentence(ScanResult.parse({ score: { value: 90 } }), Verdict.of(null, 90, cfg))).toBe(
       'Nelvi İçerik Skoru 100 üzerinden 90, Nelvi seçim: riskli katkı maddesi yok.',
     );
   });

@@ -1,11 +1,12 @@
 /** Pure reading of a scan result record: the verdict, the breakdown, the additive order, the allergens. */
+import type { JsonObject, ScanResult, VerdictLevel } from '@nelvi/schemas';
+
 import { type Glyph, Glyphs } from '@/core/icons';
-import { asJson, asList, isMap, num, optStr, str, type JsonMap } from '@/core/json';
 import type { ScreenCfg } from '@/core/screen_cfg';
 import { palette } from '@/core/theme';
 import { riskOrder } from '@/features/catalog';
 
-export type VerdictLevel = 'good' | 'ok' | 'caution' | 'avoid';
+export type { VerdictLevel };
 
 const LEVELS: Record<VerdictLevel, { title: [string, string]; text: [string, string]; color: string; glyph: Glyph }> = {
   good: {
@@ -34,10 +35,6 @@ const LEVELS: Record<VerdictLevel, { title: [string, string]; text: [string, str
   },
 };
 
-function isLevel(v: unknown): v is VerdictLevel {
-  return typeof v === 'string' && Object.prototype.hasOwnProperty.call(LEVELS, v);
-}
-
 export function levelOfScore(score: number): VerdictLevel {
   if (score >= 80) return 'good';
   if (score >= 60) return 'ok';
@@ -54,10 +51,10 @@ export class Verdict {
     readonly glyph: Glyph,
   ) {}
 
-  static of(value: unknown, score: number, cfg: ScreenCfg): Verdict {
-    const given = isMap(value) ? value.level : undefined;
-    const level = isLevel(given) ? given : levelOfScore(score);
-    const custom = isMap(value) ? (typeof value.text === 'string' ? value.text : null) : typeof value === 'string' ? value : null;
+  /** A bare text is the verdict's sentence; an object may give the level and the sentence. */
+  static of(value: ScanResult['verdict'], score: number, cfg: ScreenCfg): Verdict {
+    const level = (typeof value === 'object' ? value?.level : null) ?? levelOfScore(score);
+    const custom = typeof value === 'string' ? value : (value?.text ?? null);
     const row = LEVELS[level];
     const text = custom != null && custom !== '' ? custom : cfg.text(row.text[0], row.text[1]);
     return new Verdict(level, cfg.text(row.title[0], row.title[1]), text, row.color, row.glyph);
@@ -65,12 +62,8 @@ export class Verdict {
 }
 
 /** The integer score of a record: "score"."value" truncated toward zero, 0 when absent. */
-export function scoreOf(record: JsonMap): number {
-  return Math.trunc(num(asJson(record.score), 'value'));
-}
-
-export function isFound(record: JsonMap): boolean {
-  return record.found === true;
+export function scoreOf(record: Pick<ScanResult, 'score'>): number {
+  return Math.trunc(record.score.value);
 }
 
 /** "+5", "−2.5" (U+2212), "0". */
@@ -82,22 +75,13 @@ export function pointsText(points: number): string {
 
 export type BreakdownLine = { label: string; points: number; tone: 'minus' | 'plus' | 'zero' };
 
-export function breakdownLines(value: unknown): BreakdownLine[] {
-  return asList(value).map((entry) => {
-    const points = num(entry, 'points');
-    return { label: str(entry, 'label'), points, tone: points < 0 ? 'minus' : points > 0 ? 'plus' : 'zero' };
-  });
+export function breakdownLines(entries: ScanResult['score_breakdown']): BreakdownLine[] {
+  return entries.map(({ label, points }) => ({ label, points, tone: points < 0 ? 'minus' : points > 0 ? 'plus' : 'zero' }));
 }
 
 /** Riskiest first; equal ranks keep the order received (Array.sort is stable). */
-export function sortedAdditives(value: unknown): JsonMap[] {
-  return [...asList(value)].sort((a, b) => riskOrder(a) - riskOrder(b));
-}
-
-/** List values read as texts element by element. */
-export function textList(value: unknown): string[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter((e) => e != null && typeof e !== 'object').map((e) => String(e));
+export function sortedAdditives(additives: JsonObject[]): JsonObject[] {
+  return [...additives].sort((a, b) => riskOrder(a) - riskOrder(b));
 }
 
 export type AllergenChip = { name: string; word: 'içerir' | 'içerebilir'; color: string };
@@ -128,16 +112,17 @@ export function allergenGroup(name: string): AllergenGroup {
   return ALLERGEN_KEYWORDS.find(([, words]) => words.some((w) => lower.includes(w)))?.[0] ?? 'generic';
 }
 
-export function warningLabel(entry: JsonMap): string {
-  return optStr(entry, 'message') ?? str(entry, 'label');
+export function warningLabel(entry: ScanResult['preference_warnings'][number]): string {
+  return entry.message ?? entry.label;
 }
 
 /** Lines of the additive list: the everyday name leads, the code follows. */
-export function additiveLine(record: JsonMap): { title: string; code: string; second: string } {
-  const common = optStr(record, 'common_name');
-  const title = common ?? optStr(record, 'name') ?? str(record, 'code');
-  const second = [common != null ? optStr(record, 'name') : null, optStr(record, 'function')].filter((s): s is string => s != null);
-  return { title, code: str(record, 'code'), second: second.join(' · ') };
+export function additiveLine(record: JsonObject): { title: string; code: string; second: string } {
+  const text = (key: string) => (typeof record[key] === 'string' && record[key] !== '' ? (record[key] as string) : null);
+  const common = text('common_name');
+  const title = common ?? text('name') ?? text('code') ?? '';
+  const second = [common != null ? text('name') : null, text('function')].filter((s): s is string => s != null);
+  return { title, code: text('code') ?? '', second: second.join(' · ') };
 }
 
 export function joinTurkish(items: string[]): string {
@@ -146,7 +131,7 @@ export function joinTurkish(items: string[]): string {
 }
 
 /** "1 riskli ve 2 dikkat gerektiren katkı maddesi var", or that none is risky. */
-function additivesPart(additives: JsonMap[]): string {
+function additivesPart(additives: JsonObject[]): string {
   const count = (level: string) => additives.filter((a) => a.risk_level === level).length;
   const [risky, caution] = [count('riskli'), count('dikkat')];
   const cautionText = `${caution} dikkat gerektiren katkı maddesi var`;
@@ -158,11 +143,11 @@ function additivesPart(additives: JsonMap[]): string {
  * The score area read aloud as one sentence: score, verdict, risky and caution additives and the
  * allergens that the user's own preferences warn about.
  */
-export function verdictSentence(record: JsonMap, verdict: Verdict): string {
+export function verdictSentence(record: ScanResult, verdict: Verdict): string {
   const score = scoreOf(record);
-  const riskyPart = additivesPart(asList(record.additives));
-  const warnings = asList(record.preference_warnings).map(warningLabel).filter((w) => w !== '');
-  const matches = allergensInWarnings(textList(record.allergens), warnings);
+  const riskyPart = additivesPart(record.additives);
+  const warnings = record.preference_warnings.map(warningLabel).filter((w) => w !== '');
+  const matches = allergensInWarnings(record.allergens, warnings);
   const prefPart =
     matches.length > 0
       ? `; tercihlerine göre dikkat etmen gereken alerjenler: ${joinTurkish(matches)}`

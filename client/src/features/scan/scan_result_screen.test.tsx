@@ -1,3 +1,4 @@
+import { ScanResult } from '@nelvi/schemas';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { FakeBackend } from '@/test/fake_backend';
@@ -16,7 +17,7 @@ describe('scan result', () => {
     [{ product: { id: 3 }, is_sellable: false }, false],
     [{ product: { name: 'Etiketten' } }, false],
   ])('%j shows the product page button: %s', (extra, shown) => {
-    renderScreen(<ScanResultScreen record={{ found: true, ...extra }} />, { backend: backend() });
+    renderScreen(<ScanResultScreen record={ScanResult.parse({ found: true, ...extra })} />, { backend: backend() });
     expect(screen.queryByTestId('scan-open-product') != null).toBe(shown);
   });
 
@@ -33,7 +34,7 @@ describe('scan result', () => {
       score_breakdown: [{ label: 'Riskli katkı', points: -12 }],
       unknown_codes: ['E1599'],
     };
-    renderScreen(<ScanResultScreen record={record} />, { backend: backend() });
+    renderScreen(<ScanResultScreen record={ScanResult.parse(record)} />, { backend: backend() });
     const codes = screen.getAllByTestId(/^scan-additive-/).map((n) => n.props.testID);
     expect(codes).toEqual(['scan-additive-E250', 'scan-additive-E300']);
     expect(screen.getAllByTestId('allergen-chip-içerir')).toHaveLength(1);
@@ -48,27 +49,27 @@ describe('scan result', () => {
   });
 
   it('without "found" it invites the label photo, handing the barcode on in its place', () => {
-    renderScreen(<ScanResultScreen record={{ barcode: '8690000099999' }} />, { backend: backend() });
+    renderScreen(<ScanResultScreen record={ScanResult.parse({ barcode: '8690000099999' })} />, { backend: backend() });
     expect(screen.getByTestId('scan-not-found')).toBeTruthy();
     fireEvent.press(screen.getByTestId('scan-not-found-label'));
     expect(router.replace).toHaveBeenCalledWith('/scan-label?barcode=8690000099999');
   });
 
   it('a result re-opened without a connection says so with its date', () => {
-    renderScreen(<ScanResultScreen record={{ found: true }} storedAt={Date.UTC(2026, 11, 1, 9, 30)} />, { backend: backend() });
+    renderScreen(<ScanResultScreen record={ScanResult.parse({ found: true })} storedAt={Date.UTC(2026, 11, 1, 9, 30)} />, { backend: backend() });
     expect(screen.getByTestId('scan-offline-notice')).toHaveTextContent(/son bilinen sonuç/);
     // 09:30 UTC is 12:30 on the shop's clock.
     expect(screen.getByTestId('scan-offline-notice')).toHaveTextContent(/1 Aralık 2026.*12:30/);
   });
 
   it('a poor reading offers a new photo of the same label in its place', () => {
-    renderScreen(<ScanResultScreen record={{ found: true, verified: false, barcode: '8690000088888', reading_poor: true }} />, { backend: backend() });
+    renderScreen(<ScanResultScreen record={ScanResult.parse({ found: true, verified: false, barcode: '8690000088888', reading_poor: true })} />, { backend: backend() });
     fireEvent.press(screen.getByTestId('scan-retake-label'));
     expect(router.replace).toHaveBeenCalledWith('/scan-label?barcode=8690000088888');
   });
 
   it('a reading the server trusts offers no new photo', () => {
-    renderScreen(<ScanResultScreen record={{ found: true, verified: false }} />, { backend: backend() });
+    renderScreen(<ScanResultScreen record={ScanResult.parse({ found: true, verified: false })} />, { backend: backend() });
     expect(screen.queryByTestId('scan-retake-label')).toBeNull();
   });
 });

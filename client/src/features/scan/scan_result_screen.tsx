@@ -1,13 +1,13 @@
+import type { ScanResult } from '@nelvi/schemas';
 import { Stack } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Glyphs, Icon } from '@/core/icons';
-import { asJson, asList, idOf, optStr, str, type JsonMap } from '@/core/json';
 import { useScreen } from '@/core/providers';
 import { push, replace } from '@/core/router';
 import { withQuery } from '@/core/routes';
 import type { ScreenCfg } from '@/core/screen_cfg';
-import { body, heading, hexColor, palette, withAlpha } from '@/core/theme';
+import { body, heading, palette, space, type, withAlpha } from '@/core/theme';
 import { KitchenButton } from '@/features/engagement';
 import { EmptyView, NetImage, PrimaryButton, SectionHeader } from '@/widgets/common';
 import { AlternativeCard, ProductCarousel, ScoreRing } from '@/widgets/product_card';
@@ -15,17 +15,15 @@ import { AlternativeCard, ProductCarousel, ScoreRing } from '@/widgets/product_c
 import {
   allergenChips,
   breakdownLines,
-  isFound,
   scoreOf,
   sortedAdditives,
-  textList,
   Verdict,
   verdictSentence,
   warningLabel,
 } from './scan_result';
 import { AdditiveLine, Allergens, Attention, Breakdown, _cardDeco } from './scan_result_sections';
 
-export type ScanResultExtra = { result: JsonMap; storedAt?: number | null; fromCatalogue?: boolean };
+export type ScanResultExtra = { result: ScanResult; storedAt?: number | null; fromCatalogue?: boolean };
 
 const STORED_FORMAT = { day: 'numeric', month: 'long', year: 'numeric', hour: '2-digit', minute: '2-digit' } as const;
 
@@ -44,12 +42,12 @@ export function ScanResultScreen({
   storedAt = null,
   fromCatalogue = false,
 }: {
-  record: JsonMap;
+  record: ScanResult;
   storedAt?: number | null;
   fromCatalogue?: boolean;
 }) {
   const cfg = useScreen('scan');
-  const found = isFound(record);
+  const found = record.found;
   return (
     <View style={styles.root} testID="screen-scan-result">
       <Stack.Screen options={{ title: found ? cfg.text('result_title', 'Tarama sonucu') : cfg.text('not_found_appbar', 'Ürün bulunamadı') }} />
@@ -57,7 +55,7 @@ export function ScanResultScreen({
         {storedAt != null && (
           <View style={[styles.banner, { backgroundColor: withAlpha(palette.muted, 0.12) }]} testID="scan-offline-notice">
             <Icon glyph={Glyphs.wifiOff} size={18} color={palette.ink} />
-            <Text style={[body(13, { weight: 700 }), styles.flex]}>
+            <Text style={[body(type[13], { weight: 700 }), styles.flex]}>
               {fromCatalogue
                 ? `Bağlantı yok: bu, kataloğun cihazda kayıtlı ${storedLabel(storedAt)} tarihli bilgisi.`
                 : `Bağlantı yok: bu, ${storedLabel(storedAt)} tarihli son bilinen sonuç.`}
@@ -70,33 +68,33 @@ export function ScanResultScreen({
   );
 }
 
-function Found({ record, cfg }: { record: JsonMap; cfg: ScreenCfg }) {
-  const product = asJson(record.product);
-  const brand = optStr(asJson(product.brand), 'name');
-  const barcode = optStr(record, 'barcode');
+function Found({ record, cfg }: { record: ScanResult; cfg: ScreenCfg }) {
+  const product = record.product;
+  const brand = product.brand?.name ?? null;
+  const barcode = record.barcode;
   const score = scoreOf(record);
   const verdict = Verdict.of(record.verdict, score, cfg);
-  const ringColor = hexColor(optStr(asJson(record.score), 'color'), verdict.color);
-  const warnings = asList(record.preference_warnings);
+  const ringColor = record.score.color ?? verdict.color;
+  const warnings = record.preference_warnings;
   const lines = breakdownLines(record.score_breakdown);
   const additives = sortedAdditives(record.additives);
-  const chips = allergenChips(textList(record.allergens), textList(record.may_contain));
-  const flags = asList(record.flags).map((f) => str(f, 'label'));
-  const unknown = textList(record.unknown_codes);
-  const ingredients = str(record, 'ingredients');
-  const productId = idOf(product);
-  const alternatives = asList(record.alternatives);
+  const chips = allergenChips(record.allergens, record.may_contain);
+  const flags = record.flags.map((f) => f.label);
+  const unknown = record.unknown_codes;
+  const ingredients = record.ingredients;
+  const productId = product.id;
+  const alternatives = record.alternatives;
   return (
     <>
-      {record.verified === false && (
+      {!record.verified && (
         <View style={[styles.banner, { backgroundColor: withAlpha(palette.amber, 0.12) }]} testID="scan-auto-banner">
           <Icon glyph={Glyphs.info} size={18} color={palette.amber} />
-          <Text style={[body(13), styles.flex]}>
-            {`${optStr(record, 'source_label') ?? 'Otomatik okuma'} · doğrulanmamış. ${optStr(record, 'disclaimer') ?? 'Lütfen ambalajla karşılaştırın.'}`}
+          <Text style={[body(type[13]), styles.flex]}>
+            {`${record.source_label ?? 'Otomatik okuma'} · doğrulanmamış. ${record.disclaimer ?? 'Lütfen ambalajla karşılaştırın.'}`}
           </Text>
         </View>
       )}
-      {record.reading_poor === true && (
+      {record.reading_poor && (
         // A reading the server could not trust: a new photo, for the same barcode, in this page's place.
         <PrimaryButton
           label="Fotoğrafı yeniden çek"
@@ -106,16 +104,16 @@ function Found({ record, cfg }: { record: JsonMap; cfg: ScreenCfg }) {
         />
       )}
       <View style={[_cardDeco(), styles.productRow]}>
-        <NetImage source={optStr(product, 'image')} fit="contain" width={76} height={76} radius={16} />
+        <NetImage source={product.image} fit="contain" width={76} height={76} radius={16} />
         <View style={styles.flex}>
-          {brand != null && <Text style={body(13, { color: palette.olive, weight: 700 })}>{brand}</Text>}
-          <Text style={heading(17)} numberOfLines={2} testID="scan-product-name">
-            {str(product, 'name')}
+          {brand != null && <Text style={body(type[13], { color: palette.olive, weight: 700 })}>{brand}</Text>}
+          <Text style={heading(type[17])} numberOfLines={2} testID="scan-product-name">
+            {product.name}
           </Text>
           {barcode != null && (
             <View style={[styles.pill, styles.greyPill]}>
               <Icon glyph={Glyphs.scanner} size={14} color={palette.muted} />
-              <Text style={body(12, { color: palette.muted, weight: 700 })}>{`Barkod ${barcode}`}</Text>
+              <Text style={body(type[12], { color: palette.muted, weight: 700 })}>{`Barkod ${barcode}`}</Text>
             </View>
           )}
         </View>
@@ -128,7 +126,7 @@ function Found({ record, cfg }: { record: JsonMap; cfg: ScreenCfg }) {
         accessibilityLabel={verdictSentence(record, verdict)}
         testID="scan-score-card"
       >
-        <Text style={[body(12, { color: palette.muted, weight: 700 }), styles.caption]}>{cfg.text('score_caption', 'NELVİ İÇERİK SKORU')}</Text>
+        <Text style={[body(type[12], { color: palette.muted, weight: 700 }), styles.caption]}>{cfg.text('score_caption', 'NELVİ İÇERİK SKORU')}</Text>
         <View>
           <ScoreRing score={score} color={ringColor} diameter={164} stroke={13} showMax testID="scan-score-ring" />
           <View style={[styles.verdictBadge, { backgroundColor: verdict.color }]}>
@@ -137,16 +135,16 @@ function Found({ record, cfg }: { record: JsonMap; cfg: ScreenCfg }) {
         </View>
         <View style={[styles.verdictPill, { backgroundColor: withAlpha(verdict.color, 0.12), borderColor: withAlpha(verdict.color, 0.35) }]}>
           <Icon glyph={verdict.glyph} size={16} color={verdict.color} />
-          <Text style={body(15, { color: verdict.color, weight: 900 })} testID="scan-verdict-title">
+          <Text style={body(type[15], { color: verdict.color, weight: 900 })} testID="scan-verdict-title">
             {verdict.title}
           </Text>
         </View>
-        <Text style={[body(15, { height: 1.4 }), styles.centred]} testID="scan-verdict-text">
+        <Text style={[body(type[15], { height: 1.4 }), styles.centred]} testID="scan-verdict-text">
           {verdict.text}
         </Text>
         <View style={styles.note}>
           <Icon glyph={Glyphs.info} size={16} color={palette.muted} />
-          <Text style={[body(12, { color: palette.muted }), styles.flex]}>
+          <Text style={[body(type[12], { color: palette.muted }), styles.flex]}>
             {cfg.text('score_note', 'Bu skor ürün içeriğinin değerlendirmesidir; tıbbi güvence veya kişisel uygunluk anlamına gelmez.')}
           </Text>
         </View>
@@ -154,7 +152,7 @@ function Found({ record, cfg }: { record: JsonMap; cfg: ScreenCfg }) {
       {warnings.map((w, i) => (
         <View key={i} style={[styles.banner, { backgroundColor: withAlpha(palette.red, 0.08) }]} testID="scan-preference-warning">
           <Icon glyph={Glyphs.warning} size={18} color={palette.red} />
-          <Text style={[body(14, { color: palette.red, weight: 700 }), styles.flex]}>{warningLabel(w)}</Text>
+          <Text style={[body(type[14], { color: palette.red, weight: 700 }), styles.flex]}>{warningLabel(w)}</Text>
         </View>
       ))}
       {lines.length > 0 && <Breakdown lines={lines} cfg={cfg} />}
@@ -179,13 +177,13 @@ function Found({ record, cfg }: { record: JsonMap; cfg: ScreenCfg }) {
       {(flags.length > 0 || unknown.length > 0) && <Attention flags={flags} unknown={unknown} />}
       {ingredients !== '' && (
         <View style={_cardDeco()} testID="scan-ingredients">
-          <Text style={heading(17)}>İçindekiler</Text>
-          <Text style={[body(14, { height: 1.45 }), styles.gap8]}>{ingredients}</Text>
+          <Text style={heading(type[17])}>İçindekiler</Text>
+          <Text style={[body(type[14], { height: 1.45 }), styles.gap8]}>{ingredients}</Text>
         </View>
       )}
       <View style={styles.actions}>
         <KitchenButton result={record} />
-        {productId != null && record.is_sellable !== false && (
+        {productId != null && record.is_sellable && (
           <PrimaryButton label="Ürün sayfasına git" glyph={Glyphs.bag} onPress={() => push(`/product/${productId}`)} testID="scan-open-product" />
         )}
       </View>
@@ -201,7 +199,7 @@ function Found({ record, cfg }: { record: JsonMap; cfg: ScreenCfg }) {
               <AlternativeCard key={i} product={p} replacedScore={score} />
             ))}
           </ScrollView>
-          <Text style={[body(12, { color: palette.muted }), styles.altNote]}>
+          <Text style={[body(type[12], { color: palette.muted }), styles.altNote]}>
             {cfg.text('alternative_note', 'Alternatif skorları da içerik değerlendirmesidir; fiyat ve ürün bilgileri değişebilir.')}
           </Text>
         </>
@@ -210,9 +208,9 @@ function Found({ record, cfg }: { record: JsonMap; cfg: ScreenCfg }) {
   );
 }
 
-function NotFound({ record, cfg }: { record: JsonMap; cfg: ScreenCfg }) {
-  const barcode = str(record, 'barcode');
-  const popular = asList(record.popular_clean_products);
+function NotFound({ record, cfg }: { record: ScanResult; cfg: ScreenCfg }) {
+  const barcode = record.barcode ?? '';
+  const popular = record.popular_clean_products;
   return (
     <View testID="scan-not-found">
       <View style={styles.notFoundBox}>
@@ -245,20 +243,20 @@ function DictionaryLink() {
   return (
     <Pressable onPress={() => push('/additives')} accessibilityRole="button" style={styles.textButton} testID="scan-dictionary">
       <Icon glyph={Glyphs.bookOpen} size={16} color={palette.olive} />
-      <Text style={body(14, { color: palette.olive, weight: 700 })}>Sözlük</Text>
+      <Text style={body(type[14], { color: palette.olive, weight: 700 })}>Sözlük</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.paper },
-  content: { paddingTop: 8, paddingBottom: 40 },
+  content: { paddingTop: space.sm, paddingBottom: space.huge },
   flex: { flex: 1 },
-  banner: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14, borderRadius: 16, marginHorizontal: 16, marginBottom: 12 },
-  productRow: { flexDirection: 'row', gap: 14, alignItems: 'center' },
-  pill: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999, marginTop: 6 },
+  banner: { flexDirection: 'row', alignItems: 'center', gap: space.smPlus, padding: space.mdPlus, borderRadius: 16, marginHorizontal: space.lg, marginBottom: space.md },
+  productRow: { flexDirection: 'row', gap: space.mdPlus, alignItems: 'center' },
+  pill: { flexDirection: 'row', alignItems: 'center', gap: space.xsPlus, alignSelf: 'flex-start', paddingHorizontal: space.smPlus, paddingVertical: space.xs, borderRadius: 999, marginTop: space.xsPlus },
   greyPill: { backgroundColor: withAlpha(palette.muted, 0.1) },
-  scoreCard: { alignItems: 'center', gap: 12 },
+  scoreCard: { alignItems: 'center', gap: space.md },
   caption: { letterSpacing: 1.5 },
   verdictBadge: {
     position: 'absolute',
@@ -272,15 +270,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  verdictPill: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 14, paddingVertical: 6, borderRadius: 999, borderWidth: 1 },
+  verdictPill: { flexDirection: 'row', alignItems: 'center', gap: space.xsPlus, paddingHorizontal: space.mdPlus, paddingVertical: space.xsPlus, borderRadius: 999, borderWidth: 1 },
   centred: { textAlign: 'center' },
-  note: { flexDirection: 'row', gap: 8, padding: 12, borderRadius: 14, backgroundColor: palette.paper, alignSelf: 'stretch' },
-  header: { marginHorizontal: 16, marginTop: 8, marginBottom: 8 },
+  note: { flexDirection: 'row', gap: space.sm, padding: space.md, borderRadius: 14, backgroundColor: palette.paper, alignSelf: 'stretch' },
+  header: { marginHorizontal: space.lg, marginTop: space.sm, marginBottom: space.sm },
   divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.line },
-  gap8: { marginTop: 8 },
-  actions: { marginHorizontal: 16, marginVertical: 8, gap: 12 },
-  altRow: { paddingHorizontal: 16, gap: 12, height: 330 },
-  altNote: { marginHorizontal: 16, marginTop: 8 },
+  gap8: { marginTop: space.sm },
+  actions: { marginHorizontal: space.lg, marginVertical: space.sm, gap: space.md },
+  altRow: { paddingHorizontal: space.lg, gap: space.md, height: 330 },
+  altNote: { marginHorizontal: space.lg, marginTop: space.sm },
   notFoundBox: { height: 340 },
-  textButton: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44, paddingHorizontal: 8 },
+  textButton: { flexDirection: 'row', alignItems: 'center', gap: space.xs, minHeight: 44, paddingHorizontal: space.sm },
 });

@@ -1,10 +1,10 @@
+import type { JsonObject } from '@nelvi/schemas';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type Glyph, Glyphs, Icon } from '@/core/icons';
-import type { JsonMap } from '@/core/json';
 import type { ScreenCfg } from '@/core/screen_cfg';
-import { body, heading, palette, textOnTint, withAlpha } from '@/core/theme';
+import { body, heading, palette, space, textOnTint, type, withAlpha } from '@/core/theme';
 import { riskColor, showAdditiveSummary } from '@/features/catalog';
 
 import { additiveLine, type AllergenChip, allergenGroup, type AllergenGroup, type BreakdownLine, pointsText } from './scan_result';
@@ -32,7 +32,7 @@ export function Breakdown({ lines, cfg }: { lines: BreakdownLine[]; cfg: ScreenC
         testID="scan-breakdown-toggle"
       >
         <Icon glyph={Glyphs.help} size={20} color={palette.olive} />
-        <Text style={[heading(16), styles.flex]}>{cfg.text('breakdown_title', 'Neden bu puan?')}</Text>
+        <Text style={[heading(type[16]), styles.flex]}>{cfg.text('breakdown_title', 'Neden bu puan?')}</Text>
         <Icon glyph={open ? Glyphs.chevronUp : Glyphs.chevronDown} size={20} color={palette.muted} />
       </Pressable>
       {open && (
@@ -44,12 +44,12 @@ export function Breakdown({ lines, cfg }: { lines: BreakdownLine[]; cfg: ScreenC
                 <View style={[styles.toneIcon, { backgroundColor: tone.color }]}>
                   <Icon glyph={tone.glyph} size={14} color={palette.white} />
                 </View>
-                <Text style={[body(14, { weight: 700 }), styles.flex]}>{line.label}</Text>
-                <Text style={body(15, { color: tone.text, weight: 900 })}>{pointsText(line.points)}</Text>
+                <Text style={[body(type[14], { weight: 700 }), styles.flex]}>{line.label}</Text>
+                <Text style={body(type[15], { color: tone.text, weight: 900 })}>{pointsText(line.points)}</Text>
               </View>
             );
           })}
-          <Text style={body(12, { color: palette.muted })}>
+          <Text style={body(type[12], { color: palette.muted })}>
             {cfg.text('breakdown_note', 'Puan, ürün bilgileri ve içerik kayıtları üzerinden hesaplanır; sağlık önerisi değildir.')}
           </Text>
         </View>
@@ -58,13 +58,13 @@ export function Breakdown({ lines, cfg }: { lines: BreakdownLine[]; cfg: ScreenC
   );
 }
 
-function additiveGlyph(record: JsonMap): Glyph {
+function additiveGlyph(record: JsonObject): Glyph {
   if (record.risk_level === 'guvenli') return Glyphs.circleCheck;
   if (record.risk_level === 'riskli') return Glyphs.circleX;
   return Glyphs.warning;
 }
 
-export function AdditiveLine({ record }: { record: JsonMap }) {
+export function AdditiveLine({ record }: { record: JsonObject }) {
   const c = riskColor(record);
   const { title, code, second } = additiveLine(record);
   const riskLabel = typeof record.risk_label === 'string' ? record.risk_label : '';
@@ -80,18 +80,18 @@ export function AdditiveLine({ record }: { record: JsonMap }) {
         <Icon glyph={additiveGlyph(record)} size={20} color={c} />
       </View>
       <View style={styles.flex}>
-        <Text style={body(15, { weight: 700 })} numberOfLines={2}>
+        <Text style={body(type[15], { weight: 700 })} numberOfLines={2}>
           {title}
-          <Text style={body(13, { color: palette.muted })}>{` · ${code}`}</Text>
+          <Text style={body(type[13], { color: palette.muted })}>{` · ${code}`}</Text>
         </Text>
         {second !== '' && (
-          <Text style={body(13, { color: palette.muted })} numberOfLines={1}>
+          <Text style={body(type[13], { color: palette.muted })} numberOfLines={1}>
             {second}
           </Text>
         )}
       </View>
       <View style={[styles.riskPill, { backgroundColor: withAlpha(c, 0.12) }]}>
-        <Text style={body(12, { color: textOnTint(c, 0.12), weight: 700 })}>{riskLabel}</Text>
+        <Text style={body(type[12], { color: textOnTint(c, 0.12), weight: 700 })}>{riskLabel}</Text>
       </View>
       <Icon glyph={Glyphs.chevronRight} size={18} color={palette.muted} />
     </Pressable>
@@ -114,7 +114,7 @@ export function Allergens({ chips, cfg }: { chips: AllergenChip[]; cfg: ScreenCf
     <View style={_cardDeco()} testID="scan-allergens">
       <View style={styles.titleRow}>
         <Icon glyph={Glyphs.alert} size={20} color={palette.red} />
-        <Text style={heading(17)}>{cfg.text('allergens_title', 'Alerjen bilgisi')}</Text>
+        <Text style={heading(type[17])}>{cfg.text('allergens_title', 'Alerjen bilgisi')}</Text>
       </View>
       <View style={styles.wrap}>
         {chips.map((chip) => (
@@ -124,12 +124,12 @@ export function Allergens({ chips, cfg }: { chips: AllergenChip[]; cfg: ScreenCf
             testID={`allergen-chip-${chip.word}`}
           >
             <Icon glyph={ALLERGEN_GLYPHS[allergenGroup(chip.name)]} size={16} color={chip.color} />
-            <Text style={body(14, { weight: 700 })}>{chip.name}</Text>
-            <Text style={body(12, { color: palette.muted })}>{chip.word}</Text>
+            <Text style={body(type[14], { weight: 700 })}>{chip.name}</Text>
+            <Text style={body(type[12], { color: palette.muted })}>{chip.word}</Text>
           </View>
         ))}
       </View>
-      <Text style={[body(12, { color: palette.muted }), styles.gap8]}>
+      <Text style={[body(type[12], { color: palette.muted }), styles.gap8]}>
         {cfg.text('allergens_note', 'Alerjen bilgisi ürün verisine dayanır; ambalajı da kontrol et.')}
       </Text>
     </View>
@@ -139,17 +139,17 @@ export function Allergens({ chips, cfg }: { chips: AllergenChip[]; cfg: ScreenCf
 export function Attention({ flags, unknown }: { flags: string[]; unknown: string[] }) {
   return (
     <View style={_cardDeco()} testID="scan-attention">
-      <Text style={heading(17)}>Dikkat edilecek bileşenler</Text>
+      <Text style={heading(type[17])}>Dikkat edilecek bileşenler</Text>
       <View style={styles.wrap}>
         {flags.map((label, i) => (
           <View key={`f${i}`} style={[styles.pill, { backgroundColor: withAlpha(palette.amber, 0.12) }]}>
             <Icon glyph={Glyphs.warning} size={14} color={palette.amber} />
-            <Text style={body(13, { color: palette.amber, weight: 700 })}>{label}</Text>
+            <Text style={body(type[13], { color: palette.amber, weight: 700 })}>{label}</Text>
           </View>
         ))}
         {unknown.map((code, i) => (
           <View key={`u${i}`} style={[styles.pill, { backgroundColor: withAlpha(palette.muted, 0.1) }]}>
-            <Text style={body(13, { color: palette.muted, weight: 700 })}>{`${code} (sözlükte yok)`}</Text>
+            <Text style={body(type[13], { color: palette.muted, weight: 700 })}>{`${code} (sözlükte yok)`}</Text>
           </View>
         ))}
       </View>
@@ -163,29 +163,29 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     borderWidth: 1,
     borderColor: withAlpha(palette.line, 0.6),
-    padding: 18,
-    marginHorizontal: 16,
-    marginBottom: 12,
+    padding: space.lgPlus,
+    marginHorizontal: space.lg,
+    marginBottom: space.md,
   },
   flex: { flex: 1 },
-  gap8: { marginTop: 8, gap: 8 },
-  expander: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 10, borderRadius: 14, borderWidth: 1 },
+  gap8: { marginTop: space.sm, gap: space.sm },
+  expander: { flexDirection: 'row', alignItems: 'center', gap: space.smPlus, minHeight: 44 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: space.smPlus, padding: space.smPlus, borderRadius: 14, borderWidth: 1 },
   toneIcon: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  additive: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10, minHeight: 56 },
+  additive: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.smPlus, minHeight: 56 },
   additiveIcon: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
-  riskPill: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
+  riskPill: { paddingHorizontal: space.smPlus, paddingVertical: space.xs, borderRadius: 999 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginBottom: space.md },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginTop: space.xs },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
+    gap: space.xsPlus,
+    paddingHorizontal: space.md,
     paddingVertical: 7,
     borderRadius: 999,
     borderWidth: 1,
     backgroundColor: palette.paper,
   },
-  pill: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 10, paddingVertical: 6, borderRadius: 999 },
+  pill: { flexDirection: 'row', alignItems: 'center', gap: space.xsPlus, paddingHorizontal: space.smPlus, paddingVertical: space.xsPlus, borderRadius: 999 },
 });

@@ -1,3 +1,4 @@
+import { ScanResult } from '@nelvi/schemas';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { FakeBackend, type Reply } from '@/test/fake_backend';
@@ -58,7 +59,7 @@ describe('barcode scan', () => {
       camera.onCode?.('8690000000017');
     });
     await waitFor(() => expect(router.push).toHaveBeenCalledTimes(1));
-    expect(router.push).toHaveBeenCalledWith('/scan-result', { result: { found: true, barcode: '869' }, storedAt: null });
+    expect(router.push).toHaveBeenCalledWith('/scan-result', { result: ScanResult.parse({ found: true, barcode: '869' }), storedAt: null });
     expect(backend.sent('GET', 'scan/8690000000017')).toHaveLength(1);
     expect(haptics.mediumPulse).toHaveBeenCalledTimes(1);
     expect(camera.active).toBe(false);
@@ -72,7 +73,7 @@ describe('barcode scan', () => {
     const notFound = { found: false, barcode: '111' };
     renderScreen(<ScanScreen />, { backend: shop({ status: 404, body: { message: 'Yok', data: notFound } }) });
     act(() => camera.onCode?.('111'));
-    await waitFor(() => expect(router.push).toHaveBeenCalledWith('/scan-result', { result: notFound, storedAt: null }));
+    await waitFor(() => expect(router.push).toHaveBeenCalledWith('/scan-result', { result: ScanResult.parse(notFound), storedAt: null }));
     screen.unmount();
 
     jest.clearAllMocks();
@@ -89,7 +90,7 @@ describe('barcode scan', () => {
       .on('GET', 'app/screens', { body: { data: { screens: {} } } })
       .on('GET', 'scan/:code', () => {
         if (!online) throw new TypeError('Failed to fetch');
-        return { body: { data: { found: true, barcode: '869', v: 1 } } };
+        return { body: { data: { found: true, barcode: '869', ingredients: 'v1' } } };
       });
     renderScreen(<ScanScreen />, { backend });
     act(() => camera.onCode?.('869'));
@@ -100,7 +101,7 @@ describe('barcode scan', () => {
     act(() => camera.onCode?.('869'));
     await waitFor(() => expect(router.push).toHaveBeenCalledTimes(2));
     const extra = router.push.mock.calls[1][1] as { result: unknown; storedAt: unknown };
-    expect(extra.result).toEqual({ found: true, barcode: '869', v: 1 });
+    expect(extra.result).toEqual(ScanResult.parse({ found: true, barcode: '869', ingredients: 'v1' }));
     expect(typeof extra.storedAt).toBe('number');
   });
   it('manual entry: seven digits do nothing, eight start a lookup of exactly those digits', async () => {

@@ -1,3 +1,4 @@
+import { useMutation } from '@tanstack/react-query';
 import { useNavigation } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -9,10 +10,9 @@ import { Glyphs, Icon, panelIcon } from '@/core/icons';
 import { str } from '@/core/json';
 import { useScreen } from '@/core/providers';
 import { type AppPath, pop, push } from '@/core/router';
-import { body, heading, palette, withAlpha } from '@/core/theme';
+import { body, heading, palette, space, type, withAlpha } from '@/core/theme';
 import { celebrateStreak, StreakBadge } from '@/features/engagement';
-import { errorMessage, useMounted } from '@/widgets/common';
-import { toast } from '@/widgets/overlays';
+import { toastError } from '@/widgets/common';
 
 import { AisleSwitch, AisleTray, useAisleScanning } from './aisle_tray';
 import { manualEntry } from './manual_entry';
@@ -22,7 +22,6 @@ import { type Rect, scanWindow } from './platform/scan_window';
 import { lookupBarcode } from './scan_api';
 import { StuckHint, useStuck } from './scan_hint';
 import { useScanIndexRefresh } from './scan_index_refresh';
-import type { ScanResultExtra } from './scan_result_screen';
 
 type Nav = { addListener: (event: 'focus' | 'blur', cb: () => void) => () => void };
 
@@ -72,7 +71,7 @@ export function ScanScreen() {
   const c = useContainer();
   const cfg = useScreen('scan');
   const navigation = useNavigation() as unknown as Nav;
-  const mounted = useMounted();
+  const lookup = useMutation({ mutationFn: (code: string) => lookupBarcode(c, code) });
   const { width, height } = useWindowDimensions();
   const window = useMemo(() => scanWindow(width, height), [width, height]);
   const [busy, setBusy] = useState(false);
@@ -85,44 +84,45 @@ export function ScanScreen() {
   const aisle = useAisleScanning(c, cfg);
   useScanIndexRefresh(c);
 
-  const _lookup = async (code: string) => {
-      if (busyRef.current) return;
-      busyRef.current = true;
-      setBusy(true);
-      if (vibrate) mediumPulse();
-      setCamera(false);
-      let extra: ScanResultExtra | null = null;
-      try {
-        extra = await lookupBarcode(c, code);
-      } catch (error) {
-        if (mounted.current) toast(errorMessage(error));
-      }
-      if (mounted.current && extra) {
+  const _lookup = (code: string) => {
+    // The camera reports codes faster than a render: the ref, not the state, keeps it to one lookup.
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    if (vibrate) mediumPulse();
+    setCamera(false);
+    const done = () => {
+      busyRef.current = false;
+      setBusy(false);
+      setCamera(true);
+    };
+    // Neither callback runs once the screen is gone.
+    lookup.mutate(code, {
+      onSuccess: (extra) => {
         celebrateStreak(c, extra.result);
         const back = onTopAgain(navigation);
         push('/scan-result', extra);
-        await back;
-      }
-      if (mounted.current) {
-        busyRef.current = false;
-        setBusy(false);
-        setCamera(true);
-      }
+        void back.then(done);
+      },
+      onError: (error) => {
+        toastError(error);
+        done();
+      },
+    });
   };
 
   const _manual = async () => {
     const text = await manualEntry();
-    if (text != null && text.length >= 8) await _lookup(text);
+    if (text != null && text.length >= 8) _lookup(text);
   };
 
   /** Opens a page over this screen, its camera stopped until the screen is on top again. */
   const _open = async (location: AppPath, extra?: unknown) => {
     setCamera(false);
-    if (!mounted.current) return;
     const back = onTopAgain(navigation);
     push(location, extra);
     await back;
-    if (mounted.current) setCamera(true);
+    setCamera(true);
   };
   const _labelScan = () => _open('/scan-label');
 
@@ -132,19 +132,19 @@ export function ScanScreen() {
     <View style={styles.root} testID="screen-scan">
       {failed ? (
         <View style={styles.failed}>
-          <Text style={[body(15, { color: palette.line }), styles.centred]} testID="camera-failed">
+          <Text style={[body(type[15], { color: palette.line }), styles.centred]} testID="camera-failed">
             Kamera açılamadı. Uygulama ayarlarından kamera izni verin veya barkodu elle girin.
           </Text>
         </View>
       ) : (
-        <BarcodeScanner active={camera} torch={torch} window={window} view={{ width, height }} onCode={(code) => (aisle.on ? aisle.scan(code) : void _lookup(code))} onError={() => setFailed(true)} />
+        <BarcodeScanner active={camera} torch={torch} window={window} view={{ width, height }} onCode={(code) => (aisle.on ? aisle.scan(code) : _lookup(code))} onError={() => setFailed(true)} />
       )}
       <FramePainter window={window} width={width} height={height} />
       <SafeAreaView style={styles.layer} edges={['top', 'bottom', 'left', 'right']}>
         <View style={styles.column}>
           <View style={styles.topRow}>
             <RoundButton glyph={Glyphs.close} label="Kapat" onPress={() => pop()} testID="scan-close" />
-            <Text style={[heading(18, { color: palette.white }), styles.title]}>Barkod Tara</Text>
+            <Text style={[heading(type[18], { color: palette.white }), styles.title]}>Barkod Tara</Text>
             {cfg.setting('flash_toggle', 'boolean', true) ? (
               <RoundButton
                 glyph={torch ? Glyphs.flashlightOff : Glyphs.flashlight}
@@ -167,7 +167,7 @@ export function ScanScreen() {
             ) : stuck ? (
               <StuckHint onManual={manualAllowed ? () => void _manual() : null} onLabel={() => void _labelScan()} />
             ) : (
-              <Text style={[body(15, { color: palette.white, weight: 700 }), styles.centred]} testID="scan-hint">
+              <Text style={[body(type[15], { color: palette.white, weight: 700 }), styles.centred]} testID="scan-hint">
                 {cfg.text('hint', 'Barkodu çerçevenin içine getir')}
               </Text>
             )}
@@ -178,20 +178,20 @@ export function ScanScreen() {
           {!aisle.on && tips.map((tip, i) => (
             <View key={i} style={styles.tip} testID="scan-tip">
               <Icon glyph={panelIcon(str(tip, 'icon'), Glyphs.info)} size={20} color={palette.lime} />
-              <Text style={[body(13, { color: palette.white, weight: 700 }), styles.flex]}>
+              <Text style={[body(type[13], { color: palette.white, weight: 700 }), styles.flex]}>
                 {str(tip, 'title')}
-                <Text style={body(13, { color: palette.line })}>{`  ${str(tip, 'subtitle')}`}</Text>
+                <Text style={body(type[13], { color: palette.line })}>{`  ${str(tip, 'subtitle')}`}</Text>
               </Text>
             </View>
           ))}
           <Pressable onPress={() => void _labelScan()} accessibilityRole="button" style={styles.labelLink} testID="scan-label-link">
             <Icon glyph={Glyphs.scanText} size={18} color={palette.lime} />
-            <Text style={body(15, { color: palette.lime, weight: 700 })}>Barkod yok mu? Etiketi tara</Text>
+            <Text style={body(type[15], { color: palette.lime, weight: 700 })}>Barkod yok mu? Etiketi tara</Text>
           </Pressable>
           {manualAllowed && (
             <Pressable onPress={() => void _manual()} accessibilityRole="button" style={styles.manual} testID="scan-manual">
               <Icon glyph={Glyphs.edit} size={18} color={palette.white} />
-              <Text style={body(15, { color: palette.white, weight: 700 })}>{cfg.text('manual_entry', 'Barkodu elle gir')}</Text>
+              <Text style={body(type[15], { color: palette.white, weight: 700 })}>{cfg.text('manual_entry', 'Barkodu elle gir')}</Text>
             </Pressable>
           )}
         </View>
@@ -217,29 +217,29 @@ function RoundButton(p: { glyph: number; label: string; onPress: () => void; act
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.black, overflow: 'hidden' },
-  failed: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  failed: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: space.xxxl },
   layer: { ...StyleSheet.absoluteFill },
-  column: { flex: 1, padding: 16 },
+  column: { flex: 1, padding: space.lg },
   topRow: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, textAlign: 'center' },
   slot: { width: 48 },
   round: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  streakStrip: { marginTop: 10, height: 30, alignItems: 'center', zIndex: 5 },
+  streakStrip: { marginTop: space.smPlus, height: 30, alignItems: 'center', zIndex: 5 },
   hintLine: { minHeight: 40, alignItems: 'center', justifyContent: 'center' },
   centred: { textAlign: 'center' },
   flex: { flex: 1 },
   tip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 14,
+    gap: space.md,
+    padding: space.mdPlus,
     borderRadius: 16,
     backgroundColor: withAlpha(palette.white, 0.1),
-    marginBottom: 8,
+    marginBottom: space.sm,
   },
-  labelLink: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, minHeight: 44 },
+  labelLink: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.sm, minHeight: 44 },
   manual: {
-    marginTop: 8,
+    marginTop: space.sm,
     height: 52,
     borderRadius: 26,
     borderWidth: 1,
@@ -247,6 +247,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: space.sm,
   },
 });

@@ -1,11 +1,12 @@
-/** The last successful scan results kept on the device, for re-opening a code without a connection. */
-import { isMap, type JsonMap } from '@/core/json';
+/** The last successful scan results kept on the device as sent, for re-opening a code without a connection. */
+import { isObject, type JsonObject } from '@nelvi/schemas';
+
 import type { Prefs } from '@/core/prefs';
 
 export const SCAN_STORE_KEY = 'scan_results';
 export const SCAN_STORE_LIMIT = 200;
 
-export type StoredScan = { code: string; savedAt: number; result: JsonMap };
+export type StoredScan = { code: string; savedAt: number; result: JsonObject };
 
 export function readStore(prefs: Prefs): StoredScan[] {
   const text = prefs.getString(SCAN_STORE_KEY);
@@ -14,7 +15,7 @@ export function readStore(prefs: Prefs): StoredScan[] {
     const list: unknown = JSON.parse(text);
     if (!Array.isArray(list)) return [];
     return list.filter(
-      (e): e is StoredScan => isMap(e) && typeof e.code === 'string' && typeof e.savedAt === 'number' && isMap(e.result),
+      (e): e is StoredScan => isObject(e) && typeof e.code === 'string' && typeof e.savedAt === 'number' && isObject(e.result),
     );
   } catch {
     return [];
@@ -26,7 +27,7 @@ export function withEntry(list: StoredScan[], entry: StoredScan, limit = SCAN_ST
   return [entry, ...list.filter((e) => e.code !== entry.code)].slice(0, limit);
 }
 
-export async function rememberScan(prefs: Prefs, code: string, result: JsonMap, now = Date.now()): Promise<void> {
+export async function rememberScan(prefs: Prefs, code: string, result: JsonObject, now = Date.now()): Promise<void> {
   try {
     await prefs.setString(SCAN_STORE_KEY, JSON.stringify(withEntry(readStore(prefs), { code, savedAt: now, result })));
   } catch {

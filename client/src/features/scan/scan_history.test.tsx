@@ -1,3 +1,4 @@
+import { ScanHistoryEntry } from '@nelvi/schemas';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
@@ -12,11 +13,11 @@ describe('scan history', () => {
     [{ barcode: '869', scanned_at_label: 'Bugün 10:30' }, { id: null, name: 'Tanınmayan ürün', line: '869 · Bugün 10:30', score: null }],
     [{ barcode: '869', product: { id: 4, name: 'Zeytin', clean_score: { value: 72.8 } } }, { id: '4', name: 'Zeytin', line: '869 · ', score: 72 }],
   ])('%j reads as a row', (entry, expected) => {
-    expect(scanRow(entry)).toMatchObject(expected);
+    expect(scanRow(ScanHistoryEntry.parse(entry))).toMatchObject(expected);
   });
 
   it('gives a score without a colour the green ring', () => {
-    expect(scanRow({ product: { clean_score: { value: 50 } } }).color).toBe('#339966');
+    expect(scanRow(ScanHistoryEntry.parse({ product: { clean_score: { value: 50 } } })).color).toBe('#339966');
   });
 
   it('an empty history offers the scan', async () => {

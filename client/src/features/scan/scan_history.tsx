@@ -1,3 +1,4 @@
+import { ScanResult, type ScanHistoryEntry } from '@nelvi/schemas';
 import { onlineManager } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { useSyncExternalStore } from 'react';
@@ -5,15 +6,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useContainer } from '@/core/container';
 import { Glyphs } from '@/core/icons';
-import { asJson, idOf, optNum, optStr, str, type JsonMap } from '@/core/json';
 import { push } from '@/core/router';
-import { body, hexColor, palette } from '@/core/theme';
-import { type ScanResultExtra, readStore, ComparePickBar, type ComparePick, useComparePick } from '@/features/scan';
+import { body, palette, space, type } from '@/core/theme';
 import { EmptyView, NetImage, PrimaryButton } from '@/widgets/common';
 import { ScoreRing } from '@/widgets/product_card';
 
-
-import { Loader } from './loader';
+import { ComparePickBar, type ComparePick, useComparePick } from './compare_pick';
+import { useScanHistory } from './queries';
+import { QueryPage } from './query_page';
+import type { ScanResultExtra } from './scan_result_screen';
+import { readStore } from './scan_store';
 
 export type ScanRow = {
   id: string | null;
@@ -25,18 +27,17 @@ export type ScanRow = {
   color: string;
 };
 
-export function scanRow(entry: JsonMap): ScanRow {
-  const product = asJson(entry.product);
-  const clean = asJson(product.clean_score);
-  const value = optNum(clean, 'value');
+export function scanRow(entry: ScanHistoryEntry): ScanRow {
+  const product = entry.product;
+  const value = product?.clean_score.value ?? null;
   return {
-    id: idOf(product),
-    code: str(entry, 'barcode'),
-    name: optStr(product, 'name') ?? 'Tanınmayan ürün',
-    image: optStr(product, 'image'),
-    line: `${str(entry, 'barcode')} · ${str(entry, 'scanned_at_label')}`,
+    id: product?.id ?? null,
+    code: entry.barcode,
+    name: product?.name ?? 'Tanınmayan ürün',
+    image: product?.image ?? null,
+    line: `${entry.barcode} · ${entry.scanned_at_label}`,
     score: value == null ? null : Math.trunc(value),
-    color: hexColor(optStr(clean, 'color'), palette.green),
+    color: product?.clean_score.color ?? palette.green,
   };
 }
 
@@ -49,7 +50,7 @@ function Card({ row, pick }: { row: ScanRow; pick: ComparePick }) {
   const stored = online ? null : (readStore(c.prefs).find((e) => e.code === row.code) ?? null);
   const open =
     stored != null
-      ? () => push('/scan-result', { result: stored.result, storedAt: stored.savedAt } satisfies ScanResultExtra)
+      ? () => push('/scan-result', { result: ScanResult.parse(stored.result), storedAt: stored.savedAt } satisfies ScanResultExtra)
       : id != null
         ? () => push(`/product/${id}`)
         : undefined;
@@ -65,10 +66,10 @@ function Card({ row, pick }: { row: ScanRow; pick: ComparePick }) {
     >
       <NetImage source={row.image} fit="contain" width={56} height={56} radius={12} placeholderGlyph={Glyphs.scanner} />
       <View style={styles.flex}>
-        <Text style={body(15, { weight: 700 })} numberOfLines={2}>
+        <Text style={body(type[15], { weight: 700 })} numberOfLines={2}>
           {row.name}
         </Text>
-        <Text style={body(13, { color: palette.muted })}>{row.line}</Text>
+        <Text style={body(type[13], { color: palette.muted })}>{row.line}</Text>
       </View>
       {row.score != null && <ScoreRing score={row.score} color={row.color} diameter={48} stroke={5} />}
     </Pressable>
@@ -78,21 +79,23 @@ function Card({ row, pick }: { row: ScanRow; pick: ComparePick }) {
 /** The barcodes the user has scanned, in the server's order; two or three of them can be compared. */
 export function ScanHistoryScreen() {
   const pick = useComparePick();
+  const history = useScanHistory();
   return (
     <View style={styles.root} testID="screen-scan-history">
       <Stack.Screen options={{ title: 'Barkod geçmişi' }} />
-      <Loader
-        path="me/scans"
-        isEmpty={(res) => !Array.isArray(res.data) || res.data.length === 0}
-        emptyView={
+      <QueryPage
+        query={history}
+        isEmpty={(entries) => entries.length === 0}
+        empty={
           <EmptyView
             glyph={Glyphs.scanner}
             title="Henüz tarama yapmadın"
             button={<PrimaryButton label="Barkod tara" fullWidth={false} onPress={() => push('/scan')} />}
           />
         }
-        builder={(res) => {
-          const rows = (Array.isArray(res.data) ? res.data : []).map((e) => scanRow(asJson(e)));
+      >
+        {(entries) => {
+          const rows = entries.map(scanRow);
           return (
             <View style={styles.list}>
               <ComparePickBar pick={pick} available={new Set(rows.flatMap((r) => r.id ?? [])).size} />
@@ -102,15 +105,15 @@ export function ScanHistoryScreen() {
             </View>
           );
         }}
-      />
+      </QueryPage>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.paper },
-  list: { padding: 16, gap: 10 },
+  list: { padding: space.lg, gap: space.smPlus },
   flex: { flex: 1 },
-  card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, backgroundColor: palette.white, borderRadius: 18 },
-  picked: { borderWidth: 2, borderColor: palette.lime, padding: 10 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: space.md, padding: space.md, backgroundColor: palette.white, borderRadius: 18 },
+  picked: { borderWidth: 2, borderColor: palette.lime, padding: space.smPlus },
 });
