@@ -15,3 +15,5 @@ export * from './additive';
 export * from './screens';
 export * from './product_detail';
 export * from './search';
+export * from './explore';
+export * from './home';

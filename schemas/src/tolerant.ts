@@ -136,28 +136,33 @@ export function partialRecord<T extends z.ZodRawShape>(shape: T) {
   );
 }
 
+const objectsOf = <S extends z.ZodType>(item: S) =>
+  z
+    .array(z.unknown())
+    .catch([])
+    .transform((xs): z.output<S>[] => xs.filter(isObject).map((x) => item.parse(x)));
+
 /** The object elements of a list, each read with `item`; other elements are dropped, a non-list is empty. */
 export function list<S extends z.ZodType>(item: S): Shape<z.output<S>[], z.input<S>[]> {
-  return field(
-    z
-      .array(z.unknown())
-      .catch([])
-      .transform((xs): z.output<S>[] => xs.filter(isObject).map((x) => item.parse(x))),
-    z.array(strict(item)),
-  );
+  return field(objectsOf(item), z.array(strict(item)));
+}
+
+/** A list read as `list(item)` that the server may also leave out (read as empty). */
+export function optList<S extends z.ZodType>(item: S): Shape<z.output<S>[], z.input<S>[] | undefined> {
+  return field(objectsOf(item), z.array(strict(item)).optional());
 }
 
 /**
  * The object elements of a list kept as sent, for views that read each element themselves (a product
  * card reads its product); the wire is typed, and strictly checked, as a list of `item`.
  */
-export function rawList<S extends z.ZodType>(item: S): Shape<JsonObject[], z.input<S>[]> {
+export function rawList<S extends z.ZodType>(item: S): Shape<JsonObject[], z.input<S>[] | undefined> {
   return field(
     z
       .array(z.unknown())
       .catch([])
       .transform((xs) => xs.filter(isObject)),
-    z.array(strict(item)),
+    z.array(strict(item)).optional(),
   );
 }
 

@@ -1,5 +1,5 @@
 /** Products, categories, producers, the additive dictionary and the combined suggestions. */
-import { AdditiveAnswer, Category, SearchSuggestions } from "@nelvi/schemas";
+import { AdditiveAnswer, type AdditiveList, Category, SearchSuggestions, type Wire } from "@nelvi/schemas";
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 
@@ -157,10 +157,8 @@ export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
     const list = [...ctx.catalog.additives.values()].filter(
       (a) => (!q.risk || a.risk === q.risk) && (!q.q || additiveMatches(a, q.q)),
     );
-    return ok(
-      list.slice(pg.offset, pg.offset + pg.perPage).map(additiveRecord),
-      { meta: pagination(pg, list.length) },
-    );
+    const rows = list.slice(pg.offset, pg.offset + pg.perPage).map(additiveRecord) satisfies Wire<typeof AdditiveList>;
+    return ok(rows, { meta: pagination(pg, list.length) });
   });
 
   app.get("/additives/:code", async (req) => {

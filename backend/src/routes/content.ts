@@ -1,7 +1,7 @@
 /** Articles, stories, static pages, the FAQ and the app's screen configuration. */
 import { createHash } from "node:crypto";
 
-import type { AppScreens, ArticleDetail, Faqs, Page, Wire } from "@nelvi/schemas";
+import type { AppScreens, ArticleCategory, ArticleDetail, ArticleSummary, Faqs, Page, Story, Wire } from "@nelvi/schemas";
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 
@@ -36,7 +36,7 @@ export const articleCover = (slug: string) => `/img/articles/${slug}.svg`;
 
 export function articleSummary(ctx: Ctx, a: ArticleRow) {
   const category = ctx.catalog.articleCategories.get(a.category_id);
-  return {
+  const summary = {
     id: a.id,
     slug: a.slug,
     title: a.title,
@@ -48,6 +48,7 @@ export function articleSummary(ctx: Ctx, a: ArticleRow) {
     author: a.author,
     featured: a.featured === 1,
   };
+  return summary satisfies Wire<typeof ArticleSummary>;
 }
 
 export function latestArticles(ctx: Ctx, limit: number): ArticleRow[] {
@@ -63,7 +64,7 @@ export function storyRecords(ctx: Ctx) {
   }[];
   return rows.map((s) => {
     const slides = json<{ title: string; text: string; link?: string; duration?: number }[]>(s.slides, []);
-    return {
+    const story = {
       id: s.id,
       title: s.title,
       cover_image: `/img/stories/${s.id}.svg`,
@@ -76,6 +77,7 @@ export function storyRecords(ctx: Ctx) {
         duration: slide.duration ?? 5,
       })),
     };
+    return story satisfies Wire<typeof Story>;
   });
 }
 
@@ -163,7 +165,8 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get("/article-categories", async () => {
-    return ok([...ctx.catalog.articleCategories.values()].map((c) => ({ id: c.id, slug: c.slug, name: c.name, color: c.color, icon: c.icon })));
+    const categories = [...ctx.catalog.articleCategories.values()].map((c) => ({ id: c.id, slug: c.slug, name: c.name, color: c.color, icon: c.icon }));
+    return ok(categories satisfies Wire<typeof ArticleCategory>[]);
   });
 
   app.get("/stories", async () => ok(storyRecords(ctx)));

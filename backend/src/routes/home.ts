@@ -1,4 +1,5 @@
 /** The home payload: an ordered list of typed sections, personalised for the caller. */
+import type { Home, HomeMeta, HomeSection, QuickAction, Wire } from "@nelvi/schemas";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { z } from "zod";
 
@@ -24,7 +25,18 @@ import { articleSummary, latestArticles, storyRecords } from "./content";
 
 const DAY = 24 * 3600 * 1000;
 
-type Section = { type: string; title?: string; subtitle?: string; settings?: Record<string, unknown>; data: Record<string, unknown> };
+type Section = Wire<typeof HomeSection>;
+type SectionOf<T extends Section["type"]> = Extract<Section, { type: T }>;
+
+/** A section checked against the schema: it may also carry keys the app does not read. */
+function section<T extends Section>(value: T): T {
+  return value;
+}
+
+/** The sections that are sent, in order, each checked like `section`. */
+function sectionList<T extends (Section | null)[]>(...sections: T): Section[] {
+  return sections.filter((s): s is Section => s !== null);
+}
 
 function products(ctx: Ctx, filters: ProductFilters, limit: number) {
   return ctx.cache.get(`home:products:${JSON.stringify(filters)}:${limit}`, () =>
@@ -32,7 +44,7 @@ function products(ctx: Ctx, filters: ProductFilters, limit: number) {
   );
 }
 
-function cartSection(ctx: Ctx, req: FastifyRequest): Section {
+function cartSection(ctx: Ctx, req: FastifyRequest): SectionOf<"free_shipping_bar"> {
   const owner = req.auth.user
     ? { kind: "user" as const, key: String(req.auth.user.id), userId: req.auth.user.id }
     : req.auth.guestHash
@@ -42,7 +54,7 @@ function cartSection(ctx: Ctx, req: FastifyRequest): Section {
   const free = quote?.pricing.freeShipping ?? null;
   const threshold = ctx.catalog.cargo[0]?.free_threshold ?? 0;
   const total = quote ? quote.pricing.subtotal - quote.pricing.campaignDiscount - quote.pricing.couponDiscount : 0;
-  return {
+  return section({
     type: "free_shipping_bar",
     data: {
       is_free: free?.isFree ?? false,
@@ -57,21 +69,21 @@ function cartSection(ctx: Ctx, req: FastifyRequest): Section {
       threshold_formatted: money(threshold),
       progress_percent: free?.progressPercent ?? 0,
     },
-  };
+  });
 }
 
-function loyaltySection(ctx: Ctx, req: FastifyRequest): Section {
+function loyaltySection(ctx: Ctx, req: FastifyRequest): SectionOf<"loyalty_card"> {
   const user = req.auth.user;
   if (!user) {
-    return {
+    return section({
       type: "loyalty_card",
       title: "Nelvi Puan",
       data: { is_guest: true, message: "Üye ol, her alışverişte Nelvi Puan kazan!", link: "app://kayit" },
-    };
+    });
   }
   const balance = loyaltyBalance(ctx.db, user.id);
   const progress = levelFor(loyaltyEarned(ctx.db, user.id));
-  return {
+  return section({
     type: "loyalty_card",
     title: "Nelvi Puan",
     data: {
@@ -83,10 +95,10 @@ function loyaltySection(ctx: Ctx, req: FastifyRequest): Section {
       next_level: progress.next ? { label: progress.next.label, remaining: progress.next.remaining } : {},
       progress_percent: progress.progressPercent,
     },
-  };
+  });
 }
 
-function personalized(ctx: Ctx, req: FastifyRequest): Section | null {
+function personalized(ctx: Ctx, req: FastifyRequest): SectionOf<"personalized"> | null {
   const prefs = activePreferences(ctx.db, req.auth.user?.id ?? null);
   if (!prefs) return null;
   const chosen = (["glutensiz", "laktozsuz", "vegan", "sekersiz"] as const).filter((k) => prefs[k]);
@@ -103,11 +115,11 @@ function personalized(ctx: Ctx, req: FastifyRequest): Section | null {
     chosen.length > 0
       ? `${chosen.map((k) => names[k]).join(", ")} tercihine uygun ürünler`
       : "Alerjen tercihlerine uygun ürünler";
-  return {
+  return section({
     type: "personalized",
     title: "Sana uygun seçimler",
     data: { reason: capitalize(reason), items },
-  };
+  });
 }
 
 /** The week number counted from a fixed Monday, so that rotating content changes once a week for everyone. */
@@ -138,10 +150,12 @@ export function homeRoutes(app: FastifyInstance, ctx: Ctx): void {
     const counts = productCounts(ctx);
     const brandCounts = brandProductCounts(ctx);
     const quickActions = ctx.cache.get("home:quick-actions", () => {
-      const screens = json<{ screens?: Record<string, { items?: Record<string, unknown[]> }> }>(getMeta(ctx.db, "screens"), {});
+      const screens = json<{ screens?: Record<string, { items?: Record<string, Wire<typeof QuickAction>[]> }> }>(getMeta(ctx.db, "screens"), {});
       return screens.screens?.home?.items?.quick_actions ?? [];
     });
     const campaign = ctx.catalog.campaigns[0];
+    // Sent whole (as with the address below), though the app reads only some of these keys.
+    const campaignInfo = campaign && { id: campaign.id, slug: campaign.slug, title: campaign.title, subtitle: campaign.subtitle, badge_text: campaign.badge_text };
     const week = weekIndex(now);
     const fact = homeContent.additive_facts.length > 0 ? homeContent.additive_facts[week % homeContent.additive_facts.length] : null;
     const tipAdditive = fact ? ctx.catalog.additives.get(fact.code) : undefined;
@@ -149,7 +163,7 @@ export function homeRoutes(app: FastifyInstance, ctx: Ctx): void {
     const featured = articles.find((a) => a.featured) ?? articles[0];
     const topCategories = ctx.catalog.childrenOf(null);
     const recentRows: ProductRow[] = productsByIds(ctx.db, recent);
-    const sections: (Section | null)[] = [
+    const sections = sectionList(
       {
         type: "hero_slider",
         settings: { autoplay: true, interval_ms: 4500, height: 300 },
@@ -168,7 +182,7 @@ export function homeRoutes(app: FastifyInstance, ctx: Ctx): void {
             type: "campaign_countdown",
             title: campaign.badge_text,
             data: {
-              campaign: { id: campaign.id, slug: campaign.slug, title: campaign.title, subtitle: campaign.subtitle, badge_text: campaign.badge_text },
+              campaign: campaignInfo,
               remaining_seconds: ctx.catalog.campaignRemainingSeconds(campaign, now),
               items: products(ctx, { campaignProductIds: campaign.product_ids, sort: "populer" }, 10),
             },
@@ -209,7 +223,7 @@ export function homeRoutes(app: FastifyInstance, ctx: Ctx): void {
         },
       },
       ...homeContent.banners.slice(2, 3).map((b, i) => ({
-        type: "banner",
+        type: "banner" as const,
         data: { items: [{ ...b, image: `/img/home/banner-${i + 3}.svg` }] },
       })),
       {
@@ -245,17 +259,18 @@ export function homeRoutes(app: FastifyInstance, ctx: Ctx): void {
         },
       },
       { type: "scan_promo", data: { ...homeContent.scan_promo, image: "/img/home/scan-promo.svg" } },
-    ];
+    );
     const address = user ? defaultAddress(ctx.db, user.id) : null;
+    const addressInfo = address && { id: address.id, title: address.title, district: address.district, city: address.city };
     const answer = ok(
       {
-        sections: sections.filter((s): s is Section => s !== null),
+        sections,
         ...(user ? { greeting: `Merhaba, ${user.name.split(" ")[0]}` } : {}),
-        ...(address ? { address: { id: address.id, title: address.title, district: address.district, city: address.city } } : {}),
+        ...(addressInfo ? { address: addressInfo } : {}),
         ...(user && !address ? { address_chip: "Teslimat adresi ekle" } : {}),
         search_placeholder: "Ürün, marka veya E-kodu ara",
-      },
-      { meta: { unread_notifications: user ? unreadCount(ctx.db, user.id) : 0 } },
+      } satisfies Wire<typeof Home>,
+      { meta: { unread_notifications: user ? unreadCount(ctx.db, user.id) : 0 } satisfies Wire<typeof HomeMeta> },
     );
     if (!slot) return answer;
     slot.body = SharedBody.of(answer);

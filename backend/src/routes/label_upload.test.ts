@@ -218,7 +218,11 @@ describe("label photos read on the server", () => {
       const g = await guest(t.app);
       const send = () => call(t.app, "POST", "scan/label", { headers: { ...blank.headers, ...g }, body: blank.body });
       const started = Date.now();
-      const [slow, full] = await Promise.all([send(), send()]);
+      // Either request may reach the reader first.
+      const answers = await Promise.all([send(), send()]);
+      const full = answers.find((r) => r.status === 503);
+      const slow = answers.find((r) => r.status !== 503);
+      assert.ok(full && slow, `statuses ${answers.map((r) => r.status).join(", ")}`);
       assert.equal(full.status, 503);
       assert.equal(full.body.message, "Etiket okuma şu an çok yoğun. Lütfen birkaç saniye sonra tekrar dene.");
       assert.equal(slow.status, 422);

@@ -1,145 +1,97 @@
 import { Additive } from '@nelvi/schemas';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useContainer } from '@/core/container';
-import { Glyphs, Icon } from '@/core/icons';
-import { asList, type JsonMap } from '@/core/json';
-import { body, inputField, palette, withAlpha } from '@/core/theme';
+import { Glyphs } from '@/core/icons';
+import { palette, space, type } from '@/core/theme';
 import { AdditiveRow } from '@/features/catalog';
-import { EmptyView, errorMessage, LoadingView, toast, useMounted } from '@/widgets/common';
+import { Chip, EmptyView, LoadingView, SearchField, toastError } from '@/widgets/common';
 
-import { QUERY_DEBOUNCE_MS } from './explore_api';
+import { type DictionaryFilter, QUERY_DEBOUNCE_MS, type Risk, useDictionary } from './queries';
 
-export const DICTIONARY_PER_PAGE = 100;
-
-export const RISK_CHIPS = [
+const RISK_CHIPS: readonly { label: string; value: Risk; color: string }[] = [
   { label: 'Tümü', value: null, color: palette.ink },
   { label: 'Güvenli', value: 'guvenli', color: palette.green },
   { label: 'Dikkat', value: 'dikkat', color: palette.amber },
   { label: 'Riskli', value: 'riskli', color: palette.red },
-] as const;
-
-type Risk = (typeof RISK_CHIPS)[number]['value'];
+];
 
 /**
- * The additive dictionary (`_Additives`): search, risk filter and the list, paged by 100 as it
- * scrolls. Only the answer to the latest filter is shown; a page for an older one is dropped.
+ * The additive dictionary: search, risk filter and the list, paged by 100 as it
+ * scrolls. Only the answer to the latest filter is shown.
  */
 export function AdditivesDictionary() {
-  const c = useContainer();
-  const mounted = useMounted();
   const [text, setText] = useState('');
-  const [focused, setFocused] = useState(false);
-  const [risk, setRisk] = useState<Risk>(null);
-  const [additives, setAdditives] = useState<JsonMap[]>([]);
-  const [loading, setLoading] = useState(true);
-  const filter = useRef<{ q: string; risk: Risk }>({ q: '', risk: null });
-  const paging = useRef({ generation: 0, page: 0, hasMore: false, busy: false });
+  const [filter, setFilter] = useState<DictionaryFilter>({ q: '', risk: null });
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  /** A fresh first page for the current filter (callers show the loading view), or with `more` the next page. */
-  const _load = useCallback(
-    async (more = false) => {
-      const p = paging.current;
-      if (more && (p.busy || !p.hasMore)) return;
-      const generation = more ? p.generation : ++p.generation;
-      const page = more ? p.page + 1 : 1;
-      p.busy = true;
-      try {
-        const res = await c.api.get('additives', {
-          query: { q: filter.current.q, risk: filter.current.risk, page, per_page: DICTIONARY_PER_PAGE },
-        });
-        if (!mounted.current || generation !== p.generation) return;
-        const list = asList(res.data);
-        setAdditives((prev) => (more ? [...prev, ...list] : list));
-        p.page = page;
-        p.hasMore = res.hasMore;
-      } catch (error) {
-        if (!mounted.current || generation !== p.generation) return;
-        toast(errorMessage(error));
-        // The previous list stays; paging on resumes only with a new filter (or, after a failed next page, a scroll).
-        if (!more) p.hasMore = false;
-      }
-      p.busy = false;
-      if (!more) setLoading(false);
-    },
-    [c, mounted],
-  );
+  const { requested, rows } = useDictionary(filter);
+  const loading = requested.isFetching && !requested.isFetchingNextPage;
 
   useEffect(() => {
-    void _load();
-    return () => {
+    if (requested.error != null) toastError(requested.error);
+  }, [requested.error]);
+
+  useEffect(
+    () => () => {
       if (debounce.current != null) clearTimeout(debounce.current);
-    };
-  }, [_load]);
+    },
+    [],
+  );
 
   const onText = (value: string) => {
     setText(value);
     if (debounce.current != null) clearTimeout(debounce.current);
     debounce.current = setTimeout(() => {
       debounce.current = null;
-      filter.current = { ...filter.current, q: value.trim() };
-      setLoading(true);
-      void _load();
+      setFilter((f) => ({ ...f, q: value.trim() }));
     }, QUERY_DEBOUNCE_MS);
   };
 
+  // A tap on the chip already chosen asks again; the list stays if that fails.
   const onRisk = (value: Risk) => {
-    setRisk(value);
-    filter.current = { ...filter.current, risk: value };
-    setLoading(true);
-    void _load();
+    if (value === filter.risk) void requested.refetch();
+    else setFilter((f) => ({ ...f, risk: value }));
+  };
+
+  const onEndReached = () => {
+    if (requested.hasNextPage && !requested.isFetching) void requested.fetchNextPage();
   };
 
   return (
     <View style={styles.root}>
-      <View style={[styles.searchBox, focused && inputField.focused]}>
-        <Icon glyph={Glyphs.search} size={18} color={palette.muted} />
-        <TextInput
-          value={text}
-          onChangeText={onText}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          placeholder="E-kodu veya ad (ör. E330, sitrik)"
-          placeholderTextColor={inputField.placeholderColor}
-          autoCorrect={false}
-          returnKeyType="search"
-          style={[body(15), styles.searchInput]}
-          accessibilityLabel="E-kodu veya ad (ör. E330, sitrik)"
-          testID="additives-search"
-        />
-      </View>
+      <SearchField
+        value={text}
+        onChangeText={onText}
+        placeholder="E-kodu veya ad (ör. E330, sitrik)"
+        style={styles.search}
+        testID="additives-search"
+      />
       <View style={styles.chips}>
         {RISK_CHIPS.map((chip) => {
-          const selected = chip.value === risk;
+          const selected = chip.value === filter.risk;
           return (
-            <Pressable
+            <Chip
               key={chip.label}
+              label={chip.label}
+              selected={selected}
+              color={chip.color}
               onPress={() => onRisk(chip.value)}
-              accessibilityRole="radio"
-              aria-checked={selected}
-              style={[
-                styles.chip,
-                selected ? { backgroundColor: withAlpha(chip.color, 0.15), borderColor: chip.color } : styles.chipOff,
-              ]}
+              fontSize={type[13.5]}
               testID={`risk-chip-${chip.value ?? 'all'}`}
-            >
-              <Text style={body(13.5, { weight: 700, color: selected ? chip.color : palette.ink })}>{chip.label}</Text>
-            </Pressable>
+            />
           );
         })}
       </View>
       {loading ? (
         <LoadingView />
-      ) : additives.length === 0 ? (
+      ) : rows.length === 0 ? (
         <EmptyView glyph={Glyphs.flask} title="Sonuç yok" />
       ) : (
         <FlatList
-          data={additives}
+          data={rows}
           keyExtractor={(a, i) => `${i}-${String(a.code)}`}
           renderItem={({ item }) => <AdditiveRow record={Additive.parse(item)} />}
-          onEndReached={() => void _load(true)}
+          onEndReached={onEndReached}
           onEndReachedThreshold={0.5}
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.list}
@@ -153,23 +105,8 @@ export function AdditivesDictionary() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  searchBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    marginHorizontal: 20,
-    marginTop: 8,
-    paddingHorizontal: 16,
-    height: 52,
-    backgroundColor: palette.white,
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: palette.line,
-  },
-  searchInput: { flex: 1, height: '100%', outlineStyle: 'none' } as object,
-  chips: { flexDirection: 'row', gap: 8, paddingHorizontal: 20, height: 44, marginVertical: 12 },
-  chip: { height: 44, paddingHorizontal: 16, borderRadius: 999, borderWidth: 1, justifyContent: 'center' },
-  chipOff: { backgroundColor: palette.white, borderColor: palette.line },
+  search: { marginHorizontal: space.xl, marginTop: space.sm },
+  chips: { flexDirection: 'row', gap: space.sm, paddingHorizontal: space.xl, height: 44, marginVertical: space.md },
   listBox: { flex: 1 },
-  list: { paddingHorizontal: 20, paddingBottom: 32 },
+  list: { paddingHorizontal: space.xl, paddingBottom: space.xxxl },
 });

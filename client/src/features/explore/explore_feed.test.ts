@@ -1,23 +1,25 @@
-import { weekNumber, weeklyPick } from './explore_api';
-import { featuredChoice, narrowFeed, shownArticles, tileWidthFor } from './explore_feed';
+import { ArticleSummary, WeeklyAdditive } from '@nelvi/schemas';
 
-const a = (id: number) => ({ id, slug: `yazi-${id}` });
+import { featuredChoice, narrowFeed, shownArticles, tileWidthFor } from './explore_feed';
+import { weekNumber, weeklyPick } from './queries';
+
+const a = (id: number) => ArticleSummary.parse({ id, slug: `yazi-${id}` });
 
 describe('the feed', () => {
   it('features the first loaded article when the server has none, and does not repeat it', () => {
     const articles = [a(1), a(2), a(3)];
     const featured = featuredChoice(null, null, articles);
-    expect(featured?.id).toBe(1);
-    expect(shownArticles(articles, featured, null).map((x) => x.id)).toEqual([2, 3]);
+    expect(featured?.id).toBe('1');
+    expect(shownArticles(articles, featured, null).map((x) => x.id)).toEqual(['2', '3']);
   });
 
   it('features nothing of its own in a category, and lists the whole category', () => {
     expect(featuredChoice(null, '4', [a(1)])).toBeNull();
-    expect(shownArticles([a(1), a(2)], a(1), '4').map((x) => x.id)).toEqual([1, 2]);
+    expect(shownArticles([a(1), a(2)], a(1), '4').map((x) => x.id)).toEqual(['1', '2']);
   });
 
   it('drops the server-featured article from the unfiltered list only', () => {
-    expect(shownArticles([a(1), a(7), a(2)], a(7), null).map((x) => x.id)).toEqual([1, 2]);
+    expect(shownArticles([a(1), a(7), a(2)], a(7), null).map((x) => x.id)).toEqual(['1', '2']);
   });
 
   it.each([
@@ -25,7 +27,8 @@ describe('the feed', () => {
     [[a(1)], ['article', 'weekly']],
     [[], ['weekly']],
   ])('puts the weekly card after the first article (%#)', (articles, types) => {
-    expect(narrowFeed(articles, { code: 'E250' }).map((i) => i.type)).toEqual(types);
+    const record = { code: 'E250' };
+    expect(narrowFeed(articles, { additive: WeeklyAdditive.parse(record), record }).map((i) => i.type)).toEqual(types);
   });
 
   it('keeps wide tiles at most 440 wide', () => {

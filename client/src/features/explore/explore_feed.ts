@@ -1,23 +1,29 @@
-import { asList, type JsonMap } from '@/core/json';
+import type { ArticleSummary } from '@nelvi/schemas';
+
+import type { SearchAnswer, WeeklyPick } from './queries';
 
 /** The featured article: the server's, else (with no category chosen) the first loaded article. */
-export function featuredChoice(serverFeatured: JsonMap | null, category: string | null, articles: readonly JsonMap[]): JsonMap | null {
+export function featuredChoice(
+  serverFeatured: ArticleSummary | null,
+  category: string | null,
+  articles: readonly ArticleSummary[],
+): ArticleSummary | null {
   if (serverFeatured != null) return serverFeatured;
   return category == null && articles.length > 0 ? articles[0] : null;
 }
 
 /** The articles listed under the chips: the featured one is not repeated in the unfiltered feed. */
-export function shownArticles(articles: readonly JsonMap[], featured: JsonMap | null, category: string | null): JsonMap[] {
+export function shownArticles(articles: readonly ArticleSummary[], featured: ArticleSummary | null, category: string | null): ArticleSummary[] {
   if (category != null || featured == null) return [...articles];
   return articles.filter((a) => a.id !== featured.id);
 }
 
-export type FeedItem = { type: 'article'; article: JsonMap } | { type: 'weekly'; additive: JsonMap };
+export type FeedItem = { type: 'article'; article: ArticleSummary } | { type: 'weekly'; weekly: WeeklyPick };
 
 /** The narrow feed: the weekly additive card goes after the first article (first when there is none). */
-export function narrowFeed(articles: readonly JsonMap[], weekly: JsonMap | null): FeedItem[] {
+export function narrowFeed(articles: readonly ArticleSummary[], weekly: WeeklyPick | null): FeedItem[] {
   const items: FeedItem[] = articles.map((article) => ({ type: 'article', article }));
-  if (weekly != null) items.splice(Math.min(1, items.length), 0, { type: 'weekly', additive: weekly });
+  if (weekly != null) items.splice(Math.min(1, items.length), 0, { type: 'weekly', weekly });
   return items;
 }
 
@@ -43,8 +49,8 @@ export function footerState(s: { loading: boolean; error: boolean; shown: number
 export const RESULT_LISTS = ['products', 'articles', 'additives', 'categories'] as const;
 
 /** Whether a search found nothing in any of its four lists. */
-export function resultsEmpty(results: JsonMap): boolean {
-  return RESULT_LISTS.every((key) => asList(results[key]).length === 0);
+export function resultsEmpty(results: SearchAnswer): boolean {
+  return RESULT_LISTS.every((key) => results[key].length === 0);
 }
 
 /** Whether less than `margin` of content is left below the visible part. */

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { FakeBackend } from '@/test/fake_backend';
 import { additiveRecord } from '@/test/fixtures/products';
@@ -64,7 +64,8 @@ describe('additive dictionary', () => {
     await act(async () => endReached());
     await act(async () => endReached());
     expect(sentQueries(backend).map((q) => q.page)).toEqual(['1', '2']);
-    expect(screen.getByTestId('additives-list').props.data).toHaveLength(116);
+    // Query results reach the screen on the next tick.
+    await waitFor(() => expect(screen.getByTestId('additives-list').props.data).toHaveLength(116));
   });
 });
 

@@ -1,43 +1,24 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import type { DirectoryCategory } from '@nelvi/schemas';
+import { useQuery } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { type AppContainer, FOREVER, useContainer } from '@/core/container';
-import { asList, idOf, optStr, str, type JsonMap } from '@/core/json';
+import { useContainer } from '@/core/container';
 import { useScreen } from '@/core/providers';
 import { push } from '@/core/router';
 import { withQuery } from '@/core/routes';
-import { body, heading, hexColor, palette } from '@/core/theme';
+import { body, heading, palette, space, type } from '@/core/theme';
 import { ProducerCard } from '@/features/home';
-import { ErrorView, LoadingView, NetImage } from '@/widgets/common';
+import { Chip, ErrorView, LoadingView, NetImage } from '@/widgets/common';
 
 import { AdditivesDictionary } from './additives_dictionary';
-
-export const DIRECTORY_ROOT = 'directory';
-
-/** `_categoriesProvider`: the category tree, kept for the app's run. */
-export function _categoriesProvider(c: AppContainer) {
-  return queryOptions({
-    queryKey: [DIRECTORY_ROOT, 'categories'] as const,
-    queryFn: async () => asList((await c.api.get('categories')).data),
-    gcTime: FOREVER,
-  });
-}
-
-/** `_brandsProvider`: the producers, kept for the app's run. */
-export function _brandsProvider(c: AppContainer) {
-  return queryOptions({
-    queryKey: [DIRECTORY_ROOT, 'brands'] as const,
-    queryFn: async () => asList((await c.api.get('brands')).data),
-    gcTime: FOREVER,
-  });
-}
+import { brandsProvider, categoriesProvider } from './queries';
 
 const categoryProducts = (id: string) => push(withQuery('/products', { category: id }));
 
 export function CategoriesScreen() {
   const cfg = useScreen('explore');
-  const query = useQuery(_categoriesProvider(useContainer()));
+  const query = useQuery(categoriesProvider(useContainer()));
   return (
     <View style={styles.root} testID="screen-categories">
       <Stack.Screen options={{ title: cfg.text('tab_categories', 'Kategoriler') }} />
@@ -56,47 +37,44 @@ export function CategoriesScreen() {
   );
 }
 
-function _CategoryCard({ category }: { category: JsonMap }) {
-  const id = idOf(category);
-  const name = str(category, 'name');
-  const children = asList(category.children);
+function _CategoryCard({ category }: { category: DirectoryCategory }) {
+  const { id, name, children } = category;
   return (
     <View style={styles.categoryBlock}>
       <Pressable
         onPress={id != null ? () => categoryProducts(id) : undefined}
         accessibilityRole="button"
         accessibilityLabel={name === '' ? 'Kategori' : undefined}
-        style={[styles.categoryCard, { backgroundColor: hexColor(optStr(category, 'bg_color'), palette.paleLime) }]}
+        style={[styles.categoryCard, { backgroundColor: category.bg_color ?? palette.paleLime }]}
         testID={`category-${id ?? ''}`}
       >
         <View style={styles.categoryTexts}>
-          <Text style={heading(19)} numberOfLines={1}>
+          <Text style={heading(type[19])} numberOfLines={1}>
             {name}
           </Text>
-          <Text style={body(13, { color: palette.muted, height: 1.35 })} numberOfLines={2}>
-            {str(category, 'description')}
+          <Text style={body(type[13], { color: palette.muted, height: 1.35 })} numberOfLines={2}>
+            {category.description}
           </Text>
         </View>
         <View style={styles.categoryPicture}>
-          <NetImage source={optStr(category, 'image') ?? optStr(category, 'icon')} fit="contain" />
+          <NetImage source={category.image ?? category.icon} fit="contain" />
         </View>
       </Pressable>
       {children.length > 0 && (
         <ScrollView horizontal keyboardShouldPersistTaps="handled" showsHorizontalScrollIndicator={false} style={styles.subRow} contentContainerStyle={styles.subRowContent}>
           {children.map((child, i) => {
-            const childId = idOf(child);
+            const childId = child.id;
             return (
-              <Pressable
+              <Chip
                 key={i}
-                onPress={childId != null ? () => categoryProducts(childId) : undefined}
-                accessibilityRole="button"
-                style={styles.subChip}
+                label={child.name}
+                role="button"
+                fontSize={type[13]}
+                onPress={() => {
+                  if (childId != null) categoryProducts(childId);
+                }}
                 testID={`subcategory-chip-${childId ?? i}`}
-              >
-                <Text style={body(13, { weight: 700 })} numberOfLines={1}>
-                  {str(child, 'name')}
-                </Text>
-              </Pressable>
+              />
             );
           })}
         </ScrollView>
@@ -110,7 +88,7 @@ const PRODUCER_HEIGHT = 150;
 
 export function ProducersScreen() {
   const cfg = useScreen('explore');
-  const query = useQuery(_brandsProvider(useContainer()));
+  const query = useQuery(brandsProvider(useContainer()));
   const { width } = useWindowDimensions();
   const inner = Math.min(width, 480) - 40;
   const columns = Math.max(1, Math.ceil(inner / PRODUCER_MAX));
@@ -146,21 +124,12 @@ export function AdditivesScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.paper },
-  pad: { padding: 20 },
-  categoryBlock: { marginBottom: 10 },
+  pad: { padding: space.xl },
+  categoryBlock: { marginBottom: space.smPlus },
   categoryCard: { height: 110, borderRadius: 24, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
-  categoryTexts: { flex: 1, paddingLeft: 18, gap: 4 },
-  categoryPicture: { width: 110, height: 110, padding: 10 },
+  categoryTexts: { flex: 1, paddingLeft: space.lgPlus, gap: space.xs },
+  categoryPicture: { width: 110, height: 110, padding: space.smPlus },
   subRow: { height: 54, flexGrow: 0 },
-  subRowContent: { gap: 8, alignItems: 'center', paddingTop: 6 },
-  subChip: {
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingHorizontal: 14,
-    borderRadius: 999,
-    backgroundColor: palette.white,
-    borderWidth: 1,
-    borderColor: palette.line,
-  },
-  producerGrid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 12 },
+  subRowContent: { gap: space.sm, alignItems: 'center', paddingTop: space.xsPlus },
+  producerGrid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: space.md },
 });

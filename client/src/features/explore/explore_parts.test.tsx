@@ -1,16 +1,17 @@
+import { ArticleSummary } from '@nelvi/schemas';
 import { render, screen } from '@testing-library/react-native';
 
 import { ScreenCfg } from '@/core/screen_cfg';
 
-import { _FeaturedArticle, ArticleRowCard } from './explore_parts';
+import { ArticleRowCard, FeaturedArticle } from './explore_parts';
 
-const article = { id: 1, slug: 'yazi', title: 'Yazı', category: { name: 'Üretici hikâyeleri ve ılık içecekler' } };
+const article = ArticleSummary.parse({ id: 1, slug: 'yazi', title: 'Yazı', category: { name: 'Üretici hikâyeleri ve ılık içecekler' } });
 
 describe('article category capitals', () => {
   it('follow Turkish rules on the featured card and on a row: i gives İ, ı gives I', () => {
     render(
       <>
-        <_FeaturedArticle article={article} cfg={ScreenCfg.empty} />
+        <FeaturedArticle article={article} cfg={ScreenCfg.empty} />
         <ArticleRowCard article={article} />
       </>,
     );

@@ -1,57 +1,56 @@
-import { Additive } from '@nelvi/schemas';
+import { Additive, type ArticleCategory, type ArticleSummary } from '@nelvi/schemas';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { type Glyph, Glyphs, Icon } from '@/core/icons';
-import { asJson, idOf, isMap, optStr, str, type JsonMap } from '@/core/json';
+import { Glyphs, Icon } from '@/core/icons';
 import { linkTo } from '@/core/link_props';
 import { push } from '@/core/router';
 import type { ScreenCfg } from '@/core/screen_cfg';
-import { body, heading, palette, textOnTint, withAlpha } from '@/core/theme';
+import { body, heading, palette, space, textOnTint, type, withAlpha } from '@/core/theme';
 import { riskColor, riskGlyph, showAdditiveSheet } from '@/features/catalog';
-import { NetImage, Pill } from '@/widgets/common';
+import { Chip, NetImage, Pill } from '@/widgets/common';
 
-function articleLink(article: JsonMap) {
-  const slug = optStr(article, 'slug');
-  return linkTo(slug != null ? `/article/${encodeURIComponent(slug)}` : null);
+import type { WeeklyPick } from './queries';
+
+function articleLink(article: ArticleSummary) {
+  return linkTo(article.slug != null ? `/article/${encodeURIComponent(article.slug)}` : null);
 }
 
-function categoryName(article: JsonMap): string {
-  return str(asJson(article.category), 'name');
+function categoryName(article: ArticleSummary): string {
+  return article.category?.name ?? '';
 }
 
-export function _FeaturedArticle({ article, cfg }: { article: JsonMap; cfg: ScreenCfg }) {
+export function FeaturedArticle({ article, cfg }: { article: ArticleSummary; cfg: ScreenCfg }) {
   const category = categoryName(article);
   const label = cfg.text('featured_label', 'ÖNE ÇIKAN') + (category !== '' ? ` · ${category.toLocaleUpperCase('tr-TR')}` : '');
-  const excerpt = str(article, 'excerpt');
-  const title = str(article, 'title');
+  const { excerpt, title } = article;
   return (
     <Pressable {...articleLink(article)} style={styles.featured} testID="featured-article">
       <View style={styles.featuredPicture}>
-        <NetImage source={optStr(article, 'cover_image')} />
+        <NetImage source={article.cover_image} />
         <LinearGradient colors={SHADE} style={StyleSheet.absoluteFill} pointerEvents="none" />
         <View style={styles.featuredLabel}>
-          <Text style={body(11, { weight: 900 })} numberOfLines={1}>
+          <Text style={body(type[11], { weight: 900 })} numberOfLines={1}>
             {label}
           </Text>
         </View>
       </View>
       <View style={styles.featuredTexts}>
         <View style={styles.featuredTitleRow}>
-          <Text style={[heading(22, { height: 1.2 }), styles.flex]}>{title}</Text>
+          <Text style={[heading(type[22], { height: 1.2 }), styles.flex]}>{title}</Text>
           <View style={styles.arrowCircle}>
             <Icon glyph={Glyphs.forward} size={18} color={palette.ink} />
           </View>
         </View>
         {excerpt !== '' && (
-          <Text style={body(14, { color: palette.muted, height: 1.4 })} numberOfLines={3}>
+          <Text style={body(type[14], { color: palette.muted, height: 1.4 })} numberOfLines={3}>
             {excerpt}
           </Text>
         )}
         <View style={styles.readRow}>
           <Icon glyph={Glyphs.bookOpen} size={16} color={palette.olive} />
-          <Text style={[body(13, { color: palette.olive, weight: 700 }), styles.flex]}>{str(article, 'reading_label')}</Text>
-          <Text style={body(13, { weight: 700 })}>Yazıyı aç</Text>
+          <Text style={[body(type[13], { color: palette.olive, weight: 700 }), styles.flex]}>{article.reading_label ?? ''}</Text>
+          <Text style={body(type[13], { weight: 700 })}>Yazıyı aç</Text>
         </View>
       </View>
     </Pressable>
@@ -63,25 +62,25 @@ const WEEKLY_FILL = '#EEF0E6';
 
 const SHADE = [withAlpha(palette.black, 0), withAlpha(palette.black, 0.45)] as const;
 
-export function ArticleRowCard({ article, testID }: { article: JsonMap; testID?: string }) {
+export function ArticleRowCard({ article, testID }: { article: ArticleSummary; testID?: string }) {
   const category = categoryName(article);
-  const title = str(article, 'title');
+  const { title } = article;
   return (
     <Pressable {...articleLink(article)} style={styles.row} testID={testID}>
-      <NetImage source={optStr(article, 'cover_image')} width={102} height={110} radius={16} />
+      <NetImage source={article.cover_image} width={102} height={110} radius={16} />
       <View style={styles.rowTexts}>
         {category !== '' && (
-          <Text style={body(10.5, { color: palette.olive, weight: 900 })} numberOfLines={1}>
+          <Text style={body(type[10.5], { color: palette.olive, weight: 900 })} numberOfLines={1}>
             {category.toLocaleUpperCase('tr-TR')}
           </Text>
         )}
-        <Text style={[heading(15, { height: 1.25 }), styles.flex]} numberOfLines={3}>
+        <Text style={[heading(type[15], { height: 1.25 }), styles.flex]} numberOfLines={3}>
           {title}
         </Text>
         <View style={styles.readRow}>
           <Icon glyph={Glyphs.bookOpen} size={14} color={palette.muted} />
-          <Text style={[body(12, { color: palette.muted }), styles.flex]} numberOfLines={1}>
-            {str(article, 'reading_label')}
+          <Text style={[body(type[12], { color: palette.muted }), styles.flex]} numberOfLines={1}>
+            {article.reading_label ?? ''}
           </Text>
           <Icon glyph={Glyphs.forward} size={16} color={palette.ink} />
         </View>
@@ -90,13 +89,12 @@ export function ArticleRowCard({ article, testID }: { article: JsonMap; testID?:
   );
 }
 
-export function _WeeklyAdditive({ additive, cfg }: { additive: JsonMap; cfg: ScreenCfg }) {
-  const color = riskColor(Additive.parse(additive));
-  const code = str(additive, 'code');
-  const plain = isMap(additive.plain) ? additive.plain : {};
-  const common = str(plain, 'common_name');
-  const name = `${common !== '' ? common : str(additive, 'name')} · ${code}`;
-  const about = [str(plain, 'summary'), str(additive, 'description'), str(additive, 'function')].find((t) => t !== '') ?? '';
+export function WeeklyAdditive({ weekly, cfg }: { weekly: WeeklyPick; cfg: ScreenCfg }) {
+  const { additive, record } = weekly;
+  const color = riskColor(Additive.parse(record));
+  const { code } = additive;
+  const name = `${additive.plain?.common_name ?? additive.name} · ${code}`;
+  const about = additive.plain?.summary ?? additive.description ?? additive.function ?? '';
   return (
     <View style={styles.weekly} testID="weekly-additive">
       <View style={styles.weeklyHead}>
@@ -104,21 +102,21 @@ export function _WeeklyAdditive({ additive, cfg }: { additive: JsonMap; cfg: Scr
           <Icon glyph={Glyphs.bookOpen} size={18} color={palette.olive} />
         </View>
         <View style={styles.flex}>
-          <Text style={body(10.5, { color: palette.olive, weight: 900 })}>{cfg.text('weekly_caption', 'KATKI SÖZLÜĞÜNDEN')}</Text>
-          <Text style={heading(16)}>{cfg.text('weekly_title', 'Haftanın katkı maddesi')}</Text>
+          <Text style={body(type[10.5], { color: palette.olive, weight: 900 })}>{cfg.text('weekly_caption', 'KATKI SÖZLÜĞÜNDEN')}</Text>
+          <Text style={heading(type[16])}>{cfg.text('weekly_title', 'Haftanın katkı maddesi')}</Text>
         </View>
-        <Pill text={str(additive, 'risk_label')} color={color} glyph={riskGlyph(additive)} fontSize={11.5} />
+        <Pill text={additive.risk_label} color={color} glyph={riskGlyph(record)} fontSize={11.5} />
       </View>
       <View style={styles.weeklyBody}>
         <View style={[styles.codeTile, { backgroundColor: withAlpha(color, 0.15) }]}>
-          <Text style={heading(16, { color: textOnTint(color, 0.15) })} numberOfLines={1} adjustsFontSizeToFit>
+          <Text style={heading(type[16], { color: textOnTint(color, 0.15) })} numberOfLines={1} adjustsFontSizeToFit>
             {code}
           </Text>
         </View>
         <View style={styles.weeklyTexts}>
-          <Text style={heading(16)}>{name}</Text>
+          <Text style={heading(type[16])}>{name}</Text>
           {about !== '' && (
-            <Text style={body(13, { color: palette.muted, height: 1.4 })} numberOfLines={3}>
+            <Text style={body(type[13], { color: palette.muted, height: 1.4 })} numberOfLines={3}>
               {about}
             </Text>
           )}
@@ -131,42 +129,27 @@ export function _WeeklyAdditive({ additive, cfg }: { additive: JsonMap; cfg: Scr
         hitSlop={6}
         testID="weekly-additive-cta"
       >
-        <Text style={body(14, { color: palette.olive, weight: 900 })}>{cfg.text('weekly_cta', 'Sözlükte incele')}</Text>
+        <Text style={body(type[14], { color: palette.olive, weight: 900 })}>{cfg.text('weekly_cta', 'Sözlükte incele')}</Text>
         <Icon glyph={Glyphs.forward} size={16} color={palette.olive} />
       </Pressable>
       <View style={styles.divider} />
-      <Text style={body(12, { color: palette.muted, height: 1.4 })}>
+      <Text style={body(type[12], { color: palette.muted, height: 1.4 })}>
         {cfg.text('weekly_note', 'Bu bilgi genel rehberlik içindir; kişisel sağlık tavsiyesi değildir.')}
       </Text>
     </View>
   );
 }
 
-/** A pill chip of the category bar; shortcut chips carry an icon and are never selected. */
-function Chip({ label, selected, glyph, onPress, testID }: { label: string; selected: boolean; glyph?: Glyph; onPress: () => void; testID: string }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="radio"
-      aria-checked={selected}
-      style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
-      testID={testID}
-    >
-      {glyph != null && <Icon glyph={glyph} size={15} color={palette.olive} />}
-      <Text style={body(13.5, { weight: selected ? 900 : 700 })} numberOfLines={1}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
+/** The bar's chips: lime when chosen; the shortcut chips carry an icon and are never chosen. */
+const BAR = { tone: 'lime', fontSize: type[13.5] } as const;
 
-export function _ChipsHeader({
+export function ChipsHeader({
   categories,
   selected,
   onSelect,
   cfg,
 }: {
-  categories: readonly JsonMap[];
+  categories: readonly ArticleCategory[];
   selected: string | null;
   onSelect: (id: string | null) => void;
   cfg: ScreenCfg;
@@ -174,22 +157,23 @@ export function _ChipsHeader({
   return (
     <View style={styles.chipsBar} testID="explore-chips">
       <ScrollView horizontal keyboardShouldPersistTaps="handled" showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-        <Chip label={cfg.text('chip_all', 'Tümü')} selected={selected == null} onPress={() => onSelect(null)} testID="chip-all" />
+        <Chip {...BAR} label={cfg.text('chip_all', 'Tümü')} selected={selected == null} onPress={() => onSelect(null)} testID="chip-all" />
         {categories.map((cat, i) => {
-          const id = idOf(cat);
+          const { id } = cat;
           return (
             <Chip
+              {...BAR}
               key={i}
-              label={str(cat, 'name')}
+              label={cat.name}
               selected={id != null && id === selected}
               onPress={() => onSelect(id)}
               testID={`chip-category-${id ?? i}`}
             />
           );
         })}
-        <Chip label={cfg.text('tab_additives', 'Katkı sözlüğü')} selected={false} glyph={Glyphs.flask} onPress={() => push('/additives')} testID="chip-additives" />
-        <Chip label={cfg.text('tab_producers', 'Üreticiler')} selected={false} glyph={Glyphs.store} onPress={() => push('/producers')} testID="chip-producers" />
-        <Chip label={cfg.text('tab_categories', 'Ürün kategorileri')} selected={false} glyph={Glyphs.grid} onPress={() => push('/categories')} testID="chip-categories" />
+        <Chip {...BAR} label={cfg.text('tab_additives', 'Katkı sözlüğü')} selected={false} glyph={Glyphs.flask} onPress={() => push('/additives')} testID="chip-additives" />
+        <Chip {...BAR} label={cfg.text('tab_producers', 'Üreticiler')} selected={false} glyph={Glyphs.store} onPress={() => push('/producers')} testID="chip-producers" />
+        <Chip {...BAR} label={cfg.text('tab_categories', 'Ürün kategorileri')} selected={false} glyph={Glyphs.grid} onPress={() => push('/categories')} testID="chip-categories" />
       </ScrollView>
     </View>
   );
@@ -197,7 +181,7 @@ export function _ChipsHeader({
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  featured: { backgroundColor: palette.white, borderRadius: 24, overflow: 'hidden', marginHorizontal: 20 },
+  featured: { backgroundColor: palette.white, borderRadius: 24, overflow: 'hidden', marginHorizontal: space.xl },
   featuredPicture: { width: '100%', aspectRatio: 16 / 9 },
   featuredLabel: {
     position: 'absolute',
@@ -205,34 +189,31 @@ const styles = StyleSheet.create({
     bottom: 14,
     backgroundColor: withAlpha(palette.white, 0.92),
     borderRadius: 999,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xsPlus,
     maxWidth: '85%',
   },
-  featuredTexts: { padding: 18, gap: 10 },
-  featuredTitleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  featuredTexts: { padding: space.lgPlus, gap: space.smPlus },
+  featuredTitleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md },
   arrowCircle: { width: 36, height: 36, borderRadius: 18, backgroundColor: palette.lime, alignItems: 'center', justifyContent: 'center' },
-  readRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  row: { flexDirection: 'row', height: 134, backgroundColor: palette.white, borderRadius: 22, padding: 12, gap: 12 },
-  rowTexts: { flex: 1, gap: 4 },
+  readRow: { flexDirection: 'row', alignItems: 'center', gap: space.xsPlus },
+  row: { flexDirection: 'row', height: 134, backgroundColor: palette.white, borderRadius: 22, padding: space.md, gap: space.md },
+  rowTexts: { flex: 1, gap: space.xs },
   weekly: {
     backgroundColor: WEEKLY_FILL,
     borderColor: withAlpha(palette.olive, 0.3),
     borderWidth: 1,
     borderRadius: 24,
-    padding: 16,
-    gap: 12,
+    padding: space.lg,
+    gap: space.md,
   },
-  weeklyHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  weeklyHead: { flexDirection: 'row', alignItems: 'center', gap: space.smPlus },
   bookCircle: { width: 40, height: 40, borderRadius: 20, backgroundColor: palette.white, alignItems: 'center', justifyContent: 'center' },
-  weeklyBody: { flexDirection: 'row', gap: 12, alignItems: 'center' },
-  codeTile: { width: 62, height: 62, borderRadius: 18, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
-  weeklyTexts: { flex: 1, gap: 4 },
-  weeklyCta: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44, alignSelf: 'flex-start' },
+  weeklyBody: { flexDirection: 'row', gap: space.md, alignItems: 'center' },
+  codeTile: { width: 62, height: 62, borderRadius: 18, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.xs },
+  weeklyTexts: { flex: 1, gap: space.xs },
+  weeklyCta: { flexDirection: 'row', alignItems: 'center', gap: space.xsPlus, minHeight: 44, alignSelf: 'flex-start' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: withAlpha(palette.olive, 0.3) },
-  chipsBar: { backgroundColor: palette.paper, paddingVertical: 10 },
-  chips: { paddingHorizontal: 20, gap: 8 },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 6, height: 44, paddingHorizontal: 16, borderRadius: 999, borderWidth: 1 },
-  chipOn: { backgroundColor: palette.lime, borderColor: palette.lime },
-  chipOff: { backgroundColor: palette.white, borderColor: palette.line },
+  chipsBar: { backgroundColor: palette.paper, paddingVertical: space.smPlus },
+  chips: { paddingHorizontal: space.xl, gap: space.sm },
 });

@@ -3,17 +3,17 @@ import * as fc from 'fast-check';
 import type { ReactElement } from 'react';
 
 import type { JsonMap } from '@/core/json';
+import WeeklySummaryScreen from '@/features/engagement/weekly_summary_screen';
 import ArticleScreen from '@/features/reading/article_screen';
 import FaqScreen from '@/features/reading/faq_screen';
 import PageScreen from '@/features/reading/page_screen';
-import WeeklySummaryScreen from '@/features/engagement/weekly_summary_screen';
 import { FakeBackend } from '@/test/fake_backend';
 import { mutated } from '@/test/fixtures/payloads';
 import { additiveRecord, productSummary } from '@/test/fixtures/products';
 import { renderScreen } from '@/test/fixtures/render';
 
-import ExploreScreen from './explore_screen';
 import { AdditivesScreen, CategoriesScreen, ProducersScreen } from './explore_lists';
+import ExploreScreen from './explore_screen';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 

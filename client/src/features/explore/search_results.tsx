@@ -2,16 +2,16 @@ import { Additive, ProductSummaries } from '@nelvi/schemas';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Glyphs, Icon } from '@/core/icons';
-import { asList, idOf, str, type JsonMap } from '@/core/json';
 import { push } from '@/core/router';
 import { withQuery } from '@/core/routes';
-import { body, palette } from '@/core/theme';
+import { body, palette, space, type } from '@/core/theme';
 import { AdditiveRow } from '@/features/catalog';
-import { CardBox, EmptyView, ErrorView, LoadingView, SectionHeader } from '@/widgets/common';
+import { CardBox, Chip, EmptyView, ErrorView, LoadingView, SectionHeader } from '@/widgets/common';
 import { ProductCarousel } from '@/widgets/product_card';
 
 import { allProductsLabel, resultsEmpty } from './explore_feed';
 import { ArticleRowCard } from './explore_parts';
+import type { SearchAnswer } from './queries';
 
 const allProducts = (q: string) => push(withQuery('/products', { q, title: 'Arama' }));
 
@@ -23,7 +23,7 @@ export function SearchResults({
   onRetry,
 }: {
   query: string;
-  results: JsonMap | null;
+  results: SearchAnswer | null;
   error: unknown;
   onRetry: () => void;
 }) {
@@ -48,29 +48,25 @@ export function SearchResults({
       </View>
     );
   }
-  const categories = asList(results.categories);
-  const products = asList(results.products);
-  const articles = asList(results.articles);
-  const additives = asList(results.additives);
+  const { categories, products, articles, additives } = results;
   return (
     <View style={styles.blocks} testID="search-results">
       {categories.length > 0 && (
         <View style={[styles.pad, styles.chips]} testID="search-categories">
           {categories.map((cat, i) => {
-            const id = idOf(cat);
+            const { id } = cat;
             return (
-              <Pressable
+              <Chip
                 key={i}
-                onPress={id != null ? () => push(withQuery('/products', { category: id })) : undefined}
-                accessibilityRole="button"
-                style={styles.chip}
+                label={cat.name}
+                glyph={Glyphs.grid}
+                role="button"
+                fontSize={type[13.5]}
+                onPress={() => {
+                  if (id != null) push(withQuery('/products', { category: id }));
+                }}
                 testID={`search-category-${id ?? i}`}
-              >
-                <Icon glyph={Glyphs.grid} size={15} color={palette.olive} />
-                <Text style={body(13.5, { weight: 700 })} numberOfLines={1}>
-                  {str(cat, 'name')}
-                </Text>
-              </Pressable>
+              />
             );
           })}
         </View>
@@ -103,7 +99,7 @@ export function SearchResults({
         testID="search-all-products"
       >
         <Icon glyph={Glyphs.search} size={18} color={palette.olive} />
-        <Text style={[body(15, { color: palette.olive, weight: 900 }), styles.allLabel]} numberOfLines={1}>
+        <Text style={[body(type[15], { color: palette.olive, weight: 900 }), styles.allLabel]} numberOfLines={1}>
           {allProductsLabel(query)}
         </Text>
       </Pressable>
@@ -112,29 +108,18 @@ export function SearchResults({
 }
 
 const styles = StyleSheet.create({
-  blocks: { gap: 20, paddingTop: 4 },
-  pad: { paddingHorizontal: 20 },
-  section: { gap: 12 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    minHeight: 44,
-    paddingHorizontal: 14,
-    borderRadius: 999,
-    backgroundColor: palette.white,
-    borderWidth: 1,
-    borderColor: palette.line,
-  },
+  blocks: { gap: space.xl, paddingTop: space.xs },
+  pad: { paddingHorizontal: space.xl },
+  section: { gap: space.md },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   card: { marginBottom: 0 },
   allButton: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: space.sm,
     height: 52,
-    marginHorizontal: 20,
+    marginHorizontal: space.xl,
     borderRadius: 999,
     borderWidth: 1.5,
     borderColor: palette.olive,

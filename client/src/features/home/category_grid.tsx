@@ -1,10 +1,10 @@
+import type { CategoryTile } from '@nelvi/schemas';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { idOf, type JsonMap, num, optStr, str } from '@/core/json';
 import { push } from '@/core/router';
 import { withQuery } from '@/core/routes';
-import { body, hexColor, palette } from '@/core/theme';
+import { body, palette, space, type } from '@/core/theme';
 import { NetImage } from '@/widgets/common';
 
 import { categoryColumns, fittingSize } from './home_logic';
@@ -13,7 +13,7 @@ const GAP = 10;
 const ASPECT = 0.66;
 
 /** Two rows of category tiles; a tap opens the category's products. */
-export function CategoryGrid({ items, columns }: { items: JsonMap[]; columns: unknown }) {
+export function CategoryGrid({ items, columns }: { items: CategoryTile[]; columns: number }) {
   const [width, setWidth] = useState(0);
   const cols = categoryColumns(columns);
   const shown = items.slice(0, cols * 2);
@@ -21,31 +21,30 @@ export function CategoryGrid({ items, columns }: { items: JsonMap[]; columns: un
   const tile = width > 0 ? (width - GAP * (cols - 1)) / cols : 0;
   const rowSize = (i: number) => {
     const start = i - (i % cols);
-    return fittingSize(shown.slice(start, start + cols).map((item) => str(item, 'name')), tile - 12, 12);
+    return fittingSize(shown.slice(start, start + cols).map((item) => item.name), tile - 12, 12);
   };
   return (
     <View style={styles.grid} onLayout={(e) => setWidth(e.nativeEvent.layout.width - 40)} testID="category-grid">
       {tile > 0 &&
         shown.map((item, i) => {
-          const name = str(item, 'name');
-          const count = num(item, 'product_count');
+          const { name, product_count: count } = item;
           return (
             <Pressable
               key={i}
-              onPress={() => push(withQuery('/products', { category: idOf(item), title: name }))}
+              onPress={() => push(withQuery('/products', { category: item.id, title: name }))}
               accessibilityRole="button"
               accessibilityLabel={name || 'Kategori'}
-              style={[styles.tile, { width: tile, height: tile / ASPECT, backgroundColor: hexColor(optStr(item, 'bg_color'), palette.paleLime) }]}
+              style={[styles.tile, { width: tile, height: tile / ASPECT, backgroundColor: item.bg_color ?? palette.paleLime }]}
               testID={`category-tile-${i}`}
             >
               <View style={styles.picture}>
-                <NetImage source={optStr(item, 'image') ?? optStr(item, 'icon')} fit="contain" />
+                <NetImage source={item.image ?? item.icon} fit="contain" />
               </View>
               <Text style={[body(rowSize(i), { weight: 800, height: 1.15 }), styles.centred]} numberOfLines={2}>
                 {name}
               </Text>
               {count > 0 && (
-                <Text style={[body(11, { color: palette.muted }), styles.centred]} numberOfLines={1}>
+                <Text style={[body(type[11], { color: palette.muted }), styles.centred]} numberOfLines={1}>
                   {`${Math.trunc(count)} ürün`}
                 </Text>
               )}
@@ -57,8 +56,8 @@ export function CategoryGrid({ items, columns }: { items: JsonMap[]; columns: un
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP, paddingHorizontal: 20 },
-  tile: { borderRadius: 20, paddingHorizontal: 6, paddingVertical: 10, overflow: 'hidden' },
-  picture: { flex: 1, marginBottom: 6 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP, paddingHorizontal: space.xl },
+  tile: { borderRadius: 20, paddingHorizontal: space.xsPlus, paddingVertical: space.smPlus, overflow: 'hidden' },
+  picture: { flex: 1, marginBottom: space.xsPlus },
   centred: { textAlign: 'center' },
 });

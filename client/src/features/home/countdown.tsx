@@ -1,13 +1,13 @@
+import type { CampaignStock, HomeSection } from '@nelvi/schemas';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Glyphs } from '@/core/icons';
-import { asJson, asList, idOf, type JsonMap, num, optStr } from '@/core/json';
+import { body, heading, palette, space, type, withAlpha } from '@/core/theme';
 import { openAppLink } from '@/features/links';
-import { body, heading, palette, withAlpha } from '@/core/theme';
 import { NetImage, PrimaryButton } from '@/widgets/common';
-import { productLink, readProductSummary } from '@/widgets/product_card';
+import { type CardView, cardView, productLink } from '@/widgets/product_card';
 import { useCardAdd } from '@/widgets/product_card/use_card_add';
 
 import { countdownParts, soldShare } from './home_logic';
@@ -35,9 +35,9 @@ export const CountdownChips = memo(function CountdownChips({ remainingSeconds }:
     <View style={styles.chips} testID="countdown-chips" accessibilityLabel={`Kalan süre ${parts.join(':')}`}>
       {parts.map((p, i) => (
         <View key={i} style={styles.chipRow}>
-          {i > 0 && <Text style={heading(15, { color: palette.white })}>:</Text>}
+          {i > 0 && <Text style={heading(type[15], { color: palette.white })}>:</Text>}
           <View style={styles.chip}>
-            <Text style={heading(13.5)} testID={`countdown-${['h', 'm', 's'][i]}`}>
+            <Text style={heading(type[13.5])} testID={`countdown-${['h', 'm', 's'][i]}`}>
               {p}
             </Text>
           </View>
@@ -48,25 +48,25 @@ export const CountdownChips = memo(function CountdownChips({ remainingSeconds }:
 });
 
 /** The featured deal: title with the countdown, the first product, its stock bar and add button. */
-export function Countdown({ section, data }: { section: JsonMap; data: JsonMap }) {
-  const items = asList(data.items);
-  const product = items[0];
-  const campaign = asJson(data.campaign);
-  if (product == null) return null;
-  const title = optStr(section, 'title') ?? optStr(campaign, 'badge_text') ?? 'Günün Fırsatı';
-  const target = optStr(campaign, 'slug') ?? idOf(campaign);
-  const showAll = items.length > 3 || optStr(campaign, 'slug') != null;
+export function Countdown({ section }: { section: Extract<HomeSection, { type: 'campaign_countdown' }> }) {
+  const { items, campaign } = section.data;
+  const first = items[0];
+  if (first == null) return null;
+  const product = cardView(first);
+  const title = section.title ?? campaign.badge_text ?? 'Günün Fırsatı';
+  const target = campaign.slug ?? campaign.id;
+  const showAll = items.length > 3 || campaign.slug != null;
   return (
     <LinearGradient colors={CARD} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card} testID="campaign-countdown">
       <View style={styles.top}>
-        <Text style={[heading(21, { color: palette.white }), styles.flex]} numberOfLines={2}>
+        <Text style={[heading(type[21], { color: palette.white }), styles.flex]} numberOfLines={2}>
           {title}
         </Text>
-        <CountdownChips remainingSeconds={num(data, 'remaining_seconds')} />
+        <CountdownChips remainingSeconds={section.data.remaining_seconds} />
       </View>
       <Featured product={product} />
-      <StockBar product={product} subtitle={optStr(campaign, 'subtitle') ?? 'Stoklarla sınırlı'} />
-      {product.in_stock !== false && <AddButton product={product} />}
+      <StockBar stock={first} subtitle={campaign.subtitle ?? 'Stoklarla sınırlı'} />
+      {product.inStock && <AddButton product={product} />}
       {showAll && target != null && (
         <Pressable
           onPress={() => openAppLink(`app://kampanya/${target}`)}
@@ -74,15 +74,14 @@ export function Countdown({ section, data }: { section: JsonMap; data: JsonMap }
           style={styles.allDeals}
           testID="countdown-all"
         >
-          <Text style={heading(14, { color: palette.white })}>Tüm fırsat ürünleri</Text>
+          <Text style={heading(type[14], { color: palette.white })}>Tüm fırsat ürünleri</Text>
         </Pressable>
       )}
     </LinearGradient>
   );
 }
 
-function Featured({ product }: { product: JsonMap }) {
-  const p = readProductSummary(product);
+function Featured({ product: p }: { product: CardView }) {
   const discount = p.discountPercent;
   const meta = [p.brand, p.unitLabel].filter((s): s is string => s != null && s !== '').join(' · ');
   return (
@@ -93,21 +92,21 @@ function Featured({ product }: { product: JsonMap }) {
       <View style={styles.flex}>
         {discount > 0 && (
           <View style={styles.discount}>
-            <Text style={body(12, { color: palette.olive, weight: 800 })}>{`%${discount} indirim`}</Text>
+            <Text style={body(type[12], { color: palette.olive, weight: 800 })}>{`%${discount} indirim`}</Text>
           </View>
         )}
-        <Text style={heading(17, { color: palette.white, height: 1.2 })} numberOfLines={2}>
+        <Text style={heading(type[17], { color: palette.white, height: 1.2 })} numberOfLines={2}>
           {p.name}
         </Text>
         {meta !== '' && (
-          <Text style={body(12.5, { color: WHITE_70 })} numberOfLines={1}>
+          <Text style={body(type[12.5], { color: WHITE_70 })} numberOfLines={1}>
             {meta}
           </Text>
         )}
         <View style={styles.prices}>
-          <Text style={heading(24, { color: palette.white })}>{p.price}</Text>
+          <Text style={heading(type[24], { color: palette.white })}>{p.price}</Text>
           {p.formerPrice != null && (
-            <Text style={body(13, { color: withAlpha(palette.white, 0.6), decoration: 'line-through' })}>{p.formerPrice}</Text>
+            <Text style={body(type[13], { color: withAlpha(palette.white, 0.6), decoration: 'line-through' })}>{p.formerPrice}</Text>
           )}
         </View>
       </View>
@@ -115,16 +114,16 @@ function Featured({ product }: { product: JsonMap }) {
   );
 }
 
-function StockBar({ product, subtitle }: { product: JsonMap; subtitle: string }) {
-  const share = soldShare(product);
+function StockBar({ stock, subtitle }: { stock: CampaignStock; subtitle: string }) {
+  const share = soldShare(stock);
   if (share == null) return null;
   return (
     <View style={styles.stock} testID="stock-bar">
       <View style={styles.stockRow}>
-        <Text style={[body(12.5, { weight: 700 }), styles.flex]} numberOfLines={1}>
+        <Text style={[body(type[12.5], { weight: 700 }), styles.flex]} numberOfLines={1}>
           {subtitle}
         </Text>
-        <Text style={body(12.5, { weight: 800 })}>{`%${Math.round(share * 100)} satıldı`}</Text>
+        <Text style={body(type[12.5], { weight: 800 })}>{`%${Math.round(share * 100)} satıldı`}</Text>
       </View>
       <View style={styles.track}>
         <View style={[styles.fill, { width: `${share * 100}%` }]} />
@@ -133,8 +132,7 @@ function StockBar({ product, subtitle }: { product: JsonMap; subtitle: string })
   );
 }
 
-function AddButton({ product }: { product: JsonMap }) {
-  const p = readProductSummary(product);
+function AddButton({ product: p }: { product: CardView }) {
   const { busy, add } = useCardAdd(p.id, p.name);
   return (
     <PrimaryButton
@@ -142,7 +140,7 @@ function AddButton({ product }: { product: JsonMap }) {
       glyph={Glyphs.basket}
       height={52}
       busy={busy}
-      onPress={p.id != null ? () => void add() : undefined}
+      onPress={p.id != null ? add : undefined}
       style={styles.add}
       testID="countdown-add"
     />
@@ -150,20 +148,20 @@ function AddButton({ product }: { product: JsonMap }) {
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 20, borderRadius: 28, padding: 18, overflow: 'hidden' },
-  top: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  card: { marginHorizontal: space.xl, borderRadius: 28, padding: space.lgPlus, overflow: 'hidden' },
+  top: { flexDirection: 'row', alignItems: 'center', gap: space.smPlus },
   flex: { flex: 1 },
   chips: { flexDirection: 'row', alignItems: 'center' },
   chipRow: { flexDirection: 'row', alignItems: 'center', gap: 3, marginLeft: 3 },
   chip: { width: 34, height: 34, borderRadius: 17, backgroundColor: palette.white, alignItems: 'center', justifyContent: 'center' },
-  product: { flexDirection: 'row', alignItems: 'center', gap: 14, marginTop: 16 },
+  product: { flexDirection: 'row', alignItems: 'center', gap: space.mdPlus, marginTop: space.lg },
   halo: { width: 118, height: 118, borderRadius: 59, backgroundColor: withAlpha(palette.white, 0.12), alignItems: 'center', justifyContent: 'center' },
-  discount: { alignSelf: 'flex-start', backgroundColor: palette.white, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3, marginBottom: 6 },
-  prices: { flexDirection: 'row', alignItems: 'baseline', gap: 8, marginTop: 6, flexWrap: 'wrap' },
-  stock: { backgroundColor: palette.white, borderRadius: 16, padding: 12, marginTop: 16, gap: 8 },
-  stockRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  discount: { alignSelf: 'flex-start', backgroundColor: palette.white, borderRadius: 999, paddingHorizontal: space.smPlus, paddingVertical: 3, marginBottom: space.xsPlus },
+  prices: { flexDirection: 'row', alignItems: 'baseline', gap: space.sm, marginTop: space.xsPlus, flexWrap: 'wrap' },
+  stock: { backgroundColor: palette.white, borderRadius: 16, padding: space.md, marginTop: space.lg, gap: space.sm },
+  stockRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   track: { height: 8, borderRadius: 9, backgroundColor: palette.stone, overflow: 'hidden' },
   fill: { height: 8, borderRadius: 9, backgroundColor: palette.olive },
-  add: { marginTop: 14 },
-  allDeals: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', paddingHorizontal: 16, marginTop: 6 },
+  add: { marginTop: space.mdPlus },
+  allDeals: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', paddingHorizontal: space.lg, marginTop: space.xsPlus },
 });

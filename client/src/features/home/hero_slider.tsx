@@ -1,3 +1,4 @@
+import type { HeroSettings, HeroSlide } from '@nelvi/schemas';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -13,9 +14,8 @@ import {
 } from 'react-native';
 
 import { Glyphs, Icon } from '@/core/icons';
-import { asJson, bool, type JsonMap, num, optStr, str } from '@/core/json';
+import { body, heading, palette, space, type, withAlpha } from '@/core/theme';
 import { openAppLink } from '@/features/links';
-import { body, heading, hexColor, palette, withAlpha } from '@/core/theme';
 import { NetImage } from '@/widgets/common';
 
 import { split } from './home_logic';
@@ -26,13 +26,12 @@ const MIN_HEIGHT = 280;
 const DOT = 7;
 const SLIDE_BG = '#F7F3EA';
 
-/** Slider options of a section's "settings": only `false` turns autoplay off. */
-export function heroSettings(settings: unknown) {
-  const s = asJson(settings);
+/** Slider options of a section's "settings", with the timer kept at two a second at most. */
+export function heroSettings(settings: HeroSettings) {
   return {
-    autoplay: bool(s, 'autoplay', true),
-    intervalMs: Math.max(500, num(s, 'interval_ms', 4500)),
-    height: Math.max(MIN_HEIGHT, num(s, 'height', 300)),
+    autoplay: settings.autoplay,
+    intervalMs: Math.max(500, settings.interval_ms),
+    height: Math.max(MIN_HEIGHT, settings.height),
   };
 }
 
@@ -40,7 +39,7 @@ export function heroSettings(settings: unknown) {
 const webSnap = (Platform.OS === 'web' ? { scrollSnapType: 'x mandatory' } : {}) as ViewStyle;
 const webSnapChild = (Platform.OS === 'web' ? { scrollSnapAlign: 'center' } : {}) as ViewStyle;
 
-export function HeroSlider({ items, settings }: { items: JsonMap[]; settings: unknown }) {
+export function HeroSlider({ items, settings }: { items: HeroSlide[]; settings: HeroSettings }) {
   const { autoplay, intervalMs, height } = heroSettings(settings);
   const [width, setWidth] = useState(0);
   const [scrollX] = useState(() => new Animated.Value(0));
@@ -114,21 +113,21 @@ export function HeroSlider({ items, settings }: { items: JsonMap[]; settings: un
   );
 }
 
-function Slide({ item, index }: { item: JsonMap; index: number }) {
-  const bg = hexColor(optStr(item, 'bg_color'), SLIDE_BG);
-  const kicker = optStr(item, 'kicker') ?? optStr(item, 'badge');
-  const title = split(str(item, 'title'));
-  const subtitle = optStr(item, 'subtitle');
-  const button = optStr(item, 'button_text');
+function Slide({ item, index }: { item: HeroSlide; index: number }) {
+  const bg = item.bg_color ?? SLIDE_BG;
+  const kicker = item.kicker ?? item.badge;
+  const title = split(item.title);
+  const subtitle = item.subtitle;
+  const button = item.button_text;
   return (
     <Pressable
-      onPress={() => openAppLink(optStr(item, 'link'))}
+      onPress={() => openAppLink(item.link)}
       accessibilityRole="button"
       style={[styles.card, { backgroundColor: bg }]}
       testID={`hero-slide-${index}`}
     >
       <View style={styles.image}>
-        <NetImage source={optStr(item, 'image')} fit="cover" />
+        <NetImage source={item.image} fit="cover" />
       </View>
       <LinearGradient
         colors={[bg, bg, withAlpha(bg, 0.82), withAlpha(bg, 0)]}
@@ -139,25 +138,25 @@ function Slide({ item, index }: { item: JsonMap; index: number }) {
       />
       <View style={styles.content}>
         {kicker != null && (
-          <Text style={[body(11, { color: palette.olive, weight: 800 }), styles.kicker]} numberOfLines={1}>
+          <Text style={[body(type[11], { color: palette.olive, weight: 800 }), styles.kicker]} numberOfLines={1}>
             {kicker.toLocaleUpperCase('tr-TR')}
           </Text>
         )}
-        <Text style={heading(26, { height: 1.1 })} numberOfLines={3}>
+        <Text style={heading(type[26], { height: 1.1 })} numberOfLines={3}>
           {title.first}
           {title.second != null && (
-            <Text style={heading(26, { height: 1.15, color: palette.olive })}>{`\n${title.second}`}</Text>
+            <Text style={heading(type[26], { height: 1.15, color: palette.olive })}>{`\n${title.second}`}</Text>
           )}
         </Text>
         {subtitle != null && (
-          <Text style={[body(14.5, { height: 1.35 }), styles.subtitle]} numberOfLines={2}>
+          <Text style={[body(type[14.5], { height: 1.35 }), styles.subtitle]} numberOfLines={2}>
             {subtitle}
           </Text>
         )}
         <View style={styles.flex} />
         {button != null && (
           <View style={styles.button}>
-            <Text style={heading(15)} numberOfLines={1}>
+            <Text style={heading(type[15])} numberOfLines={1}>
               {button}
             </Text>
             <Icon glyph={Glyphs.forward} size={18} color={palette.ink} />
@@ -169,22 +168,22 @@ function Slide({ item, index }: { item: JsonMap; index: number }) {
 }
 
 const styles = StyleSheet.create({
-  card: { flex: 1, marginHorizontal: 6, borderRadius: 28, overflow: 'hidden' },
+  card: { flex: 1, marginHorizontal: space.xsPlus, borderRadius: 28, overflow: 'hidden' },
   image: { position: 'absolute', left: 70, right: 0, top: 0, bottom: 0 },
   content: { flex: 1, paddingLeft: 22, paddingTop: 26, paddingRight: 110, paddingBottom: 22 },
-  kicker: { letterSpacing: 1.6, marginBottom: 8 },
-  subtitle: { marginTop: 10 },
+  kicker: { letterSpacing: 1.6, marginBottom: space.sm },
+  subtitle: { marginTop: space.smPlus },
   flex: { flex: 1 },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    gap: 8,
+    gap: space.sm,
     minHeight: 44,
-    paddingHorizontal: 18,
+    paddingHorizontal: space.lgPlus,
     borderRadius: 999,
     backgroundColor: palette.lime,
   },
-  dots: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginTop: 14 },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: space.sm, marginTop: space.mdPlus },
   dot: { height: DOT, borderRadius: DOT / 2 },
 });

@@ -1,3 +1,5 @@
+import { CampaignStock, HomeSection, list, QuickAction, Story, textMap } from '@nelvi/schemas';
+
 import {
   categoryColumns,
   countdownParts,
@@ -33,7 +35,7 @@ describe('quick actions row', () => {
     ['a quick_actions section anywhere', [{ type: 'a' }, { type: 'b' }, { type: 'quick_actions' }], qa, null],
     ['nothing configured', [{ type: 'a' }, { type: 'b' }], [], null],
   ])('%s', (_, sections, configured, slot) => {
-    expect(quickActionsSlot(sections, configured)).toBe(slot);
+    expect(quickActionsSlot(list(HomeSection).parse(sections), list(QuickAction).parse(configured))).toBe(slot);
   });
 });
 
@@ -56,12 +58,16 @@ describe('see all', () => {
     [{ katkisiz: true }, '', '/products?katkisiz=true'],
     [{ sort: 'yeni', title: 'Sunucunun' }, null, '/products?sort=yeni&title=Sunucunun'],
   ])('%j titled %j', (seeAll, title, location) => {
-    expect(seeAllLocation(seeAll, title)).toBe(location);
+    expect(seeAllLocation(textMap().parse(seeAll), title)).toBe(location);
   });
 });
 
 it('holds category grid columns to three to five', () => {
-  expect([2, 3, 4, 5, 8, 4.7, '6', undefined].map(categoryColumns)).toEqual([3, 3, 4, 5, 5, 4, 4, 4]);
+  const columns = (value: unknown) => {
+    const section = HomeSection.parse({ type: 'category_grid', data: { columns: value } });
+    return section.type === 'category_grid' ? categoryColumns(section.data.columns) : null;
+  };
+  expect([2, 3, 4, 5, 8, 4.7, '6', undefined].map(columns)).toEqual([3, 3, 4, 5, 5, 4, 4, 4]);
 });
 
 it('shows total hours, wrapped minutes and seconds, never below zero', () => {
@@ -71,10 +77,11 @@ it('shows total hours, wrapped minutes and seconds, never below zero', () => {
 });
 
 it('reads the sold share of a countdown product', () => {
-  expect(soldShare({ stock_qty: 30, sold_count: 70 })).toBeCloseTo(0.7);
-  expect(soldShare({ sold_count: 4 })).toBe(1);
-  expect(soldShare({ stock_qty: 0 })).toBeNull();
-  expect(soldShare({ stock_qty: 'çok' })).toBeNull();
+  const share = (raw: object) => soldShare(CampaignStock.parse(raw));
+  expect(share({ stock_qty: 30, sold_count: 70 })).toBeCloseTo(0.7);
+  expect(share({ sold_count: 4 })).toBe(1);
+  expect(share({ stock_qty: 0 })).toBeNull();
+  expect(share({ stock_qty: 'çok' })).toBeNull();
 });
 
 it.each([
@@ -82,16 +89,17 @@ it.each([
   [{ cart_total: 0, cart_total_formatted: '₺0,00', threshold_formatted: '₺500,00' }, 'Ücretsiz teslimat ₺500,00'],
   [{ cart_total: 0 }, ''],
 ])('free shipping detail of %j', (data, line) => {
-  expect(freeShippingDetail(data)).toBe(line);
+  const section = HomeSection.parse({ type: 'free_shipping_bar', data });
+  expect(section.type === 'free_shipping_bar' && freeShippingDetail(section.data)).toBe(line);
 });
 
 describe('stories', () => {
-  const three = { slides: [{ image: 'a' }, { image: 'b', duration: 8.7 }, { image: 'c', link: 'app://tara' }] };
+  const three = Story.parse({ slides: [{ image: 'a' }, { image: 'b', duration: 8.7 }, { image: 'c', link: 'app://tara' }] });
   const stories = [three, three];
 
   it('plays a story without slides as its cover for five seconds', () => {
-    expect(storySlides({ cover_image: '/c.svg' })).toEqual([{ image: '/c.svg', text: null, link: null, durationMs: 5000 }]);
-    expect(storySlides({ cover_image: '/c.svg', link: 'app://tara', slides: 'yok' })[0].link).toBe('app://tara');
+    expect(storySlides(Story.parse({ cover_image: '/c.svg' }))).toEqual([{ image: '/c.svg', text: null, link: null, durationMs: 5000 }]);
+    expect(storySlides(Story.parse({ cover_image: '/c.svg', link: 'app://tara', slides: 'yok' }))[0].link).toBe('app://tara');
     expect(storySlides(three).map((s) => s.durationMs)).toEqual([5000, 8000, 5000]);
   });
 

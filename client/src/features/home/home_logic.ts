@@ -1,5 +1,6 @@
 /** The home's pure rules: title split, section placement, "see all" targets, countdown and story moves. */
-import { asJson, asList, isMap, type JsonMap, num, optStr, str } from '@/core/json';
+import type { CampaignStock, Home, HomeSection, QuickAction, Story } from '@nelvi/schemas';
+
 import { type AppPath, withQuery } from '@/core/routes';
 
 /** A slide title in two: before and after ":", or before and from "%" (neither at the start). */
@@ -11,31 +12,20 @@ export function split(title: string): { first: string; second: string | null } {
   return { first: title, second: null };
 }
 
-/** The section objects of a home payload, in order. */
-export function homeSections(data: unknown): JsonMap[] {
-  return asList(asJson(data).sections);
-}
-
 /**
  * Where the configured quick actions row goes: after the second section, only when there is one
  * and no "quick_actions" section is sent. Null when the row is not shown.
  */
-export function quickActionsSlot(sections: readonly JsonMap[], configured: readonly JsonMap[]): number | null {
+export function quickActionsSlot(sections: readonly Pick<HomeSection, 'type'>[], configured: readonly QuickAction[]): number | null {
   if (configured.length === 0 || sections.length < 2) return null;
   if (sections.some((s) => s.type === 'quick_actions')) return null;
   return 1;
 }
 
-/** The product list location of a "see all" object, or null when it has nothing to open. */
-export function seeAllLocation(seeAll: unknown, title: string | null): AppPath | null {
-  if (!isMap(seeAll) || Object.keys(seeAll).length === 0) return null;
-  const query: Record<string, string> = {};
-  for (const [k, v] of Object.entries(seeAll)) {
-    if (v == null) continue;
-    query[k] = typeof v === 'string' ? v : JSON.stringify(v);
-  }
-  if (title != null) query.title = title;
-  return withQuery('/products', query);
+/** The product list location of a "see all" map, or null when it has nothing to open. */
+export function seeAllLocation(seeAll: Readonly<Record<string, string>> | null, title: string | null): AppPath | null {
+  if (seeAll == null || Object.keys(seeAll).length === 0) return null;
+  return withQuery('/products', title != null ? { ...seeAll, title } : seeAll);
 }
 
 /** The selected tab index kept inside a list that may have shrunk. */
@@ -44,9 +34,8 @@ export function clampIndex(index: number, length: number): number {
 }
 
 /** Category grid columns: the server's count held to 3..5; two rows of tiles at most. */
-export function categoryColumns(value: unknown): number {
-  const n = typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 4;
-  return Math.max(3, Math.min(5, n));
+export function categoryColumns(value: number): number {
+  return Math.max(3, Math.min(5, Math.trunc(value)));
 }
 
 /** "HH", "MM", "SS" of a remaining time; hours are not wrapped at a day. */
@@ -57,28 +46,26 @@ export function countdownParts(remainingMs: number): [string, string, string] {
 }
 
 /** Sold share of a countdown product, 0..1, or null when it has no stock figures. */
-export function soldShare(product: JsonMap): number | null {
-  const stock = Math.max(0, num(product, 'stock_qty'));
-  const sold = Math.max(0, num(product, 'sold_count'));
+export function soldShare(product: CampaignStock): number | null {
+  const stock = Math.max(0, product.stock_qty);
+  const sold = Math.max(0, product.sold_count);
   return stock + sold > 0 ? sold / (stock + sold) : null;
 }
 
+type FreeShippingData = Extract<HomeSection, { type: 'free_shipping_bar' }>['data'];
+
 /** The line under the free shipping message; "" when neither part is known. */
-export function freeShippingDetail(data: JsonMap): string {
+export function freeShippingDetail(data: Pick<FreeShippingData, 'cart_total' | 'cart_total_formatted' | 'threshold_formatted'>): string {
   const parts: string[] = [];
-  const total = optStr(data, 'cart_total_formatted');
-  if (num(data, 'cart_total') > 0 && total != null) parts.push(`Sepetin ${total}`);
-  const threshold = optStr(data, 'threshold_formatted');
-  if (threshold != null) parts.push(`Ücretsiz teslimat ${threshold}`);
+  if (data.cart_total > 0 && data.cart_total_formatted != null) parts.push(`Sepetin ${data.cart_total_formatted}`);
+  if (data.threshold_formatted != null) parts.push(`Ücretsiz teslimat ${data.threshold_formatted}`);
   return parts.join(' · ');
 }
 
 /** The address chip's line: district and city, else the server's chip text, else the configured text. */
-export function addressLine(data: JsonMap, fallback: string): string {
-  const address = asJson(data.address);
-  const district = optStr(address, 'district');
-  if (district != null) return `${district}, ${str(address, 'city')}`;
-  return optStr(data, 'address_chip') ?? fallback;
+export function addressLine(home: Pick<Home, 'address' | 'address_chip'>, fallback: string): string {
+  if (home.address?.district != null) return `${home.address.district}, ${home.address.city}`;
+  return home.address_chip ?? fallback;
 }
 
 export type StorySlide = { image: string | null; text: string | null; link: string | null; durationMs: number };
@@ -86,28 +73,31 @@ export type StorySlide = { image: string | null; text: string | null; link: stri
 const SLIDE_SECONDS = 5;
 
 /** A story's slides; a story without any plays its cover as one five-second slide. */
-export function storySlides(story: JsonMap): StorySlide[] {
-  const slides = asList(story.slides);
-  if (slides.length === 0) {
-    return [{ image: optStr(story, 'cover_image'), text: null, link: optStr(story, 'link'), durationMs: SLIDE_SECONDS * 1000 }];
+export function storySlides(story: Story): StorySlide[] {
+  if (story.slides.length === 0) {
+    return [{ image: story.cover_image, text: null, link: story.link, durationMs: SLIDE_SECONDS * 1000 }];
   }
-  return slides.map((s) => {
-    const seconds = Math.trunc(num(s, 'duration', SLIDE_SECONDS));
-    return {
-      image: optStr(s, 'image'),
-      text: optStr(s, 'text'),
-      link: optStr(s, 'link'),
-      // A slide shows for one second to an hour, whatever the payload says.
-      durationMs: Math.min(3600, Math.max(1, seconds)) * 1000,
-    };
-  });
+  return story.slides.map((s) => ({
+    image: s.image,
+    text: s.text,
+    link: s.link,
+    // A slide shows for one second to an hour, whatever the payload says.
+    durationMs: Math.min(3600, Math.max(1, Math.trunc(s.duration))) * 1000,
+  }));
 }
 
 export type StoryPosition = { story: number; slide: number };
 
+const NO_STORY: Story = { title: '', cover_image: null, link: null, slides: [] };
+
+/** The story at `index`, or an empty one past the end of the list. */
+export function storyAt(stories: readonly Story[], index: number): Story {
+  return stories[index] ?? NO_STORY;
+}
+
 /** The next position, or null when the last slide of the last story is done. */
-export function nextPosition(stories: readonly JsonMap[], at: StoryPosition): StoryPosition | null {
-  if (at.slide < storySlides(stories[at.story] ?? {}).length - 1) return { story: at.story, slide: at.slide + 1 };
+export function nextPosition(stories: readonly Story[], at: StoryPosition): StoryPosition | null {
+  if (at.slide < storySlides(storyAt(stories, at.story)).length - 1) return { story: at.story, slide: at.slide + 1 };
   if (at.story >= stories.length - 1) return null;
   return { story: at.story + 1, slide: 0 };
 }

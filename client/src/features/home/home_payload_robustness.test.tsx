@@ -1,7 +1,7 @@
+import { HomeSection as HomeSectionData, list as listOf, Story } from '@nelvi/schemas';
 import { act, cleanup, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { asJson, type JsonMap } from '@/core/json';
 import { FakeBackend } from '@/test/fake_backend';
 import { productSummary } from '@/test/fixtures/products';
 import { renderScreen } from '@/test/fixtures/render';
@@ -13,7 +13,7 @@ import { StoryViewer } from './story_viewer';
 const item = { id: 1, title: 'Başlık', name: 'Ad', image: '/i.svg', link: 'app://tara', bg_color: '#FFFFFF', slug: 's' };
 
 /** One section of every type with realistic data. */
-const SECTIONS: JsonMap[] = [
+const SECTIONS: Record<string, unknown>[] = [
   { type: 'hero_slider', settings: { autoplay: true, height: 300 }, data: { items: [item, item] } },
   { type: 'banner', title: 'Afiş', data: { items: [item] } },
   { type: 'dual_banner', data: { items: [item, item] } },
@@ -56,7 +56,7 @@ describe('home payloads of any shape', () => {
         renderScreen(
           <>
             {sections.map((section, i) => (
-              <HomeSection key={i} section={asJson(section)} index={i} />
+              <HomeSection key={i} section={HomeSectionData.parse(section)} index={i} />
             ))}
           </>,
         );
@@ -92,7 +92,7 @@ describe('home payloads of any shape', () => {
     const stories = [{ title: 'A', cover_image: '/a.svg', link: 'app://tara', slides: [{ image: '/s.svg', text: 'Yazı', link: 'app://tara', duration: 6 }] }];
     await fc.assert(
       fc.asyncProperty(fc.tuple(mutated(stories[0]), mutated(stories[0])), async (list) => {
-        renderScreen(<StoryViewer stories={list.filter((s): s is JsonMap => s !== null && typeof s === 'object' && !Array.isArray(s))} start={0} onClose={() => undefined} />);
+        renderScreen(<StoryViewer stories={listOf(Story).parse(list)} start={0} onClose={() => undefined} />);
         expect(screen.getByTestId('story-viewer')).toBeTruthy();
         await act(async () => undefined);
         cleanup();

@@ -1,3 +1,4 @@
+import { type Home, list, QuickAction } from '@nelvi/schemas';
 import { useScrollToTop } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -12,21 +13,19 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ApiResponse } from '@/core/api';
 import { invalidateCart } from '@/core/cart';
 import { useContainer } from '@/core/container';
 import { Glyphs, Icon } from '@/core/icons';
-import { asJson, type JsonMap, num, optStr } from '@/core/json';
 import { invalidateHome, useScreen, useToken } from '@/core/providers';
 import { push } from '@/core/router';
 import type { ScreenCfg } from '@/core/screen_cfg';
-import { body, heading, palette } from '@/core/theme';
+import { body, heading, palette, space, type } from '@/core/theme';
 import { CircleIconButton, ErrorView, Skeleton, useRefreshing } from '@/widgets/common';
 
-import { useHome } from './home_api';
-import { addressLine, homeSections, quickActionsSlot } from './home_logic';
+import { addressLine, quickActionsSlot } from './home_logic';
 import { HomeSection } from './home_sections';
 import { createViewport, OnScreenFrame, ViewportScope } from './on_screen';
+import { type HomeAnswer, useHome } from './queries';
 import { QuickActions } from './quick_actions';
 
 /** Sections drawn with the first frame (what fills a phone's screen under the header), then per frame. */
@@ -63,7 +62,7 @@ export function HomeScreen({ shown = true }: { shown?: boolean }) {
   if (home.data === undefined && home.isPending) {
     return (
       <View style={frame} testID="screen-home">
-        <HomeSkeleton />
+        <_HomeSkeleton />
       </View>
     );
   }
@@ -90,23 +89,23 @@ export function HomeScreen({ shown = true }: { shown?: boolean }) {
           contentContainerStyle={styles.content}
           testID="home-list"
         >
-          <HomeBody response={home.data} cfg={cfg} />
+          <HomeBody answer={home.data} cfg={cfg} />
         </ScrollView>
       </ViewportScope>
     </View>
   );
 }
 
-function HomeBody({ response, cfg }: { response: ApiResponse; cfg: ScreenCfg }) {
-  const data = asJson(response.data);
-  const sections = useMemo(() => homeSections(response.data), [response.data]);
-  const quickActions = cfg.items('quick_actions');
+function HomeBody({ answer, cfg }: { answer: HomeAnswer; cfg: ScreenCfg }) {
+  const { home, meta } = answer;
+  const { sections } = home;
+  const quickActions = useMemo(() => list(QuickAction).parse(cfg.items('quick_actions')), [cfg]);
   const slot = quickActionsSlot(sections, quickActions);
   const drawn = useDrawnCount(sections.length);
   return (
     <>
-      <Header data={data} unread={num(response.meta, 'unread_notifications')} cfg={cfg} />
-      {cfg.setting('show_search', 'boolean', true) && <SearchRow data={data} cfg={cfg} />}
+      <Header home={home} unread={meta.unread_notifications} cfg={cfg} />
+      {cfg.setting('show_search', 'boolean', true) && <SearchRow home={home} cfg={cfg} />}
       <View style={styles.gap12} />
       {sections.slice(0, drawn).map((section, i) => (
         <View key={i}>
@@ -135,17 +134,17 @@ function useDrawnCount(count: number): number {
   return Math.min(count, drawn);
 }
 
-function Header({ data, unread, cfg }: { data: JsonMap; unread: number; cfg: ScreenCfg }) {
+function Header({ home, unread, cfg }: { home: Home; unread: number; cfg: ScreenCfg }) {
   const signedIn = useToken() != null;
-  const label = (signedIn ? optStr(data, 'greeting') : null) ?? 'Teslimat';
-  const address = addressLine(data, cfg.text('location_text', 'Adres seçin'));
+  const label = (signedIn ? home.greeting : null) ?? 'Teslimat';
+  const address = addressLine(home, cfg.text('location_text', 'Adres seçin'));
   const count = Math.trunc(unread);
   return (
     <View style={styles.header}>
       <View style={styles.logo}>
         <Icon glyph={Glyphs.store} size={21} color={palette.ink} />
       </View>
-      <Text style={heading(15.5, { height: 1.05 })}>{'Nelvi\nİçerik'}</Text>
+      <Text style={heading(type[15.5], { height: 1.05 })}>{'Nelvi\nİçerik'}</Text>
       <Pressable
         onPress={() => push(signedIn ? '/addresses' : '/login')}
         accessibilityRole="button"
@@ -154,10 +153,10 @@ function Header({ data, unread, cfg }: { data: JsonMap; unread: number; cfg: Scr
       >
         <Icon glyph={Glyphs.mapPin} size={18} color={palette.olive} />
         <View style={styles.flex}>
-          <Text style={body(11, { color: palette.muted })} numberOfLines={1} testID="home-address-label">
+          <Text style={body(type[11], { color: palette.muted })} numberOfLines={1} testID="home-address-label">
             {label}
           </Text>
-          <Text style={heading(13.5)} numberOfLines={1}>
+          <Text style={heading(type[13.5])} numberOfLines={1}>
             {address}
           </Text>
         </View>
@@ -173,7 +172,7 @@ function Header({ data, unread, cfg }: { data: JsonMap; unread: number; cfg: Scr
         />
         {count >= 1 && (
           <View style={styles.badge} pointerEvents="none" testID="home-bell-badge">
-            <Text style={body(10.5, { color: palette.white, weight: 800 })}>{count > 99 ? '99+' : String(count)}</Text>
+            <Text style={body(type[10.5], { color: palette.white, weight: 800 })}>{count > 99 ? '99+' : String(count)}</Text>
           </View>
         )}
       </View>
@@ -181,8 +180,8 @@ function Header({ data, unread, cfg }: { data: JsonMap; unread: number; cfg: Scr
   );
 }
 
-function SearchRow({ data, cfg }: { data: JsonMap; cfg: ScreenCfg }) {
-  const placeholder = optStr(data, 'search_placeholder') ?? cfg.text('search_placeholder', 'Ürün, marka veya E-kodu ara');
+function SearchRow({ home, cfg }: { home: Home; cfg: ScreenCfg }) {
+  const placeholder = home.search_placeholder ?? cfg.text('search_placeholder', 'Ürün, marka veya E-kodu ara');
   return (
     <View style={styles.searchRow}>
       <Pressable
@@ -193,7 +192,7 @@ function SearchRow({ data, cfg }: { data: JsonMap; cfg: ScreenCfg }) {
         testID="home-search"
       >
         <Icon glyph={Glyphs.search} size={22} color={palette.olive} />
-        <Text style={[body(15, { color: palette.muted }), styles.flex]} numberOfLines={1}>
+        <Text style={[body(type[15], { color: palette.muted }), styles.flex]} numberOfLines={1}>
           {placeholder}
         </Text>
       </Pressable>
@@ -211,7 +210,7 @@ function SearchRow({ data, cfg }: { data: JsonMap; cfg: ScreenCfg }) {
 }
 
 /** A still outline of the home while the first payload loads. */
-function HomeSkeleton() {
+function _HomeSkeleton() {
   return (
     <View style={styles.skeleton} testID="home-skeleton">
       <View style={styles.skeletonRow}>
@@ -235,21 +234,21 @@ function HomeSkeleton() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.paper },
-  content: { paddingBottom: 32 },
+  content: { paddingBottom: space.xxxl },
   flex: { flex: 1 },
   gap12: { height: 12 },
   errorBox: { flexGrow: 1 },
   error: { height: 500 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 20, paddingTop: 14 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: space.smPlus, paddingHorizontal: space.xl, paddingTop: space.mdPlus },
   logo: { width: 44, height: 44, borderRadius: 22, backgroundColor: palette.lime, alignItems: 'center', justifyContent: 'center' },
   chip: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: space.sm,
     minHeight: 48,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xsPlus,
     borderRadius: 999,
     backgroundColor: palette.white,
     borderWidth: 1,
@@ -267,21 +266,21 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  searchRow: { flexDirection: 'row', gap: 10, paddingHorizontal: 20, paddingTop: 16, paddingBottom: 4 },
+  searchRow: { flexDirection: 'row', gap: space.smPlus, paddingHorizontal: space.xl, paddingTop: space.lg, paddingBottom: space.xs },
   search: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: space.smPlus,
     height: 54,
-    paddingHorizontal: 18,
+    paddingHorizontal: space.lgPlus,
     borderRadius: 27,
     backgroundColor: palette.white,
     borderWidth: 1,
     borderColor: palette.line,
   },
   scanner: { width: 54, height: 54, borderRadius: 18, backgroundColor: palette.lime, alignItems: 'center', justifyContent: 'center' },
-  skeleton: { flex: 1, padding: 20, gap: 18, overflow: 'hidden' },
-  skeletonRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  circles: { flexDirection: 'row', gap: 14 },
+  skeleton: { flex: 1, padding: space.xl, gap: space.lgPlus, overflow: 'hidden' },
+  skeletonRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  circles: { flexDirection: 'row', gap: space.mdPlus },
 });

@@ -1,3 +1,4 @@
+import { HeroSettings, HeroSlide, HomeSection, list, Producer } from '@nelvi/schemas';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { type ReactElement, useState } from 'react';
 
@@ -36,6 +37,13 @@ function mount(ui: ReactElement): (next: ReactElement) => void {
   return (next) => act(() => swap(next));
 }
 
+/** A section of `type` read from `raw` as the home reads it. */
+function sectionOf<T extends NonNullable<HomeSection['type']>>(type: T, raw: object): Extract<HomeSection, { type: T }> {
+  const section = HomeSection.parse({ ...raw, type });
+  if (section.type !== type) throw new Error(`not a ${type} section`);
+  return section as Extract<HomeSection, { type: T }>;
+}
+
 const chips = () => ['h', 'm', 's'].map((k) => screen.getByTestId(`countdown-${k}`).props.children as string).join(':');
 
 describe('countdown', () => {
@@ -55,9 +63,9 @@ describe('countdown', () => {
   });
 
   it('shows the stock bar and the add button only where they apply', () => {
-    const section = { title: 'Günün Fırsatı' };
+    const countdown = (data: object) => sectionOf('campaign_countdown', { title: 'Günün Fırsatı', data });
     const rerender = mount(
-      <Countdown section={section} data={{ campaign: { slug: 'gunun-firsati' }, items: [productSummary(4, { stock_qty: 30, sold_count: 70 })] }} />,
+      <Countdown section={countdown({ campaign: { slug: 'gunun-firsati' }, items: [productSummary(4, { stock_qty: 30, sold_count: 70 })] })} />,
     );
     expect(screen.getByText('%70 satıldı')).toBeTruthy();
     expect(screen.getByText('Stoklarla sınırlı')).toBeTruthy();
@@ -65,7 +73,7 @@ describe('countdown', () => {
     fireEvent.press(screen.getByTestId('countdown-all'));
     expect(openAppLink).toHaveBeenCalledWith('app://kampanya/gunun-firsati');
 
-    rerender(<Countdown section={section} data={{ campaign: { id: 9 }, items: [productSummary(4, { in_stock: false })] }} />);
+    rerender(<Countdown section={countdown({ campaign: { id: 9 }, items: [productSummary(4, { in_stock: false })] })} />);
     expect(screen.queryByTestId('countdown-add')).toBeNull();
     expect(screen.queryByTestId('stock-bar')).toBeNull();
     expect(screen.queryByTestId('countdown-all')).toBeNull();
@@ -78,16 +86,17 @@ describe('hero slider', () => {
     [{ height: 360, autoplay: false, interval_ms: 3000 }, { autoplay: false, intervalMs: 3000, height: 360 }],
     [{ autoplay: 'hayır', height: '400' }, { autoplay: true, intervalMs: 4500, height: 300 }],
   ])('settings %j', (settings, read) => {
-    expect(heroSettings(settings)).toEqual(read);
+    expect(heroSettings(HeroSettings.parse(settings))).toEqual(read);
   });
 
   it('has dots only for more than one slide, and a tap opens the slide link', () => {
-    const rerender = mount(<HeroSlider items={[{ title: 'Tek', link: 'app://tara' }]} settings={{}} />);
+    const slides = (raw: object[]) => list(HeroSlide).parse(raw);
+    const rerender = mount(<HeroSlider items={slides([{ title: 'Tek', link: 'app://tara' }])} settings={HeroSettings.parse({})} />);
     fireEvent(screen.getByTestId('hero-slider'), 'layout', { nativeEvent: { layout: { width: 390, height: 300 } } });
     expect(screen.queryByTestId('hero-dots')).toBeNull();
     fireEvent.press(screen.getByTestId('hero-slide-0'));
     expect(openAppLink).toHaveBeenCalledWith('app://tara');
-    rerender(<HeroSlider items={[{ title: 'A' }, { title: 'B' }]} settings={{}} />);
+    rerender(<HeroSlider items={slides([{ title: 'A' }, { title: 'B' }])} settings={HeroSettings.parse({})} />);
     expect(screen.getByTestId('hero-dots')).toBeTruthy();
   });
 });
@@ -98,16 +107,16 @@ describe('producer card', () => {
     ['ışık', 'I'],
     ['', '?'],
   ])('%j without a logo shows %s', (name, letter) => {
-    renderScreen(<ProducerCard producer={{ id: 3, name }} />);
+    renderScreen(<ProducerCard producer={Producer.parse({ id: 3, name })} />);
     expect(screen.getByText(letter)).toBeTruthy();
   });
 
   it('opens the producer products and shows the count only when sent', () => {
-    const rerender = mount(<ProducerCard producer={{ id: 3, name: 'Defne Bahçe', product_count: 4 }} />);
+    const rerender = mount(<ProducerCard producer={Producer.parse({ id: 3, name: 'Defne Bahçe', product_count: 4 })} />);
     expect(screen.getByText('4 ürün')).toBeTruthy();
     fireEvent.press(screen.getByTestId('producer-card-3'));
     expect(push).toHaveBeenCalledWith('/products?brand=3&title=Defne%20Bah%C3%A7e');
-    rerender(<ProducerCard producer={{ id: 3, name: 'Defne Bahçe' }} />);
+    rerender(<ProducerCard producer={Producer.parse({ id: 3, name: 'Defne Bahçe' })} />);
     expect(screen.queryByText(/ürün$/)).toBeNull();
   });
 });
@@ -118,22 +127,23 @@ describe('loyalty card and scan promotion', () => {
     [{ is_guest: true, link: 'app://giris' }, 'app://giris'],
     [{ is_guest: false, link: 'app://kayit', balance: 120 }, 'app://nelvi-puan'],
   ])('%j opens %s', (data, link) => {
-    renderScreen(<Loyalty title={null} data={data} />);
+    renderScreen(<Loyalty title={null} data={sectionOf('loyalty_card', { data }).data} />);
     fireEvent.press(screen.getByTestId('loyalty-card'));
     expect(openAppLink).toHaveBeenCalledWith(link);
   });
 
   it('shows the progress only below the top level', () => {
     const member = { is_guest: false, balance: 120, level: { label: 'Bronz' }, progress_percent: 40 };
-    const rerender = mount(<Loyalty title={null} data={{ ...member, next_level: { label: 'Gümüş', remaining: 80 } }} />);
+    const loyalty = (data: object) => sectionOf('loyalty_card', { data }).data;
+    const rerender = mount(<Loyalty title={null} data={loyalty({ ...member, next_level: { label: 'Gümüş', remaining: 80 } })} />);
     expect(screen.getByText('Gümüş seviyesine 80 puan')).toBeTruthy();
-    rerender(<Loyalty title={null} data={{ ...member, next_level: {} }} />);
+    rerender(<Loyalty title={null} data={loyalty({ ...member, next_level: {} })} />);
     expect(screen.queryByTestId('loyalty-progress')).toBeNull();
     expect(screen.getByText('120 puan')).toBeTruthy();
   });
 
   it('a scan promotion without a link opens the scanner', () => {
-    renderScreen(<ScanPromo data={{ title: 'Tara' }} />);
+    renderScreen(<ScanPromo data={sectionOf('scan_promo', { data: { title: 'Tara' } }).data} />);
     fireEvent.press(screen.getByTestId('scan-promo'));
     expect(openAppLink).toHaveBeenCalledWith('app://tara');
   });

@@ -1,10 +1,9 @@
-import { ProductSummaries } from '@nelvi/schemas';
+import type { HomeSection as HomeSectionData, ProductSummary } from '@nelvi/schemas';
 import { memo, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { asJson, asList, type JsonMap, optStr, str } from '@/core/json';
 import { push } from '@/core/router';
-import { body, palette } from '@/core/theme';
+import { body, palette, space, type } from '@/core/theme';
 import { SectionHeader } from '@/widgets/common';
 import { ProductCarousel, ProductGrid } from '@/widgets/product_card';
 
@@ -18,9 +17,10 @@ import { Producers } from './producer_card';
 import { QuickActions } from './quick_actions';
 import { StoryRings } from './story_rings';
 
-const PRODUCT_TYPES = new Set(['product_carousel', 'product_grid', 'recently_viewed', 'personalized']);
+type Section<T extends HomeSectionData['type']> = Extract<HomeSectionData, { type: T }>;
+type ProductSection = Section<'product_carousel' | 'product_grid' | 'recently_viewed' | 'personalized'>;
 
-function openSeeAll(seeAll: unknown, title: string | null): void {
+function openSeeAll(seeAll: Readonly<Record<string, string>> | null, title: string | null): void {
   const location = seeAllLocation(seeAll, title);
   if (location != null) push(location);
 }
@@ -31,8 +31,8 @@ function Heading({ title, subtitle, onSeeAll, testID }: { title: string | null; 
   return <SectionHeader title={title} subtitle={subtitle} onSeeAll={onSeeAll} style={styles.heading} testID={testID} />;
 }
 
-/** The view of one section object; an unknown type renders nothing and takes no space. */
-export const HomeSection = memo(function HomeSection({ section, index }: { section: JsonMap; index: number }) {
+/** The view of one section; a section of an unknown type renders nothing and takes no space. */
+export const HomeSection = memo(function HomeSection({ section, index }: { section: HomeSectionData; index: number }) {
   const view = sectionView(section);
   if (view == null) return null;
   return (
@@ -42,97 +42,99 @@ export const HomeSection = memo(function HomeSection({ section, index }: { secti
   );
 });
 
-function sectionView(section: JsonMap): ReactNode {
-  const type = str(section, 'type');
-  const data = asJson(section.data);
-  const items = asList(data.items);
-  const title = optStr(section, 'title');
-  const subtitle = optStr(section, 'subtitle');
-  if (PRODUCT_TYPES.has(type)) return <Products section={section} data={data} type={type} />;
-  const withItems = (node: ReactNode) => (items.length === 0 ? null : node);
-  switch (type) {
+/** `node` when the section has items, nothing otherwise. */
+function withItems(items: readonly unknown[], node: ReactNode): ReactNode {
+  return items.length === 0 ? null : node;
+}
+
+function sectionView(section: HomeSectionData): ReactNode {
+  switch (section.type) {
     case 'hero_slider':
-      return withItems(<HeroSlider items={items} settings={section.settings} />);
+      return withItems(section.data.items, <HeroSlider items={section.data.items} settings={section.settings} />);
     case 'banner':
     case 'dual_banner':
       return withItems(
+        section.data.items,
         <>
-          <Heading title={title} subtitle={subtitle} />
-          <Banners items={items} />
+          <Heading title={section.title} subtitle={section.subtitle} />
+          <Banners items={section.data.items} />
         </>,
       );
     case 'stories':
-      return withItems(<StoryRings items={items} />);
+      return withItems(section.data.items, <StoryRings items={section.data.items} />);
     case 'quick_actions':
-      return withItems(<QuickActions items={items} />);
+      return withItems(section.data.items, <QuickActions items={section.data.items} />);
     case 'category_grid':
       return withItems(
+        section.data.items,
         <>
-          <Heading title={title} subtitle={subtitle} onSeeAll={() => push('/categories')} testID="categories-heading" />
-          <CategoryGrid items={items} columns={data.columns} />
+          <Heading title={section.title} subtitle={section.subtitle} onSeeAll={() => push('/categories')} testID="categories-heading" />
+          <CategoryGrid items={section.data.items} columns={section.data.columns} />
         </>,
       );
     case 'campaign_countdown':
-      return withItems(<Countdown section={section} data={data} />);
+      return withItems(section.data.items, <Countdown section={section} />);
+    case 'product_carousel':
+    case 'product_grid':
+    case 'recently_viewed':
+    case 'personalized':
+      return <Products section={section} />;
     case 'brand_strip':
     case 'local_producers':
       return withItems(
+        section.data.items,
         <>
-          <Heading title={title} subtitle={subtitle} />
-          <Producers items={items} />
+          <Heading title={section.title} subtitle={section.subtitle} />
+          <Producers items={section.data.items} />
         </>,
       );
     case 'certificate_strip':
       return withItems(
+        section.data.items,
         <>
-          <Heading title={title} subtitle={subtitle} />
-          <Certificates items={items} />
+          <Heading title={section.title} subtitle={section.subtitle} />
+          <Certificates items={section.data.items} />
         </>,
       );
     case 'article_card':
     case 'article_carousel': {
-      const articles = type === 'article_card' ? asList([data.item]) : items;
-      if (articles.length === 0) return null;
-      return (
+      const articles = section.type === 'article_card' ? (section.data.item != null ? [section.data.item] : []) : section.data.items;
+      return withItems(
+        articles,
         <>
-          <Heading title={title} subtitle={subtitle} />
+          <Heading title={section.title} subtitle={section.subtitle} />
           <Articles items={articles} />
-        </>
+        </>,
       );
     }
     case 'additive_tip':
-      return <AdditiveTip title={title} data={data} />;
+      return <AdditiveTip title={section.title} data={section.data} />;
     case 'loyalty_card':
-      return <Loyalty title={title} data={data} />;
+      return <Loyalty title={section.title} data={section.data} />;
     case 'free_shipping_bar':
-      return <FreeShipping data={data} />;
+      return <FreeShipping data={section.data} />;
     case 'scan_promo':
-      return <ScanPromo data={data} />;
-    default:
+      return <ScanPromo data={section.data} />;
+    case null:
       return null;
   }
 }
 
 /** Product sections: tabs of lists, several carousels, or one grid or carousel. */
-function Products({ section, data, type }: { section: JsonMap; data: JsonMap; type: string }) {
+function Products({ section }: { section: ProductSection }) {
   const [selected, setSelected] = useState(0);
-  const grid = type === 'product_grid';
-  const title = str(section, 'title');
-  const subtitle = optStr(data, 'reason') ?? optStr(section, 'subtitle');
-  const layout = (items: JsonMap[]) => (grid ? <ProductGrid products={ProductSummaries.parse(items)} /> : <ProductCarousel products={ProductSummaries.parse(items)} />);
+  const { data } = section;
+  const grid = section.type === 'product_grid';
+  const title = section.title ?? '';
+  const subtitle = data.reason ?? section.subtitle;
+  const layout = (items: ProductSummary[]) => (grid ? <ProductGrid products={items} /> : <ProductCarousel products={items} />);
 
-  const tabs = asList(data.tabs);
-  if (tabs.length > 0) {
-    const index = clampIndex(selected, tabs.length);
-    const tab = tabs[index];
+  if (data.tabs.length > 0) {
+    const index = clampIndex(selected, data.tabs.length);
+    const tab = data.tabs[index];
     return (
       <>
-        <SectionHeader
-          title={title}
-          subtitle={subtitle}
-          onSeeAll={() => openSeeAll(tab.see_all, optStr(tab, 'title'))}
-          style={styles.heading}
-        />
+        <SectionHeader title={title} subtitle={subtitle} onSeeAll={() => openSeeAll(tab.see_all, tab.title)} style={styles.heading} />
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
@@ -140,7 +142,7 @@ function Products({ section, data, type }: { section: JsonMap; data: JsonMap; ty
           contentContainerStyle={styles.chipsContent}
           accessibilityRole="tablist"
         >
-          {tabs.map((t, i) => {
+          {data.tabs.map((t, i) => {
             const on = i === index;
             return (
               <Pressable
@@ -153,42 +155,33 @@ function Products({ section, data, type }: { section: JsonMap; data: JsonMap; ty
                 style={[styles.chip, on ? styles.chipOn : styles.chipOff]}
                 testID={`product-tab-${i}`}
               >
-                <Text style={body(13, { color: on ? palette.white : palette.ink, weight: on ? 700 : 400 })} numberOfLines={1}>
-                  {str(t, 'title')}
+                <Text style={body(type[13], { color: on ? palette.white : palette.ink, weight: on ? 700 : 400 })} numberOfLines={1}>
+                  {t.title ?? ''}
                 </Text>
               </Pressable>
             );
           })}
         </ScrollView>
         <View style={styles.gap12} />
-        {layout(asList(tab.items))}
+        {layout(tab.items)}
       </>
     );
   }
 
-  const lists = asList(data.lists);
-  if (lists.length > 0) {
+  if (data.lists.length > 0) {
     return (
       <>
-        {lists.map((list, i) => {
-          const listTitle = optStr(list, 'title');
-          return (
-            <View key={i} style={i < lists.length - 1 ? styles.listGap : undefined}>
-              <SectionHeader
-                title={listTitle ?? title}
-                onSeeAll={() => openSeeAll(list.see_all, listTitle)}
-                style={styles.heading}
-              />
-              <ProductCarousel products={ProductSummaries.parse(list.items)} />
-            </View>
-          );
-        })}
+        {data.lists.map((list, i) => (
+          <View key={i} style={i < data.lists.length - 1 ? styles.listGap : undefined}>
+            <SectionHeader title={list.title ?? title} onSeeAll={() => openSeeAll(list.see_all, list.title)} style={styles.heading} />
+            <ProductCarousel products={list.items} />
+          </View>
+        ))}
       </>
     );
   }
 
-  const items = asList(data.items);
-  if (items.length === 0) return null;
+  if (data.items.length === 0) return null;
   const seeAll = data.see_all;
   return (
     <>
@@ -198,19 +191,19 @@ function Products({ section, data, type }: { section: JsonMap; data: JsonMap; ty
         onSeeAll={seeAll != null ? () => openSeeAll(seeAll, title) : undefined}
         style={styles.heading}
       />
-      {layout(items)}
+      {layout(data.items)}
     </>
   );
 }
 
 const styles = StyleSheet.create({
   section: { marginBottom: 26 },
-  heading: { paddingHorizontal: 20, marginBottom: 12 },
+  heading: { paddingHorizontal: space.xl, marginBottom: space.md },
   chips: { height: 40, flexGrow: 0 },
-  chipsContent: { paddingHorizontal: 20, gap: 8, alignItems: 'center' },
-  chip: { height: 40, minWidth: 44, paddingHorizontal: 16, borderRadius: 999, alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
+  chipsContent: { paddingHorizontal: space.xl, gap: space.sm, alignItems: 'center' },
+  chip: { height: 40, minWidth: 44, paddingHorizontal: space.lg, borderRadius: 999, alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
   chipOn: { backgroundColor: palette.ink, borderColor: palette.ink },
   chipOff: { backgroundColor: palette.white, borderColor: palette.line },
   gap12: { height: 12 },
-  listGap: { marginBottom: 20 },
+  listGap: { marginBottom: space.xl },
 });

@@ -1,3 +1,3 @@
-export { homeProvider } from './home_api';
+export { homeProvider } from './queries';
 export { ProducerCard } from './producer_card';
 export { StoryRings } from './story_rings';

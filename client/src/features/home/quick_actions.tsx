@@ -1,41 +1,39 @@
+import type { QuickAction } from '@nelvi/schemas';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, panelIcon } from '@/core/icons';
-import { type JsonMap, optStr, str } from '@/core/json';
+import { body, palette, space } from '@/core/theme';
 import { openAppLink } from '@/features/links';
-import { body, hexColor, palette } from '@/core/theme';
 
 import { fittingSize } from './home_logic';
 
 /** Up to four shortcut tiles in one row; the first one is tinted. */
-export function QuickActions({ items }: { items: JsonMap[] }) {
+export function QuickActions({ items }: { items: readonly QuickAction[] }) {
   const shown = items.slice(0, 4);
   const [width, setWidth] = useState(0);
   if (shown.length === 0) return null;
   const textWidth = (width - 40 - 10 * (shown.length - 1)) / shown.length - 8;
-  const size = fittingSize(shown.map((item) => str(item, 'title')), textWidth, 12.5);
+  const size = fittingSize(shown.map((item) => item.title), textWidth, 12.5);
   return (
     <View style={styles.row} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="quick-actions">
       {shown.map((item, i) => {
-        const badge = item.badge;
-        const badgeText = typeof badge === 'string' || typeof badge === 'number' ? String(badge) : '';
-        const title = str(item, 'title');
+        const { badge, title } = item;
         return (
           <Pressable
             key={i}
-            onPress={() => openAppLink(optStr(item, 'link'))}
+            onPress={() => openAppLink(item.link)}
             accessibilityRole="button"
             accessibilityLabel={title === '' ? 'Kısayol' : undefined}
-            style={[styles.tile, { backgroundColor: i === 0 ? hexColor(optStr(item, 'bg_color'), palette.paleLime) : palette.white }]}
+            style={[styles.tile, { backgroundColor: i === 0 ? (item.bg_color ?? palette.paleLime) : palette.white }]}
             testID={`quick-action-${i}`}
           >
             <View>
-              <Icon glyph={panelIcon(optStr(item, 'icon'))} size={26} color={palette.olive} />
-              {badgeText !== '' && (
+              <Icon glyph={panelIcon(item.icon)} size={26} color={palette.olive} />
+              {badge != null && (
                 <View style={styles.badge}>
                   <Text style={body(10, { color: palette.white, weight: 800 })} numberOfLines={1}>
-                    {badgeText}
+                    {badge}
                   </Text>
                 </View>
               )}
@@ -51,8 +49,8 @@ export function QuickActions({ items }: { items: JsonMap[] }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 10, paddingHorizontal: 20, paddingTop: 4, paddingBottom: 24 },
-  tile: { flex: 1, alignItems: 'center', borderRadius: 22, paddingHorizontal: 4, paddingVertical: 16 },
+  row: { flexDirection: 'row', gap: space.smPlus, paddingHorizontal: space.xl, paddingTop: space.xs, paddingBottom: space.xxl },
+  tile: { flex: 1, alignItems: 'center', borderRadius: 22, paddingHorizontal: space.xs, paddingVertical: space.lg },
   badge: {
     position: 'absolute',
     top: -8,
@@ -64,5 +62,5 @@ const styles = StyleSheet.create({
     backgroundColor: palette.red,
     alignItems: 'center',
   },
-  title: { marginTop: 8, textAlign: 'center' },
+  title: { marginTop: space.sm, textAlign: 'center' },
 });

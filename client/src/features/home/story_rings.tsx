@@ -1,8 +1,8 @@
+import type { Story } from '@nelvi/schemas';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type JsonMap, optStr, str } from '@/core/json';
-import { body, palette } from '@/core/theme';
+import { body, palette, space, type } from '@/core/theme';
 import { NetImage } from '@/widgets/common';
 
 import { openStories } from './story_viewer';
@@ -11,7 +11,7 @@ import { Strip } from './strip';
 const RING = [palette.lime, palette.olive, palette.lime] as const;
 
 /** One ring per story; a tap opens the viewer at that story with the whole list. */
-export function StoryRings({ items }: { items: JsonMap[] }) {
+export function StoryRings({ items }: { items: Story[] }) {
   return (
     <Strip
       items={items}
@@ -19,7 +19,7 @@ export function StoryRings({ items }: { items: JsonMap[] }) {
       contentContainerStyle={styles.content}
       testID="story-rings"
       renderItem={({ item, index }) => {
-        const title = str(item, 'title');
+        const { title } = item;
         return (
           <Pressable
             onPress={() => openStories(items, index)}
@@ -30,10 +30,10 @@ export function StoryRings({ items }: { items: JsonMap[] }) {
           >
             <LinearGradient colors={RING} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.outer}>
               <View style={styles.inner}>
-                <NetImage source={optStr(item, 'cover_image')} fit="cover" width={62} height={62} radius={31} />
+                <NetImage source={item.cover_image} fit="cover" width={62} height={62} radius={31} />
               </View>
             </LinearGradient>
-            <Text style={[body(12, { weight: 700 }), styles.title]} numberOfLines={1}>
+            <Text style={[body(type[12], { weight: 700 }), styles.title]} numberOfLines={1}>
               {title}
             </Text>
           </Pressable>
@@ -45,9 +45,9 @@ export function StoryRings({ items }: { items: JsonMap[] }) {
 
 const styles = StyleSheet.create({
   list: { height: 104, flexGrow: 0 },
-  content: { paddingHorizontal: 20, gap: 14 },
+  content: { paddingHorizontal: space.xl, gap: space.mdPlus },
   story: { width: 72, alignItems: 'center' },
   outer: { width: 72, height: 72, borderRadius: 36, padding: 3 },
-  inner: { flex: 1, borderRadius: 33, padding: 2, backgroundColor: palette.paper },
-  title: { marginTop: 6, maxWidth: 72, textAlign: 'center' },
+  inner: { flex: 1, borderRadius: 33, padding: space.hair, backgroundColor: palette.paper },
+  title: { marginTop: space.xsPlus, maxWidth: 72, textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
+import { Story } from '@nelvi/schemas';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { JsonMap } from '@/core/json';
 import { openAppLink } from '@/features/links/open_app_link';
 import { renderScreen } from '@/test/fixtures/render';
 
@@ -14,14 +14,15 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const story = (title: string, durations: number[] = [5, 5, 5]): JsonMap => ({
-  title,
-  slides: durations.map((duration, i) => ({ image: `/s/${title}-${i}.svg`, text: `${title} ${i + 1}`, duration })),
-});
+const story = (title: string, durations: number[] = [5, 5, 5]): Story =>
+  Story.parse({
+    title,
+    slides: durations.map((duration, i) => ({ image: `/s/${title}-${i}.svg`, text: `${title} ${i + 1}`, duration })),
+  });
 
 const TOUCH = { touchBank: [], numberActiveTouches: 0, indexOfSingleActiveTouch: -1, mostRecentTimeStamp: 0 };
 
-function open(stories: JsonMap[], start = 0) {
+function open(stories: Story[], start = 0) {
   const onClose = jest.fn();
   renderScreen(<StoryViewer stories={stories} start={start} onClose={onClose} />);
   fireEvent(screen.getByTestId('story-viewer'), 'layout', { nativeEvent: { layout: { width: 390, height: 844 } } });
@@ -69,7 +70,7 @@ const caption = () => screen.getByTestId('story-text').props.children;
 
 describe('story viewer', () => {
   it('plays a story without slides as its cover, without "İncele", and closes after it', () => {
-    const onClose = open([{ title: 'Kapak', cover_image: '/c.svg' }]);
+    const onClose = open([Story.parse({ title: 'Kapak', cover_image: '/c.svg' })]);
     expect(screen.queryByTestId('story-inspect')).toBeNull();
     act(() => jest.advanceTimersByTime(4900));
     expect(onClose).not.toHaveBeenCalled();
@@ -109,7 +110,7 @@ describe('story viewer', () => {
     const order: string[] = [];
     const onClose = jest.fn(() => order.push('close'));
     jest.mocked(openAppLink).mockImplementation((link) => void order.push(`open ${link}`));
-    renderScreen(<StoryViewer stories={[{ slides: [{ image: '/a.svg', link: 'app://tara' }] }]} start={0} onClose={onClose} />);
+    renderScreen(<StoryViewer stories={[Story.parse({ slides: [{ image: '/a.svg', link: 'app://tara' }] })]} start={0} onClose={onClose} />);
     fireEvent.press(screen.getByTestId('story-inspect'));
     expect(order).toEqual(['close', 'open app://tara']);
   });

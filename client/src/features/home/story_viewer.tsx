@@ -1,24 +1,24 @@
+import type { Story } from '@nelvi/schemas';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Glyphs, Icon } from '@/core/icons';
-import { type JsonMap, optStr, str } from '@/core/json';
-import { openAppLink } from '@/features/links';
 import { pop, push, useExtra } from '@/core/router';
-import { heading, palette, withAlpha } from '@/core/theme';
+import { heading, palette, space, type, withAlpha } from '@/core/theme';
+import { openAppLink } from '@/features/links';
 import { NetImage, PrimaryButton } from '@/widgets/common';
 
-import { nextPosition, previousPosition, type StoryPosition, storySlides } from './home_logic';
+import { nextPosition, previousPosition, storyAt, type StoryPosition, storySlides } from './home_logic';
 import { SlideClock } from './slide_clock';
 
 export const STORIES_PATH = '/stories';
 
-type StoriesExtra = { stories: JsonMap[]; start: number };
+type StoriesExtra = { stories: Story[]; start: number };
 
 /** Opens the story viewer over the whole app at `startIndex`. */
-export function openStories(stories: JsonMap[], startIndex: number): void {
+export function openStories(stories: Story[], startIndex: number): void {
   if (stories.length === 0) return;
   push(STORIES_PATH, { stories, start: Math.max(0, Math.min(startIndex, stories.length - 1)) } satisfies StoriesExtra);
 }
@@ -43,16 +43,16 @@ export function StoryViewerScreen() {
 }
 
 /** Slides one after another with a bar each; tap, hold and swipe gestures over the whole screen. */
-export function StoryViewer({ stories, start, onClose }: { stories: JsonMap[]; start: number; onClose: () => void }) {
+export function StoryViewer({ stories, start, onClose }: { stories: Story[]; start: number; onClose: () => void }) {
   // A new object on every move, so that going back on the very first slide restarts it; null: done.
   const [at, setAt] = useState<StoryPosition | null>({ story: start, slide: 0 });
   const [progress] = useState(() => new Animated.Value(0));
   const [clock] = useState(() => new SlideClock());
   const insets = useSafeAreaInsets();
   const shown = at ?? { story: start, slide: 0 };
-  const story = stories[shown.story] ?? {};
-  const slides = storySlides(story);
-  const slide = slides[Math.min(shown.slide, slides.length - 1)];
+  const story = storyAt(stories, shown.story);
+  const _slides = storySlides(story);
+  const slide = _slides[Math.min(shown.slide, _slides.length - 1)];
   const duration = slide.durationMs;
   const width = useRef(0);
   const held = useRef(false);
@@ -77,17 +77,17 @@ export function StoryViewer({ stories, start, onClose }: { stories: JsonMap[]; s
     if (at == null) leave();
   }, [at, leave]);
 
-  const next = useCallback(() => setAt((p) => (p == null ? null : nextPosition(stories, p))), [stories]);
-  const prev = useCallback(() => setAt((p) => (p == null ? null : previousPosition(p))), []);
+  const _next = useCallback(() => setAt((p) => (p == null ? null : nextPosition(stories, p))), [stories]);
+  const _prev = useCallback(() => setAt((p) => (p == null ? null : previousPosition(p))), []);
   const close = useCallback(() => setAt(null), []);
 
-  const play = useCallback(
+  const _play = useCallback(
     (from: number) => {
-      clock.start(from, duration, next);
+      clock.start(from, duration, _next);
       progress.setValue(from);
       Animated.timing(progress, { toValue: 1, duration: (1 - from) * duration, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER }).start();
     },
-    [clock, progress, duration, next],
+    [clock, progress, duration, _next],
   );
 
   /** Holds the slide where it is: the timer stops and the bar stays. */
@@ -101,12 +101,12 @@ export function StoryViewer({ stories, start, onClose }: { stories: JsonMap[]; s
   // Each move plays its slide from the start; closing stops the timer.
   useEffect(() => {
     if (at == null) return;
-    play(0);
+    _play(0);
     return () => {
       clock.stop();
       progress.stopAnimation();
     };
-  }, [at, play, clock, progress]);
+  }, [at, _play, clock, progress]);
 
   useEffect(
     () => () => {
@@ -115,10 +115,10 @@ export function StoryViewer({ stories, start, onClose }: { stories: JsonMap[]; s
     [],
   );
 
-  const actions = useRef({ next, prev, close, play, pause });
+  const actions = useRef({ next: _next, prev: _prev, close, play: _play, pause });
   const pausedAt = useRef(0);
   useEffect(() => {
-    actions.current = { next, prev, close, play, pause };
+    actions.current = { next: _next, prev: _prev, close, play: _play, pause };
   });
 
   // The responder lives as long as the viewer; its callbacks read the latest actions through refs.
@@ -165,7 +165,7 @@ export function StoryViewer({ stories, start, onClose }: { stories: JsonMap[]; s
       <LinearGradient colors={SHADE} locations={SHADE_AT} style={StyleSheet.absoluteFill} pointerEvents="none" />
       <View style={[styles.column, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 12 }]} pointerEvents="box-none">
         <View style={styles.bars} pointerEvents="none">
-          {slides.map((_, i) => (
+          {_slides.map((_, i) => (
             <View key={i} style={styles.bar}>
               <Animated.View
                 style={[styles.barFill, { transform: [{ scaleX: i < shown.slide ? 1 : i === shown.slide ? progress : 0 }] }]}
@@ -175,9 +175,9 @@ export function StoryViewer({ stories, start, onClose }: { stories: JsonMap[]; s
           ))}
         </View>
         <View style={styles.header} pointerEvents="box-none">
-          <NetImage source={optStr(story, 'cover_image')} width={34} height={34} radius={17} fit="cover" />
-          <Text style={[heading(14, { color: palette.white }), styles.flex]} numberOfLines={1} testID="story-title">
-            {str(story, 'title')}
+          <NetImage source={story.cover_image} width={34} height={34} radius={17} fit="cover" />
+          <Text style={[heading(type[14], { color: palette.white }), styles.flex]} numberOfLines={1} testID="story-title">
+            {story.title}
           </Text>
           <Pressable
             onPress={close}
@@ -192,7 +192,7 @@ export function StoryViewer({ stories, start, onClose }: { stories: JsonMap[]; s
         </View>
         <View style={styles.flex} pointerEvents="none" />
         {slide.text != null && (
-          <Text style={[heading(28, { color: palette.white, height: 1.2 }), styles.caption]} pointerEvents="none" testID="story-text">
+          <Text style={[heading(type[28], { color: palette.white, height: 1.2 }), styles.caption]} pointerEvents="none" testID="story-text">
             {slide.text}
           </Text>
         )}
@@ -217,13 +217,13 @@ export function StoryViewer({ stories, start, onClose }: { stories: JsonMap[]; s
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.black },
-  column: { flex: 1, paddingHorizontal: 12 },
+  column: { flex: 1, paddingHorizontal: space.md },
   flex: { flex: 1 },
-  bars: { flexDirection: 'row', gap: 2 },
+  bars: { flexDirection: 'row', gap: space.hair },
   bar: { flex: 1, height: 3, borderRadius: 2, backgroundColor: withAlpha(palette.white, 0.3), overflow: 'hidden' },
   barFill: { height: 3, backgroundColor: palette.white, transformOrigin: 'left' },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 10 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: space.smPlus, marginTop: space.smPlus },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  caption: { textAlign: 'center', paddingHorizontal: 8 },
-  inspect: { marginTop: 18 },
+  caption: { textAlign: 'center', paddingHorizontal: space.sm },
+  inspect: { marginTop: space.lgPlus },
 });

@@ -1,4 +1,5 @@
-import { useQuery } from '@tanstack/react-query';
+import type { OnboardingSlide } from '@nelvi/schemas';
+import { useMutation, useQuery } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Stack } from 'expo-router';
 import { useState } from 'react';
@@ -11,13 +12,12 @@ import { screensProvider } from '@/core/providers';
 import { go } from '@/core/router';
 import { ScreenCfg } from '@/core/screen_cfg';
 import { ONBOARDING_DONE } from '@/core/startup';
-import { body, heading, hexColor, palette, withAlpha } from '@/core/theme';
+import { body, heading, palette, space, type, withAlpha } from '@/core/theme';
 import { PrimaryButton } from '@/widgets/common/buttons';
 import { NetImage } from '@/widgets/common/net_image';
 import { LoadingView } from '@/widgets/common/states';
-import { useMounted } from '@/widgets/common/use_mounted';
 
-import { onboardingSlides, showsSkip, type Slide } from './slides';
+import { onboardingSlides, showsSkip } from './slides';
 
 /** The move to the next page: 350 ms, fast then slow. */
 export const PAGE_MOVE = { duration: 350, easing: Easing.out(Easing.cubic) } as const;
@@ -46,7 +46,6 @@ export default function OnboardingScreen() {
 
 function OnboardingPages({ cfg }: { cfg: ScreenCfg }) {
   const c = useContainer();
-  const mounted = useMounted();
   const slides = onboardingSlides(cfg);
   const [index, setIndex] = useState(0);
   const [width, setWidth] = useState(0);
@@ -73,14 +72,17 @@ function OnboardingPages({ cfg }: { cfg: ScreenCfg }) {
     onPanResponderTerminate: () => moveTo(index),
   });
 
-  const _finish = async () => {
-    try {
-      await c.prefs.setBool(ONBOARDING_DONE, true);
-    } catch {
-      // The slides show again on the next start; nothing else is lost.
-    }
-    if (mounted.current) go(c.session.signedIn ? '/home' : '/login');
-  };
+  const finish = useMutation({
+    mutationFn: async () => {
+      try {
+        await c.prefs.setBool(ONBOARDING_DONE, true);
+      } catch {
+        // The slides show again on the next start; nothing else is lost.
+      }
+    },
+  });
+  // The move runs only while the screen is still shown.
+  const _finish = () => finish.mutate(undefined, { onSuccess: () => go(c.session.signedIn ? '/home' : '/login') });
 
   const last = index >= slides.length - 1;
   return (
@@ -96,11 +98,11 @@ function OnboardingPages({ cfg }: { cfg: ScreenCfg }) {
         <View style={styles.topRow} pointerEvents="box-none">
           <View style={styles.capsule}>
             <Icon glyph={Glyphs.leaf} size={18} color={palette.olive} />
-            <Text style={heading(15)}>Nelvi İçerik</Text>
+            <Text style={heading(type[15])}>Nelvi İçerik</Text>
           </View>
           {showsSkip(cfg, index, slides.length) && (
-            <Pressable onPress={() => void _finish()} accessibilityRole="button" style={styles.skip} testID="onboarding-skip">
-              <Text style={heading(16, { color: palette.white })}>{cfg.text('skip_text', 'Atla')}</Text>
+            <Pressable onPress={_finish} accessibilityRole="button" style={styles.skip} testID="onboarding-skip">
+              <Text style={heading(type[16], { color: palette.white })}>{cfg.text('skip_text', 'Atla')}</Text>
             </Pressable>
           )}
         </View>
@@ -114,7 +116,7 @@ function OnboardingPages({ cfg }: { cfg: ScreenCfg }) {
             <PrimaryButton
               label={cfg.text('done_text', 'Başlayalım')}
               glyph={Glyphs.forward}
-              onPress={() => void _finish()}
+              onPress={_finish}
               testID="onboarding-done"
             />
           ) : (
@@ -126,13 +128,13 @@ function OnboardingPages({ cfg }: { cfg: ScreenCfg }) {
   );
 }
 
-function _Slide({ slide, width, index }: { slide: Slide; width: number; index: number }) {
+function _Slide({ slide, width, index }: { slide: OnboardingSlide; width: number; index: number }) {
   return (
     <View style={[styles.slide, { width }]} testID={`onboarding-slide-${index}`}>
       {slide.image != null ? (
         <NetImage source={slide.image} fit="cover" style={StyleSheet.absoluteFill} />
       ) : (
-        <View style={[StyleSheet.absoluteFill, { backgroundColor: hexColor(slide.bgColor, palette.olive) }]} testID={`onboarding-slide-${index}-colour`} />
+        <View style={[StyleSheet.absoluteFill, { backgroundColor: slide.bg_color ?? palette.olive }]} testID={`onboarding-slide-${index}-colour`} />
       )}
       <LinearGradient
         colors={[withAlpha(palette.black, 0.2), withAlpha(palette.black, 0), withAlpha(palette.black, 0.8), withAlpha(palette.black, 0.95)]}
@@ -143,8 +145,8 @@ function _Slide({ slide, width, index }: { slide: Slide; width: number; index: n
         <View style={styles.iconBox}>
           <Icon glyph={panelIcon(slide.icon)} size={26} color={palette.ink} />
         </View>
-        <Text style={[heading(32, { color: palette.white, height: 1.1 }), styles.title]}>{slide.title}</Text>
-        <Text style={[body(16, { color: withAlpha(palette.white, 0.85), height: 1.45 }), styles.subtitle]}>{slide.subtitle}</Text>
+        <Text style={[heading(type[32], { color: palette.white, height: 1.1 }), styles.title]}>{slide.title}</Text>
+        <Text style={[body(type[16], { color: withAlpha(palette.white, 0.85), height: 1.45 }), styles.subtitle]}>{slide.subtitle}</Text>
       </View>
     </View>
   );
@@ -156,23 +158,23 @@ const styles = StyleSheet.create({
   pages: { position: 'absolute', top: 0, bottom: 0, left: 0, flexDirection: 'row' },
   slide: { height: '100%' },
   slideContent: { position: 'absolute', left: 24, right: 24, bottom: 170 },
-  iconBox: { alignSelf: 'flex-start', padding: 12, borderRadius: 16, backgroundColor: palette.lime },
-  title: { marginTop: 18 },
-  subtitle: { marginTop: 12 },
+  iconBox: { alignSelf: 'flex-start', padding: space.md, borderRadius: 16, backgroundColor: palette.lime },
+  title: { marginTop: space.lgPlus },
+  subtitle: { marginTop: space.md },
   overlay: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, justifyContent: 'space-between' },
-  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20, paddingTop: 8 },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: space.xl, paddingTop: space.sm },
   capsule: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
+    gap: space.xsPlus,
+    paddingHorizontal: space.mdPlus,
+    paddingVertical: space.sm,
     borderRadius: 999,
     backgroundColor: withAlpha(palette.white, 0.92),
   },
-  skip: { minHeight: 44, minWidth: 44, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
-  bottom: { paddingHorizontal: 20, paddingBottom: 24, gap: 20 },
-  dots: { flexDirection: 'row', gap: 8, justifyContent: 'center' },
+  skip: { minHeight: 44, minWidth: 44, paddingHorizontal: space.sm, alignItems: 'center', justifyContent: 'center' },
+  bottom: { paddingHorizontal: space.xl, paddingBottom: space.xxl, gap: space.xl },
+  dots: { flexDirection: 'row', gap: space.sm, justifyContent: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: withAlpha(palette.white, 0.54) },
   dotCurrent: { width: 24, backgroundColor: palette.lime },
 });

@@ -1,46 +1,35 @@
-import { optStr, str, type JsonMap } from '@/core/json';
+import { list, OnboardingSlide } from '@nelvi/schemas';
+
 import type { ScreenCfg } from '@/core/screen_cfg';
 
-export type Slide = { title: string; subtitle: string; icon: string | null; image: string | null; bgColor: string | null };
-
-export const DEFAULT_SLIDES: readonly Slide[] = [
+export const DEFAULT_SLIDES: readonly OnboardingSlide[] = [
   {
     title: 'Etiketi okumadan alma',
     subtitle: 'Her ürünün içindekilerini, katkılarını ve Nelvi İçerik Skorunu tek bakışta gör.',
     icon: 'document',
     image: null,
-    bgColor: null,
+    bg_color: null,
   },
   {
     title: 'Barkodu tara, katkıyı gör',
     subtitle: 'Marketteki ürünün barkodunu okut; E-kodlarını ve nelvi alternatifini anında öğren.',
     icon: 'scanner',
     image: null,
-    bgColor: null,
+    bg_color: null,
   },
   {
     title: 'Kapına nelvi gelsin',
     subtitle: "Yerel üreticilerden katkısız ürünler Türkiye'nin her yerine.",
     icon: 'delivery',
     image: null,
-    bgColor: null,
+    bg_color: null,
   },
 ];
 
-function readSlide(item: JsonMap): Slide {
-  return {
-    title: str(item, 'title'),
-    subtitle: str(item, 'subtitle'),
-    icon: optStr(item, 'icon'),
-    image: optStr(item, 'image'),
-    bgColor: optStr(item, 'bg_color'),
-  };
-}
-
 /** The configured slides, or the three defaults when there are none. */
-export function onboardingSlides(cfg: ScreenCfg): readonly Slide[] {
-  const items = cfg.items('slides');
-  return items.length > 0 ? items.map(readSlide) : DEFAULT_SLIDES;
+export function onboardingSlides(cfg: ScreenCfg): readonly OnboardingSlide[] {
+  const slides = list(OnboardingSlide).parse(cfg.items('slides'));
+  return slides.length > 0 ? slides : DEFAULT_SLIDES;
 }
 
 export function showsSkip(cfg: ScreenCfg, index: number, count: number): boolean {

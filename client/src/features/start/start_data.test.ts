@@ -1,6 +1,6 @@
 import { pickFilters } from '@/features/catalog/filters';
 import { productPagesQuery } from '@/features/catalog/queries';
-import { homeProvider } from '@/features/home/home_api';
+import { homeProvider } from '@/features/home/queries';
 import { testContainer } from '@/test/container';
 import { FakeBackend } from '@/test/fake_backend';
 
