@@ -13,8 +13,14 @@ import {
   Brands,
   Categories,
   Category,
+  DirectoryCategory,
+  Home,
+  HomeMeta,
+  list,
+  Producer,
   ProductDetail,
   ProductSummaries,
+  SearchSuggest,
   SearchSuggestions,
   strict,
   type z,
@@ -22,41 +28,47 @@ import {
 
 const SNAPSHOT = join(import.meta.dirname, "test", "answers.snapshot.json");
 
-/** Answer names (the snapshot's keys) and the schema of their data; the first matching pattern wins. */
-const SCHEMAS: [RegExp, z.ZodType][] = [
+/**
+ * Answer names (the snapshot's keys), the schema of their data and of their meta. An answer the client reads
+ * in two places (the directory reads the categories and producers, the explore search the suggestions) has a
+ * row for each schema.
+ */
+const SCHEMAS: [RegExp, z.ZodType, z.ZodType?][] = [
   [/^products\?/, ProductSummaries],
   [/^products\/\d+/, ProductDetail],
   [/^categories$/, Categories],
+  [/^categories$/, list(DirectoryCategory)],
   [/^categories\//, Category],
   [/^brands$/, Brands],
+  [/^brands$/, list(Producer)],
   [/^additives\//, AdditiveAnswer],
   [/^search\/suggest$/, SearchSuggestions],
+  [/^search\/suggest$/, SearchSuggest],
   [/^app\/screens$/, AppScreens],
-  // Home: its sections' schema goes here.
+  [/^home /, Home, HomeMeta],
 ];
 
-/** The data of a recorded "STATUS BODY" answer, or null for one without a JSON envelope (a 404, a 304, an ETag). */
-function dataOf(answer: string): unknown {
+/** The `part` of a recorded "STATUS BODY" answer, or null for one without a JSON envelope (a 404, a 304, an ETag). */
+function partOf(answer: string, part: "data" | "meta" = "data"): unknown {
   const space = answer.indexOf(" ");
   const status = Number(answer.slice(0, space));
   if (status !== 200) return null;
   const body: unknown = JSON.parse(answer.slice(space + 1));
-  return typeof body === "object" && body !== null && "data" in body ? body.data : null;
+  return typeof body === "object" && body !== null && "data" in body ? (body as Record<string, unknown>)[part] : null;
 }
 
-/** The issues `schema`'s strict twin finds in an answer, as "path: message" lines. */
-function problems(schema: z.ZodType, answer: string): string[] {
-  const result = strict(schema).safeParse(dataOf(answer));
-  return result.success ? [] : result.error.issues.map((i) => `${i.path.join(".")}: ${i.message}`);
+/** The issues `schema`'s strict twin finds in an answer's `part`, as "path: message" lines. */
+function problems(schema: z.ZodType, answer: string, part: "data" | "meta" = "data"): string[] {
+  const result = strict(schema).safeParse(partOf(answer, part));
+  return result.success ? [] : result.error.issues.map((i) => `${part}.${i.path.join(".")}: ${i.message}`);
 }
 
 const recorded = (JSON.parse(readFileSync(SNAPSHOT, "utf8")) as { answers: Record<string, string> }).answers;
 
 describe("recorded answers against the client's schemas", () => {
-  const checked = Object.entries(recorded).flatMap(([name, answer]) => {
-    const schema = SCHEMAS.find(([pattern]) => pattern.test(name))?.[1];
-    return schema && dataOf(answer) !== null ? [{ name, answer, schema }] : [];
-  });
+  const checked = Object.entries(recorded).flatMap(([name, answer]) =>
+    partOf(answer) === null ? [] : SCHEMAS.filter(([pattern]) => pattern.test(name)).map(([, schema, meta]) => ({ name, answer, schema, meta })),
+  );
 
   it("covers every endpoint in the table", () => {
     for (const [pattern] of SCHEMAS) {
@@ -64,8 +76,8 @@ describe("recorded answers against the client's schemas", () => {
     }
   });
 
-  for (const { name, answer, schema } of checked) {
-    it(name, () => assert.deepEqual(problems(schema, answer), []));
+  for (const { name, answer, schema, meta } of checked) {
+    it(name, () => assert.deepEqual([...problems(schema, answer), ...(meta ? problems(meta, answer, "meta") : [])], []));
   }
 
   it("fails on an answer that drifted", () => {
@@ -73,7 +85,7 @@ describe("recorded answers against the client's schemas", () => {
     const answer = (p: object) => `200 ${JSON.stringify({ data: [p] })}`;
     const complete = { ...product, price_formatted: "₺10,00", discount_percent: 0, in_stock: true, rating_avg: 0, rating_count: 0 };
     assert.deepEqual(problems(ProductSummaries, answer(complete)), []);
-    assert.deepEqual(problems(ProductSummaries, answer({ ...complete, price_formatted: 10 })), ["0.price_formatted: Expected string, received number"]);
-    assert.deepEqual(problems(ProductSummaries, answer({ ...complete, in_stock: undefined })), ["0.in_stock: Required"]);
+    assert.deepEqual(problems(ProductSummaries, answer({ ...complete, price_formatted: 10 })), ["data.0.price_formatted: Expected string, received number"]);
+    assert.deepEqual(problems(ProductSummaries, answer({ ...complete, in_stock: undefined })), ["data.0.in_stock: Required"]);
   });
 });

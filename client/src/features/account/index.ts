@@ -1,3 +1,2 @@
-export { Loader } from './account_screens/loader';
 export { ADDRESS_FORM_PATH } from './addresses_screen';
 export { forgetPersonalWarnings } from './preferences_screen/preferences';
