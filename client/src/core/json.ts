@@ -1,21 +1,16 @@
 /**
- * Loose JSON readers. Every server payload goes through these so that a missing key or a value
- * of another type gives the caller's default instead of a crash.
+ * Loose JSON readers for the values no schema types: request bodies, the screen configuration's
+ * settings and items, which the admin writes freely. Server answers are read with the schemas of
+ * `@nelvi/schemas`.
  */
-export type JsonMap = Record<string, unknown>;
+import { isObject, type JsonObject } from '@nelvi/schemas';
 
-export function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export type JsonMap = JsonObject;
+export const isMap = isObject;
 
 /** The value as a map when it is one; otherwise a new empty map. */
 export function asJson(value: unknown): JsonMap {
   return isMap(value) ? value : {};
-}
-
-/** The map elements of a list, in order; anything else gives an empty list. */
-export function asList(value: unknown): JsonMap[] {
-  return Array.isArray(value) ? value.filter(isMap) : [];
 }
 
 export function str(map: JsonMap, key: string, fallback = ''): string {
@@ -29,26 +24,9 @@ export function optStr(map: JsonMap, key: string): string | null {
   return typeof v === 'string' && v !== '' ? v : null;
 }
 
-export function num(map: JsonMap, key: string, fallback = 0): number {
-  const v = map[key];
-  return typeof v === 'number' && Number.isFinite(v) ? v : fallback;
-}
-
-export function optNum(map: JsonMap, key: string): number | null {
-  const v = map[key];
-  return typeof v === 'number' && Number.isFinite(v) ? v : null;
-}
-
 export function bool(map: JsonMap, key: string, fallback = false): boolean {
   const v = map[key];
   return typeof v === 'boolean' ? v : fallback;
-}
-
-/** Ids arrive as numbers or strings; both are used as path segments. */
-export function idOf(map: JsonMap, key = 'id'): string | null {
-  const v = map[key];
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return typeof v === 'string' && v !== '' ? v : null;
 }
 
 export function strList(value: unknown): string[] {
