@@ -38,11 +38,15 @@ function form(png: Buffer): Buffer {
 
 async function main() {
   const dir = mkdtempSync(join(tmpdir(), 'nelvi-memory-'));
-  const server = spawn(process.execPath, ['--import', 'tsx', 'backend/src/main.ts', '--port', String(PORT), '--host', '127.0.0.1', '--db', join(dir, 'm.db'), '--reset'], {
-    cwd: ROOT,
-    stdio: 'ignore',
-    env: { ...process.env, NELVI_UPLOADS_PER_ADDRESS: '1000', NELVI_GUESTS_PER_ADDRESS: '1000' },
-  });
+  const server = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'backend/src/main.ts', '--port', String(PORT), '--host', '127.0.0.1', '--db', join(dir, 'm.db'), '--reset'],
+    {
+      cwd: ROOT,
+      stdio: 'ignore',
+      env: { ...process.env, NELVI_UPLOADS_PER_ADDRESS: '1000', NELVI_GUESTS_PER_ADDRESS: '1000' },
+    },
+  );
   const base = `http://127.0.0.1:${PORT}/api/v1`;
   try {
     for (let i = 0; i < 200; i += 1) {

@@ -7,14 +7,15 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { analyzeLabel, dictionaryOf } from '../backend/src/domain/label';
 import { readImageHeader } from '../backend/src/domain/image_header';
+import { analyzeLabel, dictionaryOf } from '../backend/src/domain/label';
 import { additives } from '../backend/src/seed/data/additives';
 import { labelReader } from '../backend/src/services/label_ocr';
 import { LABEL_SET, labelPhoto } from '../backend/src/test/label_set';
 import { ROOT } from '../e2e/support/backend';
 
-const hits = (found: string[], expected: string[]) => `${expected.filter((e) => found.includes(e)).length}/${expected.length}${found.some((f) => !expected.includes(f)) ? ` +${found.filter((f) => !expected.includes(f)).join(',')}` : ''}`;
+const hits = (found: string[], expected: string[]) =>
+  `${expected.filter((e) => found.includes(e)).length}/${expected.length}${found.some((f) => !expected.includes(f)) ? ` +${found.filter((f) => !expected.includes(f)).join(',')}` : ''}`;
 
 async function main() {
   const dictionary = dictionaryOf(additives);

@@ -22,7 +22,28 @@ const COLD_RUNS = 51;
 const WARM_LOOKUPS = 2000;
 
 const WORDS = {
-  kind: ['Süzme Yoğurt', 'Tam Buğday Ekmeği', 'Zeytinyağı', 'Domates Salçası', 'Çiçek Balı', 'Kaşar Peyniri', 'Bulgur', 'Kırmızı Mercimek', 'Fındık Ezmesi', 'Granola', 'Ayran', 'Tahin', 'Pekmez', 'Kefir', 'Makarna', 'Pirinç', 'Bisküvi', 'Çikolata', 'Meyve Suyu', 'Ketçap'],
+  kind: [
+    'Süzme Yoğurt',
+    'Tam Buğday Ekmeği',
+    'Zeytinyağı',
+    'Domates Salçası',
+    'Çiçek Balı',
+    'Kaşar Peyniri',
+    'Bulgur',
+    'Kırmızı Mercimek',
+    'Fındık Ezmesi',
+    'Granola',
+    'Ayran',
+    'Tahin',
+    'Pekmez',
+    'Kefir',
+    'Makarna',
+    'Pirinç',
+    'Bisküvi',
+    'Çikolata',
+    'Meyve Suyu',
+    'Ketçap',
+  ],
   adj: ['Organik', 'Köy', 'Ev Yapımı', 'Doğal', 'Katkısız', 'Light', 'Şekersiz', 'Glutensiz', 'Taş Değirmen', 'Yöresel', 'Klasik', 'Bol'],
   taste: ['Kakaolu', 'Çilekli', 'Sade', 'Acı', 'Tatlı', 'Baharatlı', 'Fıstıklı', 'Vişneli', 'Ballı', 'Tuzlu', 'Kekikli', 'Limonlu'],
 };
@@ -30,7 +51,7 @@ const WORDS = {
 /** Deterministic numbers, so every run measures the same catalogue. */
 function random(seed: number) {
   let s = seed >>> 0;
-  return () => ((s = (Math.imul(s, 1664525) + 1013904223) >>> 0) / 2 ** 32);
+  return () => (s = (Math.imul(s, 1664525) + 1013904223) >>> 0) / 2 ** 32;
 }
 
 function ean13(body12: string): string {

@@ -31,7 +31,12 @@ describe('layer boundaries', () => {
       "import { ADDRESS_FORM_PATH } from '@/features/account/addresses_screen';",
       [LAYERS],
     ],
-    ['a feature climbs into another', 'client/src/features/scan/platform/probe.ts', "import { ADDRESS_FORM_PATH } from '../../account/addresses_screen';", [LAYERS]],
+    [
+      'a feature climbs into another',
+      'client/src/features/scan/platform/probe.ts',
+      "import { ADDRESS_FORM_PATH } from '../../account/addresses_screen';",
+      [LAYERS],
+    ],
     ['a feature imports another through its index', 'client/src/features/scan/probe.ts', "import { ADDRESS_FORM_PATH } from '@/features/account';", []],
     ['a feature imports its own files', 'client/src/features/scan/platform/probe.ts', "import { readStore } from '../scan_store';", []],
     ['a route imports the screen it shows', 'client/src/app/probe.tsx', "import { ScanScreen } from '@/features/scan/scan_screen';", []],

@@ -84,7 +84,9 @@ async function main() {
     before += input.length;
     after += subset.length;
     web += woff2.length;
-    console.log(`${name.padEnd(20)} ${String(input.length).padStart(9)} -> ${String(subset.length).padStart(7)} bytes, woff2 ${String(woff2.length).padStart(7)}`);
+    console.log(
+      `${name.padEnd(20)} ${String(input.length).padStart(9)} -> ${String(subset.length).padStart(7)} bytes, woff2 ${String(woff2.length).padStart(7)}`,
+    );
   }
   console.log(`${'total'.padEnd(20)} ${String(before).padStart(9)} -> ${String(after).padStart(7)} bytes, woff2 ${String(web).padStart(7)}`);
 }

@@ -72,7 +72,10 @@ describe("recorded answers against the client's schemas", () => {
 
   it("covers every endpoint in the table", () => {
     for (const [pattern] of SCHEMAS) {
-      assert.ok(checked.some((c) => pattern.test(c.name)), `no recorded answer for ${pattern}`);
+      assert.ok(
+        checked.some((c) => pattern.test(c.name)),
+        `no recorded answer for ${pattern}`,
+      );
     }
   });
 

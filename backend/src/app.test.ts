@@ -92,9 +92,7 @@ describe("the server", () => {
   after(() => t.close());
 
   it("serves every endpoint the app calls", () => {
-    const missing = ENDPOINTS.filter(
-      ([method, url]) => !t.app.hasRoute({ method: method as "GET", url: `/api/v1/${url}` }),
-    );
+    const missing = ENDPOINTS.filter(([method, url]) => !t.app.hasRoute({ method: method as "GET", url: `/api/v1/${url}` }));
     assert.deepEqual(missing, []);
   });
 

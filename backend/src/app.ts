@@ -1,7 +1,8 @@
+import { dirname, join } from "node:path";
+
 import compress from "@fastify/compress";
 import multipart from "@fastify/multipart";
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
-import { dirname, join } from "node:path";
 
 import { SharedCache } from "./cache";
 import { DEFAULT_LIMITS, sizeLabel, type Limits } from "./config";
@@ -16,18 +17,18 @@ import { Backoff, RateLimiter } from "./http/ratelimit";
 import { securityHeaders } from "./http/security";
 import { accountRoutes } from "./routes/account";
 import { addressRoutes } from "./routes/addresses";
+import { aisleRoutes } from "./routes/aisle";
 import { authRoutes } from "./routes/auth";
 import { cartRoutes } from "./routes/cart";
 import { catalogRoutes } from "./routes/catalog";
 import { contentRoutes } from "./routes/content";
 import { engagementRoutes } from "./routes/engagement";
-import { homeRoutes } from "./routes/home";
 import { fontRoutes } from "./routes/fonts";
+import { homeRoutes } from "./routes/home";
 import { imageRoutes } from "./routes/images";
 import { notificationRoutes } from "./routes/notifications";
 import { orderRoutes } from "./routes/orders";
 import { paymentPageRoutes, trackingPageRoutes } from "./routes/payment_page";
-import { aisleRoutes } from "./routes/aisle";
 import { scanRoutes } from "./routes/scan";
 import { webRoutes } from "./routes/web";
 import { seedDatabase } from "./seed/seed";
@@ -188,7 +189,9 @@ export function buildApp(opts: AppOptions): FastifyInstance {
     if (status === 500) process.stderr.write(`${req.method} ${redactPath(req.url)} failed: ${err.stack ?? err.message}\n`);
     if (isDiskFull(err) && diskFullSince === null) {
       diskFullSince = now();
-      process.stderr.write(`${new Date(diskFullSince).toISOString()} disk dolu: yer açılana dek yazmalar 503 ile geri çevriliyor (${req.method} ${redactPath(req.url)})\n`);
+      process.stderr.write(
+        `${new Date(diskFullSince).toISOString()} disk dolu: yer açılana dek yazmalar 503 ile geri çevriliyor (${req.method} ${redactPath(req.url)})\n`,
+      );
     }
     reply.status(status).send(body);
   });

@@ -16,7 +16,11 @@ describe("shared answer cache", () => {
     const read = () => cache.get("k", () => ++builds);
     read();
     const cases: [string, string, number][] = [
-      ["an order's lines", "INSERT INTO order_items (order_id, product_id, product_name, quantity, unit_price, total) SELECT id, 1, 'x', 1, 1, 1 FROM orders LIMIT 1", 1],
+      [
+        "an order's lines",
+        "INSERT INTO order_items (order_id, product_id, product_name, quantity, unit_price, total) SELECT id, 1, 'x', 1, 1, 1 FROM orders LIMIT 1",
+        1,
+      ],
       ["a price", "UPDATE products SET price = price + 1 WHERE id = 1", 2],
       ["a review", "INSERT INTO reviews (product_id, author, rating, body, date) VALUES (1, 'A', 5, 'İyi.', '2026-12-19')", 3],
       ["stock and sales", "UPDATE products SET stock = stock - 1, sold_count = sold_count + 1 WHERE id = 1", 3],

@@ -153,7 +153,11 @@ export function limitsFromEnv(env: NodeJS.ProcessEnv): Limits {
     (limits[key] as number) = value * unit;
   }
   const origins = env.NELVI_CORS_ORIGINS;
-  if (origins) limits.corsOrigins = origins.split(",").map((o) => o.trim()).filter(Boolean);
+  if (origins)
+    limits.corsOrigins = origins
+      .split(",")
+      .map((o) => o.trim())
+      .filter(Boolean);
   if (env.NELVI_TRUST_PROXY !== undefined) limits.trustProxy = trustedProxies(env.NELVI_TRUST_PROXY);
   return limits;
 }
@@ -163,7 +167,10 @@ function trustedProxies(raw: string): Limits["trustProxy"] {
   const text = raw.trim();
   if (text === "" || text === "0") return false;
   if (/^\d+$/.test(text)) return Number(text);
-  const list = text.split(",").map((entry) => entry.trim()).filter(Boolean);
+  const list = text
+    .split(",")
+    .map((entry) => entry.trim())
+    .filter(Boolean);
   const valid = (entry: string) => {
     const [address, bits, ...rest] = entry.split("/");
     const family = isIP(address);

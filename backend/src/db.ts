@@ -1,6 +1,7 @@
-import Database from "better-sqlite3";
 import { accessSync, constants, existsSync, mkdirSync, rmSync, statSync } from "node:fs";
 import { dirname } from "node:path";
+
+import Database from "better-sqlite3";
 
 import { watchTables } from "./cache";
 import { MAX_PER_LINE } from "./domain/cart";
@@ -107,7 +108,9 @@ export function checkDbFile(path: string): void {
     // A write that is rolled back proves the file (and its journal) accept writes.
     db.exec("BEGIN IMMEDIATE; CREATE TABLE IF NOT EXISTS _write_probe (x); ROLLBACK;");
   } catch (err) {
-    throw new Error(`Veritabanı dosyası bozuk ya da okunamıyor: ${path} (${err instanceof Error ? err.message : String(err)}). Yedekten geri yükle ya da --reset ile yeniden oluştur.`);
+    throw new Error(
+      `Veritabanı dosyası bozuk ya da okunamıyor: ${path} (${err instanceof Error ? err.message : String(err)}). Yedekten geri yükle ya da --reset ile yeniden oluştur.`,
+    );
   } finally {
     db?.close();
   }
@@ -125,10 +128,7 @@ export function getMeta(db: Db, key: string): string | null {
 }
 
 export function setMeta(db: Db, key: string, value: string): void {
-  db.prepare("INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value").run(
-    key,
-    value,
-  );
+  db.prepare("INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value").run(key, value);
 }
 
 /** Parses a JSON column; the columns are written by this program, so a parse failure is a bug. */

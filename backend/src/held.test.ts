@@ -1,11 +1,12 @@
 /** Families of attacks the server already withstood; each keeps a table so that a change cannot undo it. */
 import assert from "node:assert/strict";
-import Database from "better-sqlite3";
 import { spawn, type ChildProcess } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { after, before, describe, it } from "node:test";
+
+import Database from "better-sqlite3";
 
 import { buildApp } from "./app";
 import { call, DEMO_PASSWORD, ELIF, login, makeApp, MERT, newUser, OPEN_ADDRESS_LIMITS, type Headers, type TestApp } from "./test/helpers";
@@ -102,9 +103,20 @@ describe("what held", () => {
       logged.advance(61_000);
       const forgot = await call(logged.app, "POST", "auth/password/forgot", { body: { login: phone } });
       const reset = await call(logged.app, "POST", "auth/otp/verify", { body: { phone, purpose: "reset", code: forgot.body.data.otp.debug_code } });
-      await call(logged.app, "POST", "auth/password/reset", { body: { reset_token: reset.body.data.reset_token, password: "Ceviz-Ağacı-2027", password_confirmation: "Ceviz-Ağacı-2027" } });
+      await call(logged.app, "POST", "auth/password/reset", {
+        body: { reset_token: reset.body.data.reset_token, password: "Ceviz-Ağacı-2027", password_confirmation: "Ceviz-Ağacı-2027" },
+      });
       await call(logged.app, "POST", "auth/login", { body: { login: email, password: "yanlis" } });
-      secrets.push(phone, email, password, "Ceviz-Ağacı-2027", reg.body.data.otp.debug_code, forgot.body.data.otp.debug_code, v.body.data.token, reset.body.data.reset_token);
+      secrets.push(
+        phone,
+        email,
+        password,
+        "Ceviz-Ağacı-2027",
+        reg.body.data.otp.debug_code,
+        forgot.body.data.otp.debug_code,
+        v.body.data.token,
+        reset.body.data.reset_token,
+      );
     } finally {
       process.stdout.write = write.out;
       process.stderr.write = write.err;
@@ -135,7 +147,17 @@ describe("concurrency", () => {
         const { headers } = await newUser(app);
         const address = await call(app, "POST", "addresses", {
           headers,
-          body: { title: "Ev", full_name: "Deniz Test", phone: "05321112233", city: "izmir", district: "Karşıyaka", neighborhood: "Bostanlı Mah.", address_line: "Cemal Gürsel Cad. No: 5", invoice_type: "bireysel", is_default: true },
+          body: {
+            title: "Ev",
+            full_name: "Deniz Test",
+            phone: "05321112233",
+            city: "izmir",
+            district: "Karşıyaka",
+            neighborhood: "Bostanlı Mah.",
+            address_line: "Cemal Gürsel Cad. No: 5",
+            invoice_type: "bireysel",
+            is_default: true,
+          },
         });
         assert.equal(address.status, 200, JSON.stringify(address.body));
         await call(app, "POST", "cart/items", { headers, body: { product_id: 1 } });
@@ -165,7 +187,9 @@ describe("durability", () => {
     const db = join(dir, "nelvi.db");
     const start = () =>
       new Promise<{ child: ChildProcess; url: string }>((resolve, reject) => {
-        const child = spawn(process.execPath, ["--import", "tsx", "src/main.ts", "--db", db, "--port", "0", "--web", dir], { env: { ...process.env, NELVI_GUESTS_PER_ADDRESS: "100000" } });
+        const child = spawn(process.execPath, ["--import", "tsx", "src/main.ts", "--db", db, "--port", "0", "--web", dir], {
+          env: { ...process.env, NELVI_GUESTS_PER_ADDRESS: "100000" },
+        });
         let text = "";
         child.stdout!.on("data", (d: Buffer) => {
           text += String(d);

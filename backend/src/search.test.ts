@@ -17,12 +17,70 @@ const SNAPSHOT = join(import.meta.dirname, "test", "search.snapshot.json");
 
 /** Turkish letters either way, E-codes written every way, short and long words, and text the index would misread. */
 const SEARCHES = [
-  "süt", "SÜT", "sut", "Süt ürünleri", "zeytin", "zeytinyağı", "ZEYTİNYAĞI", "zeytinyagi", "bal süzme", "şeker", "seker",
-  "çay", "cay", "ğ", "yoğurt", "yogurt", "peynir", "İnci", "inci", "ırmak", "IRMAK", "kırmızı", "kirmizi", "öğütülmüş",
-  "organik", "vegan", "glutensiz", "E330", "e330", "e 330", "E-330", "330", "e4", "E 4", "a", "ka", "kar", "un",
-  "86", "869", "ekmek tam", "tam ekmek", "domates salça", "nohut", "fındık", "findik", "kakao", "çikolata",
-  "\"süt\"", "süt OR bal", "süt NOT bal", "süt*", "bal*", "NEAR(süt bal)", "%", "_", "100%", "a_b", "süt-bal", "'",
-  "xyzxyz", "kefir", "granola", "  süt  ",
+  "süt",
+  "SÜT",
+  "sut",
+  "Süt ürünleri",
+  "zeytin",
+  "zeytinyağı",
+  "ZEYTİNYAĞI",
+  "zeytinyagi",
+  "bal süzme",
+  "şeker",
+  "seker",
+  "çay",
+  "cay",
+  "ğ",
+  "yoğurt",
+  "yogurt",
+  "peynir",
+  "İnci",
+  "inci",
+  "ırmak",
+  "IRMAK",
+  "kırmızı",
+  "kirmizi",
+  "öğütülmüş",
+  "organik",
+  "vegan",
+  "glutensiz",
+  "E330",
+  "e330",
+  "e 330",
+  "E-330",
+  "330",
+  "e4",
+  "E 4",
+  "a",
+  "ka",
+  "kar",
+  "un",
+  "86",
+  "869",
+  "ekmek tam",
+  "tam ekmek",
+  "domates salça",
+  "nohut",
+  "fındık",
+  "findik",
+  "kakao",
+  "çikolata",
+  '"süt"',
+  "süt OR bal",
+  "süt NOT bal",
+  "süt*",
+  "bal*",
+  "NEAR(süt bal)",
+  "%",
+  "_",
+  "100%",
+  "a_b",
+  "süt-bal",
+  "'",
+  "xyzxyz",
+  "kefir",
+  "granola",
+  "  süt  ",
 ];
 
 type Recorded = Record<string, { total: number; ids: number[]; suggested: number[] }>;
@@ -80,8 +138,16 @@ describe("search of a grown catalogue", () => {
         const expected = db.prepare(`SELECT id FROM products p WHERE ${like} ORDER BY ${order} LIMIT 20 OFFSET ?`).pluck().all(offset);
         assert.ok(total > 1000, String(total));
         assert.equal(total, db.prepare(`SELECT COUNT(*) FROM products p WHERE ${like}`).pluck().get());
-        assert.deepEqual(rows.map((r) => r.id), expected, `${sort} from ${offset}`);
-        assert.deepEqual(listProductRows(db, catalog, { q: "süt", sort }, 20, offset).map((r) => r.id), expected, `uncounted ${sort}`);
+        assert.deepEqual(
+          rows.map((r) => r.id),
+          expected,
+          `${sort} from ${offset}`,
+        );
+        assert.deepEqual(
+          listProductRows(db, catalog, { q: "süt", sort }, 20, offset).map((r) => r.id),
+          expected,
+          `uncounted ${sort}`,
+        );
       }
     }
     // The index follows changed and removed products.

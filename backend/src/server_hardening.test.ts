@@ -99,7 +99,15 @@ describe("caching and transport of personal answers", () => {
     try {
       const user = await login(t.app);
       const visitor = await guestHeaders(t);
-      for (const [url, headers] of [["me", user], ["cart", user], ["orders", user], ["addresses", user], ["app/screens", user], ["cart", visitor], ["products?per_page=1", user]] as const) {
+      for (const [url, headers] of [
+        ["me", user],
+        ["cart", user],
+        ["orders", user],
+        ["addresses", user],
+        ["app/screens", user],
+        ["cart", visitor],
+        ["products?per_page=1", user],
+      ] as const) {
         const r = await call(t.app, "GET", url, { headers });
         assert.equal(r.status, 200, url);
         assert.equal(r.res.headers["cache-control"], "no-store", url);
@@ -113,7 +121,11 @@ describe("caching and transport of personal answers", () => {
   });
 
   it("sends HSTS only when the public address is https", async () => {
-    for (const [publicUrl, hsts] of [["https://magaza.example", true], ["http://127.0.0.1:8080", false], [undefined, false]] as const) {
+    for (const [publicUrl, hsts] of [
+      ["https://magaza.example", true],
+      ["http://127.0.0.1:8080", false],
+      [undefined, false],
+    ] as const) {
       const t = await makeApp({ publicUrl });
       try {
         for (const url of ["/api/v1/products?per_page=1", "/img/products/1.svg"]) {
@@ -138,7 +150,10 @@ describe("start-up database check", () => {
   it("stops with the file's name when the file is damaged", () => {
     const path = join(dir, "bozuk.db");
     writeFileSync(path, Buffer.alloc(8192, 0x41));
-    assert.throws(() => checkDbFile(path), (err: Error) => err.message.includes(path) && /bozuk/.test(err.message));
+    assert.throws(
+      () => checkDbFile(path),
+      (err: Error) => err.message.includes(path) && /bozuk/.test(err.message),
+    );
     const run = spawnSync(process.execPath, ["--import", "tsx", "src/main.ts", "--db", path, "--port", "0"], { encoding: "utf8" });
     assert.equal(run.status, 1);
     assert.ok(run.stderr.includes(path), run.stderr);
@@ -182,7 +197,10 @@ describe("start-up database check", () => {
     const blocker = join(dir, "dosya-klasor");
     writeFileSync(blocker, "");
     const under = join(blocker, "nelvi.db");
-    assert.throws(() => checkDbFile(under), (err: Error) => err.message.includes(under) && /yazılamıyor/.test(err.message));
+    assert.throws(
+      () => checkDbFile(under),
+      (err: Error) => err.message.includes(under) && /yazılamıyor/.test(err.message),
+    );
 
     // A read-only folder and file. Root writes anyway, so for root the access check answers as it would for an
     // ordinary user; the file, the folder and the check are the same either way.
@@ -203,7 +221,10 @@ describe("start-up database check", () => {
       syncBuiltinESMExports();
     }
     try {
-      assert.throws(() => checkDbFile(path), (err: Error) => err.message.includes(path) && /yazılamıyor/.test(err.message));
+      assert.throws(
+        () => checkDbFile(path),
+        (err: Error) => err.message.includes(path) && /yazılamıyor/.test(err.message),
+      );
     } finally {
       mock.restoreAll();
       syncBuiltinESMExports();
@@ -214,7 +235,9 @@ describe("start-up database check", () => {
   it("reads the whole file when the last run did not close it", () => {
     const path = join(dir, "yarim.db");
     const db = openDb(path);
-    db.exec("CREATE TABLE filler (x TEXT); WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 2000) INSERT INTO filler SELECT printf('%0500d', i) FROM n;");
+    db.exec(
+      "CREATE TABLE filler (x TEXT); WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 2000) INSERT INTO filler SELECT printf('%0500d', i) FROM n;",
+    );
     db.close();
     const bytes = readFileSync(path);
     // Damage the table's pages, not the header and schema that a clean start reads.
@@ -222,7 +245,10 @@ describe("start-up database check", () => {
     writeFileSync(path, bytes);
     assert.doesNotThrow(() => checkDbFile(path));
     writeFileSync(`${path}-wal`, Buffer.alloc(64, 1));
-    assert.throws(() => checkDbFile(path), (err: Error) => err.message.includes(path));
+    assert.throws(
+      () => checkDbFile(path),
+      (err: Error) => err.message.includes(path),
+    );
   });
 
   it("accepts a healthy file", () => {
@@ -311,12 +337,13 @@ describe("cart and return rules", () => {
     const t = await makeApp();
     try {
       const headers = await guestHeaders(t);
-      const withVariants = (await Promise.all(
-        Array.from({ length: 40 }, (_, i) => call(t.app, "GET", `products/${i + 1}`)),
-      )).map((r) => r.body.data).find((d) => Array.isArray(d?.variants) && d.variants.length >= 2);
+      const withVariants = (await Promise.all(Array.from({ length: 40 }, (_, i) => call(t.app, "GET", `products/${i + 1}`))))
+        .map((r) => r.body.data)
+        .find((d) => Array.isArray(d?.variants) && d.variants.length >= 2);
       assert.ok(withVariants, "the seed has a product with variants");
       const [a, b] = withVariants.variants as { id: number }[];
-      const add = (variant_id: number, quantity: number) => call(t.app, "POST", "cart/items", { headers, body: { product_id: withVariants.id, variant_id, quantity } });
+      const add = (variant_id: number, quantity: number) =>
+        call(t.app, "POST", "cart/items", { headers, body: { product_id: withVariants.id, variant_id, quantity } });
       assert.equal((await add(a.id, 7)).status, 200);
       const second = await add(b.id, 7);
       assert.equal(second.status, 200);
@@ -333,7 +360,13 @@ describe("cart and return rules", () => {
       const item = (await call(t.app, "GET", `orders/${delivered.id}`, { headers: elif })).body.data.items[0] as { id: number };
       const twice = await call(t.app, "POST", `orders/${delivered.id}/return`, {
         headers: elif,
-        body: { reason: "hasarli_urun", items: [{ order_item_id: item.id, quantity: 1 }, { order_item_id: item.id, quantity: 1 }] },
+        body: {
+          reason: "hasarli_urun",
+          items: [
+            { order_item_id: item.id, quantity: 1 },
+            { order_item_id: item.id, quantity: 1 },
+          ],
+        },
       });
       assert.equal(twice.status, 422);
       assert.match(twice.body.errors["items.1.order_item_id"][0], /bir kez/);

@@ -3,8 +3,9 @@
  * categories, producers and additives stay spread as seeded), users with past orders, and the shoppers and guests
  * the load needs, with tokens known to the benchmark.
  */
-import Database from 'better-sqlite3';
 import { createHash } from 'node:crypto';
+
+import Database from 'better-sqlite3';
 
 const DAY = 24 * 3600 * 1000;
 
@@ -98,12 +99,8 @@ function addUsersWithOrders(db: Database.Database, users: number): void {
 
 /** Verified users signed in with a known token, each with a delivery address. */
 function addShoppers(db: Database.Database, tokens: string[], now: number): number[] {
-  const user = db.prepare(
-    `INSERT INTO users (name, phone, password_hash, phone_verified, referral_code, created_at) VALUES (?, ?, 'bench', 1, ?, ?)`,
-  );
-  const token = db.prepare(
-    "INSERT INTO auth_tokens (token_hash, user_id, kind, created_at, expires_at) VALUES (?, ?, 'auth', ?, ?)",
-  );
+  const user = db.prepare(`INSERT INTO users (name, phone, password_hash, phone_verified, referral_code, created_at) VALUES (?, ?, 'bench', 1, ?, ?)`);
+  const token = db.prepare("INSERT INTO auth_tokens (token_hash, user_id, kind, created_at, expires_at) VALUES (?, ?, 'auth', ?, ?)");
   const address = db.prepare(
     `INSERT INTO addresses (user_id, title, full_name, phone, city, district, neighborhood, address_line, invoice_type,
      is_default, created_at) VALUES (?, 'Ev', 'Bench Alıcı', '05551112233', 'İstanbul', 'Kadıköy', 'Moda', 'Bahariye Cd. 1',

@@ -39,8 +39,7 @@ export async function coldStart(browser: Browser, url: string, selector: string)
   }
 }
 
-const droppedPct = (frames: number, elapsedMs: number) =>
-  Math.max(0, Math.round((1 - frames / (elapsedMs / (1000 / DISPLAY_FPS))) * 1000) / 10);
+const droppedPct = (frames: number, elapsedMs: number) => Math.max(0, Math.round((1 - frames / (elapsedMs / (1000 / DISPLAY_FPS))) * 1000) / 10);
 
 async function longTasksSince(page: Page, from: number): Promise<{ longTasks: number; worstLongTaskMs: number }> {
   const tasks = await page.evaluate((f) => window.__probe.longTasks.slice(f).map((t) => t.duration), from);
@@ -101,7 +100,10 @@ export async function tapAndAdd(browser: Browser, url: string, taps: number): Pr
     for (let i = 0; i < taps; i += 1) {
       await page.waitForFunction((s) => document.querySelector(s) == null, name);
       await page.evaluate((s) => window.__watch(s), name);
-      await page.locator(card).nth(i % 4).click();
+      await page
+        .locator(card)
+        .nth(i % 4)
+        .click();
       await seenAt(page, name);
       tapsMs.push(Math.round(await page.evaluate((s) => window.__probe.seen[s] - (window.__probe.lastClick ?? 0), name)));
       if (i === 0) {

@@ -104,9 +104,24 @@ async function main() {
       `| JS before the first product card (brotli as served) | ${bytes(js('bare'))} | ${bytes(js('products'))} | ${ratio(js('products'), js('bare'))} | – |`,
       `| fonts before the first home section (as served; requests of files) | ${bytes(fonts('bare'))} | ${bytes(fonts('home'))} (${fontFetches('home')}) | – | – |`,
       `| fling through ${products} products: long tasks > 50 ms (worst) | ${spread(fl('plain', (x) => x.longTasks))} (${Math.max(...fl('plain', (x) => x.worstLongTaskMs))} ms) | ${spread(fl('shop', (x) => x.longTasks))} (${Math.max(...fl('shop', (x) => x.worstLongTaskMs))} ms) | – | 0 |`,
-      `| fling: frames dropped against ${DISPLAY_FPS}/s | ${spread(fl('plain', (x) => x.droppedPct), ' %')} | ${spread(fl('shop', (x) => x.droppedPct), ' %')} | ${ratio(flingMed('shop', (x) => x.droppedPct), flingMed('plain', (x) => x.droppedPct))} | ≤ 1.2× |`,
-      `| fling: time to pass | ${spread(fl('plain', passS), ' s')} | ${spread(fl('shop', passS), ' s')} | ${ratio(flingMed('shop', (x) => x.passMs), flingMed('plain', (x) => x.passMs))} | ≤ 1.2× |`,
-      `| story viewer over ${STORY_MS / 1000} s: fps, dropped, long tasks > 50 ms | – | ${spread(st((x) => x.fps))} fps, ${spread(st((x) => x.droppedPct), ' %')}, ${spread(st((x) => x.longTasks))} | – | ${DISPLAY_FPS} fps |`,
+      `| fling: frames dropped against ${DISPLAY_FPS}/s | ${spread(
+        fl('plain', (x) => x.droppedPct),
+        ' %',
+      )} | ${spread(
+        fl('shop', (x) => x.droppedPct),
+        ' %',
+      )} | ${ratio(
+        flingMed('shop', (x) => x.droppedPct),
+        flingMed('plain', (x) => x.droppedPct),
+      )} | ≤ 1.2× |`,
+      `| fling: time to pass | ${spread(fl('plain', passS), ' s')} | ${spread(fl('shop', passS), ' s')} | ${ratio(
+        flingMed('shop', (x) => x.passMs),
+        flingMed('plain', (x) => x.passMs),
+      )} | ≤ 1.2× |`,
+      `| story viewer over ${STORY_MS / 1000} s: fps, dropped, long tasks > 50 ms | – | ${spread(st((x) => x.fps))} fps, ${spread(
+        st((x) => x.droppedPct),
+        ' %',
+      )}, ${spread(st((x) => x.longTasks))} | – | ${DISPLAY_FPS} fps |`,
       `| tap a card → name painted: first, median, last of ${TAPS} | – | ${taps.tapsMs[0]}, ${median(taps.tapsMs)}, ${taps.tapsMs[TAPS - 1]} ms | last/first ${ratio(taps.tapsMs[TAPS - 1], taps.tapsMs[0])} | – |`,
       `| heap and DOM nodes after 1 and ${TAPS} product visits | – | ${taps.heapMb[0]} → ${taps.heapMb[1]} MB, ${taps.domNodes[0]} → ${taps.domNodes[1]} nodes | – | – |`,
       `| add to cart → cart bar changed (median of 5) | – | ${median(taps.addMs)} ms | – | – |`,

@@ -7,10 +7,11 @@
  * SCALE_SIZES (products, comma separated; 1000,10000,100000), SCALE_USERS (50000), SCALE_SECONDS (10).
  * A quick look: SCALE_SIZES=1000 SCALE_USERS=1000 SCALE_SECONDS=3 npx tsx bench/web/scale.ts
  */
-import autocannon from 'autocannon';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import autocannon from 'autocannon';
 
 import { ROOT, startBackend, type Backend } from '../../e2e/support/backend';
 import { bareFastify } from './backend_load';
@@ -134,9 +135,7 @@ async function measureSize(products: number, tmp: string, floors: Record<string,
     rows['search q=süt'] = figures(await run({ url: `${base}/api/v1/products?q=${encodeURIComponent('süt')}` }));
     rows['an unopened product page'] = figures(await unopenedProducts(base, grown.products));
     rows['POST cart/items (2,000 guests)'] = figures(await cartAdds(base, grown.guestTokens, grown.products));
-    const steady = figures(
-      await cartAdds(base, grown.guestTokens.slice(0, STEADY_GUESTS), grown.products, { connections: 20, overallRate: STEADY_RATE }),
-    );
+    const steady = figures(await cartAdds(base, grown.guestTokens.slice(0, STEADY_GUESTS), grown.products, { connections: 20, overallRate: STEADY_RATE }));
     rows[`POST cart/items at ${STEADY_RATE}/s (20 guests, carts grow)`] = steady;
     const checkout = await checkouts(base, grown, SHOPPERS);
     rows['checkout, 20 shoppers (cart add + order)'] = figures(checkout.result, `${checkout.ordersPerSecond} orders/s`);

@@ -81,5 +81,12 @@ export async function writeBarcodeVideo(code: string, file: string): Promise<voi
 /** The codes one after the other, each in view for about two seconds, then from the start again. */
 export async function writeBarcodeSequence(codes: string[], file: string): Promise<void> {
   await mkdir(dirname(file), { recursive: true });
-  await writeFile(file, encodeY4mSequence(codes.map((c) => barcodeImage(c)), 4, 2));
+  await writeFile(
+    file,
+    encodeY4mSequence(
+      codes.map((c) => barcodeImage(c)),
+      4,
+      2,
+    ),
+  );
 }

@@ -4,9 +4,9 @@ import { expectAccessible } from '../support/accessibility';
 import { addAddress, newVerifiedUser, signInBeforeLoad, type TestUser } from '../support/accounts';
 import { headersOf } from '../support/api_traffic';
 import { settle } from '../support/app';
-import { apiUrl } from '../support/run_info';
 import { expect, test } from '../support/fixtures';
 import { demoToken } from '../support/orders';
+import { apiUrl } from '../support/run_info';
 
 const ELIF = { phone: '05321112233', password: 'Nelvi2025', name: 'Elif Yıldız' };
 
@@ -124,7 +124,7 @@ test('preferences: the editor stays hidden until consent; after withdrawal it hi
   expect(stored.values).toEqual({ glutensiz: false, laktozsuz: false, vegan: false, sekersiz: false, alerjenler: [] });
 });
 
-test('notifications: opening one lowers its tab\'s unread count, a swipe deletes one; a settings switch survives a reload', async ({ page, request }) => {
+test("notifications: opening one lowers its tab's unread count, a swipe deletes one; a settings switch survives a reload", async ({ page, request }) => {
   const user = await newVerifiedUser(request);
   // An order placed and cancelled leaves two unread order notifications.
   const address = await addAddress(request, user.token);
@@ -155,7 +155,9 @@ test('notifications: opening one lowers its tab\'s unread count, a swipe deletes
   await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 12 });
   await page.mouse.up();
   await expect(rows).toHaveCount(1);
-  await expect.poll(async () => (await apiGet(request, user, 'notifications?type=siparis')).groups.flatMap((g: { items: unknown[] }) => g.items).length).toBe(1);
+  await expect
+    .poll(async () => (await apiGet(request, user, 'notifications?type=siparis')).groups.flatMap((g: { items: unknown[] }) => g.items).length)
+    .toBe(1);
 
   await page.goto('/notification-settings');
   const email = page.getByRole('switch', { name: 'Kampanyalar ve kuponlar: E-posta' });

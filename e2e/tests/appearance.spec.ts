@@ -25,11 +25,13 @@ function emptyIcons(page: Page): Promise<string[]> {
     canvas.width = canvas.height = 48;
     const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
     ctx.font = '40px lucide';
-    return [...chars].filter((ch) => {
-      ctx.clearRect(0, 0, 48, 48);
-      ctx.fillText(ch, 4, 40);
-      return !ctx.getImageData(0, 0, 48, 48).data.some((v, i) => i % 4 === 3 && v > 0);
-    }).map((ch) => `U+${ch.codePointAt(0)!.toString(16).toUpperCase()}`);
+    return [...chars]
+      .filter((ch) => {
+        ctx.clearRect(0, 0, 48, 48);
+        ctx.fillText(ch, 4, 40);
+        return !ctx.getImageData(0, 0, 48, 48).data.some((v, i) => i % 4 === 3 && v > 0);
+      })
+      .map((ch) => `U+${ch.codePointAt(0)!.toString(16).toUpperCase()}`);
   });
 }
 
@@ -53,9 +55,9 @@ test('home, explore and the producers: icons drawn, Turkish capitals, text field
   await page.screenshot(shot('home'));
   await expectIconsDrawn(page, 'the home');
   // One label size across the quick-action row.
-  const sizes = await page.locator('[data-testid^="quick-action-"]').evaluateAll((tiles) =>
-    tiles.map((t) => getComputedStyle(Array.from(t.querySelectorAll('div')).at(-1)!).fontSize),
-  );
+  const sizes = await page
+    .locator('[data-testid^="quick-action-"]')
+    .evaluateAll((tiles) => tiles.map((t) => getComputedStyle(Array.from(t.querySelectorAll('div')).at(-1)!).fontSize));
   expect(new Set(sizes).size, sizes.join(' ')).toBe(1);
   for (const id of ['certificates', 'additive-tip', 'loyalty-card', 'scan-promo']) {
     await page.getByTestId(id).scrollIntoViewIfNeeded();
@@ -117,7 +119,10 @@ test('the scanner fills the screen, and the scan result and the label scan draw 
   await expect(page.getByTestId('scan-allergens')).toBeVisible();
   expect(await page.locator('[data-testid^="allergen-chip-"]').count()).toBeGreaterThanOrEqual(3);
   // Its caution additive (caramel colour) is in the sentence read to screen readers.
-  await expect(page.getByRole('img', { name: /^Nelvi İçerik Skoru/ })).toHaveAttribute('aria-label', /riskli katkı maddesi yok, 1 dikkat gerektiren katkı maddesi var/);
+  await expect(page.getByRole('img', { name: /^Nelvi İçerik Skoru/ })).toHaveAttribute(
+    'aria-label',
+    /riskli katkı maddesi yok, 1 dikkat gerektiren katkı maddesi var/,
+  );
   await page.getByTestId('scan-allergens').scrollIntoViewIfNeeded();
   await expectIconsDrawn(page, 'the scan result');
   await page.screenshot(shot('scan-result-allergens'));

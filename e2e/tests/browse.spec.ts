@@ -15,9 +15,7 @@ async function productPage(traffic: ApiTraffic, filters: Record<string, string>,
     c.query.get('page') === String(page) &&
     Object.entries(filters).every(([k, v]) => c.query.get(k) === v) &&
     [...c.query.keys()].every((k) => k === 'page' || k === 'per_page' || k in filters);
-  await expect
-    .poll(() => traffic.calls.some(matches), { message: `GET products page ${page} with ${JSON.stringify(filters)}` })
-    .toBe(true);
+  await expect.poll(() => traffic.calls.some(matches), { message: `GET products page ${page} with ${JSON.stringify(filters)}` }).toBe(true);
   const call = traffic.calls.findLast(matches)!;
   expect(call.query.get('per_page')).toBe('20');
   const res = await call.request.response();
@@ -100,5 +98,8 @@ test('browse: filter, sort, second page, product page, add to cart; the cart sur
   await expect(page.getByTestId('cart-badge')).toHaveText('2');
   await settle(page);
   const after = traffic.since(mark);
-  expect(after.filter((c) => c.path === 'auth/guest'), 'the stored guest token is used again').toHaveLength(0);
+  expect(
+    after.filter((c) => c.path === 'auth/guest'),
+    'the stored guest token is used again',
+  ).toHaveLength(0);
 });

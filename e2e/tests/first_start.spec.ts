@@ -46,7 +46,10 @@ test('first start as a guest: one guest token, used by the cart; the screen conf
 
   const after = traffic.since(mark);
   const afterLog = await describe(after);
-  expect(after.filter((c) => c.path === 'auth/guest'), `no new guest token after the reload:\n${afterLog}`).toHaveLength(0);
+  expect(
+    after.filter((c) => c.path === 'auth/guest'),
+    `no new guest token after the reload:\n${afterLog}`,
+  ).toHaveLength(0);
   const again = after.filter((c) => c.method === 'GET' && c.path === 'app/screens');
   expect(again, `app/screens once after the reload:\n${afterLog}`).toHaveLength(1);
   expect((await headersOf(again[0]))['if-none-match']).toBe(etag);

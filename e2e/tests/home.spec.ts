@@ -33,7 +33,10 @@ test('home as a guest: every seeded section in order, search, a product page, an
   // the first screen follow a few frames later).
   await expect.poll(() => shownSections(page)).toEqual(sections.map((_, i) => i));
   for (const type of ['hero_slider', 'stories', 'quick_actions', 'banner', 'dual_banner', 'campaign_countdown', 'scan_promo']) {
-    expect(sections.map((s) => s.type), type).toContain(type);
+    expect(
+      sections.map((s) => s.type),
+      type,
+    ).toContain(type);
   }
   await expect(page.getByTestId('home-address-label')).toHaveText('Teslimat');
   await expectAccessible(page, 'the home tab');

@@ -3,8 +3,8 @@ import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { ROOT } from '../support/backend';
 import { skipOnboarding } from '../support/app';
+import { ROOT } from '../support/backend';
 import { expect, test } from '../support/fixtures';
 
 type Rendered = { name: string; file: string; type: string; expect: { additives: string[]; allergens: string[]; mayContain: string[] } };
@@ -29,7 +29,8 @@ test.describe('label reading', () => {
       await expect(page.getByTestId('screen-scan-result')).toBeVisible({ timeout: 90_000 });
       for (const code of label.expect.additives) await expect(page.getByTestId(`scan-additive-${code}`), `${label.name}: ${code}`).toBeVisible();
       const chips = page.getByTestId('scan-allergens');
-      for (const name of label.expect.allergens) await expect(page.getByTestId('allergen-chip-içerir').filter({ hasText: name }), `${label.name}: ${name}`).toHaveCount(1);
+      for (const name of label.expect.allergens)
+        await expect(page.getByTestId('allergen-chip-içerir').filter({ hasText: name }), `${label.name}: ${name}`).toHaveCount(1);
       for (const name of label.expect.mayContain) {
         await expect(page.getByTestId('allergen-chip-içerebilir').filter({ hasText: name }), `${label.name}: ${name} may`).toHaveCount(1);
       }

@@ -89,9 +89,7 @@ test.describe('scanning', () => {
     await skipOnboarding(page);
     await noCamera(page);
     await page.goto('/scan');
-    await expect(page.getByTestId('camera-failed')).toHaveText(
-      'Kamera açılamadı. Uygulama ayarlarından kamera izni verin veya barkodu elle girin.',
-    );
+    await expect(page.getByTestId('camera-failed')).toHaveText('Kamera açılamadı. Uygulama ayarlarından kamera izni verin veya barkodu elle girin.');
     await typeCode(page, '1234567');
     await expect(page.getByTestId('manual-dialog')).toBeHidden();
     await page.waitForTimeout(500);

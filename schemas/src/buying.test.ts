@@ -38,8 +38,16 @@ describe('cart and order answers', () => {
   });
 
   it('order tabs keep the empty key of "all" and drop mistyped ones', () => {
-    const meta = OrderListMeta.parse({ tabs: [{ key: '', label: 'Tümü' }, { key: 7, label: 'x' }] });
-    assert.deepEqual(meta.tabs, [{ key: '', label: 'Tümü' }, { key: null, label: 'x' }]);
+    const meta = OrderListMeta.parse({
+      tabs: [
+        { key: '', label: 'Tümü' },
+        { key: 7, label: 'x' },
+      ],
+    });
+    assert.deepEqual(meta.tabs, [
+      { key: '', label: 'Tümü' },
+      { key: null, label: 'x' },
+    ]);
   });
 
   it('the confirmation reads points sent as a number or a text', () => {

@@ -1,18 +1,5 @@
 import { ProductSummary } from './product';
-import {
-  filledRecord,
-  flag,
-  id,
-  list,
-  messageList,
-  num,
-  optNum,
-  optRecord,
-  optText,
-  record,
-  text,
-  type Read,
-} from './tolerant';
+import { filledRecord, flag, id, list, messageList, num, optNum, optRecord, optText, record, text, type Read } from './tolerant';
 
 export const CartLine = record({
   id: id(),

@@ -51,7 +51,6 @@ export const Producer = record({
   product_count: optNum(),
 });
 
-
 /** A tab or a list of a product section. */
 export const ProductList = record({ title: optText(), items: optList(ProductSummary), see_all: textMap() });
 

@@ -1,17 +1,4 @@
-import {
-  color,
-  flag,
-  id,
-  list,
-  num,
-  optInt,
-  optNum,
-  optRecord,
-  optText,
-  type Read,
-  record,
-  text,
-} from './tolerant';
+import { color, flag, id, list, num, optInt, optNum, optRecord, optText, type Read, record, text } from './tolerant';
 
 export const CleanScore = record({
   value: optNum(),

@@ -20,7 +20,10 @@ describe('reading blocks', () => {
   it('an article without a category or products still reads', () => {
     const a = ArticleDetail.parse({ title: 'Şeker', category: 'x', products: [1, { id: 2 }], tags: [7] });
     assert.equal(a.category, null);
-    assert.deepEqual(a.products.map((p) => p.id), [2]);
+    assert.deepEqual(
+      a.products.map((p) => p.id),
+      [2],
+    );
     assert.deepEqual(a.tags, ['7']);
   });
 });

@@ -116,9 +116,7 @@ export const ScanResult = partialRecord({
   is_sellable: flag(true),
   alternatives: list(ProductSummary),
   kitchen: optRecord(record({ item_id: id() })),
-  streak: filledRecord(
-    record({ advanced: flag(), message: optText(), reward_earned: num(), current: optInt(), days_to_reward: optInt() }),
-  ),
+  streak: filledRecord(record({ advanced: flag(), message: optText(), reward_earned: num(), current: optInt(), days_to_reward: optInt() })),
   popular_clean_products: list(ProductSummary),
 });
 export type ScanResult = Read<typeof ScanResult>;

@@ -2,24 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { ProductSummary } from './product';
-import {
-  color,
-  flag,
-  id,
-  list,
-  mapOf,
-  num,
-  oneOf,
-  optInt,
-  optRecord,
-  optText,
-  record,
-  maybeText,
-  strict,
-  text,
-  textList,
-  textOrRecordList,
-} from './tolerant';
+import { color, flag, id, list, mapOf, num, oneOf, optInt, optRecord, optText, record, maybeText, strict, text, textList, textOrRecordList } from './tolerant';
 
 describe('tolerant fields', () => {
   const cases: [string, { parse(v: unknown): unknown }, unknown, unknown][] = [
@@ -82,9 +65,30 @@ describe('tolerant fields', () => {
 
 describe('strict twins', () => {
   it('accept a correct answer and refuse what the tolerant schema would mend', () => {
-    const answer = { id: 7, name: 'Bal', brand: { name: 'Ar' }, image: null, clean_score: { value: 82, color: '#2E7D32', label: null }, price_formatted: '₺10,00', compare_price_formatted: null, discount_percent: 0, badge: null, in_stock: true, stock_label: null, unit_label: null, rating_avg: 4.5, rating_count: 2, extra: 'kept out' };
+    const answer = {
+      id: 7,
+      name: 'Bal',
+      brand: { name: 'Ar' },
+      image: null,
+      clean_score: { value: 82, color: '#2E7D32', label: null },
+      price_formatted: '₺10,00',
+      compare_price_formatted: null,
+      discount_percent: 0,
+      badge: null,
+      in_stock: true,
+      stock_label: null,
+      unit_label: null,
+      rating_avg: 4.5,
+      rating_count: 2,
+      extra: 'kept out',
+    };
     assert.equal(strict(ProductSummary).safeParse(answer).success, true);
-    for (const broken of [{ ...answer, name: 3 }, { ...answer, brand: 'Ar' }, { ...answer, clean_score: { ...answer.clean_score, color: 'green' } }, { ...answer, id: 1.5 }]) {
+    for (const broken of [
+      { ...answer, name: 3 },
+      { ...answer, brand: 'Ar' },
+      { ...answer, clean_score: { ...answer.clean_score, color: 'green' } },
+      { ...answer, id: 1.5 },
+    ]) {
       assert.equal(strict(ProductSummary).safeParse(broken).success, false, JSON.stringify(broken));
     }
     assert.equal(strict(list(ProductSummary)).safeParse([answer, 3]).success, false);

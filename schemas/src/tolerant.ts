@@ -60,13 +60,19 @@ export function num(fallback = 0): Shape<number> {
 /** A finite number, or null. */
 export function optNum(): Shape<number | null, number | null | undefined> {
   const exact = z.number().finite().nullish();
-  return field(exact.catch(null).transform((v) => v ?? null), exact);
+  return field(
+    exact.catch(null).transform((v) => v ?? null),
+    exact,
+  );
 }
 
 /** An integer, or null for anything else (a fraction included). */
 export function optInt(): Shape<number | null, number | null | undefined> {
   const exact = z.number().int().nullish();
-  return field(exact.catch(null).transform((v) => v ?? null), exact);
+  return field(
+    exact.catch(null).transform((v) => v ?? null),
+    exact,
+  );
 }
 
 /** A boolean; anything else gives `fallback`. */
@@ -89,7 +95,10 @@ export function oneOf<const T extends readonly [string, ...string[]], F extends 
   fallback: F,
 ): Shape<T[number] | F, T[number] | null | undefined> {
   const exact = z.enum(values).nullish();
-  return field(exact.catch(fallback).transform((v): T[number] | F => v ?? fallback), exact);
+  return field(
+    exact.catch(fallback).transform((v): T[number] | F => v ?? fallback),
+    exact,
+  );
 }
 
 /** The strings of a list, in order; anything else gives an empty list. */
@@ -203,8 +212,7 @@ type Tagged<C extends Cases, F extends 'in' | 'out'> = {
  * another type, or a value that is not an object, reads as `{ type: null }`, which the views skip.
  */
 export function byType<const C extends Cases>(cases: C): Shape<Tagged<C, 'out'> | { type: null }, Tagged<C, 'in'>> {
-  const caseOf = (v: unknown) =>
-    isObject(v) && typeof v.type === 'string' && Object.hasOwn(cases, v.type) ? { type: v.type, schema: cases[v.type] } : null;
+  const caseOf = (v: unknown) => (isObject(v) && typeof v.type === 'string' && Object.hasOwn(cases, v.type) ? { type: v.type, schema: cases[v.type] } : null);
   const exact = z.unknown().superRefine((v, ctx) => {
     const c = caseOf(v);
     if (c == null) {
@@ -244,16 +252,17 @@ export function hexColor(value: string | null | undefined): string | null {
 export function color(): Shape<string | null, string | null | undefined> {
   return field(
     z.string().nullish().catch(null).transform(hexColor),
-    z.string().regex(/^#[0-9a-fA-F]+$/).nullish(),
+    z
+      .string()
+      .regex(/^#[0-9a-fA-F]+$/)
+      .nullish(),
   );
 }
 
 /** An object whose every value is read with `item`; a non-object is empty, and a missing one is as good as empty. */
 export function mapOf<S extends z.ZodType>(item: S): Shape<Record<string, z.output<S>>, Record<string, z.input<S>> | undefined> {
   return field(
-    z.unknown().transform((v): Record<string, z.output<S>> =>
-      isObject(v) ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, item.parse(x)])) : {},
-    ),
+    z.unknown().transform((v): Record<string, z.output<S>> => (isObject(v) ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, item.parse(x)])) : {})),
     z.record(strict(item)).optional(),
   );
 }
@@ -264,9 +273,7 @@ export function textOrRecordList<S extends z.ZodType>(item: S): Shape<(string | 
     z
       .array(z.unknown())
       .catch([])
-      .transform((xs): (string | z.output<S>)[] =>
-        xs.flatMap((x) => (typeof x === 'string' ? [x] : isObject(x) ? [item.parse(x) as z.output<S>] : [])),
-      ),
+      .transform((xs): (string | z.output<S>)[] => xs.flatMap((x) => (typeof x === 'string' ? [x] : isObject(x) ? [item.parse(x) as z.output<S>] : []))),
     z.array(z.union([z.string(), strict(item)])),
   );
 }
@@ -285,9 +292,7 @@ export function textForms(): Shape<string[], (string | number | boolean)[]> {
     z
       .array(z.unknown())
       .catch([])
-      .transform((xs) =>
-        xs.filter((x): x is string | number | boolean => ['string', 'number', 'boolean'].includes(typeof x)).map(String),
-      ),
+      .transform((xs) => xs.filter((x): x is string | number | boolean => ['string', 'number', 'boolean'].includes(typeof x)).map(String)),
     z.array(z.union([z.string(), z.number(), z.boolean()])),
   );
 }
@@ -296,9 +301,7 @@ export function textForms(): Shape<string[], (string | number | boolean)[]> {
  * An object the server sends as `{}` when it has nothing to say: read with `shape`, or null when it is
  * missing, not an object or has no keys at all.
  */
-export function filledRecord<S extends z.ZodType>(
-  shape: S,
-): Shape<z.output<S> | null, z.input<S> | { [key: string]: undefined } | null | undefined> {
+export function filledRecord<S extends z.ZodType>(shape: S): Shape<z.output<S> | null, z.input<S> | { [key: string]: undefined } | null | undefined> {
   return field(
     z.unknown().transform((v): z.output<S> | null => (isObject(v) && Object.keys(v).length > 0 ? shape.parse(v) : null)),
     z.union([z.object({}).strict(), strict(shape)]).nullish(),
@@ -323,7 +326,14 @@ export function messageList(): Shape<string[], (string | { message: string })[]>
 
 /** A string as sent, the empty one included, or null when it is missing or of another type. */
 export function maybeText(): Shape<string | null, string | null | undefined> {
-  return field(z.string().nullish().catch(null).transform((v) => v ?? null), z.string().nullish());
+  return field(
+    z
+      .string()
+      .nullish()
+      .catch(null)
+      .transform((v) => v ?? null),
+    z.string().nullish(),
+  );
 }
 
 /** A list's strings, numbers and booleans as texts, in order, any other element as ""; a non-list is empty. */

@@ -94,7 +94,11 @@ describe("evaluateCoupon", () => {
 
   it("never discounts more than the basket is worth, nor a percent more than its cap", () => {
     assert.equal(evaluateCoupon(coupon({ kind: "amount", value: 75 }), 60, ctx).discount, 60);
-    for (const [basket, discount] of [[1000, 100], [1500, 150], [2400, 150]] as const) {
+    for (const [basket, discount] of [
+      [1000, 100],
+      [1500, 150],
+      [2400, 150],
+    ] as const) {
       assert.equal(evaluateCoupon(coupon({ maxDiscount: 150 }), basket, ctx).discount, discount);
     }
   });

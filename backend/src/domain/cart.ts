@@ -136,9 +136,7 @@ export function evaluateCoupon(rule: CouponRule, merchandise: number, ctx: Coupo
   }
   if (rule.kind === "shipping") return { ...base, isValid: true, freeShipping: true, message: "Kargo bedava kuponu uygulandı." };
   const percent = (merchandise * rule.value) / 100;
-  const discount = round2(
-    rule.kind === "percent" ? Math.min(percent, rule.maxDiscount ?? percent) : Math.min(rule.value, merchandise),
-  );
+  const discount = round2(rule.kind === "percent" ? Math.min(percent, rule.maxDiscount ?? percent) : Math.min(rule.value, merchandise));
   return { ...base, isValid: true, discount, message: `${money(discount)} indirim uygulandı.` };
 }
 
@@ -184,18 +182,14 @@ export function priceCart(input: PricingInput): Pricing {
   const codFee = counted.length > 0 ? input.codFee : 0;
 
   const due = round2(afterDiscounts + shipping + codFee);
-  const maxUsablePoints = Math.max(
-    0,
-    Math.min(Math.floor(input.pointsBalance), Math.floor((due * MAX_POINTS_SHARE) / POINT_VALUE)),
-  );
+  const maxUsablePoints = Math.max(0, Math.min(Math.floor(input.pointsBalance), Math.floor((due * MAX_POINTS_SHARE) / POINT_VALUE)));
   const pointsUsed = Math.max(0, Math.min(Math.floor(input.pointsRequested), maxUsablePoints));
   const pointsDiscount = round2(pointsUsed * POINT_VALUE);
   const grandTotal = round2(due - pointsDiscount);
 
   // A former price counts as a saving only where the shelf strikes it (no campaign on the line).
   const compareSavings = counted.reduce(
-    (s, { line }) =>
-      s + (!line.campaign && line.comparePrice && line.comparePrice > line.unitPrice ? (line.comparePrice - line.unitPrice) * line.quantity : 0),
+    (s, { line }) => s + (!line.campaign && line.comparePrice && line.comparePrice > line.unitPrice ? (line.comparePrice - line.unitPrice) * line.quantity : 0),
     0,
   );
   const shippingSaved = cargo && counted.length > 0 && shipping === 0 ? cargo.price : 0;

@@ -13,20 +13,7 @@ export function round2(value: number): number {
   return Math.round(value * 100) / 100;
 }
 
-const MONTHS = [
-  "Ocak",
-  "Şubat",
-  "Mart",
-  "Nisan",
-  "Mayıs",
-  "Haziran",
-  "Temmuz",
-  "Ağustos",
-  "Eylül",
-  "Ekim",
-  "Kasım",
-  "Aralık",
-];
+const MONTHS = ["Ocak", "Şubat", "Mart", "Nisan", "Mayıs", "Haziran", "Temmuz", "Ağustos", "Eylül", "Ekim", "Kasım", "Aralık"];
 
 const DAY_MS = 24 * 3600 * 1000;
 const SHOP_CLOCK = new Intl.DateTimeFormat("en-US", {

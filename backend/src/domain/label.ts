@@ -139,9 +139,7 @@ export function analyzeLabel(raw: string, dictionary: DictionaryEntry[]): LabelF
     points: rule.points,
   }));
   // A syrup named twice (glucose and glucose-fructose) is flagged once, as the worse one.
-  const deduped = flags.some((f) => f.label === "Glikoz-fruktoz şurubu")
-    ? flags.filter((f) => f.label !== "Glikoz şurubu")
-    : flags;
+  const deduped = flags.some((f) => f.label === "Glikoz-fruktoz şurubu") ? flags.filter((f) => f.label !== "Glikoz şurubu") : flags;
 
   return {
     codes,

@@ -6,7 +6,11 @@ import { SCENES, sceneFor, sceneSvg } from "./scenes";
 describe("food scenes", () => {
   it("draws every scene in wide, square and tall pictures with finite coordinates", () => {
     for (const scene of SCENES) {
-      for (const [width, height, title] of [[600, 400, undefined], [240, 240, undefined], [720, 1280, "Glutensiz & sade <ekmek>"]] as const) {
+      for (const [width, height, title] of [
+        [600, 400, undefined],
+        [240, 240, undefined],
+        [720, 1280, "Glutensiz & sade <ekmek>"],
+      ] as const) {
         const picture = sceneSvg({ scene, color: "#566B06", width, height, title });
         assert.match(picture, new RegExp(`^<svg [^>]*viewBox="0 0 ${width} ${height}">.*</svg>$`), scene);
         assert.doesNotMatch(picture, /NaN|undefined|Infinity/, scene);

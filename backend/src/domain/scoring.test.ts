@@ -40,7 +40,10 @@ describe("scoreContent", () => {
   it("never goes below 0 and caps the additive penalty", () => {
     const risky = Array.from({ length: 9 }, (_, i) => ({ code: `E1${i}0`, name: "Boya", risk: "riskli" as const }));
     const r = scoreContent({ additives: risky, nutrition: null, certificates: [], flags: [] });
-    assert.equal(r.breakdown.reduce((s, l) => s + l.points, 0), -56);
+    assert.equal(
+      r.breakdown.reduce((s, l) => s + l.points, 0),
+      -56,
+    );
     assert.equal(r.score, 14);
     const worse = scoreContent({
       additives: risky,

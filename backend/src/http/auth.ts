@@ -25,9 +25,8 @@ export function resolveAuth(ctx: Ctx, req: FastifyRequest): RequestAuth {
   const header = req.headers.authorization;
   if (typeof header === "string" && header.startsWith("Bearer ")) {
     const hash = tokenHash(header.slice(7).trim());
-    const row = ctx.db
-      .prepare("SELECT user_id FROM auth_tokens WHERE token_hash = ? AND kind = 'auth' AND expires_at > ?")
-      .get(hash, ctx.now()) as { user_id: number } | undefined;
+    const row = ctx.db.prepare("SELECT user_id FROM auth_tokens WHERE token_hash = ? AND kind = 'auth' AND expires_at > ?").get(hash, ctx.now()) as
+      { user_id: number } | undefined;
     const user = row ? userById(ctx.db, row.user_id) : null;
     if (user) {
       auth.user = user;
@@ -80,10 +79,7 @@ export function pruneGuests(ctx: Ctx): void {
 /** The signed-in user, or a 401 in words the app shows as they are. */
 export function requireUser(req: FastifyRequest): User {
   if (req.auth.user) return req.auth.user;
-  throw new ApiError(
-    401,
-    req.auth.staleToken ? "Oturumunun süresi doldu. Lütfen tekrar giriş yap." : "Bu işlem için giriş yapmalısın.",
-  );
+  throw new ApiError(401, req.auth.staleToken ? "Oturumunun süresi doldu. Lütfen tekrar giriş yap." : "Bu işlem için giriş yapmalısın.");
 }
 
 /** Orders, payments and first-order coupons wait until the account's phone is proved. */

@@ -1,6 +1,7 @@
 /** Compression of answers built in memory, done in one call: a zlib stream per answer cost more than the work. */
-import type { FastifyInstance, FastifyReply } from "fastify";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
+
+import type { FastifyInstance, FastifyReply } from "fastify";
 
 /** Below this many bytes compression saves less than it costs. */
 const THRESHOLD = 1024;

@@ -29,9 +29,15 @@ function requestHash(body: unknown): string {
     if (Array.isArray(value)) return value.map(canonical);
     if (value === null || typeof value !== "object") return value;
     const obj = value as Record<string, unknown>;
-    return Object.fromEntries(Object.keys(obj).sort().map((k) => [k, canonical(obj[k])]));
+    return Object.fromEntries(
+      Object.keys(obj)
+        .sort()
+        .map((k) => [k, canonical(obj[k])]),
+    );
   };
-  return createHash("sha256").update(JSON.stringify(canonical(body ?? null))).digest("base64url");
+  return createHash("sha256")
+    .update(JSON.stringify(canonical(body ?? null)))
+    .digest("base64url");
 }
 
 /**
@@ -50,25 +56,30 @@ export function once<Note>(
   if (key == null) return run().answer;
   const route = `${req.method} ${req.routeOptions.url ?? req.url}:${JSON.stringify(req.params ?? {})}`;
   const hash = requestHash(req.body);
-  return ctx.db.transaction(() => {
-    const claimed = ctx.db
-      .prepare(
-        `INSERT INTO idempotent_requests (user_id, key, route, request_hash, note, created_at) VALUES (?, ?, ?, ?, 'null', ?)
+  return ctx.db
+    .transaction(() => {
+      const claimed =
+        ctx.db
+          .prepare(
+            `INSERT INTO idempotent_requests (user_id, key, route, request_hash, note, created_at) VALUES (?, ?, ?, ?, 'null', ?)
          ON CONFLICT (user_id, key) DO NOTHING`,
-      )
-      .run(userId, key, route, hash, ctx.now()).changes === 1;
-    if (!claimed) {
-      const stored = ctx.db
-        .prepare("SELECT route, request_hash, note FROM idempotent_requests WHERE user_id = ? AND key = ?")
-        .get(userId, key) as { route: string; request_hash: string | null; note: string };
-      if (stored.route !== route) throw unprocessable("Bu istek anahtarı başka bir işlem için kullanıldı.");
-      if (stored.request_hash !== null && stored.request_hash !== hash) {
-        throw unprocessable("Bu istek anahtarı başka bilgilerle gönderilen bir istek için kullanıldı. Lütfen sayfayı yenileyip tekrar dene.");
+          )
+          .run(userId, key, route, hash, ctx.now()).changes === 1;
+      if (!claimed) {
+        const stored = ctx.db.prepare("SELECT route, request_hash, note FROM idempotent_requests WHERE user_id = ? AND key = ?").get(userId, key) as {
+          route: string;
+          request_hash: string | null;
+          note: string;
+        };
+        if (stored.route !== route) throw unprocessable("Bu istek anahtarı başka bir işlem için kullanıldı.");
+        if (stored.request_hash !== null && stored.request_hash !== hash) {
+          throw unprocessable("Bu istek anahtarı başka bilgilerle gönderilen bir istek için kullanıldı. Lütfen sayfayı yenileyip tekrar dene.");
+        }
+        return replay(JSON.parse(stored.note) as Note);
       }
-      return replay(JSON.parse(stored.note) as Note);
-    }
-    const { answer, note } = run();
-    ctx.db.prepare("UPDATE idempotent_requests SET note = ? WHERE user_id = ? AND key = ?").run(JSON.stringify(note), userId, key);
-    return answer;
-  }).immediate();
+      const { answer, note } = run();
+      ctx.db.prepare("UPDATE idempotent_requests SET note = ? WHERE user_id = ? AND key = ?").run(JSON.stringify(note), userId, key);
+      return answer;
+    })
+    .immediate();
 }

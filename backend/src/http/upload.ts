@@ -77,8 +77,7 @@ async function receiveImage(ctx: Ctx, file: NodeJS.ReadableStream & { truncated?
   }
 }
 
-const tooLarge = (ctx: Ctx) =>
-  new ApiError(413, `Fotoğraf en fazla ${sizeLabel(ctx.limits.uploadMaxBytes)} olabilir. Lütfen daha küçük bir fotoğraf seç.`);
+const tooLarge = (ctx: Ctx) => new ApiError(413, `Fotoğraf en fazla ${sizeLabel(ctx.limits.uploadMaxBytes)} olabilir. Lütfen daha küçük bir fotoğraf seç.`);
 
 /** A broken body (the upload stopped half way) is the client's fault: a 400, not a crash. */
 function asClientError(ctx: Ctx, err: unknown): unknown {

@@ -95,7 +95,11 @@ describe("account", () => {
     assert.equal((await call(t.app, "GET", "me/weekly-summary", { headers })).body.data.points_earned, weeklyBefore);
     assert.deepEqual(
       after.transactions.map((x: { type: string; points: number }) => [x.type, x.points]),
-      [["iade", 100], ["harcama", -100], ["hosgeldin", 100]],
+      [
+        ["iade", 100],
+        ["harcama", -100],
+        ["hosgeldin", 100],
+      ],
     );
   });
 
@@ -183,7 +187,10 @@ describe("account", () => {
     assert.equal(kampanya.channels.push, true, "other channels are left alone");
     const locked = await call(t.app, "PUT", "me/notification-settings", { headers: mert, body: { categories: { siparis: { push: false } } } });
     assert.equal(locked.status, 422);
-    const quiet = await call(t.app, "PUT", "me/notification-settings", { headers: mert, body: { quiet_hours: { enabled: true, start: "22:00", end: "08:00" } } });
+    const quiet = await call(t.app, "PUT", "me/notification-settings", {
+      headers: mert,
+      body: { quiet_hours: { enabled: true, start: "22:00", end: "08:00" } },
+    });
     assert.equal(quiet.body.data.values.quiet_hours.enabled, true);
     const elifs = (await call(t.app, "GET", "me/notification-settings", { headers: elif })).body.data;
     assert.equal(elifs.values.quiet_hours.enabled, false, "one user's settings never touch another's");

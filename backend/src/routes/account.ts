@@ -227,10 +227,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!productById(ctx.db, id)) throw notFound("Bu ürün bulunamadı.");
     const removed = ctx.db.prepare("DELETE FROM favorites WHERE user_id = ? AND product_id = ?").run(user.id, id).changes > 0;
     if (!removed) ctx.db.prepare("INSERT INTO favorites (user_id, product_id, created_at) VALUES (?, ?, ?)").run(user.id, id, ctx.now());
-    return ok(
-      { product_id: id, is_favorite: !removed },
-      { message: removed ? "Favorilerinden çıkarıldı." : "Favorilerine eklendi." },
-    );
+    return ok({ product_id: id, is_favorite: !removed }, { message: removed ? "Favorilerinden çıkarıldı." : "Favorilerine eklendi." });
   });
 
   app.post("/alerts", async (req) => {

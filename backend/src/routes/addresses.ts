@@ -11,15 +11,7 @@ import { requireUser } from "../http/auth";
 import { ok } from "../http/envelope";
 import { notFound, unprocessable, type FieldErrors } from "../http/errors";
 import { parse } from "../http/validate";
-import {
-  addressesOf,
-  deleteAddress,
-  insertAddress,
-  presentAddress,
-  setDefaultAddress,
-  updateAddress,
-  type AddressInput,
-} from "../services/addresses";
+import { addressesOf, deleteAddress, insertAddress, presentAddress, setDefaultAddress, updateAddress, type AddressInput } from "../services/addresses";
 
 const MAX_ADDRESSES = 20;
 

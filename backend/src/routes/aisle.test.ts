@@ -33,9 +33,18 @@ describe("scan index", () => {
       assert.equal(score, scan.score.value);
       assert.equal(idx.colors[color], scan.score.color);
       assert.equal(idx.levels[level], scan.verdict.level);
-      assert.deepEqual(allergens.map((a) => idx.allergens[a]), scan.allergens);
-      assert.deepEqual(traces.map((a) => idx.allergens[a]), scan.may_contain);
-      assert.deepEqual(risky, scan.additives.filter((a: { risk_level: string }) => a.risk_level === "riskli").map((a: { code: string }) => a.code));
+      assert.deepEqual(
+        allergens.map((a) => idx.allergens[a]),
+        scan.allergens,
+      );
+      assert.deepEqual(
+        traces.map((a) => idx.allergens[a]),
+        scan.may_contain,
+      );
+      assert.deepEqual(
+        risky,
+        scan.additives.filter((a: { risk_level: string }) => a.risk_level === "riskli").map((a: { code: string }) => a.code),
+      );
       assert.equal(idx.image.replace("{id}", String(id)), scan.product.image);
     }
   });

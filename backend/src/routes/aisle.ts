@@ -14,7 +14,12 @@ const compareQuery = z.object({
   ids: z
     .string({ required_error: "Karşılaştırmak için 2 ya da 3 ürün seç." })
     .max(100)
-    .transform((s) => s.split(",").map((x) => x.trim()).filter(Boolean))
+    .transform((s) =>
+      s
+        .split(",")
+        .map((x) => x.trim())
+        .filter(Boolean),
+    )
     .refine((list) => list.every((x) => /^\d{1,9}$/.test(x)), "Ürün numaraları sayı olmalı.")
     .transform((list) => [...new Set(list.map(Number))])
     .refine((list) => list.length >= 2 && list.length <= 3, "Karşılaştırmak için 2 ya da 3 ürün seç."),

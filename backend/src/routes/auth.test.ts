@@ -65,7 +65,14 @@ describe("auth", () => {
     assert.deepEqual(Object.keys(taken.body.errors), ["phone"]);
 
     const reg = await call(t.app, "POST", "auth/register", {
-      body: { name: "Ayşe Demir", phone: "0 (533) 444 55 66", email: "ayse@ornek.com", password: "Zeytin-Dalı-2026!", kvkk_accepted: true, preferences: { vegan: true } },
+      body: {
+        name: "Ayşe Demir",
+        phone: "0 (533) 444 55 66",
+        email: "ayse@ornek.com",
+        password: "Zeytin-Dalı-2026!",
+        kvkk_accepted: true,
+        preferences: { vegan: true },
+      },
     });
     assert.equal(reg.status, 200);
     assert.equal(reg.body.data.requires_phone_verification, true);
@@ -74,7 +81,9 @@ describe("auth", () => {
     const code = reg.body.data.otp.debug_code as string;
     assert.match(code, /^\d{6}$/);
 
-    const wrong = await call(t.app, "POST", "auth/otp/verify", { body: { phone: "05334445566", purpose: "register", code: code === "000000" ? "111111" : "000000" } });
+    const wrong = await call(t.app, "POST", "auth/otp/verify", {
+      body: { phone: "05334445566", purpose: "register", code: code === "000000" ? "111111" : "000000" },
+    });
     assert.equal(wrong.status, 422);
     assert.equal(wrong.body.errors.code[0], "Kod hatalı. 4 deneme hakkın kaldı.");
     const right = await call(t.app, "POST", "auth/otp/verify", { body: { phone: "05334445566", purpose: "register", code } });

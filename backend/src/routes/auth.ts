@@ -14,17 +14,7 @@ import { ApiError, fieldError, unprocessable, type FieldErrors } from "../http/e
 import { beginSignIn, countCodeCheck, countCodeRequest } from "../http/throttle";
 import { parse } from "../http/validate";
 import { savePreferences, type PreferenceValues } from "../services/preferences";
-import {
-  consumeResetToken,
-  issueResetToken,
-  revoke,
-  revokeAll,
-  revokeUnproven,
-  sendOtp,
-  signIn,
-  verifyOtp,
-  type OtpPurpose,
-} from "../services/sessions";
+import { consumeResetToken, issueResetToken, revoke, revokeAll, revokeUnproven, sendOtp, signIn, verifyOtp, type OtpPurpose } from "../services/sessions";
 import { addLoyalty, createUser, presentUser, userByEmail, userById, userByPhone, type User } from "../services/users";
 
 const WELCOME_POINTS = 100;
@@ -45,7 +35,10 @@ const passwordField = z
 
 /** A 422 on "password" when it is easy to guess, also from the user's own details. */
 function requireStrong(password: string, personal: (string | null)[]): void {
-  const weakness = passwordWeakness(password, personal.filter((p): p is string => p !== null));
+  const weakness = passwordWeakness(
+    password,
+    personal.filter((p): p is string => p !== null),
+  );
   if (weakness) throw fieldError("password", weakness);
 }
 
@@ -148,7 +141,10 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
       z.object({
         phone: phoneField,
         purpose: purposeField,
-        code: z.string({ required_error: "Doğrulama kodunu gir." }).trim().regex(/^\d{4,8}$/, "Doğrulama kodunu eksiksiz gir."),
+        code: z
+          .string({ required_error: "Doğrulama kodunu gir." })
+          .trim()
+          .regex(/^\d{4,8}$/, "Doğrulama kodunu eksiksiz gir."),
       }),
       req.body,
     );
@@ -174,7 +170,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
       body.purpose === "register"
         ? "Hesabın doğrulandı. Nelvi'ye hoş geldin!"
         : passwordDropped
-          ? "Giriş yapıldı. Bu numara doğrulanmadan belirlenen şifre iptal edildi; yeni şifreyi \"Şifremi unuttum\" ile belirleyebilirsin."
+          ? 'Giriş yapıldı. Bu numara doğrulanmadan belirlenen şifre iptal edildi; yeni şifreyi "Şifremi unuttum" ile belirleyebilirsin.'
           : "Giriş yapıldı. Hoş geldin!";
     return ok(signIn(ctx, req, verified), { message });
   });
@@ -201,10 +197,9 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     if (!user || !valid) throw unprocessable("Telefon numarası, e-posta ya da şifre hatalı.");
     const answer = signIn(ctx, req, user, body.device_name ?? null);
-    return ok(
-      { ...answer, requires_phone_verification: user.phone_verified !== 1 } satisfies Wire<typeof SignedIn>,
-      { message: user.phone_verified === 1 ? "Giriş yapıldı. Hoş geldin!" : "Giriş yapıldı. Lütfen telefon numaranı doğrula." },
-    );
+    return ok({ ...answer, requires_phone_verification: user.phone_verified !== 1 } satisfies Wire<typeof SignedIn>, {
+      message: user.phone_verified === 1 ? "Giriş yapıldı. Hoş geldin!" : "Giriş yapıldı. Lütfen telefon numaranı doğrula.",
+    });
   });
 
   app.post("/auth/register", async (req) => {
@@ -217,10 +212,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (body.email && userByEmail(ctx.db, body.email)) errors.email = ["Bu e-posta adresiyle kayıtlı bir hesap var."];
     let referredBy: number | null = null;
     if (body.referral_code) {
-      const referrer = ctx.db
-        .prepare("SELECT id FROM users WHERE referral_code = ? COLLATE NOCASE")
-        .pluck()
-        .get(body.referral_code) as number | undefined;
+      const referrer = ctx.db.prepare("SELECT id FROM users WHERE referral_code = ? COLLATE NOCASE").pluck().get(body.referral_code) as number | undefined;
       if (referrer === undefined) errors.referral_code = ["Bu davet kodu bulunamadı."];
       else referredBy = referrer;
     }
@@ -260,10 +252,9 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     })();
     const user = userById(ctx.db, userId)!;
     const otp = sendOtp(ctx, req, user.phone, "register");
-    return ok(
-      { requires_phone_verification: true, user: presentUser(ctx.db, user), otp } satisfies Wire<typeof Registered>,
-      { message: "Hesabın oluşturuldu. Telefonuna gönderdiğimiz kodu gir." },
-    );
+    return ok({ requires_phone_verification: true, user: presentUser(ctx.db, user), otp } satisfies Wire<typeof Registered>, {
+      message: "Hesabın oluşturuldu. Telefonuna gönderdiğimiz kodu gir.",
+    });
   });
 
   app.post("/auth/password/forgot", async (req) => {

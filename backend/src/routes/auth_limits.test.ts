@@ -143,7 +143,10 @@ describe("one account, one throttle", () => {
       const all = await Promise.all(
         Array.from({ length: 10 }, () => call(t.app, "POST", "auth/login", { body: { login: MERT.phone, password: DEMO_PASSWORD } })),
       );
-      assert.deepEqual(all.map((r) => r.status), Array(10).fill(200));
+      assert.deepEqual(
+        all.map((r) => r.status),
+        Array(10).fill(200),
+      );
       const wrong = [];
       for (let i = 0; i < 6; i += 1) wrong.push((await call(t.app, "POST", "auth/login", { body: { login: MERT.phone, password: "yanlis" } })).status);
       assert.deepEqual(wrong, [422, 422, 422, 422, 422, 429], "the right ones spent none of the free tries");
@@ -208,8 +211,7 @@ describe("trusted proxies", () => {
     for (const trustProxy of [1, ["10.9.0.1"]] as const) {
       const t = await makeApp({ limits: { guestsPerAddress: 2, trustProxy: trustProxy as number | string[] } });
       try {
-        const viaProxy = (client: string) =>
-          from(t.app, "10.9.0.1", "auth/guest", {}, { "x-forwarded-for": `${Math.random()}.1.1.1, ${client}` });
+        const viaProxy = (client: string) => from(t.app, "10.9.0.1", "auth/guest", {}, { "x-forwarded-for": `${Math.random()}.1.1.1, ${client}` });
         const statuses = [];
         for (let i = 0; i < 3; i += 1) statuses.push((await viaProxy("203.0.113.5")).status);
         assert.deepEqual(statuses, [200, 200, 429], String(trustProxy));
@@ -228,7 +230,11 @@ describe("trusted proxies", () => {
 describe("per-address limits and guest tokens", () => {
   const cases: [string, keyof import("../config").Limits, (app: FastifyInstance, address: string) => Promise<{ status: number }>][] = [
     ["guest tokens", "guestsPerAddress", (app, a) => from(app, a, "auth/guest", {})],
-    ["registrations", "registrationsPerAddress", (app, a) => from(app, a, "auth/register", { name: "Deniz Deneme", phone: nextPhone(), password: NEW_PASSWORD, kvkk_accepted: true })],
+    [
+      "registrations",
+      "registrationsPerAddress",
+      (app, a) => from(app, a, "auth/register", { name: "Deniz Deneme", phone: nextPhone(), password: NEW_PASSWORD, kvkk_accepted: true }),
+    ],
     ["password-reset requests", "resetsPerAddress", (app, a) => from(app, a, "auth/password/forgot", { login: nextPhone() })],
     ["code sends across numbers", "otpSendsPerAddress", (app, a) => from(app, a, "auth/password/forgot", { login: nextPhone() })],
   ];
@@ -250,7 +256,10 @@ describe("per-address limits and guest tokens", () => {
     const t = await makeApp({ limits: { guestsPerAddress: 2 } });
     try {
       const guestFrom = async (address: string) => (await from(t.app, address, "auth/guest", {})).status;
-      assert.deepEqual([await guestFrom("2001:db8:1:2::1"), await guestFrom("2001:db8:1:2:ffff::9"), await guestFrom("2001:0db8:0001:0002:0:0:0:7")], [200, 200, 429]);
+      assert.deepEqual(
+        [await guestFrom("2001:db8:1:2::1"), await guestFrom("2001:db8:1:2:ffff::9"), await guestFrom("2001:0db8:0001:0002:0:0:0:7")],
+        [200, 200, 429],
+      );
       assert.equal(await guestFrom("2001:db8:1:3::1"), 200, "the next network is another client");
       assert.deepEqual([await guestFrom("198.51.100.4"), await guestFrom("::ffff:198.51.100.4"), await guestFrom("198.51.100.4")], [200, 200, 429]);
     } finally {

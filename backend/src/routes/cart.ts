@@ -52,9 +52,7 @@ export function cartRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     if ((existing ?? 0) >= max) {
       throw unprocessable(
-        max < MAX_PER_LINE
-          ? `Bu üründen stokta ${max} adet var; hepsi sepetinde.`
-          : `Bu üründen sepete en fazla ${MAX_PER_LINE} adet ekleyebilirsin.`,
+        max < MAX_PER_LINE ? `Bu üründen stokta ${max} adet var; hepsi sepetinde.` : `Bu üründen sepete en fazla ${MAX_PER_LINE} adet ekleyebilirsin.`,
       );
     }
     const left = addToCart(ctx, cart.id, product.id, variant?.id ?? null, body.quantity, max);
@@ -69,8 +67,7 @@ export function cartRoutes(app: FastifyInstance, ctx: Ctx): void {
     const cart = findCart(ctx.db, owner);
     const line = cart
       ? (ctx.db.prepare("SELECT product_id, variant_id FROM cart_items WHERE id = ? AND cart_id = ?").get(id, cart.id) as
-          | { product_id: number; variant_id: number | null }
-          | undefined)
+          { product_id: number; variant_id: number | null } | undefined)
       : undefined;
     if (!cart || !line) throw notFound("Bu ürün sepetinde bulunamadı.");
     const product = productById(ctx.db, line.product_id)!;
@@ -97,10 +94,7 @@ export function cartRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post("/cart/coupon", async (req) => {
     const owner = cartOwner(req);
-    const body = parse(
-      z.object({ code: z.string({ required_error: "Kupon kodunu gir." }).trim().min(1, "Kupon kodunu gir.").max(40) }),
-      req.body,
-    );
+    const body = parse(z.object({ code: z.string({ required_error: "Kupon kodunu gir." }).trim().min(1, "Kupon kodunu gir.").max(40) }), req.body);
     const now = ctx.now();
     const rule = couponRule(ctx.db, body.code, now);
     if (!rule) throw fieldError("code", "Bu kupon kodu geçerli değil.");

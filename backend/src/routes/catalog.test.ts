@@ -42,10 +42,7 @@ describe("catalogue", () => {
     const between = await get("min_price=50&max_price=100");
     assert.ok(between.every((p) => p.price >= 50 && p.price <= 100));
     const ids = cheap.slice(0, 3).map((p) => p.id);
-    assert.deepEqual(
-      (await get(`ids=${ids.join(",")}`)).map((p) => p.id).sort(),
-      [...ids].sort(),
-    );
+    assert.deepEqual((await get(`ids=${ids.join(",")}`)).map((p) => p.id).sort(), [...ids].sort());
     const byAdditive = await get("additive=e330");
     assert.ok(byAdditive.length > 0);
     assert.equal((await get("category=yok-boyle")).length, 0);
@@ -63,7 +60,10 @@ describe("catalogue", () => {
     const detail = (await call(t.app, "GET", "products/1")).body.data;
     const byBarcode = await call(t.app, "GET", `products?q=${detail.barcode}`);
     assert.equal(byBarcode.body.data[0].id, 1);
-    const plain = detail.name.normalize("NFD").replace(/[\u0300-\u036f]/g, "").replace(/ı/g, "i");
+    const plain = detail.name
+      .normalize("NFD")
+      .replace(/[\u0300-\u036f]/g, "")
+      .replace(/ı/g, "i");
     const byName = await call(t.app, "GET", `products?q=${encodeURIComponent(plain)}`);
     assert.ok(byName.body.data.some((p: Summary) => p.id === 1));
   });

@@ -18,7 +18,12 @@ import { listProductRows, listProducts, productById, SORT_KEYS, type ProductFilt
 const csv = z
   .string()
   .max(500)
-  .transform((s) => s.split(",").map((x) => x.trim()).filter(Boolean));
+  .transform((s) =>
+    s
+      .split(",")
+      .map((x) => x.trim())
+      .filter(Boolean),
+  );
 
 const productQuery = z.object({
   q: z.string().trim().max(100, "Arama metni en fazla 100 karakter olabilir.").optional(),
@@ -113,7 +118,10 @@ export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get("/products", async (req, reply) => {
     const q = parse(productQuery, req.query);
     // Pages are kept with their bytes, searches too: the common words ("süt") come back all day.
-    return sendShared(reply, ctx.cache.get(`products:${JSON.stringify(q)}`, () => SharedBody.of(productPage(ctx, q))));
+    return sendShared(
+      reply,
+      ctx.cache.get(`products:${JSON.stringify(q)}`, () => SharedBody.of(productPage(ctx, q))),
+    );
   });
 
   app.get("/products/:id", async (req) => {
@@ -154,9 +162,7 @@ export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
       req.query,
     );
     const pg = page(q.page, q.per_page, 50);
-    const list = [...ctx.catalog.additives.values()].filter(
-      (a) => (!q.risk || a.risk === q.risk) && (!q.q || additiveMatches(a, q.q)),
-    );
+    const list = [...ctx.catalog.additives.values()].filter((a) => (!q.risk || a.risk === q.risk) && (!q.q || additiveMatches(a, q.q)));
     const rows = list.slice(pg.offset, pg.offset + pg.perPage).map(additiveRecord) satisfies Wire<typeof AdditiveList>;
     return ok(rows, { meta: pagination(pg, list.length) });
   });
@@ -183,7 +189,10 @@ export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
       req.query,
     );
     const products = listProductRows(ctx.db, ctx.catalog, { q }, 8, 0).map((r) => productSummary(r, ctx.catalog));
-    const additives = [...ctx.catalog.additives.values()].filter((a) => additiveMatches(a, q)).slice(0, 5).map(additiveRecord);
+    const additives = [...ctx.catalog.additives.values()]
+      .filter((a) => additiveMatches(a, q))
+      .slice(0, 5)
+      .map(additiveRecord);
     const folded = fold(q);
     const counts = productCounts(ctx);
     const categories = [...ctx.catalog.categories.values()]

@@ -79,7 +79,10 @@ describe("content and configuration", () => {
     };
     walk(home);
     for (const kind of ["/img/home/hero-", "/img/home/banner-", "/img/stories/", "/img/articles/", "/img/home/scan-promo"]) {
-      assert.ok([...urls].some((u) => u.startsWith(kind)), kind);
+      assert.ok(
+        [...urls].some((u) => u.startsWith(kind)),
+        kind,
+      );
     }
     for (const url of urls) {
       const res = await t.app.inject({ method: "GET", url });
@@ -108,7 +111,10 @@ describe("content and configuration", () => {
     const full = await call(t.app, "GET", `articles/${a.slug}`);
     assert.match(full.body.data.body, /<p>/);
     // The label follows the text: about 180 words a minute, at least one.
-    const words = full.body.data.body.replace(/<[^>]+>/g, " ").split(/\s+/).filter(Boolean).length;
+    const words = full.body.data.body
+      .replace(/<[^>]+>/g, " ")
+      .split(/\s+/)
+      .filter(Boolean).length;
     assert.equal(full.body.data.reading_label, `${Math.max(1, Math.round(words / 180))} dk okuma`);
     assert.ok(Array.isArray(full.body.data.additives) && Array.isArray(full.body.data.products) && Array.isArray(full.body.data.tags));
     assert.equal((await call(t.app, "GET", "articles/yok-boyle")).status, 404);

@@ -125,12 +125,17 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
       where.push("featured = ?");
       params.push(q.featured ? 1 : 0);
     }
-    for (const word of fold(q.q ?? "").split(" ").filter(Boolean)) {
+    for (const word of fold(q.q ?? "")
+      .split(" ")
+      .filter(Boolean)) {
       where.push("search_text LIKE ? ESCAPE '\\'");
       params.push(`%${word.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`);
     }
     const whereSql = where.length > 0 ? `WHERE ${where.join(" AND ")}` : "";
-    const total = ctx.db.prepare(`SELECT COUNT(*) FROM articles ${whereSql}`).pluck().get(...params) as number;
+    const total = ctx.db
+      .prepare(`SELECT COUNT(*) FROM articles ${whereSql}`)
+      .pluck()
+      .get(...params) as number;
     const rows = ctx.db
       .prepare(`SELECT * FROM articles ${whereSql} ORDER BY date DESC, id LIMIT ? OFFSET ?`)
       .all(...params, pg.perPage, pg.offset) as ArticleRow[];
@@ -174,8 +179,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get("/pages/:slug", async (req) => {
     const { slug } = parse(z.object({ slug: z.string().max(120) }), req.params);
     const p = ctx.db.prepare("SELECT slug, title, body_html FROM pages WHERE slug = ?").get(slug) as
-      | { slug: string; title: string; body_html: string }
-      | undefined;
+      { slug: string; title: string; body_html: string } | undefined;
     if (!p) throw notFound("Bu sayfa bulunamadı.");
     return ok({ slug: p.slug, title: p.title, body: p.body_html } satisfies Wire<typeof Page>);
   });

@@ -47,13 +47,16 @@ export function engagementRoutes(app: FastifyInstance, ctx: Ctx): void {
       submission_id: number | null;
       created_at: number;
     }[];
-    const products = new Map(productsByIds(ctx.db, rows.flatMap((r) => (r.product_id ? [r.product_id] : []))).map((p) => [p.id, p]));
+    const products = new Map(
+      productsByIds(
+        ctx.db,
+        rows.flatMap((r) => (r.product_id ? [r.product_id] : [])),
+      ).map((p) => [p.id, p]),
+    );
     const entries = rows.map((r) => {
       const p = r.product_id ? products.get(r.product_id) : undefined;
       const submission = r.submission_id
-        ? (ctx.db.prepare("SELECT score, analysis FROM label_submissions WHERE id = ?").get(r.submission_id) as
-            | { score: number; analysis: string }
-            | undefined)
+        ? (ctx.db.prepare("SELECT score, analysis FROM label_submissions WHERE id = ?").get(r.submission_id) as { score: number; analysis: string } | undefined)
         : undefined;
       const product = p
         ? { id: p.id, name: p.name, image: productImage(p.id), clean_score: cleanScore(p.score) }
@@ -72,7 +75,9 @@ export function engagementRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   const kitchenRows = (userId: number) =>
-    ctx.db.prepare("SELECT id, product_id, submission_id, created_at FROM kitchen_items WHERE user_id = ? ORDER BY created_at DESC, id DESC").all(userId) as KitchenRow[];
+    ctx.db
+      .prepare("SELECT id, product_id, submission_id, created_at FROM kitchen_items WHERE user_id = ? ORDER BY created_at DESC, id DESC")
+      .all(userId) as KitchenRow[];
 
   app.get("/me/kitchen", async (req) => {
     const user = requireUser(req);
@@ -105,17 +110,14 @@ export function engagementRoutes(app: FastifyInstance, ctx: Ctx): void {
       productId = p.id;
     } else {
       const sub = ctx.db.prepare("SELECT id, product_id FROM label_submissions WHERE id = ? AND user_id = ?").get(body.submission_id, user.id) as
-        | { id: number; product_id: number | null }
-        | undefined;
+        { id: number; product_id: number | null } | undefined;
       if (!sub) throw notFound("Bu etiket taraması bulunamadı.");
       submissionId = sub.id;
       productId = sub.product_id;
     }
     const existing = productId
       ? (ctx.db.prepare("SELECT id FROM kitchen_items WHERE user_id = ? AND product_id = ?").pluck().get(user.id, productId) as number | undefined)
-      : (ctx.db.prepare("SELECT id FROM kitchen_items WHERE user_id = ? AND submission_id = ?").pluck().get(user.id, submissionId) as
-          | number
-          | undefined);
+      : (ctx.db.prepare("SELECT id FROM kitchen_items WHERE user_id = ? AND submission_id = ?").pluck().get(user.id, submissionId) as number | undefined);
     if (existing !== undefined) return ok({ id: existing } satisfies Wire<typeof KitchenAdded>, { message: "Bu ürün zaten mutfağında." });
     const info = ctx.db
       .prepare("INSERT INTO kitchen_items (user_id, product_id, submission_id, created_at) VALUES (?, ?, ?, ?)")
@@ -140,7 +142,7 @@ export function engagementRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (items.length === 0) {
       return ok({
         item_count: 0,
-        message: "Ürün tarayıp \"Mutfağıma ekle\" ile mutfağındaki ürünleri ekle; karneni biz çıkaralım.",
+        message: 'Ürün tarayıp "Mutfağıma ekle" ile mutfağındaki ürünleri ekle; karneni biz çıkaralım.',
         counts: { nelvi: 0, dikkat: 0, riskli: 0 },
         worst: [],
       } satisfies Wire<typeof KitchenReport>);
@@ -179,9 +181,11 @@ export function engagementRoutes(app: FastifyInstance, ctx: Ctx): void {
     const user = requireUser(req);
     const now = ctx.now();
     const from = weekStart(now);
-    const scans = ctx.db
-      .prepare("SELECT barcode, product_id, submission_id FROM scans WHERE user_id = ? AND created_at >= ?")
-      .all(user.id, from) as { barcode: string; product_id: number | null; submission_id: number | null }[];
+    const scans = ctx.db.prepare("SELECT barcode, product_id, submission_id FROM scans WHERE user_id = ? AND created_at >= ?").all(user.id, from) as {
+      barcode: string;
+      product_id: number | null;
+      submission_id: number | null;
+    }[];
     const products = productsByIds(ctx.db, [...new Set(scans.flatMap((s) => (s.product_id ? [s.product_id] : [])))]);
     const labelOnly = scans.filter((s) => s.product_id === null && s.submission_id !== null);
     const risky = new Set<string>();
@@ -189,8 +193,7 @@ export function engagementRoutes(app: FastifyInstance, ctx: Ctx): void {
     const labelScores: number[] = [];
     for (const s of labelOnly) {
       const sub = ctx.db.prepare("SELECT score, analysis FROM label_submissions WHERE id = ?").get(s.submission_id) as
-        | { score: number; analysis: string }
-        | undefined;
+        { score: number; analysis: string } | undefined;
       if (!sub) continue;
       labelScores.push(sub.score);
       for (const code of json<{ codes?: string[] }>(sub.analysis, {}).codes ?? []) {

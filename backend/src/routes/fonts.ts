@@ -1,7 +1,8 @@
 /** The app's text fonts at /fonts/, for the server's own HTML pages (nothing is loaded from a CDN). */
-import type { FastifyInstance } from "fastify";
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
+
+import type { FastifyInstance } from "fastify";
 
 import { APP_FONT_DIR, appFontNames } from "../services/app_fonts";
 

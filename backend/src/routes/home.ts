@@ -17,8 +17,8 @@ import { defaultAddress } from "../services/addresses";
 import { quoteCart } from "../services/cart";
 import { unreadCount } from "../services/notifications";
 import { activePreferences, warningsFor } from "../services/preferences";
-import { listProductRows, productsByIds, type ProductFilters, type ProductRow } from "../services/products";
 import { additiveRecord, brandRecord, categorySummary, productSummary } from "../services/present";
+import { listProductRows, productsByIds, type ProductFilters, type ProductRow } from "../services/products";
 import { loyaltyBalance, loyaltyEarned } from "../services/users";
 import { brandProductCounts, productCounts } from "./catalog";
 import { articleSummary, latestArticles, storyRecords } from "./content";
@@ -111,10 +111,7 @@ function personalized(ctx: Ctx, req: FastifyRequest): SectionOf<"personalized"> 
       .map((p) => productSummary(p, ctx.catalog)),
   );
   const names: Record<string, string> = { glutensiz: "glutensiz", laktozsuz: "laktozsuz", vegan: "vegan", sekersiz: "şekersiz" };
-  const reason =
-    chosen.length > 0
-      ? `${chosen.map((k) => names[k]).join(", ")} tercihine uygun ürünler`
-      : "Alerjen tercihlerine uygun ürünler";
+  const reason = chosen.length > 0 ? `${chosen.map((k) => names[k]).join(", ")} tercihine uygun ürünler` : "Alerjen tercihlerine uygun ürünler";
   return section({
     type: "personalized",
     title: "Sana uygun seçimler",
@@ -155,7 +152,13 @@ export function homeRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
     const campaign = ctx.catalog.campaigns[0];
     // Sent whole (as with the address below), though the app reads only some of these keys.
-    const campaignInfo = campaign && { id: campaign.id, slug: campaign.slug, title: campaign.title, subtitle: campaign.subtitle, badge_text: campaign.badge_text };
+    const campaignInfo = campaign && {
+      id: campaign.id,
+      slug: campaign.slug,
+      title: campaign.title,
+      subtitle: campaign.subtitle,
+      badge_text: campaign.badge_text,
+    };
     const week = weekIndex(now);
     const fact = homeContent.additive_facts.length > 0 ? homeContent.additive_facts[week % homeContent.additive_facts.length] : null;
     const tipAdditive = fact ? ctx.catalog.additives.get(fact.code) : undefined;
@@ -219,7 +222,10 @@ export function homeRoutes(app: FastifyInstance, ctx: Ctx): void {
         type: "local_producers",
         title: "Yerel üreticiler",
         data: {
-          items: [...ctx.catalog.brands.values()].filter((b) => b.is_local).slice(0, 10).map((b) => brandRecord(b, brandCounts.get(b.id) ?? 0)),
+          items: [...ctx.catalog.brands.values()]
+            .filter((b) => b.is_local)
+            .slice(0, 10)
+            .map((b) => brandRecord(b, brandCounts.get(b.id) ?? 0)),
         },
       },
       ...homeContent.banners.slice(2, 3).map((b, i) => ({
@@ -243,7 +249,11 @@ export function homeRoutes(app: FastifyInstance, ctx: Ctx): void {
         data: { items: [...ctx.catalog.certificates.values()].map((c) => ({ name: c.name, slug: c.slug, icon: c.icon, color: c.color })) },
       },
       fact && tipAdditive
-        ? { type: "additive_tip", title: "Bunu biliyor muydunuz?", data: { item: additiveRecord(tipAdditive), fact: fact.fact, link: `app://katki/${tipAdditive.code}` } }
+        ? {
+            type: "additive_tip",
+            title: "Bunu biliyor muydunuz?",
+            data: { item: additiveRecord(tipAdditive), fact: fact.fact, link: `app://katki/${tipAdditive.code}` },
+          }
         : null,
       loyaltySection(ctx, req),
       featured ? { type: "article_card", title: "Haftanın yazısı", data: { item: featured } } : null,

@@ -9,7 +9,6 @@ import { homeContent } from "../seed/data";
 import { productById } from "../services/products";
 import { isRasterWidth, rasterCache } from "../services/raster";
 
-
 /** The package a product comes in, guessed from its category. */
 export function shapeFor(slugs: string[]): PackageShape {
   const text = slugs.join(" ");
@@ -69,9 +68,7 @@ export function imageRoutes(app: FastifyInstance, ctx: Ctx, pictureDir: string |
 
   app.get("/img/articles/:file", async (req, reply) => {
     const slug = (req.params as { file: string }).file.replace(/\.svg$/, "");
-    const article = ctx.db.prepare("SELECT title, color FROM articles WHERE slug = ?").get(slug) as
-      | { title: string; color: string }
-      | undefined;
+    const article = ctx.db.prepare("SELECT title, color FROM articles WHERE slug = ?").get(slug) as { title: string; color: string } | undefined;
     return send(reply, article ? sceneSvg({ scene: sceneFor(article.title), color: shade(article.color, -0.2), width: 800, height: 450 }) : null);
   });
 
@@ -79,8 +76,7 @@ export function imageRoutes(app: FastifyInstance, ctx: Ctx, pictureDir: string |
     const match = /^(\d+)(?:-(\d+))?\.svg$/.exec((req.params as { file: string }).file);
     const story = match
       ? (ctx.db.prepare("SELECT title, color, slides FROM stories WHERE id = ?").get(Number(match[1])) as
-          | { title: string; color: string; slides: string }
-          | undefined)
+          { title: string; color: string; slides: string } | undefined)
       : undefined;
     if (!match || !story) return send(reply, null);
     const slides = json<{ title: string; text?: string; color: string }[]>(story.slides, []);

@@ -95,7 +95,11 @@ describe("label uploads", () => {
       assert.deepEqual(readdirSync(join(dir, "labels")).sort(), [`${ids[1]}.jpg`, `${ids[2]}.jpg`]);
       const big = form(Buffer.concat([imageOf("jpeg", 640, 480), Buffer.alloc(9 * 1024 * 1024)]));
       assert.equal((await app.inject({ method: "POST", url: "/api/v1/scan/label", headers: { ...big.headers, ...g }, payload: big.body })).statusCode, 413);
-      assert.deepEqual(readdirSync(join(dir, "labels")).filter((n) => n.startsWith(".")), [], "no half-written file is left");
+      assert.deepEqual(
+        readdirSync(join(dir, "labels")).filter((n) => n.startsWith(".")),
+        [],
+        "no half-written file is left",
+      );
     } finally {
       await app.close();
       rmSync(dir, { recursive: true, force: true });
@@ -127,7 +131,12 @@ describe("label uploads", () => {
     try {
       const one = form(imageOf("jpeg", 800, 600));
       const second = Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="image"; filename="iki.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`);
-      const body = Buffer.concat([one.body.subarray(0, one.body.length - `--${BOUNDARY}--\r\n`.length), second, imageOf("jpeg", 800, 600), Buffer.from(`\r\n--${BOUNDARY}--\r\n`)]);
+      const body = Buffer.concat([
+        one.body.subarray(0, one.body.length - `--${BOUNDARY}--\r\n`.length),
+        second,
+        imageOf("jpeg", 800, 600),
+        Buffer.from(`\r\n--${BOUNDARY}--\r\n`),
+      ]);
       const headers = { ...one.headers, ...(await guest(t.app)) };
       let r: Awaited<ReturnType<typeof call>> | null = null;
       const out = await outputOf(process.stdout, async () => {
@@ -214,69 +223,87 @@ describe("label photos read on the server", () => {
 
   it("answers a full recogniser at once with a Turkish try-again, and a slow one within its limit", async () => {
     const reader = standIn(never, 1, 0);
-    await withApp({ ocrTimeoutMs: 300 }, async (t) => {
-      const g = await guest(t.app);
-      const send = () => call(t.app, "POST", "scan/label", { headers: { ...blank.headers, ...g }, body: blank.body });
-      const started = Date.now();
-      // Either request may reach the reader first.
-      const answers = await Promise.all([send(), send()]);
-      const full = answers.find((r) => r.status === 503);
-      const slow = answers.find((r) => r.status !== 503);
-      assert.ok(full && slow, `statuses ${answers.map((r) => r.status).join(", ")}`);
-      assert.equal(full.status, 503);
-      assert.equal(full.body.message, "Etiket okuma şu an çok yoğun. Lütfen birkaç saniye sonra tekrar dene.");
-      assert.equal(slow.status, 422);
-      assert.match(slow.body.message, /okuyamadık/);
-      assert.ok(Date.now() - started < 2000);
-      assert.equal(reader.stops, 1, "the slow reading was stopped");
-    }, reader);
+    await withApp(
+      { ocrTimeoutMs: 300 },
+      async (t) => {
+        const g = await guest(t.app);
+        const send = () => call(t.app, "POST", "scan/label", { headers: { ...blank.headers, ...g }, body: blank.body });
+        const started = Date.now();
+        // Either request may reach the reader first.
+        const answers = await Promise.all([send(), send()]);
+        const full = answers.find((r) => r.status === 503);
+        const slow = answers.find((r) => r.status !== 503);
+        assert.ok(full && slow, `statuses ${answers.map((r) => r.status).join(", ")}`);
+        assert.equal(full.status, 503);
+        assert.equal(full.body.message, "Etiket okuma şu an çok yoğun. Lütfen birkaç saniye sonra tekrar dene.");
+        assert.equal(slow.status, 422);
+        assert.match(slow.body.message, /okuyamadık/);
+        assert.ok(Date.now() - started < 2000);
+        assert.equal(reader.stops, 1, "the slow reading was stopped");
+      },
+      reader,
+    );
   });
 
   it("keeps the reading within the socket's idle time-out, whatever its own limit", async () => {
     const reader = standIn(never);
-    await withApp({ ocrTimeoutMs: 60_000, idleTimeoutMs: 2500 }, async (t) => {
-      const started = Date.now();
-      const r = await call(t.app, "POST", "scan/label", { headers: { ...blank.headers, ...(await guest(t.app)) }, body: blank.body });
-      assert.equal(r.status, 422);
-      assert.ok(Date.now() - started < 1500, `${Date.now() - started} ms`);
-    }, reader);
+    await withApp(
+      { ocrTimeoutMs: 60_000, idleTimeoutMs: 2500 },
+      async (t) => {
+        const started = Date.now();
+        const r = await call(t.app, "POST", "scan/label", { headers: { ...blank.headers, ...(await guest(t.app)) }, body: blank.body });
+        assert.equal(r.status, 422);
+        assert.ok(Date.now() - started < 1500, `${Date.now() - started} ms`);
+      },
+      reader,
+    );
   });
 
   it("stops the reading when the caller goes away", async () => {
     const reader = standIn(never);
-    await withApp({}, async (t) => {
-      const g = await guest(t.app);
-      const url = await t.app.listen({ port: 0, host: "127.0.0.1" });
-      const gone = new AbortController();
-      const sent = fetch(`${url}/api/v1/scan/label`, { method: "POST", headers: { ...blank.headers, ...g }, body: new Uint8Array(blank.body), signal: gone.signal });
-      for (let i = 0; i < 100 && reader.starts === 0; i += 1) await new Promise((r) => setTimeout(r, 20));
-      assert.equal(reader.starts, 1);
-      gone.abort();
-      await sent.catch(() => undefined);
-      for (let i = 0; i < 50 && reader.stops === 0; i += 1) await new Promise((r) => setTimeout(r, 20));
-      assert.equal(reader.stops, 1);
-    }, reader);
+    await withApp(
+      {},
+      async (t) => {
+        const g = await guest(t.app);
+        const url = await t.app.listen({ port: 0, host: "127.0.0.1" });
+        const gone = new AbortController();
+        const sent = fetch(`${url}/api/v1/scan/label`, {
+          method: "POST",
+          headers: { ...blank.headers, ...g },
+          body: new Uint8Array(blank.body),
+          signal: gone.signal,
+        });
+        for (let i = 0; i < 100 && reader.starts === 0; i += 1) await new Promise((r) => setTimeout(r, 20));
+        assert.equal(reader.starts, 1);
+        gone.abort();
+        await sent.catch(() => undefined);
+        for (let i = 0; i < 50 && reader.stops === 0; i += 1) await new Promise((r) => setTimeout(r, 20));
+        assert.equal(reader.stops, 1);
+      },
+      reader,
+    );
   });
 
   it("shows the text with its Turkish letters back and says plainly when a reading is poor", async () => {
-    const readings = [
-      "icindekiler: bugday unu, seker, palm yagi, E330. Gluten ve yumurta igerebilir.",
-      "xq7 ~~ lrn vvq 3h!k zzp qwj E443 tnk pfh",
-    ];
+    const readings = ["icindekiler: bugday unu, seker, palm yagi, E330. Gluten ve yumurta igerebilir.", "xq7 ~~ lrn vvq 3h!k zzp qwj E443 tnk pfh"];
     const reader = standIn(async () => ({ text: readings.shift() ?? "", confidence: 80 }));
-    await withApp({}, async (t) => {
-      const g = await guest(t.app);
-      const send = async () => (await call(t.app, "POST", "scan/label", { headers: { ...blank.headers, ...g }, body: blank.body })).body.data;
-      const good = await send();
-      assert.equal(good.ingredients, "İçindekiler: buğday unu, şeker, palm yağı, E330. Gluten ve yumurta içerebilir.");
-      // "igerebilir" is read as the trace word it is: egg may be contained, not contained.
-      assert.deepEqual(good.allergens, ["Gluten"]);
-      assert.deepEqual(good.may_contain, ["Yumurta"]);
-      assert.equal(good.reading_poor, undefined);
-      const poor = await send();
-      assert.equal(poor.reading_poor, true);
-      assert.match(poor.verdict.text, /net okuyamadık/);
-      assert.match(poor.disclaimer, /yeniden çek/);
-    }, reader);
+    await withApp(
+      {},
+      async (t) => {
+        const g = await guest(t.app);
+        const send = async () => (await call(t.app, "POST", "scan/label", { headers: { ...blank.headers, ...g }, body: blank.body })).body.data;
+        const good = await send();
+        assert.equal(good.ingredients, "İçindekiler: buğday unu, şeker, palm yağı, E330. Gluten ve yumurta içerebilir.");
+        // "igerebilir" is read as the trace word it is: egg may be contained, not contained.
+        assert.deepEqual(good.allergens, ["Gluten"]);
+        assert.deepEqual(good.may_contain, ["Yumurta"]);
+        assert.equal(good.reading_poor, undefined);
+        const poor = await send();
+        assert.equal(poor.reading_poor, true);
+        assert.match(poor.verdict.text, /net okuyamadık/);
+        assert.match(poor.disclaimer, /yeniden çek/);
+      },
+      reader,
+    );
   });
 });

@@ -43,15 +43,15 @@ export function notificationRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get("/notifications", async (req) => {
     const user = requireUser(req);
-    const q = parse(
-      z.object({ type: z.string().max(30).optional(), page: queryInt(1, 1000).optional(), per_page: queryInt(1, 100).optional() }),
-      req.query,
-    );
+    const q = parse(z.object({ type: z.string().max(30).optional(), page: queryInt(1, 1000).optional(), per_page: queryInt(1, 100).optional() }), req.query);
     const pg = page(q.page, q.per_page, 50);
     const types = typesOf(q.type ?? "");
     const filter = types ? "AND type IN (SELECT value FROM json_each(?))" : "";
     const params: unknown[] = types ? [user.id, JSON.stringify(types)] : [user.id];
-    const total = ctx.db.prepare(`SELECT COUNT(*) FROM notifications WHERE user_id = ? ${filter}`).pluck().get(...params) as number;
+    const total = ctx.db
+      .prepare(`SELECT COUNT(*) FROM notifications WHERE user_id = ? ${filter}`)
+      .pluck()
+      .get(...params) as number;
     const rows = ctx.db
       .prepare(`SELECT * FROM notifications WHERE user_id = ? ${filter} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
       .all(...params, pg.perPage, pg.offset) as NotificationRow[];
@@ -78,11 +78,11 @@ export function notificationRoutes(app: FastifyInstance, ctx: Ctx): void {
         ...(n.deep_link ? { deep_link: n.deep_link } : {}),
       });
     }
-    const unread = ctx.db
-      .prepare("SELECT type, COUNT(*) AS n FROM notifications WHERE user_id = ? AND is_read = 0 GROUP BY type")
-      .all(user.id) as { type: string; n: number }[];
-    const unreadOf = (list: string[] | null) =>
-      unread.filter((u) => list === null || list.includes(u.type)).reduce((s, u) => s + u.n, 0);
+    const unread = ctx.db.prepare("SELECT type, COUNT(*) AS n FROM notifications WHERE user_id = ? AND is_read = 0 GROUP BY type").all(user.id) as {
+      type: string;
+      n: number;
+    }[];
+    const unreadOf = (list: string[] | null) => unread.filter((u) => list === null || list.includes(u.type)).reduce((s, u) => s + u.n, 0);
     const tabs = NOTIFICATION_TABS.map((t) => ({ key: t.key, label: t.label, unread: unreadOf(typesOf(t.key)) }));
     const meta = { tabs, unread_total: unreadOf(null) } satisfies Wire<typeof NotificationsMeta>;
     return ok({ groups }, { meta: { ...pagination(pg, total), ...meta } });

@@ -56,7 +56,15 @@ describe("checkout and orders", () => {
 
     const placed = await call(t.app, "POST", "orders", {
       headers,
-      body: { address_id: addressId, cargo_company_id: null, payment_method: "kredi_karti", installment: 1, use_points: 0, note: "  zile basmayın ", accept_terms: true },
+      body: {
+        address_id: addressId,
+        cargo_company_id: null,
+        payment_method: "kredi_karti",
+        installment: 1,
+        use_points: 0,
+        note: "  zile basmayın ",
+        accept_terms: true,
+      },
     });
     assert.equal(placed.status, 200, JSON.stringify(placed.body));
     const { order, payment, next_action } = placed.body.data;
@@ -167,7 +175,10 @@ describe("checkout and orders", () => {
     assert.equal(repeat.body.data.order.id, id);
     assert.equal(repeat.body.data.next_action, "open_payment");
     const list = (await call(t.app, "GET", "orders", { headers })).body.data as { id: number }[];
-    assert.deepEqual(list.map((o) => o.id), [id]);
+    assert.deepEqual(
+      list.map((o) => o.id),
+      [id],
+    );
     // Payment tokens are kept only as hashes, so a repeat carries a fresh link and the lost one dies.
     const link = repeat.body.data.payment.payment_url;
     assert.notEqual(link, first.body.data.payment.payment_url);
@@ -196,7 +207,10 @@ describe("checkout and orders", () => {
     assert.equal(first.status, 200, JSON.stringify(first.body));
     const reordered = { accept_terms: true, note: "Kapıya bırakın", payment_method: "havale", address_id: addressId };
     assert.equal((await call(t.app, "POST", "orders", { headers: keyed, body: reordered })).body.data.order.id, first.body.data.order.id);
-    for (const changed of [{ ...body, payment_method: "kapida_odeme" }, { ...body, note: "Zili çalın" }]) {
+    for (const changed of [
+      { ...body, payment_method: "kapida_odeme" },
+      { ...body, note: "Zili çalın" },
+    ]) {
       const r = await call(t.app, "POST", "orders", { headers: keyed, body: changed });
       assert.equal(r.status, 422);
       assert.equal(r.body.message, "Bu istek anahtarı başka bilgilerle gönderilen bir istek için kullanıldı. Lütfen sayfayı yenileyip tekrar dene.");

@@ -1,7 +1,7 @@
 /** Checkout quote, placing orders, the order list and detail, and the after-sale actions. */
+import type { CheckoutQuote, OrderListMeta, OrderSummary, PaymentStart, PlacedOrder, Wire } from "@nelvi/schemas";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { z } from "zod";
-import type { CheckoutQuote, OrderListMeta, OrderSummary, PaymentStart, PlacedOrder, Wire } from "@nelvi/schemas";
 
 import type { Ctx } from "../context";
 import { MAX_PER_LINE, POINT_VALUE } from "../domain/cart";
@@ -160,104 +160,116 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
       throw fieldError("installment", "Bu tutar için seçtiğin taksit kullanılamıyor.");
     }
     const now = ctx.now();
-    const orderId = ctx.db.transaction(() => {
-      const today = dayKey(now);
-      // The day's numbers share a prefix ending in "-": they sort between it and the same prefix ending in ".".
-      const prefix = orderNumber(today, 0).slice(0, 11);
-      const sequence = (ctx.db
-        .prepare("SELECT COUNT(*) FROM orders WHERE order_number >= ? AND order_number < ?")
-        .pluck()
-        .get(prefix, `${prefix.slice(0, -1)}.`) as number) + 1;
-      const snapshot = {
-        title: address.title,
-        full_name: address.full_name,
-        phone: address.phone,
-        city: address.city,
-        district: address.district,
-        neighborhood: address.neighborhood,
-        address_line: address.address_line,
-        postal_code: address.postal_code,
-      };
-      const couponValid = p.coupon?.isValid === true;
-      const info = ctx.db
-        .prepare(
-          `INSERT INTO orders (user_id, order_number, status, payment_method, payment_status, installment, cargo_company_id,
+    const orderId = ctx.db
+      .transaction(() => {
+        const today = dayKey(now);
+        // The day's numbers share a prefix ending in "-": they sort between it and the same prefix ending in ".".
+        const prefix = orderNumber(today, 0).slice(0, 11);
+        const sequence =
+          (ctx.db
+            .prepare("SELECT COUNT(*) FROM orders WHERE order_number >= ? AND order_number < ?")
+            .pluck()
+            .get(prefix, `${prefix.slice(0, -1)}.`) as number) + 1;
+        const snapshot = {
+          title: address.title,
+          full_name: address.full_name,
+          phone: address.phone,
+          city: address.city,
+          district: address.district,
+          neighborhood: address.neighborhood,
+          address_line: address.address_line,
+          postal_code: address.postal_code,
+        };
+        const couponValid = p.coupon?.isValid === true;
+        const info = ctx.db
+          .prepare(
+            `INSERT INTO orders (user_id, order_number, status, payment_method, payment_status, installment, cargo_company_id,
            address, subtotal, campaign_discount, coupon_code, coupon_discount, shipping, cod_fee, points_used, points_discount,
            grand_total, points_earned, note, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
+          )
+          .run(
+            user.id,
+            orderNumber(today, sequence),
+            method === "kapida_odeme" ? "hazirlaniyor" : "beklemede",
+            method,
+            method === "kapida_odeme" ? "kapida" : "bekliyor",
+            method === "kredi_karti" ? body.installment : 1,
+            quote.cargo?.id ?? null,
+            JSON.stringify(snapshot),
+            p.subtotal,
+            p.campaignDiscount,
+            couponValid ? p.coupon!.code : null,
+            p.couponDiscount,
+            p.shipping,
+            p.codFee,
+            p.pointsUsed,
+            p.pointsDiscount,
+            p.grandTotal,
+            p.earnablePoints,
+            body.note || null,
+            now,
+          );
+        const id = Number(info.lastInsertRowid);
+        const insertItem = ctx.db.prepare(
+          `INSERT INTO order_items (order_id, product_id, variant_id, product_name, variant_name, quantity, unit_price, total)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        );
+        quote.lines.forEach((line, i) => {
+          if (!line.input.available) return;
+          const priced = p.lines[i];
+          insertItem.run(
+            id,
+            line.product.id,
+            line.variant?.id ?? null,
+            line.product.name,
+            line.variant?.name ?? null,
+            line.item.quantity,
+            priced.unitFinal,
+            priced.lineFinalTotal,
+          );
+          if (line.variant) ctx.db.prepare("UPDATE variants SET stock = stock - ? WHERE id = ?").run(line.item.quantity, line.variant.id);
+          ctx.db
+            .prepare("UPDATE products SET stock = MAX(0, stock - ?), sold_count = sold_count + ? WHERE id = ?")
+            .run(line.variant ? 0 : line.item.quantity, line.item.quantity, line.product.id);
+          ctx.db.prepare("DELETE FROM cart_items WHERE id = ?").run(line.item.id);
+        });
+        if (couponValid) {
+          ctx.db.prepare("INSERT INTO coupon_redemptions (user_id, code, order_id) VALUES (?, ?, ?)").run(user.id, p.coupon!.code, id);
+        }
+        ctx.db.prepare("UPDATE carts SET coupon_code = NULL, updated_at = ? WHERE owner_kind = ? AND owner_key = ?").run(now, owner.kind, owner.key);
+        const number = orderNumber(today, sequence);
+        addLoyalty(ctx.db, user.id, -p.pointsUsed, "harcama", `${number} siparişinde kullanıldı`, id, now);
+        notify(
+          ctx.db,
           user.id,
-          orderNumber(today, sequence),
-          method === "kapida_odeme" ? "hazirlaniyor" : "beklemede",
-          method,
-          method === "kapida_odeme" ? "kapida" : "bekliyor",
-          method === "kredi_karti" ? body.installment : 1,
-          quote.cargo?.id ?? null,
-          JSON.stringify(snapshot),
-          p.subtotal,
-          p.campaignDiscount,
-          couponValid ? p.coupon!.code : null,
-          p.couponDiscount,
-          p.shipping,
-          p.codFee,
-          p.pointsUsed,
-          p.pointsDiscount,
-          p.grandTotal,
-          p.earnablePoints,
-          body.note || null,
+          {
+            type: "siparis",
+            title: "Siparişin alındı",
+            body: `${number} numaralı siparişini aldık. Toplam ${money(p.grandTotal)}.`,
+            icon: "package",
+            color: "#566B06",
+            deepLink: `app://siparis/${id}`,
+          },
           now,
         );
-      const id = Number(info.lastInsertRowid);
-      const insertItem = ctx.db.prepare(
-        `INSERT INTO order_items (order_id, product_id, variant_id, product_name, variant_name, quantity, unit_price, total)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      );
-      quote.lines.forEach((line, i) => {
-        if (!line.input.available) return;
-        const priced = p.lines[i];
-        insertItem.run(id, line.product.id, line.variant?.id ?? null, line.product.name, line.variant?.name ?? null, line.item.quantity, priced.unitFinal, priced.lineFinalTotal);
-        if (line.variant) ctx.db.prepare("UPDATE variants SET stock = stock - ? WHERE id = ?").run(line.item.quantity, line.variant.id);
-        ctx.db
-          .prepare("UPDATE products SET stock = MAX(0, stock - ?), sold_count = sold_count + ? WHERE id = ?")
-          .run(line.variant ? 0 : line.item.quantity, line.item.quantity, line.product.id);
-        ctx.db.prepare("DELETE FROM cart_items WHERE id = ?").run(line.item.id);
-      });
-      if (couponValid) {
-        ctx.db.prepare("INSERT INTO coupon_redemptions (user_id, code, order_id) VALUES (?, ?, ?)").run(user.id, p.coupon!.code, id);
-      }
-      ctx.db.prepare("UPDATE carts SET coupon_code = NULL, updated_at = ? WHERE owner_kind = ? AND owner_key = ?").run(now, owner.kind, owner.key);
-      const number = orderNumber(today, sequence);
-      addLoyalty(ctx.db, user.id, -p.pointsUsed, "harcama", `${number} siparişinde kullanıldı`, id, now);
-      notify(
-        ctx.db,
-        user.id,
-        {
-          type: "siparis",
-          title: "Siparişin alındı",
-          body: `${number} numaralı siparişini aldık. Toplam ${money(p.grandTotal)}.`,
-          icon: "package",
-          color: "#566B06",
-          deepLink: `app://siparis/${id}`,
-        },
-        now,
-      );
-      return id;
-    }).immediate();
+        return id;
+      })
+      .immediate();
     return { answer: placedAnswer(req, orderOfUser(ctx.db, user.id, orderId)!), note: orderId };
   }
 
   app.get("/orders", async (req) => {
     const user = requireUser(req);
-    const q = parse(
-      z.object({ status: z.string().max(30).optional(), page: queryInt(1, 1000).optional(), per_page: queryInt(1, 50).optional() }),
-      req.query,
-    );
+    const q = parse(z.object({ status: z.string().max(30).optional(), page: queryInt(1, 1000).optional(), per_page: queryInt(1, 50).optional() }), req.query);
     const pg = page(q.page, q.per_page, 20);
     const tab = ORDER_TABS.find((t) => t.key === (q.status ?? ""));
     const statuses = tab ? tab.statuses : [q.status];
     const filter = statuses.length > 0 ? "AND status IN (SELECT value FROM json_each(?))" : "";
     const params: unknown[] = statuses.length > 0 ? [user.id, JSON.stringify(statuses)] : [user.id];
-    const total = ctx.db.prepare(`SELECT COUNT(*) FROM orders WHERE user_id = ? ${filter}`).pluck().get(...params) as number;
+    const total = ctx.db
+      .prepare(`SELECT COUNT(*) FROM orders WHERE user_id = ? ${filter}`)
+      .pluck()
+      .get(...params) as number;
     const rows = ctx.db
       .prepare(`SELECT * FROM orders WHERE user_id = ? ${filter} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
       .all(...params, pg.perPage, pg.offset) as OrderRow[];
@@ -286,28 +298,37 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
       );
     }
     const now = ctx.now();
-    ctx.db.transaction(() => {
-      ctx.db
-        .prepare(
-          `UPDATE orders SET status = 'iptal', cancelled_at = ?, payment_token_hash = NULL,
+    ctx.db
+      .transaction(() => {
+        ctx.db
+          .prepare(
+            `UPDATE orders SET status = 'iptal', cancelled_at = ?, payment_token_hash = NULL,
            payment_status = CASE WHEN payment_status = 'odendi' THEN 'iade_edildi' ELSE payment_status END WHERE id = ?`,
-        )
-        .run(now, order.id);
-      for (const item of orderItems(ctx.db, order.id)) {
-        if (item.variant_id) ctx.db.prepare("UPDATE variants SET stock = stock + ? WHERE id = ?").run(item.quantity, item.variant_id);
-        else if (item.product_id) ctx.db.prepare("UPDATE products SET stock = stock + ? WHERE id = ?").run(item.quantity, item.product_id);
-      }
-      addLoyalty(ctx.db, order.user_id, order.points_used, "iade", `${order.order_number} iptali puan iadesi`, order.id, now);
-      if (order.points_awarded === 1) {
-        addLoyalty(ctx.db, order.user_id, -order.points_earned, "iptal", `${order.order_number} iptali`, order.id, now);
-      }
-      notify(
-        ctx.db,
-        order.user_id,
-        { type: "siparis", title: "Siparişin iptal edildi", body: `${order.order_number} numaralı siparişin iptal edildi.`, icon: "package", color: "#E33B40", deepLink: `app://siparis/${order.id}` },
-        now,
-      );
-    }).immediate();
+          )
+          .run(now, order.id);
+        for (const item of orderItems(ctx.db, order.id)) {
+          if (item.variant_id) ctx.db.prepare("UPDATE variants SET stock = stock + ? WHERE id = ?").run(item.quantity, item.variant_id);
+          else if (item.product_id) ctx.db.prepare("UPDATE products SET stock = stock + ? WHERE id = ?").run(item.quantity, item.product_id);
+        }
+        addLoyalty(ctx.db, order.user_id, order.points_used, "iade", `${order.order_number} iptali puan iadesi`, order.id, now);
+        if (order.points_awarded === 1) {
+          addLoyalty(ctx.db, order.user_id, -order.points_earned, "iptal", `${order.order_number} iptali`, order.id, now);
+        }
+        notify(
+          ctx.db,
+          order.user_id,
+          {
+            type: "siparis",
+            title: "Siparişin iptal edildi",
+            body: `${order.order_number} numaralı siparişin iptal edildi.`,
+            icon: "package",
+            color: "#E33B40",
+            deepLink: `app://siparis/${order.id}`,
+          },
+          now,
+        );
+      })
+      .immediate();
     const extras = [order.coupon_code ? "kuponun" : null, order.points_used > 0 ? "puanların" : null].filter(Boolean);
     const refund = order.payment_status === "odendi" ? " Ödemen 3-5 iş günü içinde kartına iade edilecek." : "";
     const message = `Siparişin iptal edildi.${extras.length > 0 ? ` ${capitalize(extras.join(" ve "))} iade edildi.` : ""}${refund}`;
@@ -320,13 +341,16 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
       z.object({
         reason: z.enum(Object.keys(RETURN_REASONS) as [string, ...string[]], { errorMap: () => ({ message: "İade nedenini seç." }) }),
         description: z.string().trim().max(1000, "Açıklama en fazla 1000 karakter olabilir.").nullish(),
-        items: z
-          .array(z.object({ order_item_id: z.number().int().positive(), quantity: z.number().int().min(1) }))
-          .min(1, "İade edilecek ürünleri seç."),
+        items: z.array(z.object({ order_item_id: z.number().int().positive(), quantity: z.number().int().min(1) })).min(1, "İade edilecek ürünleri seç."),
       }),
       req.body,
     );
-    if (!canReturn({ status: order.status, createdAt: order.created_at, paidAt: order.paid_at, shippedAt: order.shipped_at, deliveredAt: order.delivered_at }, ctx.now())) {
+    if (
+      !canReturn(
+        { status: order.status, createdAt: order.created_at, paidAt: order.paid_at, shippedAt: order.shipped_at, deliveredAt: order.delivered_at },
+        ctx.now(),
+      )
+    ) {
       throw unprocessable(
         order.status === "iade_talebi"
           ? "Bu sipariş için zaten bir iade talebin var."
@@ -343,18 +367,27 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (line.quantity > item.quantity) throw fieldError(`items.${i}.quantity`, `En fazla ${item.quantity} adet iade edebilirsin.`);
     }
     const now = ctx.now();
-    ctx.db.transaction(() => {
-      ctx.db
-        .prepare("INSERT INTO return_requests (order_id, reason, description, items, status, created_at) VALUES (?, ?, ?, ?, 'inceleniyor', ?)")
-        .run(order.id, body.reason, body.description ?? "", JSON.stringify(body.items), now);
-      ctx.db.prepare("UPDATE orders SET status = 'iade_talebi' WHERE id = ?").run(order.id);
-      notify(
-        ctx.db,
-        order.user_id,
-        { type: "siparis", title: "İade talebin alındı", body: `${order.order_number} için iade talebini inceliyoruz.`, icon: "box", color: "#8A5CC2", deepLink: `app://siparis/${order.id}` },
-        now,
-      );
-    }).immediate();
+    ctx.db
+      .transaction(() => {
+        ctx.db
+          .prepare("INSERT INTO return_requests (order_id, reason, description, items, status, created_at) VALUES (?, ?, ?, ?, 'inceleniyor', ?)")
+          .run(order.id, body.reason, body.description ?? "", JSON.stringify(body.items), now);
+        ctx.db.prepare("UPDATE orders SET status = 'iade_talebi' WHERE id = ?").run(order.id);
+        notify(
+          ctx.db,
+          order.user_id,
+          {
+            type: "siparis",
+            title: "İade talebin alındı",
+            body: `${order.order_number} için iade talebini inceliyoruz.`,
+            icon: "box",
+            color: "#8A5CC2",
+            deepLink: `app://siparis/${order.id}`,
+          },
+          now,
+        );
+      })
+      .immediate();
     return ok(orderRecord(ctx, orderOfUser(ctx.db, order.user_id, order.id)!, originOf(req)), {
       message: "İade talebin alındı. En geç 2 iş günü içinde sana dönüş yapacağız.",
     });
@@ -380,10 +413,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
       added += 1;
     }
     if (added === 0) throw unprocessable("Bu siparişteki ürünlerin hiçbiri şu an stokta yok.");
-    const message =
-      missing > 0
-        ? `${added} ürün sepetine eklendi; ${missing} ürün stokta olmadığı için eklenemedi.`
-        : `${added} ürün sepetine eklendi.`;
+    const message = missing > 0 ? `${added} ürün sepetine eklendi; ${missing} ürün stokta olmadığı için eklenemedi.` : `${added} ürün sepetine eklendi.`;
     return ok(cartRecord(ctx, owner), { message });
   });
 
@@ -422,9 +452,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
 
 function assertSomethingToOrder(quote: CartQuote): void {
   if (quote.pricing.quantityTotal > 0) return;
-  throw unprocessable(
-    quote.lines.length > 0 ? "Sepetindeki ürünler şu an stokta yok." : "Sepetin boş. Önce sepetine ürün ekle.",
-  );
+  throw unprocessable(quote.lines.length > 0 ? "Sepetindeki ürünler şu an stokta yok." : "Sepetin boş. Önce sepetine ürün ekle.");
 }
 
 function awaitsCardPayment(order: OrderRow): boolean {

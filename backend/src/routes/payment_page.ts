@@ -49,12 +49,14 @@ export function paymentPageRoutes(app: FastifyInstance, ctx: Ctx): void {
       .header("referrer-policy", "no-referrer")
       .type("text/html; charset=utf-8");
     if (!order) {
-      return reply.code(404).send(
-        page(
-          "Ödeme bulunamadı",
-          `<span class="badge">Güvenli ödeme</span><h1>Bu ödeme bağlantısı geçersiz</h1><p class="muted">Ödeme zaten yapılmış ya da bağlantının süresi dolmuş olabilir. Siparişlerim sayfasından yeniden deneyebilirsin.</p><a class="pay" href="app://odeme/basarisiz">Uygulamaya dön</a>`,
-        ),
-      );
+      return reply
+        .code(404)
+        .send(
+          page(
+            "Ödeme bulunamadı",
+            `<span class="badge">Güvenli ödeme</span><h1>Bu ödeme bağlantısı geçersiz</h1><p class="muted">Ödeme zaten yapılmış ya da bağlantının süresi dolmuş olabilir. Siparişlerim sayfasından yeniden deneyebilirsin.</p><a class="pay" href="app://odeme/basarisiz">Uygulamaya dön</a>`,
+          ),
+        );
     }
     const installment = order.installment > 1 ? `${order.installment} taksit` : "Tek çekim";
     return reply.send(
@@ -80,10 +82,11 @@ export function paymentPageRoutes(app: FastifyInstance, ctx: Ctx): void {
 export function trackingPageRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get("/kargo-takip/:number", async (req, reply) => {
     const number = (req.params as { number: string }).number;
-    const order = ctx.db
-      .prepare("SELECT order_number, status, shipped_at, delivered_at FROM orders WHERE tracking_number = ?")
-      .get(number) as { order_number: string; status: string; shipped_at: number | null; delivered_at: number | null } | undefined;
-    reply.header("content-security-policy", "default-src 'none'; style-src 'unsafe-inline'; font-src 'self'; frame-ancestors 'none'").type("text/html; charset=utf-8");
+    const order = ctx.db.prepare("SELECT order_number, status, shipped_at, delivered_at FROM orders WHERE tracking_number = ?").get(number) as
+      { order_number: string; status: string; shipped_at: number | null; delivered_at: number | null } | undefined;
+    reply
+      .header("content-security-policy", "default-src 'none'; style-src 'unsafe-inline'; font-src 'self'; frame-ancestors 'none'")
+      .type("text/html; charset=utf-8");
     if (!order) return reply.code(404).send(page("Kargo takip", `<h1>Gönderi bulunamadı</h1><p class="muted">Takip numarasını kontrol et.</p>`));
     const state = order.delivered_at ? "Teslim edildi" : order.shipped_at ? "Yolda" : "Hazırlanıyor";
     return reply.send(

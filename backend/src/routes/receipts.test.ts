@@ -65,7 +65,10 @@ describe("one price per unit everywhere", () => {
 
   it("gives every seeded product and variant the same unit and struck price on the shelf, in the cart and on the order", async () => {
     const skus = await shelf(t);
-    assert.ok(skus.some((s) => s.compare !== null && s.price !== Math.round(s.price)), "the fixture has discounted products");
+    assert.ok(
+      skus.some((s) => s.compare !== null && s.price !== Math.round(s.price)),
+      "the fixture has discounted products",
+    );
     const { headers } = await newUser(t.app);
     const addressId = await addressFor(t, headers);
     let cart: any = null;
@@ -74,8 +77,7 @@ describe("one price per unit everywhere", () => {
       assert.equal(res.status, 200, JSON.stringify(res.body));
       cart = res.body.data;
     }
-    const lineOf = (sku: Sku) =>
-      cart.items.find((l: any) => l.product.id === sku.productId && (l.variant?.id ?? null) === sku.variantId);
+    const lineOf = (sku: Sku) => cart.items.find((l: any) => l.product.id === sku.productId && (l.variant?.id ?? null) === sku.variantId);
     for (const sku of skus) {
       const line = lineOf(sku);
       const what = `product ${sku.productId}${sku.variantId ? ` variant ${sku.variantId}` : ""}`;
@@ -136,7 +138,10 @@ describe("receipts read like their carts", () => {
         for (const key of ["subtotal", "campaign_discount", "coupon_discount", "shipping"] as const) {
           near(quote.summary[key], cart.summary[key], `quote and cart ${key}`);
         }
-        assert.deepEqual(quote.items.map((l: any) => l.line_final_total), cart.items.map((l: any) => l.line_final_total));
+        assert.deepEqual(
+          quote.items.map((l: any) => l.line_final_total),
+          cart.items.map((l: any) => l.line_final_total),
+        );
 
         const placed = await call(t.app, "POST", "orders", {
           headers,

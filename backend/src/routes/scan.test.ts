@@ -99,7 +99,10 @@ describe("scanning", () => {
     assert.ok(d.flags.some((f: { label: string }) => f.label === "Palm yağı"));
     assert.ok(d.score.value < 40);
     assert.equal(d.verdict.level, "avoid");
-    assert.ok(d.preference_warnings.some((w: { message: string }) => /fındık/.test(w.message)), "Elif avoids hazelnuts");
+    assert.ok(
+      d.preference_warnings.some((w: { message: string }) => /fındık/.test(w.message)),
+      "Elif avoids hazelnuts",
+    );
     assert.ok(typeof d.submission_id === "number");
 
     const kitchen = await call(t.app, "POST", "me/kitchen", { headers: elif, body: { submission_id: d.submission_id } });
@@ -149,7 +152,11 @@ describe("scanning", () => {
     const kitchen = await call(t.app, "POST", "me/kitchen", { headers: elif, body: { submission_id: again.body.data.submission_id } });
     assert.equal(kitchen.status, 200, JSON.stringify(kitchen.body));
 
-    for (const [who, headers] of [["another user", mert], ["a guest", someGuest], ["no token", {}]] as const) {
+    for (const [who, headers] of [
+      ["another user", mert],
+      ["a guest", someGuest],
+      ["no token", {}],
+    ] as const) {
       const other = await call(t.app, "GET", `scan/${printed}`, { headers });
       assert.equal(other.status, 404, who);
       assert.doesNotMatch(JSON.stringify(other.body), /0555|sitrik/, who);

@@ -56,8 +56,7 @@ export function scanRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 }
 
-const unreadable = () =>
-  unprocessable("Etiketteki yazıyı okuyamadık. \"İçindekiler\" kısmını ışıklı bir yerde, yazılar net görünecek şekilde yeniden çek.");
+const unreadable = () => unprocessable('Etiketteki yazıyı okuyamadık. "İçindekiler" kısmını ışıklı bir yerde, yazılar net görünecek şekilde yeniden çek.');
 
 /** Time kept back from the socket's limits, so that the answer leaves before the socket is closed. */
 const ANSWER_MARGIN_MS = 2000;
@@ -74,11 +73,7 @@ function ownerOf(req: FastifyRequest): LabelOwner | null {
 async function readOnServer(ctx: Ctx, reply: FastifyReply, image: UploadedImage): Promise<LabelReading> {
   const now = ctx.now();
   const { ocrTimeoutMs, idleTimeoutMs, requestTimeoutMs } = ctx.limits;
-  const deadline = Math.min(
-    now + ocrTimeoutMs,
-    now + idleTimeoutMs - ANSWER_MARGIN_MS,
-    now + requestTimeoutMs - reply.elapsedTime - ANSWER_MARGIN_MS,
-  );
+  const deadline = Math.min(now + ocrTimeoutMs, now + idleTimeoutMs - ANSWER_MARGIN_MS, now + requestTimeoutMs - reply.elapsedTime - ANSWER_MARGIN_MS);
   const gone = new AbortController();
   const onClose = () => {
     if (!reply.raw.writableEnded) gone.abort();

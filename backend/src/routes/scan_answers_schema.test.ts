@@ -5,18 +5,7 @@
 import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
 
-import {
-  CompareAnswer,
-  KitchenAdded,
-  KitchenList,
-  KitchenReport,
-  ScanHistory,
-  ScanResult,
-  Streak,
-  strict,
-  WeeklySummary,
-  type z,
-} from "@nelvi/schemas";
+import { CompareAnswer, KitchenAdded, KitchenList, KitchenReport, ScanHistory, ScanResult, Streak, strict, WeeklySummary, type z } from "@nelvi/schemas";
 
 import { call, newUser, type Headers, type TestApp, makeApp } from "../test/helpers";
 

@@ -1,8 +1,9 @@
 /** The app's web build at "/", with unknown page paths answered by its index.html. Files are looked up per request, so a rebuild needs no restart. */
-import fastifyStatic from "@fastify/static";
-import type { FastifyInstance } from "fastify";
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
+
+import fastifyStatic from "@fastify/static";
+import type { FastifyInstance } from "fastify";
 
 const NOT_BUILT = `<!doctype html><html lang="tr"><head><meta charset="utf-8"><title>Nelvi İçerik</title></head>
 <body style="font-family:sans-serif;max-width:560px;margin:40px auto;padding:0 20px">

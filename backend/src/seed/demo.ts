@@ -72,9 +72,7 @@ function insertOrder(db: Db, userId: number, address: AddressInput, o: DemoOrder
       o.status === "iptal" ? created + 2 * HOUR : null,
     );
   const orderId = Number(info.lastInsertRowid);
-  const insertItem = db.prepare(
-    "INSERT INTO order_items (order_id, product_id, product_name, quantity, unit_price, total) VALUES (?, ?, ?, ?, ?, ?)",
-  );
+  const insertItem = db.prepare("INSERT INTO order_items (order_id, product_id, product_name, quantity, unit_price, total) VALUES (?, ?, ?, ?, ?, ?)");
   for (const [p, q] of o.items) insertItem.run(orderId, p.id, p.name, q, p.price, round2(p.price * q));
   if (paid && o.status !== "iptal" && o.status !== "iade") {
     addLoyalty(db, userId, Math.floor(total / 10), "siparis", `${orderNumber(dayKey(created), sequence)} siparişinden kazanılan`, orderId, paid);
@@ -209,18 +207,80 @@ export function seedDemo(db: Db, now: number, password: string): void {
   insertAddress(
     db,
     mert,
-    { ...home, full_name: "Mert Kaya", phone: "05439876543", city: "Ankara", district: "Çankaya", neighborhood: "Kızılay Mah.", address_line: "Atatürk Bulvarı No: 45 D: 9", postal_code: "06420" },
+    {
+      ...home,
+      full_name: "Mert Kaya",
+      phone: "05439876543",
+      city: "Ankara",
+      district: "Çankaya",
+      neighborhood: "Kızılay Mah.",
+      address_line: "Atatürk Bulvarı No: 45 D: 9",
+      postal_code: "06420",
+    },
     true,
     now - 80 * DAY,
   );
 
   // One order in each state the order list and detail can show, newest first.
   const orders: DemoOrder[] = [
-    { daysAgo: 0, status: "beklemede", method: "kredi_karti", payment: "basarisiz", items: [[p(14), 1], [p(15), 2]] },
-    { daysAgo: 0.5, status: "hazirlaniyor", method: "kredi_karti", payment: "odendi", items: [[p(16), 1], [p(17), 1]] },
-    { daysAgo: 1, status: "kargoda", method: "kredi_karti", payment: "odendi", items: [[p(0), 2], [p(3), 1], [p(7), 1]], tracking: "AK4829175530" },
-    { daysAgo: 5, status: "teslim_edildi", method: "kredi_karti", payment: "odendi", items: [[p(1), 1], [p(4), 3], [p(9), 1], [p(12), 2], [p(18), 1], [p(19), 2]], tracking: "AK4811020941" },
-    { daysAgo: 8, status: "teslim_edildi", method: "kredi_karti", payment: "odendi", items: [[p(20), 1], [p(21), 2]], tracking: "AK4790551207" },
+    {
+      daysAgo: 0,
+      status: "beklemede",
+      method: "kredi_karti",
+      payment: "basarisiz",
+      items: [
+        [p(14), 1],
+        [p(15), 2],
+      ],
+    },
+    {
+      daysAgo: 0.5,
+      status: "hazirlaniyor",
+      method: "kredi_karti",
+      payment: "odendi",
+      items: [
+        [p(16), 1],
+        [p(17), 1],
+      ],
+    },
+    {
+      daysAgo: 1,
+      status: "kargoda",
+      method: "kredi_karti",
+      payment: "odendi",
+      items: [
+        [p(0), 2],
+        [p(3), 1],
+        [p(7), 1],
+      ],
+      tracking: "AK4829175530",
+    },
+    {
+      daysAgo: 5,
+      status: "teslim_edildi",
+      method: "kredi_karti",
+      payment: "odendi",
+      items: [
+        [p(1), 1],
+        [p(4), 3],
+        [p(9), 1],
+        [p(12), 2],
+        [p(18), 1],
+        [p(19), 2],
+      ],
+      tracking: "AK4811020941",
+    },
+    {
+      daysAgo: 8,
+      status: "teslim_edildi",
+      method: "kredi_karti",
+      payment: "odendi",
+      items: [
+        [p(20), 1],
+        [p(21), 2],
+      ],
+      tracking: "AK4790551207",
+    },
     {
       daysAgo: 12,
       status: "iade_talebi",
@@ -240,7 +300,17 @@ export function seedDemo(db: Db, now: number, password: string): void {
       tracking: "AK4712984410",
       returnRequest: { reason: "son_kullanma", description: "Son kullanma tarihi çok yakındı.", status: "onaylandi" },
     },
-    { daysAgo: 41, status: "teslim_edildi", method: "kapida_odeme", payment: "odendi", items: [[p(5), 2], [p(6), 1]], tracking: "AK4700318822" },
+    {
+      daysAgo: 41,
+      status: "teslim_edildi",
+      method: "kapida_odeme",
+      payment: "odendi",
+      items: [
+        [p(5), 2],
+        [p(6), 1],
+      ],
+      tracking: "AK4700318822",
+    },
   ];
   orders.forEach((o, i) => insertOrder(db, elif, home, o, i + 1, now));
 
@@ -257,13 +327,27 @@ export function seedDemo(db: Db, now: number, password: string): void {
   notify(
     db,
     mert,
-    { type: "kampanya", title: "İlk siparişine 50 TL indirim", body: "HOSGELDIN50 kodu Kuponlarım sayfasında seni bekliyor.", icon: "ticket", color: "#F4A23A", deepLink: "app://kuponlarim" },
+    {
+      type: "kampanya",
+      title: "İlk siparişine 50 TL indirim",
+      body: "HOSGELDIN50 kodu Kuponlarım sayfasında seni bekliyor.",
+      icon: "ticket",
+      color: "#F4A23A",
+      deepLink: "app://kuponlarim",
+    },
     now - 4 * HOUR,
   );
   notify(
     db,
     mert,
-    { type: "sistem", title: "Nelvi'ye hoş geldin", body: "İlk taramanı yap, içerik skorunu hemen gör.", icon: "scanner", color: "#566B06", deepLink: "app://tara" },
+    {
+      type: "sistem",
+      title: "Nelvi'ye hoş geldin",
+      body: "İlk taramanı yap, içerik skorunu hemen gör.",
+      icon: "scanner",
+      color: "#566B06",
+      deepLink: "app://tara",
+    },
     now - 3 * DAY,
   );
 

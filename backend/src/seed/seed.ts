@@ -46,9 +46,7 @@ function seedPlaces(db: Db) {
 function seedCategories(db: Db): Map<string, number> {
   const ids = new Map<string, number>();
   data.categories.forEach((c, i) => ids.set(c.slug, i + 1));
-  const insert = db.prepare(
-    "INSERT INTO categories (id, slug, name, icon, color, parent_id, description, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?)",
-  );
+  const insert = db.prepare("INSERT INTO categories (id, slug, name, icon, color, parent_id, description, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?)");
   // Parents first, so that the foreign key holds whatever order the list is in.
   const ordered = [...data.categories].sort((a, b) => Number(Boolean(a.parent)) - Number(Boolean(b.parent)));
   for (const c of ordered) {
@@ -60,9 +58,7 @@ function seedCategories(db: Db): Map<string, number> {
 
 function seedBrands(db: Db): Map<string, number> {
   const ids = new Map<string, number>();
-  const insert = db.prepare(
-    "INSERT INTO brands (id, slug, name, city, founded, story, color, is_local) VALUES (?, ?, ?, ?, ?, ?, ?, ?)",
-  );
+  const insert = db.prepare("INSERT INTO brands (id, slug, name, city, founded, story, color, is_local) VALUES (?, ?, ?, ?, ?, ?, ?, ?)");
   data.brands.forEach((b, i) => {
     ids.set(b.slug, i + 1);
     insert.run(i + 1, b.slug, b.name, b.city, b.founded, b.story, b.color, b.is_local ? 1 : 0);
@@ -87,9 +83,7 @@ function seedProducts(db: Db, now: number, categoryIds: Map<string, number>, bra
     VALUES (@id, @slug, @name, @brand_id, @category_id, @barcode, @price, @former_price, @stock, @unit_label, @ingredients,
     @additives, @allergens, @traces, @nutrition, @certificates, @description_html, @storage, @shelf_life_label, @origin, @tags,
     @badge, @featured, @sold_count, @added_at, @score, @score_breakdown, @rating_avg, @rating_count, @search_text)`);
-  const insertVariant = db.prepare(
-    "INSERT INTO variants (product_id, name, price, former_price, stock, sort) VALUES (?, ?, ?, ?, ?, ?)",
-  );
+  const insertVariant = db.prepare("INSERT INTO variants (product_id, name, price, former_price, stock, sort) VALUES (?, ?, ?, ?, ?, ?)");
   const ids = new Map<string, number>();
   data.products.forEach((p, i) => {
     const id = i + 1;
@@ -136,9 +130,7 @@ function seedProducts(db: Db, now: number, categoryIds: Map<string, number>, bra
       score_breakdown: JSON.stringify(breakdown),
       rating_avg: rating ? Math.round((rating.sum / rating.count) * 10) / 10 : 0,
       rating_count: rating ? rating.count : 0,
-      search_text: fold(
-        [p.name, brand?.name ?? "", category?.name ?? "", p.barcode, ...codes, ...p.tags, p.weight_label].join(" "),
-      ),
+      search_text: fold([p.name, brand?.name ?? "", category?.name ?? "", p.barcode, ...codes, ...p.tags, p.weight_label].join(" ")),
     });
     (p.variants ?? []).forEach((v, j) => insertVariant.run(id, v.name, v.price, v.former_price ?? null, v.stock, j));
   });

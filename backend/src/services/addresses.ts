@@ -28,9 +28,7 @@ export interface AddressRow {
 export type AddressInput = Omit<AddressRow, "id" | "user_id" | "is_default" | "created_at">;
 
 export function addressesOf(db: Db, userId: number): AddressRow[] {
-  return db
-    .prepare("SELECT * FROM addresses WHERE user_id = ? ORDER BY is_default DESC, created_at DESC, id DESC")
-    .all(userId) as AddressRow[];
+  return db.prepare("SELECT * FROM addresses WHERE user_id = ? ORDER BY is_default DESC, created_at DESC, id DESC").all(userId) as AddressRow[];
 }
 
 export function defaultAddress(db: Db, userId: number): AddressRow | null {
@@ -60,19 +58,21 @@ export function presentAddress(a: AddressRow): Wire<typeof Address> {
 }
 
 export function insertAddress(db: Db, userId: number, a: AddressInput, makeDefault: boolean, now: number): number {
-  return db.transaction(() => {
-    const first = (db.prepare("SELECT COUNT(*) FROM addresses WHERE user_id = ?").pluck().get(userId) as number) === 0;
-    if (makeDefault || first) db.prepare("UPDATE addresses SET is_default = 0 WHERE user_id = ?").run(userId);
-    const info = db
-      .prepare(
-        `INSERT INTO addresses (user_id, title, full_name, phone, city, district, neighborhood, address_line, postal_code,
+  return db
+    .transaction(() => {
+      const first = (db.prepare("SELECT COUNT(*) FROM addresses WHERE user_id = ?").pluck().get(userId) as number) === 0;
+      if (makeDefault || first) db.prepare("UPDATE addresses SET is_default = 0 WHERE user_id = ?").run(userId);
+      const info = db
+        .prepare(
+          `INSERT INTO addresses (user_id, title, full_name, phone, city, district, neighborhood, address_line, postal_code,
          invoice_type, tc_no, company_name, tax_office, tax_number, is_default, created_at)
          VALUES (@user_id, @title, @full_name, @phone, @city, @district, @neighborhood, @address_line, @postal_code,
          @invoice_type, @tc_no, @company_name, @tax_office, @tax_number, @is_default, @created_at)`,
-      )
-      .run({ ...a, user_id: userId, is_default: makeDefault || first ? 1 : 0, created_at: now });
-    return Number(info.lastInsertRowid);
-  }).immediate();
+        )
+        .run({ ...a, user_id: userId, is_default: makeDefault || first ? 1 : 0, created_at: now });
+      return Number(info.lastInsertRowid);
+    })
+    .immediate();
 }
 
 export function updateAddress(db: Db, userId: number, id: number, a: AddressInput, makeDefault: boolean): void {
@@ -100,9 +100,9 @@ export function deleteAddress(db: Db, userId: number, id: number): void {
     const wasDefault = db.prepare("SELECT is_default FROM addresses WHERE id = ? AND user_id = ?").pluck().get(id, userId) === 1;
     db.prepare("DELETE FROM addresses WHERE id = ? AND user_id = ?").run(id, userId);
     if (wasDefault) {
-      db.prepare(
-        "UPDATE addresses SET is_default = 1 WHERE id = (SELECT id FROM addresses WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 1)",
-      ).run(userId);
+      db.prepare("UPDATE addresses SET is_default = 1 WHERE id = (SELECT id FROM addresses WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 1)").run(
+        userId,
+      );
     }
   }).immediate();
 }

@@ -16,4 +16,7 @@ export function appFontNames(): string[] {
   }
 }
 
-export const appFontFiles = (): string[] => appFontNames().filter((f) => f.endsWith(".ttf")).map((f) => join(APP_FONT_DIR, f));
+export const appFontFiles = (): string[] =>
+  appFontNames()
+    .filter((f) => f.endsWith(".ttf"))
+    .map((f) => join(APP_FONT_DIR, f));

@@ -1,13 +1,14 @@
 /** Carts of users and guests: storage, the full cart record, and the guest-to-user merge. */
 import type { Cart, Wire } from "@nelvi/schemas";
+
 import type { Ctx } from "../context";
 import type { Db } from "../db";
 import { MAX_PER_LINE, priceCart, type CouponRule, type Pricing, type PricedLineInput } from "../domain/cart";
 import { money, rollingEnd } from "../domain/format";
 import type { CartOwner } from "../http/auth";
 import type { CargoCompany } from "./catalog";
-import { SUMMARY_COLUMNS, type ProductRow, type SummaryRow, type VariantRow } from "./products";
 import { cleanScore, productImage, productSummary } from "./present";
+import { SUMMARY_COLUMNS, type ProductRow, type SummaryRow, type VariantRow } from "./products";
 import { loyaltyBalance } from "./users";
 
 const DAY = 24 * 3600 * 1000;
@@ -38,19 +39,13 @@ export interface CartLine {
 }
 
 export function findCart(db: Db, owner: CartOwner): CartRow | null {
-  return (
-    (db.prepare("SELECT id, coupon_code FROM carts WHERE owner_kind = ? AND owner_key = ?").get(owner.kind, owner.key) as
-      | CartRow
-      | undefined) ?? null
-  );
+  return (db.prepare("SELECT id, coupon_code FROM carts WHERE owner_kind = ? AND owner_key = ?").get(owner.kind, owner.key) as CartRow | undefined) ?? null;
 }
 
 export function ensureCart(db: Db, owner: CartOwner, now: number): CartRow {
   const found = findCart(db, owner);
   if (found) return found;
-  const info = db
-    .prepare("INSERT INTO carts (owner_kind, owner_key, updated_at) VALUES (?, ?, ?)")
-    .run(owner.kind, owner.key, now);
+  const info = db.prepare("INSERT INTO carts (owner_kind, owner_key, updated_at) VALUES (?, ?, ?)").run(owner.kind, owner.key, now);
   return { id: Number(info.lastInsertRowid), coupon_code: null };
 }
 
@@ -97,9 +92,23 @@ export function couponContext(db: Db, userId: number | null, code: string | null
 }
 
 type LineRow = [
-  id: number, productId: number, variantId: number | null, quantity: number, slug: string, name: string, brandId: number,
-  categoryId: number, price: number, formerPrice: number | null, stock: number, unitLabel: string, score: number,
-  variantName: string | null, variantPrice: number | null, variantFormerPrice: number | null, variantStock: number | null,
+  id: number,
+  productId: number,
+  variantId: number | null,
+  quantity: number,
+  slug: string,
+  name: string,
+  brandId: number,
+  categoryId: number,
+  price: number,
+  formerPrice: number | null,
+  stock: number,
+  unitLabel: string,
+  score: number,
+  variantName: string | null,
+  variantPrice: number | null,
+  variantFormerPrice: number | null,
+  variantStock: number | null,
 ];
 
 /**
@@ -182,8 +191,7 @@ export function quoteCart(ctx: Ctx, owner: CartOwner, opts: QuoteOptions = {}): 
   const warnings: string[] = [];
   const lines = cart ? loadLines(ctx, cart.id, warnings) : [];
   const coupon = cart?.coupon_code ? couponRule(ctx.db, cart.coupon_code, now) : null;
-  const cargo =
-    ctx.catalog.cargo.find((c) => c.id === opts.cargoId) ?? ctx.catalog.cargo[0] ?? null;
+  const cargo = ctx.catalog.cargo.find((c) => c.id === opts.cargoId) ?? ctx.catalog.cargo[0] ?? null;
   const pricing = priceCart({
     lines: lines.map((l) => l.input),
     coupon,
@@ -358,24 +366,26 @@ export function otherLinesOf(db: Db, cartId: number, productId: number, exceptIt
 export function addToCart(ctx: Ctx, cartId: number, productId: number, variantId: number | null, quantity: number, max: number): number {
   // Read and write in one immediate transaction, and one line per product and variant by a unique index: two
   // adds at once (from two processes) can neither lose a unit nor make a second line.
-  return ctx.db.transaction(() => {
-    const existing = ctx.db
-      .prepare("SELECT id, quantity FROM cart_items WHERE cart_id = ? AND product_id = ? AND variant_id IS ?")
-      .get(cartId, productId, variantId) as { id: number; quantity: number } | undefined;
-    const now = ctx.now();
-    const wanted = (existing?.quantity ?? 0) + quantity;
-    const kept = Math.max(0, Math.min(wanted, max, MAX_PER_LINE - otherLinesOf(ctx.db, cartId, productId, existing?.id ?? null)));
-    if (existing || kept > 0) {
-      ctx.db
-        .prepare(
-          `INSERT INTO cart_items (cart_id, product_id, variant_id, quantity, added_at) VALUES (?, ?, ?, ?, ?)
+  return ctx.db
+    .transaction(() => {
+      const existing = ctx.db
+        .prepare("SELECT id, quantity FROM cart_items WHERE cart_id = ? AND product_id = ? AND variant_id IS ?")
+        .get(cartId, productId, variantId) as { id: number; quantity: number } | undefined;
+      const now = ctx.now();
+      const wanted = (existing?.quantity ?? 0) + quantity;
+      const kept = Math.max(0, Math.min(wanted, max, MAX_PER_LINE - otherLinesOf(ctx.db, cartId, productId, existing?.id ?? null)));
+      if (existing || kept > 0) {
+        ctx.db
+          .prepare(
+            `INSERT INTO cart_items (cart_id, product_id, variant_id, quantity, added_at) VALUES (?, ?, ?, ?, ?)
            ON CONFLICT (cart_id, product_id, IFNULL(variant_id, 0)) DO UPDATE SET quantity = excluded.quantity`,
-        )
-        .run(cartId, productId, variantId, kept, now);
-    }
-    ctx.db.prepare("UPDATE carts SET updated_at = ? WHERE id = ?").run(now, cartId);
-    return wanted - kept;
-  }).immediate();
+          )
+          .run(cartId, productId, variantId, kept, now);
+      }
+      ctx.db.prepare("UPDATE carts SET updated_at = ? WHERE id = ?").run(now, cartId);
+      return wanted - kept;
+    })
+    .immediate();
 }
 
 /** Moves a guest's cart into the user's cart at sign-in; the user's own coupon wins. */
@@ -383,16 +393,16 @@ export function mergeGuestCart(ctx: Ctx, guestHash: string | null, userId: numbe
   if (!guestHash) return;
   const guest = findCart(ctx.db, { kind: "guest", key: guestHash, userId: null });
   if (!guest) return;
-  ctx.db.transaction(() => {
-    const target = ensureCart(ctx.db, { kind: "user", key: String(userId), userId }, ctx.now());
-    const items = ctx.db
-      .prepare("SELECT product_id, variant_id, quantity FROM cart_items WHERE cart_id = ?")
-      .all(guest.id) as Omit<ItemRow, "id">[];
-    for (const item of items) addToCart(ctx, target.id, item.product_id, item.variant_id, item.quantity, MAX_PER_LINE);
-    if (guest.coupon_code && !target.coupon_code) {
-      ctx.db.prepare("UPDATE carts SET coupon_code = ? WHERE id = ?").run(guest.coupon_code, target.id);
-    }
-    ctx.db.prepare("DELETE FROM cart_items WHERE cart_id = ?").run(guest.id);
-    ctx.db.prepare("UPDATE carts SET coupon_code = NULL WHERE id = ?").run(guest.id);
-  }).immediate();
+  ctx.db
+    .transaction(() => {
+      const target = ensureCart(ctx.db, { kind: "user", key: String(userId), userId }, ctx.now());
+      const items = ctx.db.prepare("SELECT product_id, variant_id, quantity FROM cart_items WHERE cart_id = ?").all(guest.id) as Omit<ItemRow, "id">[];
+      for (const item of items) addToCart(ctx, target.id, item.product_id, item.variant_id, item.quantity, MAX_PER_LINE);
+      if (guest.coupon_code && !target.coupon_code) {
+        ctx.db.prepare("UPDATE carts SET coupon_code = ? WHERE id = ?").run(guest.coupon_code, target.id);
+      }
+      ctx.db.prepare("DELETE FROM cart_items WHERE cart_id = ?").run(guest.id);
+      ctx.db.prepare("UPDATE carts SET coupon_code = NULL WHERE id = ?").run(guest.id);
+    })
+    .immediate();
 }

@@ -1,7 +1,7 @@
 /** The seeded, read-mostly part of the shop, loaded once into memory after seeding. */
 import { json, type Db } from "../db";
-import { rollingEnd } from "../domain/format";
 import { ALLERGEN_GROUPS } from "../domain/allergens";
+import { rollingEnd } from "../domain/format";
 import { dictionaryOf, type DictionaryEntry } from "../domain/label";
 import { labelWords, type LabelWords } from "../domain/label_words";
 import type { Risk } from "../domain/scoring";

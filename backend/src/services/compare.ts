@@ -34,8 +34,7 @@ function column(ctx: Ctx, p: ProductRow, mine: Set<string>): Column {
     return a ? [{ code, name: a.common_name || a.name, risk: a.risk }] : [];
   });
   const pick = (risk: string) => additives.filter((a) => a.risk === risk).map(({ code, name }) => ({ code, name }));
-  const marked = (words: string[]) =>
-    allergenLabels(words).map((name) => ({ name, matches: mine.has(allergenGroupOf(name)?.key ?? "") }));
+  const marked = (words: string[]) => allergenLabels(words).map((name) => ({ name, matches: mine.has(allergenGroupOf(name)?.key ?? "") }));
   const { price } = shelfPrice(p, ctx.catalog);
   const allergens = marked(productAllergens(p));
   return {
@@ -89,7 +88,12 @@ export function comparison(ctx: Ctx, products: ProductRow[], userId: number | nu
   const sorted = [...columns].sort(rank);
   const best = sorted[0];
   const clear = rank(best, sorted[1]) < 0;
-  const reason = clear ? cleanerReason(best, columns.filter((c) => c !== best)) : "";
+  const reason = clear
+    ? cleanerReason(
+        best,
+        columns.filter((c) => c !== best),
+      )
+    : "";
   if (clear) best.is_cleaner = true;
   return {
     products: columns,

@@ -78,9 +78,7 @@ export function defaultSettings(): NotificationSettings {
 }
 
 export function loadSettings(db: Db, userId: number): NotificationSettings {
-  const row = db.prepare("SELECT settings FROM notification_settings WHERE user_id = ?").pluck().get(userId) as
-    | string
-    | undefined;
+  const row = db.prepare("SELECT settings FROM notification_settings WHERE user_id = ?").pluck().get(userId) as string | undefined;
   const stored = json<Partial<NotificationSettings>>(row, {});
   const base = defaultSettings();
   for (const key of Object.keys(base.categories)) {
@@ -90,9 +88,10 @@ export function loadSettings(db: Db, userId: number): NotificationSettings {
 }
 
 export function saveSettings(db: Db, userId: number, settings: NotificationSettings): void {
-  db.prepare(
-    "INSERT INTO notification_settings (user_id, settings) VALUES (?, ?) ON CONFLICT(user_id) DO UPDATE SET settings = excluded.settings",
-  ).run(userId, JSON.stringify(settings));
+  db.prepare("INSERT INTO notification_settings (user_id, settings) VALUES (?, ?) ON CONFLICT(user_id) DO UPDATE SET settings = excluded.settings").run(
+    userId,
+    JSON.stringify(settings),
+  );
 }
 
 export function presentSettings(settings: NotificationSettings): Wire<typeof NotificationSettingsAnswer> {

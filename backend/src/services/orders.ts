@@ -17,10 +17,10 @@ import {
   type PaymentStatus,
 } from "../domain/orders";
 import { newToken, tokenHash } from "../domain/secrets";
+import type { AddressRow } from "./addresses";
 import { notify } from "./notifications";
 import { productImage } from "./present";
 import { addLoyalty } from "./users";
-import type { AddressRow } from "./addresses";
 
 export interface OrderRow {
   id: number;
@@ -66,10 +66,7 @@ export interface OrderItemRow {
 }
 
 /** The delivery address as it stood when the order was placed. */
-export type AddressSnapshot = Pick<
-  AddressRow,
-  "title" | "full_name" | "phone" | "city" | "district" | "neighborhood" | "address_line" | "postal_code"
->;
+export type AddressSnapshot = Pick<AddressRow, "title" | "full_name" | "phone" | "city" | "district" | "neighborhood" | "address_line" | "postal_code">;
 
 /** The shop's bank account for transfers. */
 export const BANK = {
@@ -251,9 +248,13 @@ export function orderRecord(ctx: Ctx, order: OrderRow, origin: string) {
     address_line: "",
     postal_code: null,
   });
-  const requests = ctx.db
-    .prepare("SELECT id, reason, description, status, created_at FROM return_requests WHERE order_id = ? ORDER BY id")
-    .all(order.id) as { id: number; reason: string; description: string; status: string; created_at: number }[];
+  const requests = ctx.db.prepare("SELECT id, reason, description, status, created_at FROM return_requests WHERE order_id = ? ORDER BY id").all(order.id) as {
+    id: number;
+    reason: string;
+    description: string;
+    status: string;
+    created_at: number;
+  }[];
   const now = ctx.now();
   // The rows read like the cart's: its subtotal, then one discount row for everything the cart took off.
   const discountTotal = round2(order.campaign_discount + order.coupon_discount + order.points_discount);
@@ -265,10 +266,10 @@ export function orderRecord(ctx: Ctx, order: OrderRow, origin: string) {
     payment_method_label: PAYMENT_METHOD[order.payment_method],
     installment: order.installment,
     installment_label: order.installment > 1 ? `${order.installment} taksit` : "Tek çekim",
-    timeline: hidden ? [] : timeline({ status: order.status, createdAt: order.created_at, paidAt: order.paid_at, shippedAt: order.shipped_at, deliveredAt: order.delivered_at }),
-    ...(order.tracking_number
-      ? { tracking_number: order.tracking_number, tracking_url: `${origin}/kargo-takip/${order.tracking_number}` }
-      : {}),
+    timeline: hidden
+      ? []
+      : timeline({ status: order.status, createdAt: order.created_at, paidAt: order.paid_at, shippedAt: order.shipped_at, deliveredAt: order.delivered_at }),
+    ...(order.tracking_number ? { tracking_number: order.tracking_number, tracking_url: `${origin}/kargo-takip/${order.tracking_number}` } : {}),
     cargo_company: { id: order.cargo_company_id, name: cargoName(ctx, order) },
     shipment_events: shipmentEvents(ctx, order, address),
     items: items.map((i) => ({
@@ -310,7 +311,10 @@ export function orderRecord(ctx: Ctx, order: OrderRow, origin: string) {
       created_at_label: dateTimeLabel(r.created_at),
     })),
     can_cancel: canCancel(order.status),
-    can_return: canReturn({ status: order.status, createdAt: order.created_at, paidAt: order.paid_at, shippedAt: order.shipped_at, deliveredAt: order.delivered_at }, now),
+    can_return: canReturn(
+      { status: order.status, createdAt: order.created_at, paidAt: order.paid_at, shippedAt: order.shipped_at, deliveredAt: order.delivered_at },
+      now,
+    ),
     can_pay: order.payment_method === "kredi_karti" && order.payment_status !== "odendi" && order.status === "beklemede",
   };
   return record satisfies Wire<typeof Order>;
@@ -319,25 +323,27 @@ export function orderRecord(ctx: Ctx, order: OrderRow, origin: string) {
 /** Marks a card order paid: it moves to preparation and its points are credited. */
 export function markPaid(ctx: Ctx, order: OrderRow): void {
   const now = ctx.now();
-  ctx.db.transaction(() => {
-    ctx.db
-      .prepare("UPDATE orders SET payment_status = 'odendi', status = 'hazirlaniyor', paid_at = ?, payment_token_hash = NULL WHERE id = ?")
-      .run(now, order.id);
-    awardPoints(ctx.db, order, now);
-    notify(
-      ctx.db,
-      order.user_id,
-      {
-        type: "siparis",
-        title: "Ödemen alındı",
-        body: `${order.order_number} numaralı siparişin hazırlanıyor.`,
-        icon: "card",
-        color: "#339966",
-        deepLink: `app://siparis/${order.id}`,
-      },
-      now,
-    );
-  }).immediate();
+  ctx.db
+    .transaction(() => {
+      ctx.db
+        .prepare("UPDATE orders SET payment_status = 'odendi', status = 'hazirlaniyor', paid_at = ?, payment_token_hash = NULL WHERE id = ?")
+        .run(now, order.id);
+      awardPoints(ctx.db, order, now);
+      notify(
+        ctx.db,
+        order.user_id,
+        {
+          type: "siparis",
+          title: "Ödemen alındı",
+          body: `${order.order_number} numaralı siparişin hazırlanıyor.`,
+          icon: "card",
+          color: "#339966",
+          deepLink: `app://siparis/${order.id}`,
+        },
+        now,
+      );
+    })
+    .immediate();
 }
 
 export function awardPoints(db: Db, order: OrderRow, now: number): void {

@@ -5,18 +5,7 @@ import { productAllergens, productCodes, productNutrition, productTags, productT
 
 export type PreferenceValues = Preferences & Record<string, unknown>;
 
-export const ALLERGEN_CHOICES = [
-  "fındık",
-  "ceviz",
-  "yer fıstığı",
-  "susam",
-  "süt",
-  "yumurta",
-  "soya",
-  "buğday",
-  "balık",
-  "kabuklu deniz ürünü",
-];
+export const ALLERGEN_CHOICES = ["fındık", "ceviz", "yer fıstığı", "susam", "süt", "yumurta", "soya", "buğday", "balık", "kabuklu deniz ürünü"];
 
 export const CONSENT_TEXT =
   "Beslenme tercihlerin ve alerjilerin KVKK kapsamında özel nitelikli (sağlık) kişisel veri sayılır. Bu bilgileri yalnızca sana uygun ürün uyarıları ve öneriler göstermek için işleriz. Rızanı dilediğin zaman geri alabilirsin; geri aldığında tercihlerin silinir.";
@@ -45,9 +34,10 @@ export function loadPreferences(db: Db, userId: number): { values: PreferenceVal
 }
 
 export function savePreferences(db: Db, userId: number, values: PreferenceValues): void {
-  db.prepare(
-    "INSERT INTO preferences (user_id, vals) VALUES (?, ?) ON CONFLICT(user_id) DO UPDATE SET vals = excluded.vals",
-  ).run(userId, JSON.stringify(values));
+  db.prepare("INSERT INTO preferences (user_id, vals) VALUES (?, ?) ON CONFLICT(user_id) DO UPDATE SET vals = excluded.vals").run(
+    userId,
+    JSON.stringify(values),
+  );
 }
 
 export function setConsent(db: Db, userId: number, given: boolean, now: number): void {

@@ -9,16 +9,7 @@ import { additiveSummary, verdictText } from "../domain/scoring";
 import type { BreakdownLine } from "../domain/scoring";
 import { wire } from "../http/wire";
 import { activePreferences, warningsFor } from "./preferences";
-import {
-  additiveRecord,
-  allergenLabels,
-  cleanScore,
-  productBackImage,
-  productPageImage,
-  productSummary,
-  shelfPrice,
-  stockFields,
-} from "./present";
+import { additiveRecord, allergenLabels, cleanScore, productBackImage, productPageImage, productSummary, shelfPrice, stockFields } from "./present";
 import {
   alternativesFor,
   productAllergens,
@@ -67,9 +58,7 @@ function boughtTogether(ctx: Ctx, p: ProductRow): { title: string; items: Summar
   // The producer's nine best sellers serve every one of its products: each leaves itself out.
   const best = ctx.cache.get(`producer-best:${p.brand_id}`, () =>
     (
-      ctx.db
-        .prepare(`SELECT ${SUMMARY_COLUMNS.join(", ")} FROM products WHERE brand_id = ? ORDER BY sold_count DESC LIMIT 9`)
-        .all(p.brand_id) as SummaryRow[]
+      ctx.db.prepare(`SELECT ${SUMMARY_COLUMNS.join(", ")} FROM products WHERE brand_id = ? ORDER BY sold_count DESC LIMIT 9`).all(p.brand_id) as SummaryRow[]
     ).map((r) => productSummary(r, ctx.catalog)),
   );
   return { title: "Aynı üreticiden", items: best.filter((r) => r.id !== p.id).slice(0, 8) };
@@ -104,9 +93,12 @@ function sharedDetail(ctx: Ctx, p: ProductRow) {
   const scored = scoredAdditives(ctx, codes);
   const brand = ctx.catalog.brands.get(p.brand_id);
   const nutrition = productNutrition(p);
-  const reviews = ctx.db
-    .prepare("SELECT author, rating, body, date FROM reviews WHERE product_id = ? ORDER BY date DESC, id")
-    .all(p.id) as { author: string; rating: number; body: string; date: string }[];
+  const reviews = ctx.db.prepare("SELECT author, rating, body, date FROM reviews WHERE product_id = ? ORDER BY date DESC, id").all(p.id) as {
+    author: string;
+    rating: number;
+    body: string;
+    date: string;
+  }[];
   const together = boughtTogether(ctx, p);
   const variants = variantsOf(ctx.db, p.id).map((v) => {
     const price = shelfPrice(p, ctx.catalog, v);
@@ -134,9 +126,7 @@ function sharedDetail(ctx: Ctx, p: ProductRow) {
       ingredients: p.ingredients,
       allergens: allergenLabels(productAllergens(p)),
       may_contain: allergenLabels(productTraces(p)),
-      nutrition: nutrition
-        ? NUTRITION_LABELS.map(([key, label, unit]) => ({ key, label, value: nutrition[key], unit }))
-        : [],
+      nutrition: nutrition ? NUTRITION_LABELS.map(([key, label, unit]) => ({ key, label, value: nutrition[key], unit })) : [],
       certificates: productCertificates(p).flatMap((slug) => {
         const c = ctx.catalog.certificates.get(slug);
         return c ? [{ slug: c.slug, name: c.name, description: c.description, icon: c.icon, color: c.color }] : [];
@@ -167,8 +157,7 @@ function sharedDetail(ctx: Ctx, p: ProductRow) {
 export function productDetail(ctx: Ctx, p: ProductRow, userId: number | null) {
   const shared = ctx.cache.get(`product:${p.id}`, () => sharedDetail(ctx, p));
   const { campaign } = shelfPrice(p, ctx.catalog);
-  const isFavorite =
-    userId !== null && ctx.db.prepare("SELECT 1 FROM favorites WHERE user_id = ? AND product_id = ?").get(userId, p.id) !== undefined;
+  const isFavorite = userId !== null && ctx.db.prepare("SELECT 1 FROM favorites WHERE user_id = ? AND product_id = ?").get(userId, p.id) !== undefined;
   // The shared part may be up to a refresh old in stock and sales: the page shows the row just read.
   const variantStock = new Map(
     (ctx.db.prepare("SELECT id, stock FROM variants WHERE product_id = ?").all(p.id) as { id: number; stock: number }[]).map((v) => [v.id, v.stock]),

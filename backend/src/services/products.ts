@@ -1,7 +1,7 @@
 /** Product queries: by id, by barcode, filtered lists and cleaner alternatives. */
 import { json, type Db } from "../db";
-import type { NutritionFacts } from "../domain/scoring";
 import { gtinForms } from "../domain/gtin";
+import type { NutritionFacts } from "../domain/scoring";
 import type { Catalog } from "./catalog";
 import { countMatches, searchCondition } from "./product_search";
 
@@ -91,9 +91,7 @@ export function productByBarcode(db: Db, barcode: string): ProductRow | null {
 /** Products in the order of `ids`; unknown ids are skipped. */
 export function productsByIds(db: Db, ids: number[]): ProductRow[] {
   if (ids.length === 0) return [];
-  const rows = db
-    .prepare(`SELECT * FROM products WHERE id IN (SELECT value FROM json_each(?))`)
-    .all(JSON.stringify(ids)) as ProductRow[];
+  const rows = db.prepare(`SELECT * FROM products WHERE id IN (SELECT value FROM json_each(?))`).all(JSON.stringify(ids)) as ProductRow[];
   const byId = new Map(rows.map((r) => [r.id, r]));
   return ids.flatMap((id) => (byId.has(id) ? [byId.get(id)!] : []));
 }
@@ -180,17 +178,14 @@ const ORDER_INDEX: Partial<Record<SortKey, string>> = {
 };
 
 /** A page of the list with the number of all matching products, for lists that show a total. */
-export function listProducts(
-  db: Db,
-  catalog: Catalog,
-  f: ProductFilters,
-  limit: number,
-  offset: number,
-): { rows: SummaryRow[]; total: number } {
+export function listProducts(db: Db, catalog: Catalog, f: ProductFilters, limit: number, offset: number): { rows: SummaryRow[]; total: number } {
   const q = listQuery(catalog, f);
   const total = q.searchOnly
     ? countMatches(db, q.searchOnly)
-    : (db.prepare(`SELECT COUNT(*) FROM products p ${q.whereSql}`).pluck().get(...q.params) as number);
+    : (db
+        .prepare(`SELECT COUNT(*) FROM products p ${q.whereSql}`)
+        .pluck()
+        .get(...q.params) as number);
   return { rows: pageRows(db, q, limit, offset, false, orderIndex(f, total)), total };
 }
 

@@ -7,8 +7,8 @@ import { createHash } from "node:crypto";
 import type { Ctx } from "../context";
 import { getMeta } from "../db";
 import { scoreColor, verdictLevel, type VerdictLevel } from "../domain/scoring";
-import { productAllergens, productCodes, productTraces, type ProductRow } from "./products";
 import { allergenLabels, productImage } from "./present";
+import { productAllergens, productCodes, productTraces, type ProductRow } from "./products";
 
 export const INDEX_FIELDS = ["barcode", "id", "name", "brand", "score", "color", "level", "allergens", "may_contain", "risky"] as const;
 const LEVELS: VerdictLevel[] = ["good", "ok", "caution", "avoid"];

@@ -85,9 +85,7 @@ function verdict(score: number, additives: ScoredAdditive[]) {
 
 function kitchenEntry(db: Db, userId: number, productId: number | null) {
   if (productId === null) return { item_id: null };
-  const id = db.prepare("SELECT id FROM kitchen_items WHERE user_id = ? AND product_id = ?").pluck().get(userId, productId) as
-    | number
-    | undefined;
+  const id = db.prepare("SELECT id FROM kitchen_items WHERE user_id = ? AND product_id = ?").pluck().get(userId, productId) as number | undefined;
   return { item_id: id ?? null };
 }
 
@@ -137,9 +135,7 @@ export function foundResult(ctx: Ctx, p: ProductRow, userId: number | null, barc
 }
 
 export function popularClean(ctx: Ctx, limit = 8) {
-  const rows = ctx.db
-    .prepare("SELECT * FROM products WHERE stock > 0 ORDER BY score DESC, sold_count DESC LIMIT ?")
-    .all(limit) as ProductRow[];
+  const rows = ctx.db.prepare("SELECT * FROM products WHERE stock > 0 ORDER BY score DESC, sold_count DESC LIMIT ?").all(limit) as ProductRow[];
   return rows.map((r) => productSummary(r, ctx.catalog));
 }
 
@@ -163,8 +159,7 @@ export function kitchenItem(ctx: Ctx, row: { id: number; product_id: number | nu
     } satisfies Wire<typeof KitchenItem>;
   }
   const sub = ctx.db.prepare("SELECT id, score, analysis FROM label_submissions WHERE id = ?").get(row.submission_id) as
-    | { id: number; score: number; analysis: string }
-    | undefined;
+    { id: number; score: number; analysis: string } | undefined;
   const name = json<{ name?: string }>(sub?.analysis, {}).name ?? "Etiketten okunan ürün";
   return {
     id: row.id,
@@ -226,9 +221,7 @@ export function labelResult(ctx: Ctx, label: LabelRow, known: ProductRow | null,
     found: true,
     barcode: label.barcode,
     submission_id: label.id,
-    product: known
-      ? { id: known.id, name, image: productImage(known.id), brand: brand ? { id: brand.id, name: brand.name } : null }
-      : { name },
+    product: known ? { id: known.id, name, image: productImage(known.id), brand: brand ? { id: brand.id, name: brand.name } : null } : { name },
     score: { value: score, color: scoreColor(score) },
     verdict: poor ? { level: verdictLevel(score), text: POOR_READING } : verdict(score, scored),
     ...(poor ? { reading_poor: true } : {}),
@@ -258,14 +251,14 @@ export function labelResult(ctx: Ctx, label: LabelRow, known: ProductRow | null,
     is_sellable: known !== null,
     alternatives: known
       ? alternativesFor(ctx.db, ctx.catalog, known).map((r) => productSummary(r, ctx.catalog))
-      : popularClean(ctx, 12).filter((p) => p.clean_score.value > score).slice(0, 6),
+      : popularClean(ctx, 12)
+          .filter((p) => p.clean_score.value > score)
+          .slice(0, 6),
     ...(userId !== null ? { kitchen: known ? kitchenEntry(ctx.db, userId, known.id) : kitchenForLabel(ctx.db, userId, label.id) } : {}),
   };
 }
 
 function kitchenForLabel(db: Db, userId: number, submissionId: number) {
-  const id = db.prepare("SELECT id FROM kitchen_items WHERE user_id = ? AND submission_id = ?").pluck().get(userId, submissionId) as
-    | number
-    | undefined;
+  const id = db.prepare("SELECT id FROM kitchen_items WHERE user_id = ? AND submission_id = ?").pluck().get(userId, submissionId) as number | undefined;
   return { item_id: id ?? null };
 }

@@ -47,9 +47,8 @@ export function issueResetToken(ctx: Ctx, userId: number): string {
  */
 export function consumeResetToken(ctx: Ctx, token: string, check: (userId: number) => void): number {
   const hash = tokenHash(token);
-  const row = ctx.db
-    .prepare("SELECT user_id, expires_at FROM auth_tokens WHERE token_hash = ? AND kind = 'reset'")
-    .get(hash) as { user_id: number; expires_at: number } | undefined;
+  const row = ctx.db.prepare("SELECT user_id, expires_at FROM auth_tokens WHERE token_hash = ? AND kind = 'reset'").get(hash) as
+    { user_id: number; expires_at: number } | undefined;
   if (!row || row.expires_at <= ctx.now()) {
     throw new ApiError(422, "Şifre yenileme süren doldu. Lütfen yeniden kod iste.");
   }
@@ -110,9 +109,7 @@ export function revokeUnproven(ctx: Ctx, user: User, purpose: OtpPurpose): boole
 export function verifyOtp(ctx: Ctx, phone: string, purpose: OtpPurpose, code: string): void {
   const now = ctx.now();
   const row = ctx.db
-    .prepare(
-      "SELECT id, code_hash, salt, attempts, expires_at FROM otps WHERE phone = ? AND purpose = ? AND consumed = 0 ORDER BY id DESC LIMIT 1",
-    )
+    .prepare("SELECT id, code_hash, salt, attempts, expires_at FROM otps WHERE phone = ? AND purpose = ? AND consumed = 0 ORDER BY id DESC LIMIT 1")
     .get(phone, purpose) as { id: number; code_hash: string; salt: string; attempts: number; expires_at: number } | undefined;
   if (!row) throw fieldError("code", "Geçerli bir kod bulunamadı. Lütfen yeni kod iste.");
   const consume = () => ctx.db.prepare("UPDATE otps SET consumed = 1 WHERE id = ?").run(row.id);

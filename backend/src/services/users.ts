@@ -84,19 +84,16 @@ export function loyaltyEarned(db: Db, userId: number, since = 0): number {
   return Math.max(0, sum ?? 0);
 }
 
-export function addLoyalty(
-  db: Db,
-  userId: number,
-  points: number,
-  type: string,
-  description: string,
-  orderId: number | null,
-  now: number,
-): void {
+export function addLoyalty(db: Db, userId: number, points: number, type: string, description: string, orderId: number | null, now: number): void {
   if (points === 0) return;
-  db.prepare(
-    "INSERT INTO loyalty_transactions (user_id, points, type, description, order_id, created_at) VALUES (?, ?, ?, ?, ?, ?)",
-  ).run(userId, points, type, description, orderId, now);
+  db.prepare("INSERT INTO loyalty_transactions (user_id, points, type, description, order_id, created_at) VALUES (?, ?, ?, ?, ?, ?)").run(
+    userId,
+    points,
+    type,
+    description,
+    orderId,
+    now,
+  );
 }
 
 /** The user object every sign-in answer and GET me carry. */

@@ -29,7 +29,10 @@ describe("work pool", () => {
       return active;
     };
     const results = await Promise.allSettled([1, 2, 3].map(() => pool.run(job, { deadline: later(1000) })));
-    assert.deepEqual(results.map((r) => r.status), ["fulfilled", "fulfilled", "rejected"]);
+    assert.deepEqual(
+      results.map((r) => r.status),
+      ["fulfilled", "fulfilled", "rejected"],
+    );
     assert.ok((results[2] as PromiseRejectedResult).reason instanceof PoolFull);
     assert.equal(most, 1);
     assert.equal(pool.running + pool.waiting, 0);

@@ -99,7 +99,9 @@ function specks(count: number, w: number, h: number): string {
   };
   const out: string[] = [];
   for (let i = 0; i < count; i += 1) {
-    out.push(`<circle cx="${(rnd() * w).toFixed(1)}" cy="${(rnd() * h).toFixed(1)}" r="${(0.6 + rnd() * 1.4).toFixed(1)}" fill="#555" opacity="${(0.3 + rnd() * 0.5).toFixed(2)}"/>`);
+    out.push(
+      `<circle cx="${(rnd() * w).toFixed(1)}" cy="${(rnd() * h).toFixed(1)}" r="${(0.6 + rnd() * 1.4).toFixed(1)}" fill="#555" opacity="${(0.3 + rnd() * 0.5).toFixed(2)}"/>`,
+    );
   }
   return out.join("");
 }

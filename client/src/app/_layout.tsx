@@ -10,15 +10,15 @@ import { ContainerScope } from '@/core/container';
 import { installFocusRing } from '@/core/focus_ring';
 import { preloadLaterChunks } from '@/core/later_chunks';
 import { queryMapOf, setCurrentPath } from '@/core/router';
-import type { SessionNotifier } from '@/core/session';
 import { redirectFor } from '@/core/routes';
-import { statusBarStyleFor } from '@/core/status_bar';
+import type { SessionNotifier } from '@/core/session';
 import { type Boot, bootOnce } from '@/core/startup';
+import { statusBarStyleFor } from '@/core/status_bar';
 import { fontAssets } from '@/core/theme';
 import { installSessionListeners } from '@/features/profile/sign_out';
 import { prefetchStartData } from '@/features/start/start_data';
-import { stackScreenOptions } from '@/widgets/stack_header';
 import { OverlayHost } from '@/widgets/overlays';
+import { stackScreenOptions } from '@/widgets/stack_header';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 installFocusRing();

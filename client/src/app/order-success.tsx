@@ -1,6 +1,6 @@
-import OrderSuccessScreen from '@/features/checkout/order_success_screen';
-import { ORDER_SUCCESS_PATH } from '@/features/checkout/order_success';
 import { useExtra } from '@/core/router';
+import { ORDER_SUCCESS_PATH } from '@/features/checkout/order_success';
+import OrderSuccessScreen from '@/features/checkout/order_success_screen';
 
 export default function Route() {
   return <OrderSuccessScreen extra={useExtra<unknown>(ORDER_SUCCESS_PATH)} />;

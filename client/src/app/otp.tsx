@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 
 import { useExtra } from '@/core/router';
-import { otpArgsOf } from '@/features/auth/queries';
 import OtpScreen from '@/features/auth/otp_screen';
+import { otpArgsOf } from '@/features/auth/queries';
 
 export default function Route() {
   const extra = useExtra<unknown>('/otp');

@@ -1,6 +1,6 @@
-import PaymentWebView from '@/features/checkout/payment_webview';
-import { PAYMENT_PATH, type PaymentExtra } from '@/features/checkout/payment_route';
 import { useExtra, useResultScope } from '@/core/router';
+import { PAYMENT_PATH, type PaymentExtra } from '@/features/checkout/payment_route';
+import PaymentWebView from '@/features/checkout/payment_webview';
 
 export default function Route() {
   useResultScope(PAYMENT_PATH);

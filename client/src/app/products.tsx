@@ -1,5 +1,5 @@
-import ProductListScreen from '@/features/catalog/product_list_screen';
 import { useQueryMap } from '@/core/router';
+import ProductListScreen from '@/features/catalog/product_list_screen';
 
 export default function Route() {
   return <ProductListScreen query={useQueryMap()} />;

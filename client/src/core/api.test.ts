@@ -1,16 +1,6 @@
 import { BASE, FakeBackend } from '@/test/fake_backend';
 
-import {
-  Api,
-  ApiException,
-  ApiResponse,
-  MSG_NO_ANSWER,
-  MSG_OUTCOME_UNKNOWN,
-  MSG_SERVER_ERROR,
-  MSG_TRANSPORT,
-  MSG_UNREACHABLE,
-  type Tokens,
-} from './api';
+import { Api, ApiException, ApiResponse, MSG_NO_ANSWER, MSG_OUTCOME_UNKNOWN, MSG_SERVER_ERROR, MSG_TRANSPORT, MSG_UNREACHABLE, type Tokens } from './api';
 import { AppConfig } from './config';
 import type { Progress, Transport } from './transport';
 
@@ -131,10 +121,13 @@ describe('Api responses', () => {
     expect([e.message, e.status]).toEqual([MSG_TRANSPORT, 500]);
   });
 
-  it('reports a refused sign-in token with the server\'s words, and nothing for a guest', async () => {
+  it("reports a refused sign-in token with the server's words, and nothing for a guest", async () => {
     const backend = new FakeBackend().on('GET', 'me', { status: 401, body: { message: 'Oturumunun süresi doldu.' } });
     const rejected: string[][] = [];
-    for (const tokens of [{ token: 't1', guestToken: 'g1' }, { token: null, guestToken: null }]) {
+    for (const tokens of [
+      { token: 't1', guestToken: 'g1' },
+      { token: null, guestToken: null },
+    ]) {
       const api = client(backend, tokens);
       api.listeners = { tokenRejected: (token, message) => rejected.push([token, message]) };
       expect((await failure(api.get('me'))).status).toBe(401);
@@ -161,8 +154,7 @@ describe('Api time-out', () => {
   it('gives up when no answer starts within 15 s', async () => {
     const api = new Api(() => ({ token: null, guestToken: null }), {
       baseUrl: BASE,
-      fetch: (_input, init) =>
-        new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
+      fetch: (_input, init) => new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
     });
     const pending = failure(api.get('slow'));
     await jest.advanceTimersByTimeAsync(15_000);
@@ -196,10 +188,14 @@ describe('Api time-out', () => {
 
   it.each([
     ['a body that never starts going out is cut at 15 s', () => undefined, 'cut'],
-    ['a slow upload that keeps moving, then waits for the server, is not cut', (p: Progress) => {
-      for (const at of [10_000, 20_000, 30_000]) setTimeout(() => p.uploading(), at);
-      setTimeout(() => p.delivered(), 40_000);
-    }, 'answered'],
+    [
+      'a slow upload that keeps moving, then waits for the server, is not cut',
+      (p: Progress) => {
+        for (const at of [10_000, 20_000, 30_000]) setTimeout(() => p.uploading(), at);
+        setTimeout(() => p.delivered(), 40_000);
+      },
+      'answered',
+    ],
     ['an upload that stalls for 15 s is cut', (p: Progress) => setTimeout(() => p.uploading(), 10_000), 'cut'],
   ] as const)('%s', async (_name, script, expected) => {
     const api = new Api(() => ({ token: null, guestToken: null }), { baseUrl: BASE, transport: scripted(90_000, script) });

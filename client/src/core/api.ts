@@ -1,6 +1,6 @@
-import { BASE_URL } from './config';
 import { isObject, type Read, type z } from '@nelvi/schemas';
 
+import { BASE_URL } from './config';
 import { isMap, type JsonMap } from './json';
 import { fetchTransport, type Transport, xhrTransport } from './transport';
 
@@ -274,14 +274,18 @@ export class Api {
     alive();
     if (init.method === 'GET' || init.body != null) restart();
     try {
-      return await this.transport(url, { ...init, signal: controller.signal }, {
-        uploading: restart,
-        delivered: () => {
-          delivered = true;
-          stop();
-          alive();
+      return await this.transport(
+        url,
+        { ...init, signal: controller.signal },
+        {
+          uploading: restart,
+          delivered: () => {
+            delivered = true;
+            stop();
+            alive();
+          },
         },
-      });
+      );
     } catch {
       if (idleEnded) throw new IdleTimeout();
       // A failed transport is a network failure, a refused connection or the connect limit.

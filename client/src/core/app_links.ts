@@ -1,11 +1,7 @@
 import { type AppPath, type TabPath, withQuery } from './routes';
 
 /** What an app://keyword/argument link asks for. */
-export type LinkTarget =
-  | { kind: 'push'; path: AppPath }
-  | { kind: 'go'; path: TabPath }
-  | { kind: 'additive'; code: string }
-  | { kind: 'soon' };
+export type LinkTarget = { kind: 'push'; path: AppPath } | { kind: 'go'; path: TabPath } | { kind: 'additive'; code: string } | { kind: 'soon' };
 
 type Row = { keywords: string[]; when?: (arg: string | null, q: URLSearchParams) => boolean; to: (arg: string, q: URLSearchParams) => AppPath };
 

@@ -2,14 +2,13 @@ import { Cart } from '@nelvi/schemas';
 import { QueryObserver } from '@tanstack/react-query';
 import { renderHook } from '@testing-library/react-native';
 
-import type { AppContainer } from './container';
-
 import { testContainer, withContainer } from '@/test/container';
 import { FakeBackend } from '@/test/fake_backend';
 
-import { cartCount, cartProvider, useAddToCartMutation, useRemoveCouponMutation, useSetCartQuantityMutation } from './cart';
-import { memoryPrefs } from './prefs';
 import { ApiException } from './api';
+import { cartCount, cartProvider, useAddToCartMutation, useRemoveCouponMutation, useSetCartQuantityMutation } from './cart';
+import type { AppContainer } from './container';
+import { memoryPrefs } from './prefs';
 
 function shopBackend() {
   return new FakeBackend()

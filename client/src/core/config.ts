@@ -11,8 +11,7 @@ export function resolveBaseUrl(configured: string | undefined, origin: string | 
   return chosen.endsWith('/') ? chosen : `${chosen}/`;
 }
 
-const webOrigin =
-  Platform.OS === 'web' && typeof window !== 'undefined' && window.location ? window.location.origin : null;
+const webOrigin = Platform.OS === 'web' && typeof window !== 'undefined' && window.location ? window.location.origin : null;
 
 export const BASE_URL = resolveBaseUrl(process.env.EXPO_PUBLIC_API_URL, webOrigin);
 

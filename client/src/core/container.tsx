@@ -43,13 +43,7 @@ export function createQueryClient(): QueryClient {
   });
 }
 
-export function createContainer(opts: {
-  prefs: Prefs;
-  tokens: TokenStore;
-  bootToken: string | null;
-  fetch?: typeof fetch;
-  baseUrl?: string;
-}): AppContainer {
+export function createContainer(opts: { prefs: Prefs; tokens: TokenStore; bootToken: string | null; fetch?: typeof fetch; baseUrl?: string }): AppContainer {
   const session = new SessionNotifier(opts.tokens, opts.prefs, opts.bootToken);
   const api = new Api(() => session.state, {
     fetch: opts.fetch,

@@ -56,7 +56,7 @@ describe('raw icon code points', () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const config = require(join(clientDir, 'eslint.config.js'));
     const eslint = new ESLint({ cwd: clientDir, overrideConfigFile: true, overrideConfig: config });
-    const source = ["export const a = 0xE1A2;", "export const b = '\\uE076';", 'export const fine = 60000;', ''].join('\n');
+    const source = ['export const a = 0xE1A2;', "export const b = '\\uE076';", 'export const fine = 60000;', ''].join('\n');
     const [result] = await eslint.lintText(source, { filePath: join(__dirname, '..', 'features', 'probe.tsx') });
     const lines = result.messages.filter((m) => m.ruleId === 'no-restricted-syntax').map((m) => m.line);
     expect(lines).toEqual([1, 2]);

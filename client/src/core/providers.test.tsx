@@ -40,9 +40,7 @@ describe('screen configuration', () => {
     });
     const withCache = testContainer({ backend: offline, prefs: memoryPrefs({ [SCREENS_JSON]: JSON.stringify(payload) }) });
     expect((await loadScreens(withCache.container)).has('otp')).toBe(true);
-    await expect(loadScreens(testContainer({ backend: offline }).container)).rejects.toThrow(
-      'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edin.',
-    );
+    await expect(loadScreens(testContainer({ backend: offline }).container)).rejects.toThrow('Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edin.');
   });
 
   it('settings are strictly typed, also after a restart from the stored copy', async () => {

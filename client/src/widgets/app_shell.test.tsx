@@ -88,7 +88,13 @@ describe('tabEntries', () => {
   });
 
   it('maps unknown links to the home branch and keeps duplicates', () => {
-    const entries = tabEntries(cfg([{ title: 'A', link: 'app://bilinmeyen' }, { title: 'B', link: 'app://sepet' }, { title: 'C', link: 'app://sepet' }]));
+    const entries = tabEntries(
+      cfg([
+        { title: 'A', link: 'app://bilinmeyen' },
+        { title: 'B', link: 'app://sepet' },
+        { title: 'C', link: 'app://sepet' },
+      ]),
+    );
     expect(entries.map((t) => t.branch)).toEqual([0, 2, 2]);
   });
 });

@@ -4,11 +4,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCartCount } from '@/core/cart';
 import { type Glyph, Glyphs, Icon, panelIcon } from '@/core/icons';
+import { asJson, bool, str, type JsonMap } from '@/core/json';
 import { useScreen } from '@/core/providers';
 import { push } from '@/core/router';
 import type { ScreenCfg } from '@/core/screen_cfg';
 import { body, hexColor, palette, space, type, withAlpha } from '@/core/theme';
-import { asJson, bool, str, type JsonMap } from '@/core/json';
 
 /** Route names of the shell's branches, in tab order. */
 export const BRANCHES = ['home', 'explore', 'cart', 'profile'] as const;

@@ -3,7 +3,6 @@ import { describe, it } from "node:test";
 
 import { packSize } from "../../domain/pack";
 import { plainText } from "../../domain/text";
-
 import {
   additives,
   articleCategories,
@@ -30,23 +29,119 @@ import {
 
 /** Keys of the app's icon table; a server icon name works when it contains one of them. */
 const iconKeys = [
-  "logout", "exit", "question", "help", "chat", "settings", "card", "wallet", "home", "widget", "scanner", "barcode", "cart",
-  "basket", "user", "tag", "test-tube", "flask", "box", "package", "document", "delivery", "truck", "bell", "heart", "map",
-  "marker", "ticket", "medal", "cup", "award", "star", "gift", "shield", "leaf", "salad", "smartphone", "phone", "letter",
-  "mail", "lock", "info", "percent", "discount", "shop", "store", "cube", "sparkle", "clock", "history",
+  "logout",
+  "exit",
+  "question",
+  "help",
+  "chat",
+  "settings",
+  "card",
+  "wallet",
+  "home",
+  "widget",
+  "scanner",
+  "barcode",
+  "cart",
+  "basket",
+  "user",
+  "tag",
+  "test-tube",
+  "flask",
+  "box",
+  "package",
+  "document",
+  "delivery",
+  "truck",
+  "bell",
+  "heart",
+  "map",
+  "marker",
+  "ticket",
+  "medal",
+  "cup",
+  "award",
+  "star",
+  "gift",
+  "shield",
+  "leaf",
+  "salad",
+  "smartphone",
+  "phone",
+  "letter",
+  "mail",
+  "lock",
+  "info",
+  "percent",
+  "discount",
+  "shop",
+  "store",
+  "cube",
+  "sparkle",
+  "clock",
+  "history",
 ];
 
 /** App-link keywords the client resolves, with the keywords whose argument must name a seeded record. */
 const linkKeywords = new Set([
-  "tara", "etiket", "giris", "kayit", "urun", "kategori", "kampanya", "kampanyalar", "marka", "uretici", "arama", "siparislerim",
-  "siparis", "odeme", "favorilerim", "adreslerim", "nelvi-puan", "haftalik-ozet", "mutfak-karnem", "mutfak", "kuponlarim",
-  "bildirimler", "bildirim-tercihleri", "beslenme-tercihleri", "sss", "yardim", "katki-sozlugu", "ureticiler", "kategoriler",
-  "sayfa", "makale", "blog", "katki", "ana-sayfa", "kesfet", "sepet", "profil", "cikis",
+  "tara",
+  "etiket",
+  "giris",
+  "kayit",
+  "urun",
+  "kategori",
+  "kampanya",
+  "kampanyalar",
+  "marka",
+  "uretici",
+  "arama",
+  "siparislerim",
+  "siparis",
+  "odeme",
+  "favorilerim",
+  "adreslerim",
+  "nelvi-puan",
+  "haftalik-ozet",
+  "mutfak-karnem",
+  "mutfak",
+  "kuponlarim",
+  "bildirimler",
+  "bildirim-tercihleri",
+  "beslenme-tercihleri",
+  "sss",
+  "yardim",
+  "katki-sozlugu",
+  "ureticiler",
+  "kategoriler",
+  "sayfa",
+  "makale",
+  "blog",
+  "katki",
+  "ana-sayfa",
+  "kesfet",
+  "sepet",
+  "profil",
+  "cikis",
 ]);
 
 const allergenWords = new Set([
-  "gluten", "buğday", "yulaf", "arpa", "çavdar", "süt", "yumurta", "fındık", "ceviz", "badem", "antep fıstığı", "yer fıstığı",
-  "susam", "soya", "balık", "kabuklu deniz ürünü", "hardal", "kereviz",
+  "gluten",
+  "buğday",
+  "yulaf",
+  "arpa",
+  "çavdar",
+  "süt",
+  "yumurta",
+  "fındık",
+  "ceviz",
+  "badem",
+  "antep fıstığı",
+  "yer fıstığı",
+  "susam",
+  "soya",
+  "balık",
+  "kabuklu deniz ürünü",
+  "hardal",
+  "kereviz",
 ]);
 
 const slugsOf = (list: { slug: string }[]) => new Set(list.map((x) => x.slug));
@@ -149,8 +244,14 @@ describe("catalogue", () => {
       const n = p.nutrition;
       assert.ok(n.saturated_fat <= n.fat && n.sugar <= n.carbohydrate, `${p.slug}: nutrition parts exceed totals`);
     }
-    assert.ok(products.some((p) => p.stock === 0), "some product is sold out");
-    assert.ok(products.some((p) => p.former_price !== undefined), "some product is discounted");
+    assert.ok(
+      products.some((p) => p.stock === 0),
+      "some product is sold out",
+    );
+    assert.ok(
+      products.some((p) => p.former_price !== undefined),
+      "some product is discounted",
+    );
     assert.ok(products.some((p) => p.additives.length === 0) && products.some((p) => p.additives.length >= 6), "scores spread");
   });
 
@@ -186,13 +287,19 @@ describe("additive dictionary", () => {
 describe("provinces", () => {
   it("lists the 81 provinces in plate order with their districts", () => {
     assert.equal(provinces.length, 81);
-    assert.deepEqual(provinces.map((p) => p.plate), Array.from({ length: 81 }, (_, i) => i + 1));
+    assert.deepEqual(
+      provinces.map((p) => p.plate),
+      Array.from({ length: 81 }, (_, i) => i + 1),
+    );
     assert.deepEqual(duplicates(provinces.map((p) => p.name)), []);
     for (const p of provinces) {
       assert.ok(p.districts.length >= 3, p.name);
       assert.deepEqual(duplicates(p.districts), [], p.name);
     }
-    assert.equal(provinces.reduce((sum, p) => sum + p.districts.length, 0), 973);
+    assert.equal(
+      provinces.reduce((sum, p) => sum + p.districts.length, 0),
+      973,
+    );
     assert.equal(provinces[33].name, "İstanbul");
     assert.ok(provinces[33].districts.includes("Kadıköy"));
   });
@@ -258,7 +365,10 @@ describe("screen configuration", () => {
 
   it("has the five default tabs with the centre scanner and the cart badge", () => {
     const tabs = screens.tab_bar.items?.tabs ?? [];
-    assert.deepEqual(tabs.map((t) => t.link), ["app://ana-sayfa", "app://kesfet", "app://tara", "app://sepet", "app://profil"]);
+    assert.deepEqual(
+      tabs.map((t) => t.link),
+      ["app://ana-sayfa", "app://kesfet", "app://tara", "app://sepet", "app://profil"],
+    );
     assert.deepEqual(tabs[2].settings, { center: true });
     assert.deepEqual(tabs[3].settings, { badge_source: "cart_count" });
   });
@@ -266,9 +376,21 @@ describe("screen configuration", () => {
   it("gives the profile menu every account screen and one sign-out entry last", () => {
     const menu = screens.profile.items?.menu ?? [];
     const links = menu.map((m) => m.link);
-    for (const link of ["app://siparislerim", "app://adreslerim", "app://favorilerim", "app://kuponlarim", "app://nelvi-puan",
-      "app://mutfak-karnem", "app://haftalik-ozet", "app://tara/gecmis", "app://bildirimler", "app://bildirim-tercihleri",
-      "app://beslenme-tercihleri", "app://sss", "app://sayfa/kvkk-aydinlatma-metni"]) {
+    for (const link of [
+      "app://siparislerim",
+      "app://adreslerim",
+      "app://favorilerim",
+      "app://kuponlarim",
+      "app://nelvi-puan",
+      "app://mutfak-karnem",
+      "app://haftalik-ozet",
+      "app://tara/gecmis",
+      "app://bildirimler",
+      "app://bildirim-tercihleri",
+      "app://beslenme-tercihleri",
+      "app://sss",
+      "app://sayfa/kvkk-aydinlatma-metni",
+    ]) {
       assert.ok(links.includes(link), link);
     }
     assert.equal(links.filter((l) => l === "app://cikis").length, 1);

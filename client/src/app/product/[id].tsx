@@ -1,5 +1,5 @@
-import ProductDetailScreen from '@/features/catalog/product_detail_screen';
 import { useParam } from '@/core/router';
+import ProductDetailScreen from '@/features/catalog/product_detail_screen';
 
 export default function Route() {
   return <ProductDetailScreen id={useParam('id')} />;

@@ -12,13 +12,24 @@ const { pop } = mockRouter;
 // Sheets slide on timers: fake ones run them inside act.
 fakeTimersPerTest();
 
-const EDITED = { id: 5, title: 'Yazlık', full_name: 'Ece', phone: '05321112233', city: 'İzmir', district: 'Karşıyaka', invoice_type: 'bireysel', is_default: false };
+const EDITED = {
+  id: 5,
+  title: 'Yazlık',
+  full_name: 'Ece',
+  phone: '05321112233',
+  city: 'İzmir',
+  district: 'Karşıyaka',
+  invoice_type: 'bireysel',
+  is_default: false,
+};
 
 function locations() {
   return new FakeBackend()
     .on('GET', 'app/screens', { body: { data: { screens: {} } } })
     .on('GET', 'locations/cities', { body: { data: [{ name: 'Ankara' }, { name: 'İzmir' }] } })
-    .on('GET', 'locations/cities/:name/districts', (req) => ({ body: { data: { districts: req.path.includes('Ankara') ? ['Çankaya'] : ['Karşıyaka', 'Bornova'] } } }));
+    .on('GET', 'locations/cities/:name/districts', (req) => ({
+      body: { data: { districts: req.path.includes('Ankara') ? ['Çankaya'] : ['Karşıyaka', 'Bornova'] } },
+    }));
 }
 
 /** Lets a sheet finish sliding away. */
@@ -47,7 +58,7 @@ describe('address form', () => {
     expect(screen.getByTestId('address-district')).toHaveTextContent(/^Seçin/);
   });
 
-  it('puts the server\'s field errors under their fields and keeps the input; a plain failure is a toast', async () => {
+  it("puts the server's field errors under their fields and keeps the input; a plain failure is a toast", async () => {
     let reply: object = { status: 422, body: { message: 'Eksik bilgi var.', errors: { district: ['İlçe seç.'], full_name: ['Ad soyad gir.'] } } };
     const backend = locations().on('PUT', 'addresses/5', () => reply);
     renderScreen(<AddressFormScreen address={EDITED} />, { backend, token: 't' });

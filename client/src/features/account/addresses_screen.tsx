@@ -37,20 +37,36 @@ export default function AddressesScreen() {
     };
     void showSheet((close) => (
       <View style={styles.menu} testID="address-menu">
-        <_menuItem label="Düzenle" glyph={Glyphs.edit} onPress={() => {
-              close();
-              choose('edit');
-            }} testID="address-menu-edit" />
+        <_menuItem
+          label="Düzenle"
+          glyph={Glyphs.edit}
+          onPress={() => {
+            close();
+            choose('edit');
+          }}
+          testID="address-menu-edit"
+        />
         {!address.is_default && (
-          <_menuItem label="Varsayılan yap" glyph={Glyphs.check} onPress={() => {
+          <_menuItem
+            label="Varsayılan yap"
+            glyph={Glyphs.check}
+            onPress={() => {
               close();
               choose('default');
-            }} testID="address-menu-default" />
+            }}
+            testID="address-menu-default"
+          />
         )}
-        <_menuItem label="Sil" glyph={Glyphs.trash} danger onPress={() => {
-              close();
-              choose('delete');
-            }} testID="address-menu-delete" />
+        <_menuItem
+          label="Sil"
+          glyph={Glyphs.trash}
+          danger
+          onPress={() => {
+            close();
+            choose('delete');
+          }}
+          testID="address-menu-delete"
+        />
       </View>
     ));
   };
@@ -77,12 +93,7 @@ export default function AddressesScreen() {
     <View style={styles.root} testID="screen-addresses">
       <Stack.Screen options={{ title: 'Adreslerim' }} />
       {content}
-      <Pressable
-        onPress={() => push(ADDRESS_FORM_PATH)}
-        accessibilityRole="button"
-        style={styles.fab}
-        testID="address-add"
-      >
+      <Pressable onPress={() => push(ADDRESS_FORM_PATH)} accessibilityRole="button" style={styles.fab} testID="address-add">
         <Icon glyph={Glyphs.plus} size={20} color={palette.ink} />
         <Text style={heading(15)}>{cfg.text('add_button', 'Yeni Adres Ekle')}</Text>
       </Pressable>

@@ -3,7 +3,6 @@ import { Stack } from 'expo-router';
 import { useState } from 'react';
 import { type KeyboardTypeOptions, Pressable, ScrollView, StyleSheet, Switch, Text, View, type ViewStyle } from 'react-native';
 
-
 import { ApiException } from '@/core/api';
 import { useContainer } from '@/core/container';
 import { Glyphs, Icon } from '@/core/icons';
@@ -93,7 +92,13 @@ export default function AddressFormScreen({ address }: { address: unknown }) {
   const _select = (label: string, value: string | null, onPress: () => void, errorKey: string) => (
     <View style={[styles.field, styles.flex]}>
       <FieldLabel text={label} />
-      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={`${label}: ${value ?? 'Seçin'}`} style={[inputField.base as ViewStyle, styles.select]} testID={`address-${errorKey}`}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={`${label}: ${value ?? 'Seçin'}`}
+        style={[inputField.base as ViewStyle, styles.select]}
+        testID={`address-${errorKey}`}
+      >
         <Text style={body(15, { color: value == null ? palette.muted : palette.ink })} numberOfLines={1}>
           {value ?? 'Seçin'}
         </Text>

@@ -1,14 +1,4 @@
-import {
-  Addresses,
-  Cities,
-  Coupons,
-  Districts,
-  Favorites,
-  Loyalty,
-  NotificationSettings,
-  Notifications,
-  NotificationsMeta,
-} from '@nelvi/schemas';
+import { Addresses, Cities, Coupons, Districts, Favorites, Loyalty, NotificationSettings, Notifications, NotificationsMeta } from '@nelvi/schemas';
 import { queryOptions, useMutation, useQuery } from '@tanstack/react-query';
 
 import type { ApiResponse } from '@/core/api';
@@ -121,7 +111,10 @@ export function useDeleteAddressMutation() {
 
 /** The city names for the address form's picker, asked each time it opens. */
 export async function fetchCityNames(c: AppContainer): Promise<string[]> {
-  return (await c.api.get('locations/cities')).read(Cities).map((p) => p.name).filter((n) => n !== '');
+  return (await c.api.get('locations/cities'))
+    .read(Cities)
+    .map((p) => p.name)
+    .filter((n) => n !== '');
 }
 
 export async function fetchDistrictNames(c: AppContainer, city: string): Promise<string[]> {

@@ -1,13 +1,5 @@
 import { useState } from 'react';
-import {
-  type KeyboardTypeOptions,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  type TextInputProps,
-  View,
-} from 'react-native';
+import { type KeyboardTypeOptions, Pressable, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { type Glyph, Glyphs, Icon } from '@/core/icons';
 import { body, checkBox, inputField, palette, textButton } from '@/core/theme';
@@ -116,9 +108,7 @@ export function CheckRow({
       style={styles.check}
       testID={testID}
     >
-      <View style={[styles.checkBox, value && styles.checkBoxOn]}>
-        {value && <Icon glyph={Glyphs.check} size={16} color={palette.white} />}
-      </View>
+      <View style={[styles.checkBox, value && styles.checkBoxOn]}>{value && <Icon glyph={Glyphs.check} size={16} color={palette.white} />}</View>
       <View style={styles.checkTexts}>
         <Text style={body(14, { height: 1.35 })}>{text}</Text>
         {error != null && (

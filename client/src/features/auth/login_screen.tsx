@@ -90,9 +90,7 @@ export default function LoginScreen() {
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         <View style={[styles.header, { height: insets.top + HEADER_HEIGHT }]}>
           {/* Without a picture the header keeps its own colour rather than a placeholder behind the logo. */}
-          {cfg.backgroundImage != null && (
-            <NetImage source={cfg.backgroundImage} fit="cover" style={StyleSheet.absoluteFill} testID="login-background" />
-          )}
+          {cfg.backgroundImage != null && <NetImage source={cfg.backgroundImage} fit="cover" style={StyleSheet.absoluteFill} testID="login-background" />}
           <View style={[StyleSheet.absoluteFill, { backgroundColor: withAlpha(palette.black, overlay) }]} />
           {canPop() && (
             <CircleIconButton
@@ -109,9 +107,7 @@ export default function LoginScreen() {
               <Icon glyph={Glyphs.leaf} size={34} color={palette.ink} />
             </View>
             <Text style={heading(30, { color: palette.white })}>Nelvi İçerik</Text>
-            <Text style={[body(15, { color: palette.white, height: 1.4 }), styles.slogan]}>
-              {cfg.text('slogan', 'Etiketi açık, sofrası gerçek.')}
-            </Text>
+            <Text style={[body(15, { color: palette.white, height: 1.4 }), styles.slogan]}>{cfg.text('slogan', 'Etiketi açık, sofrası gerçek.')}</Text>
           </View>
         </View>
 
@@ -119,9 +115,7 @@ export default function LoginScreen() {
           <Text style={heading(24)} accessibilityRole="header">
             Yeniden hoş geldin.
           </Text>
-          <Text style={[body(14, { color: palette.muted, height: 1.4 }), styles.lead]}>
-            İyi içerikler, sana özel seçimler. Devam edelim.
-          </Text>
+          <Text style={[body(14, { color: palette.muted, height: 1.4 }), styles.lead]}>İyi içerikler, sana özel seçimler. Devam edelim.</Text>
 
           {showSwitch && (
             <View style={styles.switch} accessibilityRole="tablist">
@@ -165,12 +159,7 @@ export default function LoginScreen() {
           {error != null && <ErrorLine text={error} testID="login-error" />}
 
           {!useOtp && (
-            <TextLink
-              label={cfg.text('forgot_text', 'Şifremi unuttum')}
-              onPress={() => push('/forgot-password')}
-              align="flex-end"
-              testID="login-forgot"
-            />
+            <TextLink label={cfg.text('forgot_text', 'Şifremi unuttum')} onPress={() => push('/forgot-password')} align="flex-end" testID="login-forgot" />
           )}
 
           <PrimaryButton
@@ -191,7 +180,14 @@ export default function LoginScreen() {
               </View>
               <View style={styles.socialRow}>
                 {showGoogle && <SocialButton name="Google" mark={<Text style={heading(19)}>G</Text>} onPress={() => _social('google')} testID="login-google" />}
-                {showApple && <SocialButton name="Apple" mark={<Icon glyph={Glyphs.apple} size={20} color={palette.ink} />} onPress={() => _social('apple')} testID="login-apple" />}
+                {showApple && (
+                  <SocialButton
+                    name="Apple"
+                    mark={<Icon glyph={Glyphs.apple} size={20} color={palette.ink} />}
+                    onPress={() => _social('apple')}
+                    testID="login-apple"
+                  />
+                )}
               </View>
             </>
           )}
@@ -212,28 +208,10 @@ export default function LoginScreen() {
   );
 }
 
-function Segment({
-  label,
-  glyph,
-  selected,
-  onPress,
-  testID,
-}: {
-  label: string;
-  glyph: Glyph;
-  selected: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
+function Segment({ label, glyph, selected, onPress, testID }: { label: string; glyph: Glyph; selected: boolean; onPress: () => void; testID: string }) {
   const color = selected ? palette.ink : palette.muted;
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="tab"
-      aria-selected={selected}
-      style={[styles.segment, selected && styles.segmentOn]}
-      testID={testID}
-    >
+    <Pressable onPress={onPress} accessibilityRole="tab" aria-selected={selected} style={[styles.segment, selected && styles.segmentOn]} testID={testID}>
       <Icon glyph={glyph} size={16} color={color} />
       <Text style={body(14, { color, weight: 700 })}>{label}</Text>
     </Pressable>
@@ -243,12 +221,7 @@ function Segment({
 /** `mark` is the provider's sign: the icon font has no Google logo, so a "G" stands for it. */
 function SocialButton({ name, mark, onPress, testID }: { name: string; mark: ReactNode; onPress: () => void; testID: string }) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      style={({ pressed }) => [styles.social, pressed && styles.pressed]}
-      testID={testID}
-    >
+    <Pressable onPress={onPress} accessibilityRole="button" style={({ pressed }) => [styles.social, pressed && styles.pressed]} testID={testID}>
       {mark}
       <Text style={body(14, { weight: 700 })} numberOfLines={1}>
         {`${name} ile devam`}
@@ -262,7 +235,17 @@ const styles = StyleSheet.create({
   header: { backgroundColor: palette.darkOlive, overflow: 'hidden' },
   scroll: { flexGrow: 1 },
   back: { position: 'absolute', left: 16 },
-  brand: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, paddingBottom: CARD_OVERLAP },
+  brand: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    paddingBottom: CARD_OVERLAP,
+  },
   logo: {
     width: 68,
     height: 68,

@@ -22,7 +22,11 @@ function backend(otp: object = {}, routes: Record<string, Reply | Handler> = {})
 }
 
 const SIGNED_IN: Reply = { body: { data: { token: 'tok', user: { name: 'Elif' } }, message: 'Giriş yapıldı. Hoş geldin!' } };
-const boxText = (i: number) => screen.getByTestId(`otp-box-${i}`).children.map((c) => (typeof c === 'string' ? c : '')).join('');
+const boxText = (i: number) =>
+  screen
+    .getByTestId(`otp-box-${i}`)
+    .children.map((c) => (typeof c === 'string' ? c : ''))
+    .join('');
 const verifyBodies = (b: FakeBackend) => b.sent('POST', 'auth/otp/verify').map((r) => r.body);
 
 describe('code entry and verification', () => {
@@ -45,9 +49,12 @@ describe('code entry and verification', () => {
 
   it('a wrong code shows the message, clears the boxes and lets the user type again', async () => {
     let calls = 0;
-    const b = backend({}, {
-      'POST auth/otp/verify': () => (++calls === 1 ? { status: 422, body: { message: 'Kod hatalı. 4 deneme hakkın kaldı.' } } : SIGNED_IN),
-    });
+    const b = backend(
+      {},
+      {
+        'POST auth/otp/verify': () => (++calls === 1 ? { status: 422, body: { message: 'Kod hatalı. 4 deneme hakkın kaldı.' } } : SIGNED_IN),
+      },
+    );
     renderScreen(<OtpScreen args={args('login')} />, { backend: b });
     fireEvent.changeText(await screen.findByTestId('otp-code'), '111111');
 
@@ -140,12 +147,15 @@ describe('countdown and resend', () => {
 
   it('resend shows the new code information and restarts the countdown; a failure is only a toast', async () => {
     let fail = false;
-    const b = backend({}, {
-      'POST auth/otp/send': () =>
-        fail
-          ? { status: 429, body: { message: 'Bu numaraya çok fazla kod gönderildi.' } }
-          : { body: { data: { resend_in: 45, debug_code: '777777' }, message: 'Doğrulama kodu gönderildi.' } },
-    });
+    const b = backend(
+      {},
+      {
+        'POST auth/otp/send': () =>
+          fail
+            ? { status: 429, body: { message: 'Bu numaraya çok fazla kod gönderildi.' } }
+            : { body: { data: { resend_in: 45, debug_code: '777777' }, message: 'Doğrulama kodu gönderildi.' } },
+      },
+    );
     renderScreen(<OtpScreen args={args('login', { resend_in: 0 })} />, { backend: b });
     fireEvent.press(await screen.findByTestId('otp-resend'));
     fireEvent.press(screen.getByTestId('otp-resend'));

@@ -11,8 +11,7 @@ const { go, pop, push, replace } = mockRouter;
 
 fakeTimersPerTest();
 
-const backend = (path: string, answer: Reply) =>
-  new FakeBackend().on('GET', 'app/screens', { body: { data: { screens: {} } } }).on('POST', path, answer);
+const backend = (path: string, answer: Reply) => new FakeBackend().on('GET', 'app/screens', { body: { data: { screens: {} } } }).on('POST', path, answer);
 
 describe('forgot password', () => {
   it('sends the national form of the number once and opens the code screen for a reset', async () => {
@@ -56,7 +55,11 @@ describe('new password', () => {
   });
 
   it.each([
-    ['the password message under the first field', { message: 'Eşleşmiyor.', errors: { password: ['Eşleşmiyor.'], password_confirmation: ['Eşleşmiyor.'] } }, 'reset-password-error'],
+    [
+      'the password message under the first field',
+      { message: 'Eşleşmiyor.', errors: { password: ['Eşleşmiyor.'], password_confirmation: ['Eşleşmiyor.'] } },
+      'reset-password-error',
+    ],
     ['a message without errors in the general line', { message: 'Şifre yenileme süren doldu. Lütfen yeniden kod iste.' }, 'reset-error'],
   ])('a failure shows %s', async (_, body, where) => {
     renderScreen(<ResetPasswordScreen token="rst" />, { backend: backend('auth/password/reset', { status: 422, body }) });

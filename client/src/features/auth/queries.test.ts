@@ -1,15 +1,6 @@
 import { OtpSent, Registered } from '@nelvi/schemas';
 
-import {
-  codeDigits,
-  countdownText,
-  forgotOtp,
-  otpArgsOf,
-  type Registration,
-  registerBody,
-  registerVerification,
-  resendSeconds,
-} from './queries';
+import { codeDigits, countdownText, forgotOtp, otpArgsOf, type Registration, registerBody, registerVerification, resendSeconds } from './queries';
 
 describe('code screen helpers', () => {
   it.each([
@@ -72,7 +63,11 @@ describe('registration', () => {
 
   it.each([
     ['signed in directly', { token: 't', requires_phone_verification: false }, null],
-    ['the phone of the answer', { requires_phone_verification: true, user: { phone: '05559998877' }, otp: { resend_in: 60 } }, { phone: '05559998877', otp: OtpSent.parse({ resend_in: 60 }) }],
+    [
+      'the phone of the answer',
+      { requires_phone_verification: true, user: { phone: '05559998877' }, otp: { resend_in: 60 } },
+      { phone: '05559998877', otp: OtpSent.parse({ resend_in: 60 }) },
+    ],
     ['the typed phone without one, and no code information', { requires_phone_verification: true, user: {} }, { phone: '05321112233', otp: OtpSent.parse({}) }],
   ])('asks for a code: %s', (_, data, expected) => {
     const args = registerVerification(Registered.parse(data), '0532 111 22 33');

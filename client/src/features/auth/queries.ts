@@ -4,8 +4,8 @@ import { type MutateOptions, useMutation } from '@tanstack/react-query';
 import type { ApiResponse } from '@/core/api';
 import { apiPath } from '@/core/api_path';
 import { type AppContainer, useContainer } from '@/core/container';
-import { useMutationRunning } from '@/core/mutation_running';
 import type { JsonMap } from '@/core/json';
+import { useMutationRunning } from '@/core/mutation_running';
 import { invalidateHome, invalidateMe } from '@/core/providers';
 
 import { completeAuth, normalizePhone } from './auth_common';

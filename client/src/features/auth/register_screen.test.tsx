@@ -12,9 +12,7 @@ const { go, pop, push, replace } = mockRouter;
 fakeTimersPerTest();
 
 function backend(register: object, answer: Reply) {
-  return new FakeBackend()
-    .on('GET', 'app/screens', { body: { data: { screens: { register } } } })
-    .on('POST', 'auth/register', answer);
+  return new FakeBackend().on('GET', 'app/screens', { body: { data: { screens: { register } } } }).on('POST', 'auth/register', answer);
 }
 
 const SENT_CODE = { resend_in: 60, debug_code: '123456' };

@@ -75,9 +75,7 @@ export default function RegisterScreen() {
         <Text style={heading(26)} accessibilityRole="header">
           Nelvi sofraya katıl.
         </Text>
-        <Text style={[body(15, { color: palette.muted, height: 1.45 }), styles.lead]}>
-          Tercihlerine uygun ürünleri senin için işaretleyelim.
-        </Text>
+        <Text style={[body(15, { color: palette.muted, height: 1.45 }), styles.lead]}>Tercihlerine uygun ürünleri senin için işaretleyelim.</Text>
 
         {welcomeGift !== '' && (
           <View style={styles.gift} testID="register-gift">
@@ -201,13 +199,7 @@ export default function RegisterScreen() {
 
 function Chip({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID: string }) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="checkbox"
-      aria-checked={selected}
-      style={[styles.chip, selected && styles.chipOn]}
-      testID={testID}
-    >
+    <Pressable onPress={onPress} accessibilityRole="checkbox" aria-checked={selected} style={[styles.chip, selected && styles.chipOn]} testID={testID}>
       {selected && <Icon glyph={Glyphs.check} size={16} color={palette.olive} />}
       <Text style={body(14, { weight: 700, color: selected ? palette.darkOlive : palette.ink })}>{label}</Text>
     </Pressable>

@@ -121,17 +121,7 @@ export function _line({ row }: { row: SummaryRow }) {
   );
 }
 
-export function SummaryBox({
-  rows,
-  total,
-  savings,
-  points,
-}: {
-  rows: SummaryRow[];
-  total: string;
-  savings: string | null;
-  points: string | null;
-}) {
+export function SummaryBox({ rows, total, savings, points }: { rows: SummaryRow[]; total: string; savings: string | null; points: string | null }) {
   return (
     <_box testID="cart-summary">
       {rows.map((row) => (

@@ -52,7 +52,12 @@ export const CartLine = memo(function CartLine({ line, busy, actions }: { line: 
             </View>
             <View style={styles.stepper}>
               {v.quantity <= 1 ? (
-                <_qtyBtn glyph={Glyphs.trash} label={`${v.name} sepetten çıkar`} onPress={busy ? undefined : () => void actions.remove(id)} testID={`cart-line-dec-${id}`} />
+                <_qtyBtn
+                  glyph={Glyphs.trash}
+                  label={`${v.name} sepetten çıkar`}
+                  onPress={busy ? undefined : () => void actions.remove(id)}
+                  testID={`cart-line-dec-${id}`}
+                />
               ) : (
                 <_qtyBtn
                   glyph={Glyphs.minus}

@@ -23,7 +23,20 @@ function swipe(id: string, toX: number) {
       numberActiveTouches: 1,
       indexOfSingleActiveTouch: 0,
       mostRecentTimeStamp: t,
-      touchBank: [{ touchActive: true, startPageX: 300, startPageY: 100, startTimeStamp: 0, currentPageX: x, currentPageY: 100, currentTimeStamp: t, previousPageX: 300, previousPageY: 100, previousTimeStamp: 0 }],
+      touchBank: [
+        {
+          touchActive: true,
+          startPageX: 300,
+          startPageY: 100,
+          startTimeStamp: 0,
+          currentPageX: x,
+          currentPageY: 100,
+          currentTimeStamp: t,
+          previousPageX: 300,
+          previousPageY: 100,
+          previousTimeStamp: 0,
+        },
+      ],
     },
   });
   // The moving layer is the one that holds the responder handlers.
@@ -68,7 +81,9 @@ describe('cart screen', () => {
   it('removes a line at quantity 1 and keeps the cart when a change fails', async () => {
     const backend = shop()
       .on('DELETE', 'cart/items/:id', { status: 422, body: { message: 'Bu ürün sepetinde yok.' } })
-      .on('POST', 'cart/coupon', { body: { data: cartRecord([cartLine(1, { quantity: 2 }), cartLine(2)], { coupon: { code: 'NELVI10', is_valid: false, message: 'En az ₺400,00' } }) } });
+      .on('POST', 'cart/coupon', {
+        body: { data: cartRecord([cartLine(1, { quantity: 2 }), cartLine(2)], { coupon: { code: 'NELVI10', is_valid: false, message: 'En az ₺400,00' } }) },
+      });
     renderScreen(<CartScreen />, { backend, token: 't' });
     await screen.findByTestId('cart-line-2');
 

@@ -1,4 +1,4 @@
-import { type Cart} from '@nelvi/schemas';
+import { type Cart } from '@nelvi/schemas';
 import { useScrollToTop } from 'expo-router';
 import { useId, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -53,7 +53,9 @@ export default function CartScreen() {
           glyph={Glyphs.cart}
           title={cfg.text('empty_title', 'Sepetin boş')}
           message={cfg.text('empty_text', 'Nelvi içerikli ürünleri keşfetmeye başla.')}
-          button={<PrimaryButton label={cfg.text('empty_button', 'Alışverişe Başla')} onPress={() => go('/home')} fullWidth={false} testID="cart-empty-start" />}
+          button={
+            <PrimaryButton label={cfg.text('empty_button', 'Alışverişe Başla')} onPress={() => go('/home')} fullWidth={false} testID="cart-empty-start" />
+          }
         />
       );
   } else if (cart.isError && !cart.isFetching) {

@@ -18,7 +18,11 @@ describe('cart view model', () => {
 
   it('fills every {tutar} of the free-shipping text, with nothing when the amount is missing', () => {
     expect(freeShipping(Cart(cartRecord()), TEXTS)).toEqual({ isFree: false, text: '₺250,00 daha ekle, kargo bedava (₺250,00)', progress: 0.17 });
-    expect(freeShipping(Cart(cartRecord([], { free_shipping: { progress_percent: 140 } })), TEXTS)).toEqual({ isFree: false, text: ' daha ekle, kargo bedava ()', progress: 1 });
+    expect(freeShipping(Cart(cartRecord([], { free_shipping: { progress_percent: 140 } })), TEXTS)).toEqual({
+      isFree: false,
+      text: ' daha ekle, kargo bedava ()',
+      progress: 1,
+    });
     expect(freeShipping(Cart(cartRecord([], { free_shipping: { is_free: true } })), TEXTS)?.text).toBe(TEXTS.done);
     expect(freeShipping(Cart(cartRecord([], { free_shipping: {} })), TEXTS)).toBeNull();
   });
@@ -27,7 +31,12 @@ describe('cart view model', () => {
     const cart = cartRecord([], {
       summary: { subtotal: 500, coupon_discount: 50, shipping: 0, points_discount: 10 },
       shipping: { cargo_company: { name: 'Anadolu Kargo' }, is_free: false },
-      campaigns: [{ applied: true, title: 'Günün Fırsatı', amount: 20 }, { applied: false, title: 'Yok', amount: 5 }, { title: 'Eksik' }, { applied: true, amount: 3 }],
+      campaigns: [
+        { applied: true, title: 'Günün Fırsatı', amount: 20 },
+        { applied: false, title: 'Yok', amount: 5 },
+        { title: 'Eksik' },
+        { applied: true, amount: 3 },
+      ],
     });
     expect(cartSummaryRows(Cart(cart))).toEqual([
       { label: 'Ara toplam', amount: '₺500,00', tone: 'plain' },

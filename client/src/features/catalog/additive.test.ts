@@ -73,8 +73,11 @@ describe('resolveDetail', () => {
     }
   });
 
-  it('prefers the record\'s plain object and the payload\'s products; falls back to the opened code', () => {
-    const d = resolveDetail(AdditiveDetail.parse({ additive: { plain: { common_name: 'Limon tuzu' }, products: [productSummary(9)] }, plain: { summary: 'x' }, products }), 'E330');
+  it("prefers the record's plain object and the payload's products; falls back to the opened code", () => {
+    const d = resolveDetail(
+      AdditiveDetail.parse({ additive: { plain: { common_name: 'Limon tuzu' }, products: [productSummary(9)] }, plain: { summary: 'x' }, products }),
+      'E330',
+    );
     expect(d.plain).toEqual({ common_name: 'Limon tuzu', summary: '', found_in: '', label_hint: '' });
     expect(d.products.map((p) => p.id)).toEqual([1, 2]);
     expect(d.code).toBe('E330');

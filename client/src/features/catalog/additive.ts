@@ -77,10 +77,7 @@ export type TechnicalBlock = { title: string; text: string };
  * The technical blocks in order, each left out when empty. `withFoundIn` false leaves out
  * "Nerelerde bulunur?" (the plain form shows it only beside its own plain row).
  */
-export function technicalBlocks(
-  record: Pick<Additive, 'description' | 'health_effects' | 'found_in' | 'daily_limit'>,
-  withFoundIn = true,
-): TechnicalBlock[] {
+export function technicalBlocks(record: Pick<Additive, 'description' | 'health_effects' | 'found_in' | 'daily_limit'>, withFoundIn = true): TechnicalBlock[] {
   const blocks: [string, string][] = [
     ['Nedir?', record.description ?? ''],
     ['Sağlık etkileri', record.health_effects],

@@ -22,7 +22,9 @@ function backend() {
   return new FakeBackend()
     .on('GET', 'app/screens', { body: { data: { screens: {} } } })
     .on('GET', 'additives/E330', { body: { data: { additive: additiveRecord(), products, plain } } })
-    .on('GET', 'additives/E211', { body: { data: { ...additiveRecord({ code: 'E211', name: 'Sodyum benzoat', function: 'Koruyucu' }), products: products.slice(0, 2) } } })
+    .on('GET', 'additives/E211', {
+      body: { data: { ...additiveRecord({ code: 'E211', name: 'Sodyum benzoat', function: 'Koruyucu' }), products: products.slice(0, 2) } },
+    })
     .on('GET', 'additives/E999', { status: 404, body: { message: 'Katkı bulunamadı.' } });
 }
 

@@ -9,16 +9,7 @@ import { body, heading, palette, space, textOnTint, type, withAlpha } from '@/co
 import { ErrorView, LoadingView, NetImage, Pill, PrimaryButton } from '@/widgets/common';
 import { showSheet, useSheetScroll } from '@/widgets/overlays';
 
-import {
-  type ResolvedAdditive,
-  type AdditivePill,
-  DETAIL_PRODUCTS,
-  detailPills,
-  riskColor,
-  riskGlyph,
-  summaryText,
-  technicalBlocks,
-} from './additive';
+import { type ResolvedAdditive, type AdditivePill, DETAIL_PRODUCTS, detailPills, riskColor, riskGlyph, summaryText, technicalBlocks } from './additive';
 import { useAdditive } from './queries';
 
 const DISCLAIMER = 'Genel bilgilendirme amaçlıdır, tıbbi tavsiye değildir.';
@@ -44,15 +35,18 @@ export async function showAdditiveSheet(code: string): Promise<void> {
 /** A quick look at a record already at hand; no request. "Detaylı bilgi" moves on to the full sheet. */
 export async function showAdditiveSummary(record: Additive): Promise<void> {
   let wantsDetail = false;
-  await showSheet((close) => (
-    <AdditiveSummary
-      record={record}
-      onDetail={() => {
-        wantsDetail = true;
-        close();
-      }}
-    />
-  ), { background: palette.paper, label: `${record.code} katkı maddesi` });
+  await showSheet(
+    (close) => (
+      <AdditiveSummary
+        record={record}
+        onDetail={() => {
+          wantsDetail = true;
+          close();
+        }}
+      />
+    ),
+    { background: palette.paper, label: `${record.code} katkı maddesi` },
+  );
   if (wantsDetail) await showAdditiveSheet(record.code);
 }
 
@@ -100,7 +94,12 @@ function AdditiveDetail({ code, onProduct }: { code: string; onProduct: (id: num
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="additive-sheet" {...sheetScroll}>
       {detail.plainForm ? (
-        <PlainForm detail={detail} foundInTitle={cfg.text('found_in_title', 'Nerede bulunur?')} labelHintTitle={cfg.text('label_hint_title', 'Etikette nasıl anlaşılır?')} technicalTitle={cfg.text('technical_title', 'Detaylı bilgi (bilimsel)')} />
+        <PlainForm
+          detail={detail}
+          foundInTitle={cfg.text('found_in_title', 'Nerede bulunur?')}
+          labelHintTitle={cfg.text('label_hint_title', 'Etikette nasıl anlaşılır?')}
+          technicalTitle={cfg.text('technical_title', 'Detaylı bilgi (bilimsel)')}
+        />
       ) : (
         <TechnicalForm detail={detail} />
       )}

@@ -49,17 +49,12 @@ describe('server payloads of any shape', () => {
 
   it('the additive sheet renders whatever the record holds, wrapped or plain', async () => {
     let n = 0;
-    const payload = fc.oneof(
-      mutated(additiveRecord()),
-      fc.record({ additive: mutated(additiveRecord()), products: fc.jsonValue(), plain: fc.jsonValue() }),
-    );
+    const payload = fc.oneof(mutated(additiveRecord()), fc.record({ additive: mutated(additiveRecord()), products: fc.jsonValue(), plain: fc.jsonValue() }));
     await fc.assert(
       fc.asyncProperty(payload, async (data) => {
         // Sheets keep each code for the whole run, so every case asks for a code of its own.
         const code = `E${9000 + n++}`;
-        const backend = new FakeBackend()
-          .on('GET', 'app/screens', { body: { data: { screens: {} } } })
-          .on('GET', `additives/${code}`, { body: { data } });
+        const backend = new FakeBackend().on('GET', 'app/screens', { body: { data: { screens: {} } } }).on('GET', `additives/${code}`, { body: { data } });
         renderScreen(<></>, { backend });
         act(() => void showAdditiveSheet(code));
         await untilShown('additive-sheet');

@@ -27,14 +27,7 @@ export function ProductBottomBar(p: Props) {
         <>
           <Stepper quantity={p.quantity} onChange={p.onQuantity} />
           <View style={styles.flex}>
-            <PrimaryButton
-              label={p.addLabel}
-              glyph={Glyphs.cart}
-              busy={p.adding}
-              onPress={p.onAdd}
-              style={styles.addButton}
-              testID="product-add-to-cart"
-            />
+            <PrimaryButton label={p.addLabel} glyph={Glyphs.cart} busy={p.adding} onPress={p.onAdd} style={styles.addButton} testID="product-add-to-cart" />
           </View>
         </>
       ) : (

@@ -88,7 +88,13 @@ describe('record readers', () => {
 
   it('related rows: fixed order, own titles or the fallback, empty rows left out', () => {
     const rows = relatedRows(
-      detail({ cross_sell: [{ id: 1 }], alternatives: [{ id: 2 }, 'x'], alternatives_title: 'Daha temiz', frequently_bought: [], frequently_bought_title: 'Yok' }),
+      detail({
+        cross_sell: [{ id: 1 }],
+        alternatives: [{ id: 2 }, 'x'],
+        alternatives_title: 'Daha temiz',
+        frequently_bought: [],
+        frequently_bought_title: 'Yok',
+      }),
       'Birlikte iyi gider',
     );
     expect(rows.map((r) => [r.key, r.title, r.products.length])).toEqual([

@@ -12,12 +12,14 @@ export function nutritionNumber(value: unknown): string {
 
 /** The description's HTML as plain text: line breaks, paragraph ends and list item ends survive. */
 export function descriptionText(html: string): string {
-  return html
-    // A list item ends its line too, or "<li>10 x 18 g</li><li>Menşei…" runs together.
-    .replace(/<br\s*\/?>|<\/p>|<\/li>/g, '\n')
-    .replace(/<[^>]+>/g, '')
-    .replaceAll('&nbsp;', ' ')
-    .trim();
+  return (
+    html
+      // A list item ends its line too, or "<li>10 x 18 g</li><li>Menşei…" runs together.
+      .replace(/<br\s*\/?>|<\/p>|<\/li>/g, '\n')
+      .replace(/<[^>]+>/g, '')
+      .replaceAll('&nbsp;', ' ')
+      .trim()
+  );
 }
 
 /** Any value shown as text, as the server would print it. */

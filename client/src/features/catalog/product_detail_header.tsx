@@ -121,11 +121,7 @@ export function Pictures(props: { name: string; images: string[]; additiveFree: 
   const [page, setPage] = useState(0);
   const animated = useMemo(() => picturesMotion(motion), [motion]);
   return (
-    <Animated.View
-      style={[styles.pictures, animated]}
-      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
-      testID="product-pictures"
-    >
+    <Animated.View style={[styles.pictures, animated]} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="product-pictures">
       {width > 0 && (
         <ScrollView
           horizontal
@@ -140,12 +136,7 @@ export function Pictures(props: { name: string; images: string[]; additiveFree: 
         >
           {images.map((url, i) => (
             <View key={i} style={[styles.page, { width }]}>
-              <NetImage
-                source={url}
-                fit="cover"
-                radius={28}
-                label={images.length >= 2 ? `${name}, resim ${i + 1} / ${images.length}` : name}
-              />
+              <NetImage source={url} fit="cover" radius={28} label={images.length >= 2 ? `${name}, resim ${i + 1} / ${images.length}` : name} />
               {/* Over the picture, so that a browser does not start dragging the image itself. */}
               <View style={StyleSheet.absoluteFill} />
             </View>

@@ -52,7 +52,9 @@ describe('product page', () => {
 
   it('a load error shows the server message and "Tekrar dene" loads again', async () => {
     let calls = 0;
-    const backend = shop({}).on('GET', 'products/:id', () => (++calls === 1 ? { status: 404, body: { message: 'Ürün bulunamadı.' } } : { body: { data: productDetail() } }));
+    const backend = shop({}).on('GET', 'products/:id', () =>
+      ++calls === 1 ? { status: 404, body: { message: 'Ürün bulunamadı.' } } : { body: { data: productDetail() } },
+    );
     renderScreen(<ProductDetailScreen id="7" />, { backend });
     expect(await screen.findByText('Ürün bulunamadı.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('retry'));
@@ -60,7 +62,17 @@ describe('product page', () => {
   });
 
   it('one picture shows no dots; a payload of wrong types still renders with defaults', async () => {
-    const odd = { id: 7, name: 42, images: [{ url: '/a.svg' }], brand: 'x', rating_avg: '5', variants: {}, nutrition: 'x', clean_score: 'x', additives: [null, 3] };
+    const odd = {
+      id: 7,
+      name: 42,
+      images: [{ url: '/a.svg' }],
+      brand: 'x',
+      rating_avg: '5',
+      variants: {},
+      nutrition: 'x',
+      clean_score: 'x',
+      additives: [null, 3],
+    };
     renderScreen(<ProductDetailScreen id="7" />, { backend: shop(odd) });
     expect(await screen.findByTestId('product-pictures')).toBeTruthy();
     expect(screen.queryByTestId('page-dots', { includeHiddenElements: true })).toBeNull();

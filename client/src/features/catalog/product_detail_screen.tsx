@@ -105,12 +105,7 @@ function Detail({ product }: { product: ProductDetail }) {
   return (
     <View style={styles.screen} testID="screen-product" {...motion.panHandlers}>
       <TopBar fav={fav} onFav={_toggleFav} />
-      <Animated.ScrollView
-        style={styles.flex}
-        alwaysBounceVertical
-        onScroll={motion.onScroll}
-        scrollEventThrottle={16}
-      >
+      <Animated.ScrollView style={styles.flex} alwaysBounceVertical onScroll={motion.onScroll} scrollEventThrottle={16}>
         <Pictures name={product.name} images={productImages(product)} additiveFree={product.is_additive_free} motion={motion} />
         {/* A pull moves what is under the pictures down while they zoom. */}
         <Animated.View style={{ transform: [{ translateY: motion.pull }] }}>
@@ -160,9 +155,7 @@ function Detail({ product }: { product: ProductDetail }) {
               </View>
             )}
             <PreferenceWarnings product={product} />
-            {cfg.setting('show_clean_score', 'boolean', true) && (
-              <ScoreCard product={product} title={cfg.text('score_title', 'Nelvi İçerik Skoru')} />
-            )}
+            {cfg.setting('show_clean_score', 'boolean', true) && <ScoreCard product={product} title={cfg.text('score_title', 'Nelvi İçerik Skoru')} />}
             {cfg.setting('show_additives', 'boolean', true) && <AdditivesCard product={product} />}
             <TextCard title={cfg.text('ingredients_title', 'İçindekiler')} text={product.ingredients} testID="ingredients-card" />
             <AllergenCard product={product} />

@@ -107,7 +107,9 @@ export function NutritionCard({ product, title }: { product: ProductDetail; titl
         {rows.map((r, i) => (
           <View key={i} style={[styles.nutritionRow, i > 0 && styles.separator]}>
             <Text style={[body(type[14]), styles.flex]}>{r.label}</Text>
-            <Text style={body(type[14], { weight: 700 })} testID="nutrition-value">{`${nutritionNumber(r.value)} ${r.unit}`.trimEnd()}</Text>
+            <Text style={body(type[14], { weight: 700 })} testID="nutrition-value">
+              {`${nutritionNumber(r.value)} ${r.unit}`.trimEnd()}
+            </Text>
           </View>
         ))}
       </View>

@@ -13,13 +13,7 @@ import { CircleIconButton, NetImage, SearchField } from '@/widgets/common';
 import type { SortOption } from './filters';
 
 /** Back button and the title, or the search field in search mode. */
-export function AppBar({
-  title,
-  search,
-}: {
-  title: string;
-  search?: { value: string; placeholder: string; onChange: (text: string) => void };
-}) {
+export function AppBar({ title, search }: { title: string; search?: { value: string; placeholder: string; onChange: (text: string) => void } }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.appBar, { paddingTop: insets.top + space.xsPlus }]}>
@@ -48,22 +42,14 @@ export function CategoryHero({ category, total }: { category: Category; total: n
   const insets = useSafeAreaInsets();
   const { description } = category;
   return (
-    <View
-      style={[styles.hero, { marginTop: insets.top + 8, backgroundColor: category.bg_color ?? palette.paleLime }]}
-      testID="category-hero"
-    >
+    <View style={[styles.hero, { marginTop: insets.top + 8, backgroundColor: category.bg_color ?? palette.paleLime }]} testID="category-hero">
       <View style={styles.heroImage}>
         <NetImage source={category.image} fit="contain" width={HERO_IMAGE_WIDTH} height={HERO_IMAGE_WIDTH} />
       </View>
       <LinearGradient colors={HERO_SHADE} style={styles.heroShade} pointerEvents="none" />
       <View style={styles.heroButtons}>
         <CircleIconButton glyph={Glyphs.back} onPress={() => pop()} accessibilityLabel="Geri" testID="back" />
-        <CircleIconButton
-          glyph={Glyphs.search}
-          onPress={() => push('/products?search=1')}
-          accessibilityLabel="Ürün ara"
-          testID="hero-search"
-        />
+        <CircleIconButton glyph={Glyphs.search} onPress={() => push('/products?search=1')} accessibilityLabel="Ürün ara" testID="hero-search" />
       </View>
       <View style={styles.heroTexts}>
         <Text style={heading(type[28], { height: 1.1 })} numberOfLines={2}>
@@ -92,7 +78,13 @@ const HERO_SHADE = [withAlpha(palette.black, 0.18), withAlpha(palette.black, 0)]
 /** The sub-categories of a category; each opens its own list on top. */
 export function SubCategories({ category }: { category: Category }) {
   return (
-    <ScrollView horizontal keyboardShouldPersistTaps="handled" showsHorizontalScrollIndicator={false} style={styles.bubbles} contentContainerStyle={styles.bubblesContent}>
+    <ScrollView
+      horizontal
+      keyboardShouldPersistTaps="handled"
+      showsHorizontalScrollIndicator={false}
+      style={styles.bubbles}
+      contentContainerStyle={styles.bubblesContent}
+    >
       {category.children.map((child, i) => {
         const { id } = child;
         return (
@@ -144,17 +136,7 @@ export function CartBar() {
 }
 
 /** The sort choices; the current one carries a mark. */
-export function SortSheet({
-  title,
-  options,
-  current,
-  onPick,
-}: {
-  title: string;
-  options: SortOption[];
-  current: string;
-  onPick: (key: string) => void;
-}) {
+export function SortSheet({ title, options, current, onPick }: { title: string; options: SortOption[]; current: string; onPick: (key: string) => void }) {
   return (
     <View style={styles.sheet} testID="sort-sheet">
       <Text style={[heading(type[19]), styles.sheetTitle]}>{title}</Text>

@@ -38,9 +38,7 @@ function scrollTo(remaining: number) {
 describe('product list requests', () => {
   it('sends only whitelisted route parameters, pages when near the end, and stops without has_more', async () => {
     const backend = shop((req) =>
-      req.query.page === '1'
-        ? { body: productPage([1, 2, 3, 4], { has_more: true, total: 5 }) }
-        : { body: productPage([5], { total: 5 }) },
+      req.query.page === '1' ? { body: productPage([1, 2, 3, 4], { has_more: true, total: 5 }) } : { body: productPage([5], { total: 5 }) },
     ).on('GET', 'categories/:slug', { status: 500, body: { message: 'Hata' } });
     renderScreen(<ProductListScreen query={{ title: 'Süt', search: '0', utm_source: 'x', brand: 'koy', category: 'sut-urunleri' }} />, { backend });
 
@@ -85,7 +83,7 @@ describe('product list requests', () => {
     let failNext = true;
     const backend = shop((req) => {
       if (req.query.page === '1') return { body: productPage([1, 2], { has_more: true }) };
-      if (failNext) return (failNext = false), { status: 500, body: { message: 'Sunucu meşgul.' } };
+      if (failNext) return ((failNext = false), { status: 500, body: { message: 'Sunucu meşgul.' } });
       return { body: productPage([3]) };
     });
     renderScreen(<ProductListScreen query={{}} />, { backend });

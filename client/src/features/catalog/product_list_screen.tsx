@@ -1,7 +1,16 @@
 import type { ProductSummary } from '@nelvi/schemas';
 import { FlashList } from '@shopify/flash-list';
 import { Activity, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { useCartCount } from '@/core/cart';
 import { useContainer } from '@/core/container';
@@ -115,17 +124,20 @@ export default function ProductListScreen({ query }: { query: Record<string, str
   const sortLabel = listCfg.text('sort_label', 'Sırala');
   const _pickSort = async () => {
     let picked: string | null = null;
-    await showSheet((close) => (
-      <SortSheet
-        title={sortLabel}
-        options={sortOptions(listCfg)}
-        current={currentSort(filters)}
-        onPick={(key) => {
-          picked = key;
-          close();
-        }}
-      />
-    ), { label: sortLabel });
+    await showSheet(
+      (close) => (
+        <SortSheet
+          title={sortLabel}
+          options={sortOptions(listCfg)}
+          current={currentSort(filters)}
+          onPick={(key) => {
+            picked = key;
+            close();
+          }}
+        />
+      ),
+      { label: sortLabel },
+    );
     const sort = picked;
     if (sort != null) _apply((f) => ({ ...f, sort }));
   };
@@ -156,7 +168,13 @@ export default function ProductListScreen({ query }: { query: Record<string, str
         return record && <SubCategories category={record} />;
       case 'chips':
         return (
-          <ScrollView horizontal keyboardShouldPersistTaps="handled" showsHorizontalScrollIndicator={false} style={styles.chips} contentContainerStyle={styles.chipsContent}>
+          <ScrollView
+            horizontal
+            keyboardShouldPersistTaps="handled"
+            showsHorizontalScrollIndicator={false}
+            style={styles.chips}
+            contentContainerStyle={styles.chipsContent}
+          >
             <Chip
               label={sortLabel}
               onPress={() => void _pickSort()}
@@ -204,11 +222,7 @@ export default function ProductListScreen({ query }: { query: Record<string, str
       case 'empty':
         return (
           <View style={styles.state}>
-            <EmptyView
-              glyph={Glyphs.searchOff}
-              title="Ürün bulunamadı"
-              message={listCfg.text('empty_text', 'Bu filtrelere uygun ürün bulunamadı.')}
-            />
+            <EmptyView glyph={Glyphs.searchOff} title="Ürün bulunamadı" message={listCfg.text('empty_text', 'Bu filtrelere uygun ürün bulunamadı.')} />
           </View>
         );
       case 'prompt':
@@ -227,11 +241,7 @@ export default function ProductListScreen({ query }: { query: Record<string, str
       {record == null && (
         <AppBar
           title={query.title ?? 'Ürünler'}
-          search={
-            searchMode
-              ? { value: text, onChange: _onSearchText, placeholder: searchCfg.text('placeholder', 'Ürün, marka veya E-kodu ara') }
-              : undefined
-          }
+          search={searchMode ? { value: text, onChange: _onSearchText, placeholder: searchCfg.text('placeholder', 'Ürün, marka veya E-kodu ara') } : undefined}
         />
       )}
       <Activity mode={hidden ? 'hidden' : 'visible'}>

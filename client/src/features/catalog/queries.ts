@@ -1,19 +1,5 @@
-import {
-  AdditiveDetail,
-  Category,
-  Pagination,
-  ProductDetail,
-  ProductSummaries,
-  type ProductSummary,
-} from '@nelvi/schemas';
-import {
-  type InfiniteData,
-  infiniteQueryOptions,
-  queryOptions,
-  useInfiniteQuery,
-  useMutation,
-  useQuery,
-} from '@tanstack/react-query';
+import { AdditiveDetail, Category, Pagination, ProductDetail, ProductSummaries, type ProductSummary } from '@nelvi/schemas';
+import { type InfiniteData, infiniteQueryOptions, queryOptions, useInfiniteQuery, useMutation, useQuery } from '@tanstack/react-query';
 
 import type { Api } from '@/core/api';
 import { apiPath } from '@/core/api_path';
@@ -80,9 +66,7 @@ export function useProductPages(filters: Filters, enabled: boolean) {
  */
 export async function refreshProductPages(c: AppContainer, filters: Filters): Promise<void> {
   const queryKey = productKeys.list(filters);
-  c.queryClient.setQueryData<InfiniteData<ProductPage, number>>(queryKey, (d) =>
-    d && { pages: d.pages.slice(0, 1), pageParams: d.pageParams.slice(0, 1) },
-  );
+  c.queryClient.setQueryData<InfiniteData<ProductPage, number>>(queryKey, (d) => d && { pages: d.pages.slice(0, 1), pageParams: d.pageParams.slice(0, 1) });
   await c.queryClient.refetchQueries({ queryKey, exact: true });
 }
 

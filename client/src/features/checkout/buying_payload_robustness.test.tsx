@@ -73,7 +73,15 @@ describe('buying screens render payloads of any shape', () => {
   });
 
   it('the address list', async () => {
-    const address = { id: 3, title: 'Ev', full_name: 'Deniz', phone: '05321112233', phone_display: '0532 111 22 33', full_address: 'Bostanlı', is_default: true };
+    const address = {
+      id: 3,
+      title: 'Ev',
+      full_name: 'Deniz',
+      phone: '05321112233',
+      phone_display: '0532 111 22 33',
+      full_address: 'Bostanlı',
+      is_default: true,
+    };
     await fc.assert(
       fc.asyncProperty(fc.oneof(fc.jsonValue(), fc.array(mutated(address), { maxLength: 3 })), async (data) => {
         renderScreen(<AddressesScreen />, { backend: backendWith('addresses', data), token: 't' });

@@ -20,9 +20,7 @@ afterAll(() => notifyManager.setScheduler((cb) => setTimeout(cb, 0)));
 afterEach(() => hideToast());
 
 function shop(quote: Handler | Reply = { body: { data: checkoutPayload() } }) {
-  return new FakeBackend()
-    .on('GET', 'app/screens', { body: { data: { screens: {} } } })
-    .on('GET', 'checkout', quote);
+  return new FakeBackend().on('GET', 'app/screens', { body: { data: { screens: {} } } }).on('GET', 'checkout', quote);
 }
 
 const quotes = (b: FakeBackend) => b.sent('GET', 'checkout').map((r) => r.query);
@@ -70,7 +68,7 @@ describe('checkout quote', () => {
     ]);
   });
 
-  it('shows the first quote\'s failure with a retry, and keeps the screen when a later one fails', async () => {
+  it("shows the first quote's failure with a retry, and keeps the screen when a later one fails", async () => {
     let fail = true;
     const backend = shop(() => (fail ? { status: 422, body: { message: 'Sepetin boş. Önce sepetine ürün ekle.' } } : { body: { data: checkoutPayload() } }));
     renderScreen(<CheckoutScreen />, { backend, token: 't' });
@@ -135,7 +133,9 @@ describe('placing the order', () => {
   ])('a card payment that returns %p leads to %s', async (paid) => {
     const backend = shop()
       .on('POST', 'orders', { body: { data: placedOrder('kredi_karti') } })
-      .on('POST', 'orders/7/pay/demo-complete', (req) => ({ body: { data: { id: 7, payment_status_label: (req.body as { success: boolean }).success ? 'Ödendi' : 'Ödeme başarısız' } } }));
+      .on('POST', 'orders/7/pay/demo-complete', (req) => ({
+        body: { data: { id: 7, payment_status_label: (req.body as { success: boolean }).success ? 'Ödendi' : 'Ödeme başarısız' } },
+      }));
     pushForResult.mockResolvedValue(paid);
     await opened(backend);
     fireEvent.press(screen.getByTestId('checkout-terms'));
@@ -145,7 +145,9 @@ describe('placing the order', () => {
     expect(pushForResult).toHaveBeenCalledWith('/payment', { url: '/odeme/demo/pay_x' });
     expect(backend.sent('POST', 'orders/7/pay/demo-complete')[0].body).toEqual({ success: paid });
     if (paid) {
-      await waitFor(() => expect(go).toHaveBeenCalledWith('/order-success', { order: { id: 7, payment_status_label: 'Ödendi' }, payment: placedOrder('kredi_karti').payment }));
+      await waitFor(() =>
+        expect(go).toHaveBeenCalledWith('/order-success', { order: { id: 7, payment_status_label: 'Ödendi' }, payment: placedOrder('kredi_karti').payment }),
+      );
     } else {
       await waitFor(() => expect(push).toHaveBeenCalledWith('/orders/7'));
       expect(go).toHaveBeenCalledWith('/home');

@@ -9,12 +9,11 @@ import { type Glyph, Glyphs, Icon } from '@/core/icons';
 import { useScreen } from '@/core/providers';
 import { go, push, pushForResult } from '@/core/router';
 import { body, checkBox, heading, palette, textButton, type } from '@/core/theme';
-import { _line, ProgressLine } from '@/features/cart';
 import { ADDRESS_FORM_PATH } from '@/features/account';
+import { _line, ProgressLine } from '@/features/cart';
 import { useCompleteDemoPaymentMutation } from '@/features/orders';
 import { CardBox, Chip, ErrorView, KeyboardAvoider, LoadingView, Pill, PrimaryButton, TextButton, TextField, toast, toastError } from '@/widgets/common';
 
-import { _option, StepStrip } from './checkout_parts';
 import {
   checkoutSummaryRows,
   fillSelections,
@@ -28,6 +27,7 @@ import {
   quoteTotal,
   type Selections,
 } from './checkout_model';
+import { _option, StepStrip } from './checkout_parts';
 import { ORDER_SUCCESS_PATH, type OrderSuccessExtra } from './order_success';
 import { PAYMENT_PATH, type PaymentExtra } from './payment_route';
 import { type Placed, useCheckoutQuote, usePlaceOrderMutation, usePlacingRunning } from './queries';
@@ -156,7 +156,13 @@ export default function CheckoutScreen() {
           title="Teslimat adresi"
           testID="checkout-addresses"
           trailing={
-            <Pressable onPress={() => void _newAddress()} accessibilityRole="button" accessibilityLabel="Yeni adres ekle" style={styles.textButton} testID="checkout-new-address">
+            <Pressable
+              onPress={() => void _newAddress()}
+              accessibilityRole="button"
+              accessibilityLabel="Yeni adres ekle"
+              style={styles.textButton}
+              testID="checkout-new-address"
+            >
               <Icon glyph={Glyphs.plus} size={16} color={textButton.color} />
               <Text style={body(14, { color: textButton.color, weight: 700 })}>Yeni</Text>
             </Pressable>
@@ -305,8 +311,20 @@ export default function CheckoutScreen() {
             <Text style={[body(14), styles.flex]}>{agreementLabel}</Text>
           </Pressable>
           <View style={styles.links}>
-            <TextButton label="Ön bilgilendirme" onPress={() => push('/page/on-bilgilendirme-formu')} role="link" fontSize={type[13]} testID="checkout-terms-info" />
-            <TextButton label="Mesafeli satış" onPress={() => push('/page/mesafeli-satis-sozlesmesi')} role="link" fontSize={type[13]} testID="checkout-terms-sale" />
+            <TextButton
+              label="Ön bilgilendirme"
+              onPress={() => push('/page/on-bilgilendirme-formu')}
+              role="link"
+              fontSize={type[13]}
+              testID="checkout-terms-info"
+            />
+            <TextButton
+              label="Mesafeli satış"
+              onPress={() => push('/page/mesafeli-satis-sozlesmesi')}
+              role="link"
+              fontSize={type[13]}
+              testID="checkout-terms-sale"
+            />
           </View>
         </View>
       </ScrollView>

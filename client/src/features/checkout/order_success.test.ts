@@ -22,7 +22,12 @@ describe('order confirmation', () => {
   });
 
   it('shows the transfer card with the reference, else the order number', () => {
-    expect(orderSuccessView({ order: ORDER, payment: { bank: BANK, reference: 'REF-9' } }, TEXTS).transfer).toEqual(['Banka', 'Nelvi', 'TR00 0001', 'Açıklama: REF-9']);
+    expect(orderSuccessView({ order: ORDER, payment: { bank: BANK, reference: 'REF-9' } }, TEXTS).transfer).toEqual([
+      'Banka',
+      'Nelvi',
+      'TR00 0001',
+      'Açıklama: REF-9',
+    ]);
     expect(orderSuccessView({ order: ORDER, payment: { bank: BANK } }, TEXTS).transfer?.[3]).toBe('Açıklama: NLV-1');
   });
 

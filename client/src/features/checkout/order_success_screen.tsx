@@ -96,7 +96,13 @@ export default function OrderSuccessScreen({ extra }: { extra: unknown }) {
       )}
       <View style={styles.actions}>
         <PrimaryButton label={cfg.text('track_button', 'Siparişimi Takip Et')} glyph={Glyphs.package} onPress={track} testID="order-success-track" />
-        <TextButton label={cfg.text('continue_button', 'Alışverişe Devam Et')} onPress={() => go('/home')} fontSize={type[15]} style={styles.continue} testID="order-success-continue" />
+        <TextButton
+          label={cfg.text('continue_button', 'Alışverişe Devam Et')}
+          onPress={() => go('/home')}
+          fontSize={type[15]}
+          style={styles.continue}
+          testID="order-success-continue"
+        />
       </View>
     </ScrollView>
   );

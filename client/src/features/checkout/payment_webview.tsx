@@ -7,9 +7,9 @@ import { AppConfig } from '@/core/config';
 import { Glyphs, Icon } from '@/core/icons';
 import { pop } from '@/core/router';
 import { heading, palette } from '@/core/theme';
+import { ProgressLine } from '@/features/cart';
 import { CircleIconButton, EmptyView, PrimaryButton } from '@/widgets/common';
 
-import { ProgressLine } from '@/features/cart';
 import { PaymentFrame } from './payment_frame';
 
 /**

@@ -140,7 +140,14 @@ describe('kitchen screen', () => {
 });
 
 it('the kitchen screen renders whatever the report and the list hold', async () => {
-  const base = { item_count: 3, grade: { letter: 'B' }, average_score: { value: 61 }, counts: { nelvi: 1 }, worst: [{ name: 'Cips', alternatives: [] }], message: 'x' };
+  const base = {
+    item_count: 3,
+    grade: { letter: 'B' },
+    average_score: { value: 61 },
+    counts: { nelvi: 1 },
+    worst: [{ name: 'Cips', alternatives: [] }],
+    message: 'x',
+  };
   const report = fc.record(Object.fromEntries(Object.entries(base).map(([k, v]) => [k, fc.oneof(fc.constant(v), fc.jsonValue())])));
   await fc.assert(
     fc.asyncProperty(report, fc.jsonValue(), async (r, list) => {

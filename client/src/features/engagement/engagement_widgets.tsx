@@ -2,7 +2,6 @@ import type { ScanResult } from '@nelvi/schemas';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-
 import { Glyphs, Icon } from '@/core/icons';
 import { useScreen } from '@/core/providers';
 import { body, palette, space, type, withAlpha } from '@/core/theme';

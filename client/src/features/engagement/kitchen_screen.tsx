@@ -1,5 +1,4 @@
 import type { KitchenItem, KitchenReport } from '@nelvi/schemas';
-
 import { Stack } from 'expo-router';
 import { useCallback } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -94,9 +93,7 @@ function GradeCard({ report, cfg }: { report: KitchenReport; cfg: ScreenCfg }) {
         <View style={styles.flex}>
           <Text style={[body(type[11], { color: palette.muted, weight: 700 }), styles.spaced]}>{cfg.text('grade_caption', 'MUTFAK NOTUN')}</Text>
           <Text style={heading(type[22], { color })}>{grade.label}</Text>
-          {average != null && (
-            <Text style={body(type[14], { color: palette.muted })}>{`Ortalama Nelvi Skor ${String(average.value ?? '')}/100`}</Text>
-          )}
+          {average != null && <Text style={body(type[14], { color: palette.muted })}>{`Ortalama Nelvi Skor ${String(average.value ?? '')}/100`}</Text>}
         </View>
       </View>
       <Text style={[body(type[14], { height: 1.4 }), styles.centred]}>{grade.text ?? report.message ?? ''}</Text>
@@ -124,7 +121,11 @@ function WorstItem({ entry, cfg }: { entry: Worst; cfg: ScreenCfg }) {
     <View>
       <SectionHeader
         title={entry.name}
-        subtitle={alternatives.length > 0 ? cfg.text('alternative_subtitle', 'Bunun yerine şunları deneyebilirsin') : cfg.text('no_alternative', 'Şimdilik nelvi alternatif bulunamadı')}
+        subtitle={
+          alternatives.length > 0
+            ? cfg.text('alternative_subtitle', 'Bunun yerine şunları deneyebilirsin')
+            : cfg.text('no_alternative', 'Şimdilik nelvi alternatif bulunamadı')
+        }
         trailing={<ScoreRing score={value} color={entry.score.color ?? palette.red} diameter={44} stroke={4} />}
         style={styles.header}
       />
@@ -172,7 +173,14 @@ function ItemTile({ item }: { item: KitchenItem }) {
         )}
       </Pressable>
       {id != null && (
-        <Pressable onPress={() => void remove(id)} accessibilityRole="button" accessibilityLabel="Mutfağımdan çıkar" hitSlop={6} style={styles.remove} testID="kitchen-remove">
+        <Pressable
+          onPress={() => void remove(id)}
+          accessibilityRole="button"
+          accessibilityLabel="Mutfağımdan çıkar"
+          hitSlop={6}
+          style={styles.remove}
+          testID="kitchen-remove"
+        >
           <Icon glyph={Glyphs.trash} size={20} color={palette.muted} />
         </Pressable>
       )}

@@ -1,5 +1,4 @@
 import type { WeeklySummary } from '@nelvi/schemas';
-
 import * as Clipboard from 'expo-clipboard';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Stack } from 'expo-router';

@@ -59,13 +59,7 @@ export function AdditivesDictionary() {
 
   return (
     <View style={styles.root}>
-      <SearchField
-        value={text}
-        onChangeText={onText}
-        placeholder="E-kodu veya ad (ör. E330, sitrik)"
-        style={styles.search}
-        testID="additives-search"
-      />
+      <SearchField value={text} onChangeText={onText} placeholder="E-kodu veya ad (ör. E330, sitrik)" style={styles.search} testID="additives-search" />
       <View style={styles.chips}>
         {RISK_CHIPS.map((chip) => {
           const selected = chip.value === filter.risk;

@@ -23,7 +23,10 @@ describe('the feed', () => {
   });
 
   it.each([
-    [[a(1), a(2), a(3)], ['article', 'weekly', 'article', 'article']],
+    [
+      [a(1), a(2), a(3)],
+      ['article', 'weekly', 'article', 'article'],
+    ],
     [[a(1)], ['article', 'weekly']],
     [[], ['weekly']],
   ])('puts the weekly card after the first article (%#)', (articles, types) => {

@@ -3,11 +3,7 @@ import type { ArticleSummary } from '@nelvi/schemas';
 import type { SearchAnswer, WeeklyPick } from './queries';
 
 /** The featured article: the server's, else (with no category chosen) the first loaded article. */
-export function featuredChoice(
-  serverFeatured: ArticleSummary | null,
-  category: string | null,
-  articles: readonly ArticleSummary[],
-): ArticleSummary | null {
+export function featuredChoice(serverFeatured: ArticleSummary | null, category: string | null, articles: readonly ArticleSummary[]): ArticleSummary | null {
   if (serverFeatured != null) return serverFeatured;
   return category == null && articles.length > 0 ? articles[0] : null;
 }
@@ -62,4 +58,3 @@ export function nearFeedEnd(m: { offset: number; viewport: number; contentHeight
 export function allProductsLabel(q: string): string {
   return `"${q}" için tüm ürünler`;
 }
-

@@ -40,7 +40,9 @@ describe('additive dictionary', () => {
   });
 
   it('filters by risk, "Tümü" sending none, and keeps the list with a toast when a request fails', async () => {
-    const backend = dictionary((q) => (q.risk === 'riskli' ? { status: 500, body: { message: 'Sözlük alınamadı.' } } : { body: { data: codes(q.risk === 'dikkat' ? 200 : 100, 1) } }));
+    const backend = dictionary((q) =>
+      q.risk === 'riskli' ? { status: 500, body: { message: 'Sözlük alınamadı.' } } : { body: { data: codes(q.risk === 'dikkat' ? 200 : 100, 1) } },
+    );
     renderScreen(<AdditivesScreen />, { backend });
     await screen.findByTestId('additive-row-E100');
 
@@ -56,7 +58,10 @@ describe('additive dictionary', () => {
 
   it('pages through all entries as the list scrolls, not only the first hundred', async () => {
     const backend = dictionary((q) => ({
-      body: q.page === '1' ? { data: codes(100, 100), meta: { pagination: { has_more: true } } } : { data: codes(200, 16), meta: { pagination: { has_more: false } } },
+      body:
+        q.page === '1'
+          ? { data: codes(100, 100), meta: { pagination: { has_more: true } } }
+          : { data: codes(200, 16), meta: { pagination: { has_more: false } } },
     }));
     renderScreen(<AdditivesScreen />, { backend });
     await screen.findByTestId('additive-row-E100');

@@ -61,7 +61,13 @@ function _CategoryCard({ category }: { category: DirectoryCategory }) {
         </View>
       </Pressable>
       {children.length > 0 && (
-        <ScrollView horizontal keyboardShouldPersistTaps="handled" showsHorizontalScrollIndicator={false} style={styles.subRow} contentContainerStyle={styles.subRowContent}>
+        <ScrollView
+          horizontal
+          keyboardShouldPersistTaps="handled"
+          showsHorizontalScrollIndicator={false}
+          style={styles.subRow}
+          contentContainerStyle={styles.subRowContent}
+        >
           {children.map((child, i) => {
             const childId = child.id;
             return (

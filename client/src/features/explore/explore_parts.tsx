@@ -122,13 +122,7 @@ export function WeeklyAdditive({ weekly, cfg }: { weekly: WeeklyPick; cfg: Scree
           )}
         </View>
       </View>
-      <Pressable
-        onPress={() => void showAdditiveSheet(code)}
-        accessibilityRole="button"
-        style={styles.weeklyCta}
-        hitSlop={6}
-        testID="weekly-additive-cta"
-      >
+      <Pressable onPress={() => void showAdditiveSheet(code)} accessibilityRole="button" style={styles.weeklyCta} hitSlop={6} testID="weekly-additive-cta">
         <Text style={body(type[14], { color: palette.olive, weight: 900 })}>{cfg.text('weekly_cta', 'Sözlükte incele')}</Text>
         <Icon glyph={Glyphs.forward} size={16} color={palette.olive} />
       </Pressable>
@@ -161,19 +155,33 @@ export function ChipsHeader({
         {categories.map((cat, i) => {
           const { id } = cat;
           return (
-            <Chip
-              {...BAR}
-              key={i}
-              label={cat.name}
-              selected={id != null && id === selected}
-              onPress={() => onSelect(id)}
-              testID={`chip-category-${id ?? i}`}
-            />
+            <Chip {...BAR} key={i} label={cat.name} selected={id != null && id === selected} onPress={() => onSelect(id)} testID={`chip-category-${id ?? i}`} />
           );
         })}
-        <Chip {...BAR} label={cfg.text('tab_additives', 'Katkı sözlüğü')} selected={false} glyph={Glyphs.flask} onPress={() => push('/additives')} testID="chip-additives" />
-        <Chip {...BAR} label={cfg.text('tab_producers', 'Üreticiler')} selected={false} glyph={Glyphs.store} onPress={() => push('/producers')} testID="chip-producers" />
-        <Chip {...BAR} label={cfg.text('tab_categories', 'Ürün kategorileri')} selected={false} glyph={Glyphs.grid} onPress={() => push('/categories')} testID="chip-categories" />
+        <Chip
+          {...BAR}
+          label={cfg.text('tab_additives', 'Katkı sözlüğü')}
+          selected={false}
+          glyph={Glyphs.flask}
+          onPress={() => push('/additives')}
+          testID="chip-additives"
+        />
+        <Chip
+          {...BAR}
+          label={cfg.text('tab_producers', 'Üreticiler')}
+          selected={false}
+          glyph={Glyphs.store}
+          onPress={() => push('/producers')}
+          testID="chip-producers"
+        />
+        <Chip
+          {...BAR}
+          label={cfg.text('tab_categories', 'Ürün kategorileri')}
+          selected={false}
+          glyph={Glyphs.grid}
+          onPress={() => push('/categories')}
+          testID="chip-categories"
+        />
       </ScrollView>
     </View>
   );

@@ -36,13 +36,23 @@ function backendWith(articles: (query: Record<string, string>) => Reply | Promis
   return new FakeBackend()
     .on('GET', 'app/screens', { body: { data: { screens: {} } } })
     .on('GET', 'stories', { body: { data: [] } })
-    .on('GET', 'article-categories', { body: { data: [{ id: 1, name: 'Katkı Rehberi' }, { id: 2, name: 'Beslenme' }] } })
+    .on('GET', 'article-categories', {
+      body: {
+        data: [
+          { id: 1, name: 'Katkı Rehberi' },
+          { id: 2, name: 'Beslenme' },
+        ],
+      },
+    })
     .on('GET', 'additives', { body: { data: [] } })
     .on('GET', 'articles', (req) => (req.query.featured === '1' ? { body: { data: [] } } : articles(req.query)));
 }
 
 const feedQueries = (backend: FakeBackend) =>
-  backend.sent('GET', 'articles').filter((r) => r.query.featured == null && r.query.q == null).map((r) => r.query);
+  backend
+    .sent('GET', 'articles')
+    .filter((r) => r.query.featured == null && r.query.q == null)
+    .map((r) => r.query);
 
 async function type(text: string, wait: number) {
   fireEvent.changeText(screen.getByTestId('explore-search'), text);
@@ -74,7 +84,9 @@ describe('explore feed', () => {
   it('keeps loaded articles after a failed page, and the footer retry asks again', async () => {
     let calls = 0;
     const backend = backendWith(() =>
-      ++calls === 2 ? { status: 500, body: { message: 'Yazılar alınamadı.' } } : { body: { data: [article(calls * 10)], meta: { pagination: { has_more: calls < 3 } } } },
+      ++calls === 2
+        ? { status: 500, body: { message: 'Yazılar alınamadı.' } }
+        : { body: { data: [article(calls * 10)], meta: { pagination: { has_more: calls < 3 } } } },
     );
     renderScreen(<ExploreScreen />, { backend });
     // A scroll near the end asks for page 2, which fails.
@@ -104,7 +116,11 @@ describe('explore search', () => {
         },
       }))
       .on('GET', 'articles', (req) =>
-        req.query.q != null ? { body: { data: req.query.q === 'yok' ? [] : [article(8)] } } : req.query.featured === '1' ? { body: { data: [] } } : { body: { data: [article(1)] } },
+        req.query.q != null
+          ? { body: { data: req.query.q === 'yok' ? [] : [article(8)] } }
+          : req.query.featured === '1'
+            ? { body: { data: [] } }
+            : { body: { data: [article(1)] } },
       );
   }
 
@@ -122,7 +138,12 @@ describe('explore search', () => {
     await type('süt ', 399);
     await act(async () => jest.advanceTimersByTime(1));
     expect(backend.sent('GET', 'search/suggest').map((r) => r.query)).toEqual([{ q: 'süt' }]);
-    expect(backend.sent('GET', 'articles').filter((r) => r.query.q != null).map((r) => r.query)).toEqual([{ q: 'süt', per_page: '6' }]);
+    expect(
+      backend
+        .sent('GET', 'articles')
+        .filter((r) => r.query.q != null)
+        .map((r) => r.query),
+    ).toEqual([{ q: 'süt', per_page: '6' }]);
 
     expect(await screen.findByTestId('search-results')).toBeTruthy();
     expect(screen.queryByTestId('explore-chips')).toBeNull();
@@ -157,7 +178,9 @@ describe('explore search', () => {
   it('shows nothing-found without the way out, and an error view whose retry repeats the query', async () => {
     let fail = true;
     const backend = searchBackend().on('GET', 'search/suggest', (req) =>
-      fail ? { status: 503, body: { message: 'Arama şu an yapılamıyor.' } } : { body: { data: { products: [], additives: [], categories: [], query: req.query.q } } },
+      fail
+        ? { status: 503, body: { message: 'Arama şu an yapılamıyor.' } }
+        : { body: { data: { products: [], additives: [], categories: [], query: req.query.q } } },
     );
     renderScreen(<ExploreScreen />, { backend });
     await screen.findByTestId('featured-article');

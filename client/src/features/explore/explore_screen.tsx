@@ -23,16 +23,7 @@ import { body, heading, palette, space, type } from '@/core/theme';
 import { StoryRings } from '@/features/home';
 import { EmptyView, ErrorView, FieldButton, LoadingView, SearchField, useRefreshing } from '@/widgets/common';
 
-import {
-  featuredChoice,
-  footerState,
-  narrowFeed,
-  nearFeedEnd,
-  shownArticles,
-  TILE_GAP,
-  tileWidthFor,
-  WIDE_MIN,
-} from './explore_feed';
+import { featuredChoice, footerState, narrowFeed, nearFeedEnd, shownArticles, TILE_GAP, tileWidthFor, WIDE_MIN } from './explore_feed';
 import { ChipsHeader, FeaturedArticle, WeeklyAdditive, ArticleRowCard } from './explore_parts';
 import {
   invalidateExploreCells,
@@ -159,9 +150,7 @@ export default function ExploreScreen() {
   const children = [header];
   let sticky: number[] = [];
   if (searching) {
-    children.push(
-      <SearchResults key="search" query={query} results={search.data ?? null} error={search.error} onRetry={() => _runSearch(query)} />,
-    );
+    children.push(<SearchResults key="search" query={query} results={search.data ?? null} error={search.error} onRetry={() => _runSearch(query)} />);
   } else {
     if (cells.stories.length > 0) {
       children.push(
@@ -241,17 +230,7 @@ function WideFeed({ articles, weekly, cfg, width }: { articles: ArticleSummary[]
   );
 }
 
-function FeedFooter({
-  state,
-  error,
-  cfg,
-  onRetry,
-}: {
-  state: ReturnType<typeof footerState>;
-  error: unknown;
-  cfg: ScreenCfg;
-  onRetry: () => void;
-}) {
+function FeedFooter({ state, error, cfg, onRetry }: { state: ReturnType<typeof footerState>; error: unknown; cfg: ScreenCfg; onRetry: () => void }) {
   switch (state) {
     case 'loading':
       return (
@@ -278,10 +257,7 @@ function FeedFooter({
         <View style={styles.note} testID="explore-footer-note">
           <Icon glyph={Glyphs.info} size={18} color={palette.muted} />
           <Text style={[body(type[12.5], { color: palette.muted, height: 1.45 }), styles.noteText]}>
-            {cfg.text(
-              'footer_note',
-              'Yazılarımız bilgilendirme amaçlıdır. Ürün içeriğini ve alerjen uyarılarını satın almadan önce ambalajından kontrol et.',
-            )}
+            {cfg.text('footer_note', 'Yazılarımız bilgilendirme amaçlıdır. Ürün içeriğini ve alerjen uyarılarını satın almadan önce ambalajından kontrol et.')}
           </Text>
         </View>
       );

@@ -142,7 +142,11 @@ describe('explore and reading payloads of any shape', () => {
   });
 
   it.each([
-    ['categories', () => <CategoriesScreen />, { id: 1, name: 'Süt', description: 'Taze', bg_color: '#F2FCE4', image: '/c.png', children: [{ id: 2, name: 'Yoğurt' }] }],
+    [
+      'categories',
+      () => <CategoriesScreen />,
+      { id: 1, name: 'Süt', description: 'Taze', bg_color: '#F2FCE4', image: '/c.png', children: [{ id: 2, name: 'Yoğurt' }] },
+    ],
     ['brands', () => <ProducersScreen />, { id: 1, name: 'Yaylabağ', logo: '/l.png', city: 'Kars', description: 'Süt', product_count: 4 }],
     ['additives', () => <AdditivesScreen />, additiveRecord()],
   ])('the %s directory renders whatever its list holds', async (path, ui, record) => {

@@ -16,17 +16,7 @@ import type { SearchAnswer } from './queries';
 const allProducts = (q: string) => push(withQuery('/products', { q, title: 'Arama' }));
 
 /** The combined search in place of the feed: error, loading, nothing found, or the result blocks. */
-export function SearchResults({
-  query,
-  results,
-  error,
-  onRetry,
-}: {
-  query: string;
-  results: SearchAnswer | null;
-  error: unknown;
-  onRetry: () => void;
-}) {
+export function SearchResults({ query, results, error, onRetry }: { query: string; results: SearchAnswer | null; error: unknown; onRetry: () => void }) {
   if (error != null) {
     return (
       <View style={{ height: 260 }}>
@@ -92,12 +82,7 @@ export function SearchResults({
           ))}
         </CardBox>
       )}
-      <Pressable
-        onPress={() => allProducts(query)}
-        accessibilityRole="button"
-        style={[styles.allButton]}
-        testID="search-all-products"
-      >
+      <Pressable onPress={() => allProducts(query)} accessibilityRole="button" style={[styles.allButton]} testID="search-all-products">
         <Icon glyph={Glyphs.search} size={18} color={palette.olive} />
         <Text style={[body(type[15], { color: palette.olive, weight: 900 }), styles.allLabel]} numberOfLines={1}>
           {allProductsLabel(query)}

@@ -21,7 +21,11 @@ export function CategoryGrid({ items, columns }: { items: CategoryTile[]; column
   const tile = width > 0 ? (width - GAP * (cols - 1)) / cols : 0;
   const rowSize = (i: number) => {
     const start = i - (i % cols);
-    return fittingSize(shown.slice(start, start + cols).map((item) => item.name), tile - 12, 12);
+    return fittingSize(
+      shown.slice(start, start + cols).map((item) => item.name),
+      tile - 12,
+      12,
+    );
   };
   return (
     <View style={styles.grid} onLayout={(e) => setWidth(e.nativeEvent.layout.width - 40)} testID="category-grid">

@@ -153,9 +153,7 @@ export function Loyalty({ title, data }: { title: string | null; data: DataOf<'l
                   <View style={[styles.track, styles.loyaltyTrack]}>
                     <View style={[styles.fill, styles.loyaltyFill, { width: `${progress * 100}%` }]} />
                   </View>
-                  <Text style={body(type[12], { color: withAlpha(palette.white, 0.7) })}>
-                    {`${next?.label ?? ''} seviyesine ${next?.remaining ?? 0} puan`}
-                  </Text>
+                  <Text style={body(type[12], { color: withAlpha(palette.white, 0.7) })}>{`${next?.label ?? ''} seviyesine ${next?.remaining ?? 0} puan`}</Text>
                 </View>
               )}
             </>

@@ -68,12 +68,7 @@ export function Countdown({ section }: { section: Extract<HomeSection, { type: '
       <StockBar stock={first} subtitle={campaign.subtitle ?? 'Stoklarla sınırlı'} />
       {product.inStock && <AddButton product={product} />}
       {showAll && target != null && (
-        <Pressable
-          onPress={() => openAppLink(`app://kampanya/${target}`)}
-          accessibilityRole="button"
-          style={styles.allDeals}
-          testID="countdown-all"
-        >
+        <Pressable onPress={() => openAppLink(`app://kampanya/${target}`)} accessibilityRole="button" style={styles.allDeals} testID="countdown-all">
           <Text style={heading(type[14], { color: palette.white })}>Tüm fırsat ürünleri</Text>
         </Pressable>
       )}
@@ -105,9 +100,7 @@ function Featured({ product: p }: { product: CardView }) {
         )}
         <View style={styles.prices}>
           <Text style={heading(type[24], { color: palette.white })}>{p.price}</Text>
-          {p.formerPrice != null && (
-            <Text style={body(type[13], { color: withAlpha(palette.white, 0.6), decoration: 'line-through' })}>{p.formerPrice}</Text>
-          )}
+          {p.formerPrice != null && <Text style={body(type[13], { color: withAlpha(palette.white, 0.6), decoration: 'line-through' })}>{p.formerPrice}</Text>}
         </View>
       </View>
     </Pressable>
@@ -156,7 +149,14 @@ const styles = StyleSheet.create({
   chip: { width: 34, height: 34, borderRadius: 17, backgroundColor: palette.white, alignItems: 'center', justifyContent: 'center' },
   product: { flexDirection: 'row', alignItems: 'center', gap: space.mdPlus, marginTop: space.lg },
   halo: { width: 118, height: 118, borderRadius: 59, backgroundColor: withAlpha(palette.white, 0.12), alignItems: 'center', justifyContent: 'center' },
-  discount: { alignSelf: 'flex-start', backgroundColor: palette.white, borderRadius: 999, paddingHorizontal: space.smPlus, paddingVertical: 3, marginBottom: space.xsPlus },
+  discount: {
+    alignSelf: 'flex-start',
+    backgroundColor: palette.white,
+    borderRadius: 999,
+    paddingHorizontal: space.smPlus,
+    paddingVertical: 3,
+    marginBottom: space.xsPlus,
+  },
   prices: { flexDirection: 'row', alignItems: 'baseline', gap: space.sm, marginTop: space.xsPlus, flexWrap: 'wrap' },
   stock: { backgroundColor: palette.white, borderRadius: 16, padding: space.md, marginTop: space.lg, gap: space.sm },
   stockRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },

@@ -1,17 +1,7 @@
 import type { HeroSettings, HeroSlide } from '@nelvi/schemas';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  type LayoutChangeEvent,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, type LayoutChangeEvent, Platform, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Glyphs, Icon } from '@/core/icons';
 import { body, heading, palette, space, type, withAlpha } from '@/core/theme';
@@ -120,12 +110,7 @@ function Slide({ item, index }: { item: HeroSlide; index: number }) {
   const subtitle = item.subtitle;
   const button = item.button_text;
   return (
-    <Pressable
-      onPress={() => openAppLink(item.link)}
-      accessibilityRole="button"
-      style={[styles.card, { backgroundColor: bg }]}
-      testID={`hero-slide-${index}`}
-    >
+    <Pressable onPress={() => openAppLink(item.link)} accessibilityRole="button" style={[styles.card, { backgroundColor: bg }]} testID={`hero-slide-${index}`}>
       <View style={styles.image}>
         <NetImage source={item.image} fit="cover" />
       </View>
@@ -144,9 +129,7 @@ function Slide({ item, index }: { item: HeroSlide; index: number }) {
         )}
         <Text style={heading(type[26], { height: 1.1 })} numberOfLines={3}>
           {title.first}
-          {title.second != null && (
-            <Text style={heading(type[26], { height: 1.15, color: palette.olive })}>{`\n${title.second}`}</Text>
-          )}
+          {title.second != null && <Text style={heading(type[26], { height: 1.15, color: palette.olive })}>{`\n${title.second}`}</Text>}
         </Text>
         {subtitle != null && (
           <Text style={[body(type[14.5], { height: 1.35 }), styles.subtitle]} numberOfLines={2}>

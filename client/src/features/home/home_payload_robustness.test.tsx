@@ -20,7 +20,10 @@ const SECTIONS: Record<string, unknown>[] = [
   { type: 'stories', data: { items: [{ title: 'Hikâye', cover_image: '/c.svg', slides: [{ image: '/s.svg' }] }] } },
   { type: 'quick_actions', data: { items: [{ ...item, icon: 'scanner', badge: 3 }] } },
   { type: 'category_grid', title: 'Kategoriler', data: { columns: 4, items: [{ ...item, product_count: 3 }] } },
-  { type: 'campaign_countdown', data: { campaign: { slug: 'k', subtitle: 'Az kaldı' }, remaining_seconds: 90, items: [productSummary(2, { stock_qty: 3, sold_count: 4 })] } },
+  {
+    type: 'campaign_countdown',
+    data: { campaign: { slug: 'k', subtitle: 'Az kaldı' }, remaining_seconds: 90, items: [productSummary(2, { stock_qty: 3, sold_count: 4 })] },
+  },
   { type: 'product_carousel', title: 'Sekmeli', data: { tabs: [{ title: 'Bir', items: [productSummary(3)], see_all: { sort: 'yeni' } }] } },
   { type: 'product_grid', title: 'Izgara', data: { items: [productSummary(4)], see_all: { katkisiz: 1 } } },
   { type: 'recently_viewed', data: { lists: [{ title: 'Liste', items: [productSummary(5)] }] } },

@@ -19,8 +19,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const tabs = (n: number) =>
-  Array.from({ length: n }, (_, i) => ({ title: `Sekme ${i}`, items: [productSummary(100 + i)], see_all: { sort: `s${i}` } }));
+const tabs = (n: number) => Array.from({ length: n }, (_, i) => ({ title: `Sekme ${i}`, items: [productSummary(100 + i)], see_all: { sort: `s${i}` } }));
 
 function home(data: JsonMap = {}, meta: JsonMap = {}): Handler {
   return () => ({ body: { data: { sections: [], ...data }, meta } });
@@ -141,10 +140,7 @@ describe('sections', () => {
   });
 
   it('a product grid with lists shows one carousel per list', async () => {
-    const lists = [
-      { title: 'Süt', items: [productSummary(1)], see_all: { category: 3 } },
-      { items: [productSummary(2)] },
-    ];
+    const lists = [{ title: 'Süt', items: [productSummary(1)], see_all: { category: 3 } }, { items: [productSummary(2)] }];
     renderScreen(<HomeScreen />, { backend: shop(home({ sections: [{ type: 'product_grid', title: 'Raflardan', data: { lists } }] })) });
     await screen.findByTestId('product-card-2');
     expect(screen.getAllByTestId('product-carousel')).toHaveLength(2);

@@ -1,16 +1,7 @@
 import { type Home, list, QuickAction } from '@nelvi/schemas';
 import { useScrollToTop } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { invalidateCart } from '@/core/cart';
@@ -51,10 +42,7 @@ export function HomeScreen({ shown = true }: { shown?: boolean }) {
     }, [c]),
   );
 
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => viewport.setState({ top: e.nativeEvent.contentOffset.y }),
-    [viewport],
-  );
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => viewport.setState({ top: e.nativeEvent.contentOffset.y }), [viewport]);
 
   const refresh = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={palette.olive} colors={[palette.olive]} />;
   const frame = [styles.root, { paddingTop: insets.top }];
@@ -145,12 +133,7 @@ function Header({ home, unread, cfg }: { home: Home; unread: number; cfg: Screen
         <Icon glyph={Glyphs.store} size={21} color={palette.ink} />
       </View>
       <Text style={heading(type[15.5], { height: 1.05 })}>{'Nelvi\nİçerik'}</Text>
-      <Pressable
-        onPress={() => push(signedIn ? '/addresses' : '/login')}
-        accessibilityRole="button"
-        style={styles.chip}
-        testID="home-address"
-      >
+      <Pressable onPress={() => push(signedIn ? '/addresses' : '/login')} accessibilityRole="button" style={styles.chip} testID="home-address">
         <Icon glyph={Glyphs.mapPin} size={18} color={palette.olive} />
         <View style={styles.flex}>
           <Text style={body(type[11], { color: palette.muted })} numberOfLines={1} testID="home-address-label">
@@ -196,13 +179,7 @@ function SearchRow({ home, cfg }: { home: Home; cfg: ScreenCfg }) {
           {placeholder}
         </Text>
       </Pressable>
-      <Pressable
-        onPress={() => push('/scan')}
-        accessibilityRole="button"
-        accessibilityLabel="Barkod tara"
-        style={styles.scanner}
-        testID="home-scan"
-      >
+      <Pressable onPress={() => push('/scan')} accessibilityRole="button" accessibilityLabel="Barkod tara" style={styles.scanner} testID="home-scan">
         <Icon glyph={Glyphs.scanner} size={24} color={palette.ink} />
       </Pressable>
     </View>

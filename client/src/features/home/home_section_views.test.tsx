@@ -83,8 +83,14 @@ describe('countdown', () => {
 describe('hero slider', () => {
   it.each([
     [{ height: 200 }, { autoplay: true, intervalMs: 4500, height: 280 }],
-    [{ height: 360, autoplay: false, interval_ms: 3000 }, { autoplay: false, intervalMs: 3000, height: 360 }],
-    [{ autoplay: 'hayır', height: '400' }, { autoplay: true, intervalMs: 4500, height: 300 }],
+    [
+      { height: 360, autoplay: false, interval_ms: 3000 },
+      { autoplay: false, intervalMs: 3000, height: 360 },
+    ],
+    [
+      { autoplay: 'hayır', height: '400' },
+      { autoplay: true, intervalMs: 4500, height: 300 },
+    ],
   ])('settings %j', (settings, read) => {
     expect(heroSettings(HeroSettings.parse(settings))).toEqual(read);
   });

@@ -185,12 +185,7 @@ function Products({ section }: { section: ProductSection }) {
   const seeAll = data.see_all;
   return (
     <>
-      <SectionHeader
-        title={title}
-        subtitle={subtitle}
-        onSeeAll={seeAll != null ? () => openSeeAll(seeAll, title) : undefined}
-        style={styles.heading}
-      />
+      <SectionHeader title={title} subtitle={subtitle} onSeeAll={seeAll != null ? () => openSeeAll(seeAll, title) : undefined} style={styles.heading} />
       {layout(data.items)}
     </>
   );

@@ -64,14 +64,7 @@ export function ProducerCard({ producer, fill = false }: { producer: Producer; f
 
 /** The horizontal strip of producer cards of the home. */
 export function Producers({ items }: { items: Producer[] }) {
-  return (
-    <Strip
-      items={items}
-      style={styles.strip}
-      contentContainerStyle={styles.stripContent}
-      renderItem={({ item }) => <ProducerCard producer={item} />}
-    />
-  );
+  return <Strip items={items} style={styles.strip} contentContainerStyle={styles.stripContent} renderItem={({ item }) => <ProducerCard producer={item} />} />;
 }
 
 const styles = StyleSheet.create({

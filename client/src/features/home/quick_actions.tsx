@@ -14,7 +14,11 @@ export function QuickActions({ items }: { items: readonly QuickAction[] }) {
   const [width, setWidth] = useState(0);
   if (shown.length === 0) return null;
   const textWidth = (width - 40 - 10 * (shown.length - 1)) / shown.length - 8;
-  const size = fittingSize(shown.map((item) => item.title), textWidth, 12.5);
+  const size = fittingSize(
+    shown.map((item) => item.title),
+    textWidth,
+    12.5,
+  );
   return (
     <View style={styles.row} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="quick-actions">
       {shown.map((item, i) => {

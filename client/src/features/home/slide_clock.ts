@@ -16,11 +16,14 @@ export class SlideClock {
     this.from = from;
     this.durationMs = durationMs;
     this.startedAt = this.now();
-    this.handle = setTimeout(() => {
-      this.handle = null;
-      this.from = 1;
-      done();
-    }, (1 - from) * durationMs);
+    this.handle = setTimeout(
+      () => {
+        this.handle = null;
+        this.from = 1;
+        done();
+      },
+      (1 - from) * durationMs,
+    );
   }
 
   /** Stops the timer; how far the slide had run (0 to 1). */

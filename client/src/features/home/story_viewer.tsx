@@ -179,14 +179,7 @@ export function StoryViewer({ stories, start, onClose }: { stories: Story[]; sta
           <Text style={[heading(type[14], { color: palette.white }), styles.flex]} numberOfLines={1} testID="story-title">
             {story.title}
           </Text>
-          <Pressable
-            onPress={close}
-            accessibilityRole="button"
-            accessibilityLabel="Kapat"
-            hitSlop={6}
-            style={styles.close}
-            testID="story-close"
-          >
+          <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="Kapat" hitSlop={6} style={styles.close} testID="story-close">
             <Icon glyph={Glyphs.close} size={26} color={palette.white} />
           </Pressable>
         </View>

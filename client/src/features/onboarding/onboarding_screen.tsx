@@ -88,10 +88,7 @@ function OnboardingPages({ cfg }: { cfg: ScreenCfg }) {
   return (
     <View style={styles.root} onLayout={onLayout} testID="screen-onboarding">
       <Stack.Screen options={{ headerShown: false }} />
-      <Animated.View
-        style={[styles.pages, { width: width * slides.length, transform: [{ translateX: offset }] }]}
-        {...responder.panHandlers}
-      >
+      <Animated.View style={[styles.pages, { width: width * slides.length, transform: [{ translateX: offset }] }]} {...responder.panHandlers}>
         {width > 0 && slides.map((slide, i) => <_Slide key={i} slide={slide} width={width} index={i} />)}
       </Animated.View>
       <SafeAreaView style={styles.overlay} pointerEvents="box-none">
@@ -113,12 +110,7 @@ function OnboardingPages({ cfg }: { cfg: ScreenCfg }) {
             ))}
           </View>
           {last ? (
-            <PrimaryButton
-              label={cfg.text('done_text', 'Başlayalım')}
-              glyph={Glyphs.forward}
-              onPress={_finish}
-              testID="onboarding-done"
-            />
+            <PrimaryButton label={cfg.text('done_text', 'Başlayalım')} glyph={Glyphs.forward} onPress={_finish} testID="onboarding-done" />
           ) : (
             <PrimaryButton label={cfg.text('next_text', 'İleri')} onPress={() => moveTo(index + 1)} testID="onboarding-next" />
           )}

@@ -16,9 +16,7 @@ export function HeaderCard({ order }: { order: Order }) {
         <View style={styles.grow}>
           <Text style={body(13, { color: palette.muted })}>{order.created_at_label}</Text>
           <Text style={[heading(26, { color: palette.darkGreen }), styles.gap4]}>{order.grand_total_formatted}</Text>
-          <Text style={[body(13, { color: palette.muted }), styles.gap4]}>
-            {`${order.payment_method_label} · ${order.payment_status_label}`}
-          </Text>
+          <Text style={[body(13, { color: palette.muted }), styles.gap4]}>{`${order.payment_method_label} · ${order.payment_status_label}`}</Text>
         </View>
         <Pill text={order.status_label} color={order.status_color ?? palette.olive} />
       </View>

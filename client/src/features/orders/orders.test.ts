@@ -64,7 +64,15 @@ describe('order detail derivations', () => {
 
   it('amount rows: discount with its coupon, free shipping, the cash-on-delivery fee, points used', () => {
     const rows = amountRows(
-      orderRecord({ discount_total: 60, discount_total_formatted: '₺60,00', coupon_code: 'HOSGELDIN50', shipping_total: 0, cod_fee: 14.9, cod_fee_formatted: '₺14,90', points_used: 100 }),
+      orderRecord({
+        discount_total: 60,
+        discount_total_formatted: '₺60,00',
+        coupon_code: 'HOSGELDIN50',
+        shipping_total: 0,
+        cod_fee: 14.9,
+        cod_fee_formatted: '₺14,90',
+        points_used: 100,
+      }),
     );
     expect(rows.map((r) => `${r.label}=${r.value}`)).toEqual([
       'Ara toplam=₺372,50',

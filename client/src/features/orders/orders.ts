@@ -76,11 +76,7 @@ export function itemLine(item: OrderItem): string {
 
 export function addressLines(order: Order): [string, string, string] {
   const a = order.shipping_address;
-  return [
-    `${a.full_name} · ${a.phone}`,
-    [a.neighborhood, a.address_line].filter((p) => p != null).join(', '),
-    `${a.district} / ${a.city}`,
-  ];
+  return [`${a.full_name} · ${a.phone}`, [a.neighborhood, a.address_line].filter((p) => p != null).join(', '), `${a.district} / ${a.city}`];
 }
 
 export type AmountRow = { key: string; label: string; value: string };

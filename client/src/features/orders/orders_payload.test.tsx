@@ -9,8 +9,7 @@ import { renderScreen } from '@/test/fixtures/render';
 import OrderDetailScreen from './order_detail_screen';
 import OrdersScreen from './orders_screen';
 
-const backend = (route: string, body: unknown) =>
-  new FakeBackend().on('GET', 'app/screens', { body: { data: { screens: {} } } }).on('GET', route, { body });
+const backend = (route: string, body: unknown) => new FakeBackend().on('GET', 'app/screens', { body: { data: { screens: {} } } }).on('GET', route, { body });
 
 describe('order payloads of any shape', () => {
   afterEach(cleanup);

@@ -123,7 +123,6 @@ function OrderCard({ order }: { order: OrderSummary }) {
   );
 }
 
-
 const TAB_EDGE = 20;
 
 const styles = StyleSheet.create({

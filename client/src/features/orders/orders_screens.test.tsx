@@ -84,7 +84,15 @@ describe('order detail', () => {
     let returned = false;
     const backend = detail(orderRecord(), (b) =>
       b
-        .on('GET', 'orders/:id', () => ({ body: { data: orderRecord(returned ? { status_label: 'İade talebi alındı', can_return: false, return_requests: [{ reason_label: 'Yanlış ürün', status_label: 'İnceleniyor' }] } : {}) } }))
+        .on('GET', 'orders/:id', () => ({
+          body: {
+            data: orderRecord(
+              returned
+                ? { status_label: 'İade talebi alındı', can_return: false, return_requests: [{ reason_label: 'Yanlış ürün', status_label: 'İnceleniyor' }] }
+                : {},
+            ),
+          },
+        }))
         .on('POST', 'orders/7/return', () => {
           returned = true;
           return { body: { data: {}, message: 'İade talebin alındı.' } };

@@ -68,10 +68,7 @@ export function invalidateOrders(c: AppContainer) {
 
 /** Reloads one order (keyed by the route's id) and every list, which shows its status too. */
 export function invalidateOrder(c: AppContainer, routeId: string) {
-  return Promise.all([
-    c.queryClient.invalidateQueries({ queryKey: orderKeys.detail(c.session.state.token, routeId) }),
-    invalidateOrders(c),
-  ]);
+  return Promise.all([c.queryClient.invalidateQueries({ queryKey: orderKeys.detail(c.session.state.token, routeId) }), invalidateOrders(c)]);
 }
 
 /** The actions are this file's own fixed paths; only the order's id comes from outside. */

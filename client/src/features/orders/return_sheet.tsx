@@ -34,9 +34,7 @@ function ReturnForm({ onSubmit }: { onSubmit: (choice: ReturnChoice) => void }) 
       <View style={styles.chips} accessibilityRole="radiogroup">
         {RETURN_REASONS.map((r) => {
           const selected = r.key === reason;
-          return (
-            <Chip key={r.key} label={r.label} selected={selected} onPress={() => setReason(r.key)} testID={`return-reason-${r.key}`} />
-          );
+          return <Chip key={r.key} label={r.label} selected={selected} onPress={() => setReason(r.key)} testID={`return-reason-${r.key}`} />;
         })}
       </View>
       <TextField

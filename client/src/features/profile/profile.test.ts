@@ -4,7 +4,11 @@ describe('the user card reads the me payload', () => {
   it.each([
     [
       'the user object',
-      { user: { name: 'Elif Yıldız', initials: 'EY', phone_display: '0532 111 22 33', loyalty_points: 9 }, stats: { order_count: 4, favorite_count: 2 }, loyalty: { balance: 0 } },
+      {
+        user: { name: 'Elif Yıldız', initials: 'EY', phone_display: '0532 111 22 33', loyalty_points: 9 },
+        stats: { order_count: 4, favorite_count: 2 },
+        loyalty: { balance: 0 },
+      },
       { initials: 'EY', name: 'Elif Yıldız', contact: '0532 111 22 33', points: '0', orders: '4', favorites: '2' },
     ],
     [
@@ -13,12 +17,19 @@ describe('the user card reads the me payload', () => {
       { initials: '?', name: 'Mert Kaya', contact: 'mert@nelvi.test', points: '150', orders: '0', favorites: '0' },
     ],
     ['nothing at all', {}, { initials: '?', name: '', contact: '', points: '0', orders: '0', favorites: '0' }],
-    ['figures of odd types', { user: [], stats: { order_count: '12', favorite_count: { n: 1 } } }, { initials: '?', name: '', contact: '', points: '0', orders: '12', favorites: '0' }],
+    [
+      'figures of odd types',
+      { user: [], stats: { order_count: '12', favorite_count: { n: 1 } } },
+      { initials: '?', name: '', contact: '', points: '0', orders: '12', favorites: '0' },
+    ],
   ])('%s', (_, me, card) => expect(readProfile(me)).toEqual(card));
 });
 
 describe('the server menu', () => {
-  const menu = [{ title: 'Siparişlerim', link: 'app://siparislerim', badge: 3 }, { title: 'Çıkış Yap', link: 'app://cikis' }];
+  const menu = [
+    { title: 'Siparişlerim', link: 'app://siparislerim', badge: 3 },
+    { title: 'Çıkış Yap', link: 'app://cikis' },
+  ];
 
   it('shows every entry to a member and hides sign-out from a guest', () => {
     expect(visibleMenu(menu, true).map((e) => e.title)).toEqual(['Siparişlerim', 'Çıkış Yap']);

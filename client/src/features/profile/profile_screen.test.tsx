@@ -17,7 +17,11 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const ME = { user: { name: 'Elif Yıldız', initials: 'EY', phone_display: '0532 111 22 33' }, stats: { order_count: 4, favorite_count: 3 }, loyalty: { balance: 214 } };
+const ME = {
+  user: { name: 'Elif Yıldız', initials: 'EY', phone_display: '0532 111 22 33' },
+  stats: { order_count: 4, favorite_count: 3 },
+  loyalty: { balance: 214 },
+};
 const MENU = [
   { icon: 'package', title: 'Siparişlerim', link: 'app://siparislerim', badge: 2 },
   { icon: 'logout', title: 'Çıkış Yap', link: 'app://cikis' },

@@ -130,7 +130,13 @@ function _UserCard({ me, cfg }: { me: JsonMap; cfg: ScreenCfg }) {
     </View>
   );
   return (
-    <LinearGradient colors={[palette.darkOlive, palette.olive]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[styles.userCard, styles.cardSpace]} testID="user-card">
+    <LinearGradient
+      colors={[palette.darkOlive, palette.olive]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={[styles.userCard, styles.cardSpace]}
+      testID="user-card"
+    >
       <View style={styles.userRow}>
         <View style={styles.avatar}>
           <Text style={heading(20)}>{p.initials}</Text>

@@ -18,7 +18,7 @@ describe('a sign-in token the server refuses', () => {
   it.each([
     ['a member-only screen', '/orders', true],
     ['a screen anyone may see', '/home', false],
-  ])('on %s signs out once, in the server\'s words, and the app goes on as a guest', async (_name, path, leaves) => {
+  ])("on %s signs out once, in the server's words, and the app goes on as a guest", async (_name, path, leaves) => {
     const backend = new FakeBackend()
       .on('GET', 'me', { status: 401, body: { message: REVOKED } })
       .on('GET', 'orders', { status: 401, body: { message: REVOKED } })

@@ -1,17 +1,8 @@
 import type { ArticleDetail } from '@nelvi/schemas';
-import { Additive} from '@nelvi/schemas';
+import { Additive } from '@nelvi/schemas';
 import { Stack } from 'expo-router';
 import { useState } from 'react';
-import {
-  Animated,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Platform,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Animated, type NativeScrollEvent, type NativeSyntheticEvent, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
@@ -43,13 +34,7 @@ export default function ArticleScreen({ slug }: { slug: string }) {
       <Stack.Screen options={{ headerShown: false }} />
       <QueryView query={useArticle(slug)} scrolls builder={(article, refresh) => <ArticleBody article={article} refresh={refresh} />} />
       {/* Above every state of the page, so that loading and errors can be left too. */}
-      <CircleIconButton
-        glyph={Glyphs.back}
-        onPress={() => pop()}
-        accessibilityLabel="Geri"
-        style={[styles.back, { top: insets.top + 6 }]}
-        testID="back"
-      />
+      <CircleIconButton glyph={Glyphs.back} onPress={() => pop()} accessibilityLabel="Geri" style={[styles.back, { top: insets.top + 6 }]} testID="back" />
     </View>
   );
 }
@@ -85,12 +70,7 @@ function ArticleBody({ article, refresh }: { article: ArticleDetail; refresh: Re
         scrollEventThrottle={16}
         contentContainerStyle={[styles.content, { paddingTop: HEADER_MAX + top + 18 }]}
         refreshControl={
-          <RefreshControl
-            refreshing={refresh.refreshing}
-            onRefresh={refresh.onRefresh}
-            tintColor={palette.olive}
-            progressViewOffset={HEADER_MAX + top}
-          />
+          <RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} tintColor={palette.olive} progressViewOffset={HEADER_MAX + top} />
         }
         testID="article-scroll"
       >
@@ -123,11 +103,7 @@ function ArticleBody({ article, refresh }: { article: ArticleDetail; refresh: Re
         <Alternatives article={article} cfg={cfg} />
         <ScanCta cfg={cfg} />
       </Animated.ScrollView>
-      <Animated.View
-        style={[styles.header, { height: HEADER_MAX + top, transform: [{ translateY }] }]}
-        pointerEvents="none"
-        testID="article-header"
-      >
+      <Animated.View style={[styles.header, { height: HEADER_MAX + top, transform: [{ translateY }] }]} pointerEvents="none" testID="article-header">
         <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ scale: zoom }] }]}>
           <NetImage source={article.cover_image} />
         </Animated.View>

@@ -100,9 +100,7 @@ function trimSpans(spans: Span[]): Span[] {
     out[out.length - 1].text = out[out.length - 1].text.trimEnd();
   }
   // Line breaks keep no spaces around them.
-  return out
-    .map((s) => ({ ...s, text: s.text.replace(/ *\n */g, '\n') }))
-    .filter((s) => s.text !== '');
+  return out.map((s) => ({ ...s, text: s.text.replace(/ *\n */g, '\n') })).filter((s) => s.text !== '');
 }
 
 /** The blocks of a server HTML fragment, in order. */

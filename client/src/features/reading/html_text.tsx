@@ -24,12 +24,7 @@ function Spans({ spans }: { spans: readonly Span[] }) {
         if (s.link != null) style.push(styles.link);
         const link = s.link;
         return (
-          <Text
-            key={i}
-            style={style}
-            onPress={link != null ? () => followLink(link) : undefined}
-            accessibilityRole={link != null ? 'link' : undefined}
-          >
+          <Text key={i} style={style} onPress={link != null ? () => followLink(link) : undefined} accessibilityRole={link != null ? 'link' : undefined}>
             {s.text}
           </Text>
         );
@@ -43,7 +38,11 @@ function BlockView({ block, size, selectable }: { block: Block; size: number; se
   switch (block.type) {
     case 'heading':
       return (
-        <Text style={[heading(block.level === 1 ? size + 8 : block.level === 2 ? size + 4 : size + 2, { height: 1.3 }), styles.heading]} accessibilityRole="header" selectable={selectable}>
+        <Text
+          style={[heading(block.level === 1 ? size + 8 : block.level === 2 ? size + 4 : size + 2, { height: 1.3 }), styles.heading]}
+          accessibilityRole="header"
+          selectable={selectable}
+        >
           <Spans spans={block.spans} />
         </Text>
       );

@@ -25,8 +25,20 @@ jest.mock('./platform/barcode_scanner', () => ({
 const haptics = jest.requireMock('./platform/haptics') as { mediumPulse: jest.Mock };
 
 const PRODUCTS: Record<string, object> = {
-  '8690000000017': { found: true, barcode: '8690000000017', product: { id: 1, name: 'Süzme Yoğurt' }, score: { value: 92 }, preference_warnings: [{ label: 'süt', kind: 'allergen' }] },
-  '8690000000024': { found: true, barcode: '8690000000024', product: { id: 2, name: 'Meyveli Yoğurt' }, score: { value: 55 }, preference_warnings: [{ label: 'Vegan' }] },
+  '8690000000017': {
+    found: true,
+    barcode: '8690000000017',
+    product: { id: 1, name: 'Süzme Yoğurt' },
+    score: { value: 92 },
+    preference_warnings: [{ label: 'süt', kind: 'allergen' }],
+  },
+  '8690000000024': {
+    found: true,
+    barcode: '8690000000024',
+    product: { id: 2, name: 'Meyveli Yoğurt' },
+    score: { value: 55 },
+    preference_warnings: [{ label: 'Vegan' }],
+  },
 };
 
 function shop() {
@@ -68,7 +80,13 @@ describe('the tray state', () => {
   });
 
   it('picks at most three known products to compare', () => {
-    const known = (code: string, id: number) => ({ code, state: 'done' as const, result: ScanResult.parse({ found: true, product: { id } }), storedAt: null, fromCatalogue: false });
+    const known = (code: string, id: number) => ({
+      code,
+      state: 'done' as const,
+      result: ScanResult.parse({ found: true, product: { id } }),
+      storedAt: null,
+      fromCatalogue: false,
+    });
     const cards = [known('a', 1), known('b', 2), known('c', 3), known('d', 4), { ...known('x', 0), result: ScanResult.parse({ found: false }) }];
     let picked: string[] = [];
     for (const code of ['a', 'x', 'b', 'c', 'd']) picked = toggledSelection(picked, cards, code);

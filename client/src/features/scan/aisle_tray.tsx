@@ -48,7 +48,10 @@ export function useAisleScanning(c: AppContainer, cfg: ScreenCfg) {
     lookupBarcode(c, code).then(
       (l) => {
         if (mounted.current) celebrateStreak(c, l.result);
-        trayStore.setState((s) => ({ ...s, cards: withResult(s.cards, code, { result: l.result, storedAt: l.storedAt, fromCatalogue: l.fromCatalogue === true }) }));
+        trayStore.setState((s) => ({
+          ...s,
+          cards: withResult(s.cards, code, { result: l.result, storedAt: l.storedAt, fromCatalogue: l.fromCatalogue === true }),
+        }));
       },
       (error: unknown) => {
         if (mounted.current) toast(errorMessage(error));
@@ -121,7 +124,14 @@ export function AisleTray({ onOpen }: { onOpen: Open }) {
         </Text>
         {choosing ? (
           <>
-            <TrayButton label="Vazgeç" onPress={() => { setChoosing(false); trayStore.setState((s) => ({ ...s, selected: [] })); }} testID="aisle-cancel" />
+            <TrayButton
+              label="Vazgeç"
+              onPress={() => {
+                setChoosing(false);
+                trayStore.setState((s) => ({ ...s, selected: [] }));
+              }}
+              testID="aisle-cancel"
+            />
             <TrayButton label="Karşılaştır" strong onPress={selected.length >= 2 ? compare : undefined} testID="aisle-compare-go" />
           </>
         ) : (
@@ -197,9 +207,7 @@ function Card({ card, choosing, picked, onPress }: { card: TrayCard; choosing: b
         </View>
       )}
       {choosing && pickable && (
-        <View style={[styles.check, picked && styles.checkOn]}>
-          {picked && <Icon glyph={Glyphs.check} size={14} color={palette.ink} />}
-        </View>
+        <View style={[styles.check, picked && styles.checkOn]}>{picked && <Icon glyph={Glyphs.check} size={14} color={palette.ink} />}</View>
       )}
     </Pressable>
   );

@@ -2,7 +2,6 @@
 import { ScanResult } from '@nelvi/schemas';
 import { createStore } from 'zustand/vanilla';
 
-
 import type { AppContainer } from '@/core/container';
 import type { ScreenCfg } from '@/core/screen_cfg';
 

@@ -12,8 +12,7 @@ import { COMPARE_MAX } from './aisle_tray_state';
 export function useComparePick() {
   const [choosing, setChoosing] = useState(false);
   const [selected, setSelected] = useState<string[]>([]);
-  const toggle = (id: string) =>
-    setSelected((s) => (s.includes(id) ? s.filter((x) => x !== id) : s.length >= COMPARE_MAX ? s : [...s, id]));
+  const toggle = (id: string) => setSelected((s) => (s.includes(id) ? s.filter((x) => x !== id) : s.length >= COMPARE_MAX ? s : [...s, id]));
   const end = () => {
     setChoosing(false);
     setSelected([]);
@@ -64,7 +63,15 @@ export function ComparePickBar({ pick, available }: { pick: ComparePick; availab
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: space.sm },
   flex: { flex: 1 },
-  button: { flexDirection: 'row', alignItems: 'center', gap: space.xsPlus, minHeight: 44, paddingHorizontal: space.mdPlus, borderRadius: 22, backgroundColor: withAlpha(palette.olive, 0.1) },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.xsPlus,
+    minHeight: 44,
+    paddingHorizontal: space.mdPlus,
+    borderRadius: 22,
+    backgroundColor: withAlpha(palette.olive, 0.1),
+  },
   strong: { backgroundColor: palette.lime },
   dim: { opacity: 0.5 },
 });

@@ -29,7 +29,16 @@ const COLUMN: JsonMap = {
   unit_price_label: '₺179,80 / kg',
   is_cleaner: true,
 };
-const OTHER: JsonMap = { ...COLUMN, id: 2, name: 'Meyveli Yoğurt', score: { value: 41 }, verdict: { level: 'caution' }, risky: [{ code: 'E250', name: 'Sodyum nitrit' }], is_cleaner: false, unit_price_label: null };
+const OTHER: JsonMap = {
+  ...COLUMN,
+  id: 2,
+  name: 'Meyveli Yoğurt',
+  score: { value: 41 },
+  verdict: { level: 'caution' },
+  risky: [{ code: 'E250', name: 'Sodyum nitrit' }],
+  is_cleaner: false,
+  unit_price_label: null,
+};
 const ANSWER: JsonMap = { products: [COLUMN, OTHER], cleaner: { id: 1 }, summary: 'Süzme Yoğurt daha temiz seçim: Riskli katkı yok.' };
 
 const backendWith = (data: unknown) =>
@@ -60,12 +69,16 @@ describe('products side by side', () => {
   it('the screen renders whatever the answer holds', async () => {
     await fc.assert(
       fc.asyncProperty(
-        fc.oneof(fc.tuple(mutated(COLUMN), mutated(OTHER), mutated(ANSWER)).map(([a, b, answer]) => ({ ...answer, products: [a, b] })), mutated(ANSWER)),
+        fc.oneof(
+          fc.tuple(mutated(COLUMN), mutated(OTHER), mutated(ANSWER)).map(([a, b, answer]) => ({ ...answer, products: [a, b] })),
+          mutated(ANSWER),
+        ),
         async (answer) => {
-        renderScreen(<CompareScreen />, { backend: backendWith(answer) });
-        await untilShown('screen-compare');
-        cleanup();
-      }),
+          renderScreen(<CompareScreen />, { backend: backendWith(answer) });
+          await untilShown('screen-compare');
+          cleanup();
+        },
+      ),
       { numRuns: 20, seed: 25 },
     );
   }, 30_000);

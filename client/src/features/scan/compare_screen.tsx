@@ -151,7 +151,16 @@ const styles = StyleSheet.create({
   columnInner: { padding: space.smPlus, gap: space.xsPlus, alignItems: 'flex-start' },
   cleanerPill: { backgroundColor: palette.green, borderRadius: 999, paddingHorizontal: space.sm, paddingVertical: space.hair },
   section: { gap: 3, marginTop: space.xs, alignSelf: 'stretch' },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: space.xs, alignSelf: 'flex-start', paddingHorizontal: space.xsPlus, paddingVertical: space.hair, borderRadius: 999, backgroundColor: palette.paper },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.xs,
+    alignSelf: 'flex-start',
+    paddingHorizontal: space.xsPlus,
+    paddingVertical: space.hair,
+    borderRadius: 999,
+    backgroundColor: palette.paper,
+  },
   chipMine: { backgroundColor: withAlpha(palette.red, 0.1) },
   productLink: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.xs, minHeight: 44, marginTop: 'auto' },
 });

@@ -35,9 +35,7 @@ function parts(body: unknown): Record<string, unknown> {
 }
 
 function shop(reply: Reply | Handler) {
-  return new FakeBackend()
-    .on('POST', 'auth/guest', { body: { data: { guest_token: 'g1' } } })
-    .on('POST', 'scan/label', reply);
+  return new FakeBackend().on('POST', 'auth/guest', { body: { data: { guest_token: 'g1' } } }).on('POST', 'scan/label', reply);
 }
 
 beforeEach(() => {

@@ -159,7 +159,14 @@ const styles = StyleSheet.create({
   photo: { width: '100%', aspectRatio: 4 / 3, borderRadius: 24, marginBottom: space.md },
   progress: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.sm },
   progressIcon: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
-  error: { flexDirection: 'row', alignItems: 'center', gap: space.smPlus, padding: space.mdPlus, borderRadius: 16, backgroundColor: withAlpha(palette.red, 0.08) },
+  error: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.smPlus,
+    padding: space.mdPlus,
+    borderRadius: 16,
+    backgroundColor: withAlpha(palette.red, 0.08),
+  },
   tips: { gap: space.md },
   tip: { flexDirection: 'row', alignItems: 'center', gap: space.md, minHeight: 32 },
   outlined: {

@@ -40,14 +40,17 @@ function ManualForm({ onDone }: { onDone: (value: string | null) => void }) {
 /** Asks for a barcode typed by hand: the digits, or null when cancelled. */
 export async function manualEntry(): Promise<string | null> {
   let value: string | null = null;
-  await showSheet((close) => (
-    <ManualForm
-      onDone={(v) => {
-        value = v;
-        close();
-      }}
-    />
-  ), { label: 'Barkodu elle gir' });
+  await showSheet(
+    (close) => (
+      <ManualForm
+        onDone={(v) => {
+          value = v;
+          close();
+        }}
+      />
+    ),
+    { label: 'Barkodu elle gir' },
+  );
   return value;
 }
 

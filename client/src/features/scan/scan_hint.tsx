@@ -27,9 +27,7 @@ export function StuckHint({ onManual, onLabel }: { onManual: (() => void) | null
     <View style={styles.root} testID="scan-hint-stuck">
       <Text style={[body(type[15], { color: palette.white, weight: 700 }), styles.centred]}>Barkod okunamıyor mu?</Text>
       <View style={styles.row}>
-        {onManual && (
-          <TextButton label="Elle gir" color={palette.lime} onPress={onManual} style={styles.link} testID="scan-hint-manual" />
-        )}
+        {onManual && <TextButton label="Elle gir" color={palette.lime} onPress={onManual} style={styles.link} testID="scan-hint-manual" />}
         <TextButton label="Etiketi tara" color={palette.lime} onPress={onLabel} style={styles.link} testID="scan-hint-label" />
       </View>
     </View>

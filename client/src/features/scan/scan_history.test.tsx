@@ -10,8 +10,14 @@ import { ScanHistoryScreen, scanRow } from './scan_history';
 
 describe('scan history', () => {
   it.each([
-    [{ barcode: '869', scanned_at_label: 'Bugün 10:30' }, { id: null, name: 'Tanınmayan ürün', line: '869 · Bugün 10:30', score: null }],
-    [{ barcode: '869', product: { id: 4, name: 'Zeytin', clean_score: { value: 72.8 } } }, { id: '4', name: 'Zeytin', line: '869 · ', score: 72 }],
+    [
+      { barcode: '869', scanned_at_label: 'Bugün 10:30' },
+      { id: null, name: 'Tanınmayan ürün', line: '869 · Bugün 10:30', score: null },
+    ],
+    [
+      { barcode: '869', product: { id: 4, name: 'Zeytin', clean_score: { value: 72.8 } } },
+      { id: '4', name: 'Zeytin', line: '869 · ', score: 72 },
+    ],
   ])('%j reads as a row', (entry, expected) => {
     expect(scanRow(ScanHistoryEntry.parse(entry))).toMatchObject(expected);
   });

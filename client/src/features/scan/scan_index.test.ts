@@ -22,7 +22,14 @@ jest.mock('./platform/index_store', () => {
 const deviceStore = jest.requireMock('./platform/index_store').indexStore as BlobStore & { reset: () => void };
 
 const FIELDS = ['barcode', 'id', 'name', 'brand', 'score', 'color', 'level', 'allergens', 'may_contain', 'risky'];
-const TABLES = { image: '/img/products/{id}-160.png', fields: FIELDS, brands: ['Ova', 'Dere'], allergens: ['Süt', 'Fındık'], colors: ['#339966', '#E33B40'], levels: ['good', 'ok', 'caution', 'avoid'] };
+const TABLES = {
+  image: '/img/products/{id}-160.png',
+  fields: FIELDS,
+  brands: ['Ova', 'Dere'],
+  allergens: ['Süt', 'Fındık'],
+  colors: ['#339966', '#E33B40'],
+  levels: ['good', 'ok', 'caution', 'avoid'],
+};
 const WHOLE = {
   version: '7.100',
   full: true,

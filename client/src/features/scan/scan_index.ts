@@ -37,7 +37,18 @@ export function decodeIndex(data: unknown): IndexEntry[] {
   const d = isObject(data) ? data : {};
   const fields = list(d.fields).map(text);
   const at = (name: string) => fields.indexOf(name);
-  const col = { barcode: at('barcode'), id: at('id'), name: at('name'), brand: at('brand'), score: at('score'), color: at('color'), level: at('level'), allergens: at('allergens'), mayContain: at('may_contain'), risky: at('risky') };
+  const col = {
+    barcode: at('barcode'),
+    id: at('id'),
+    name: at('name'),
+    brand: at('brand'),
+    score: at('score'),
+    color: at('color'),
+    level: at('level'),
+    allergens: at('allergens'),
+    mayContain: at('may_contain'),
+    risky: at('risky'),
+  };
   const table = (key: string) => list(d[key]).map(text);
   const brands = table('brands');
   const allergens = table('allergens');
@@ -61,8 +72,12 @@ export function decodeIndex(data: unknown): IndexEntry[] {
       score: typeof score === 'number' && Number.isFinite(score) ? Math.trunc(score) : 0,
       color: pick(colors, row[col.color]),
       level: pick(levels, row[col.level]),
-      allergens: list(row[col.allergens]).map((i) => pick(allergens, i)).filter(Boolean),
-      mayContain: list(row[col.mayContain]).map((i) => pick(allergens, i)).filter(Boolean),
+      allergens: list(row[col.allergens])
+        .map((i) => pick(allergens, i))
+        .filter(Boolean),
+      mayContain: list(row[col.mayContain])
+        .map((i) => pick(allergens, i))
+        .filter(Boolean),
       risky: list(row[col.risky]).map(text).filter(Boolean),
     });
   }

@@ -114,7 +114,11 @@ it('reports a code whose centre lies in the window of a covering camera picture'
 it("decodes the window's rows of the frame: codes above and below are left out, a wide one is kept whole", () => {
   const view = { width: 390, height: 844 };
   const w = scanWindow(view.width, view.height);
-  for (const frame of [{ width: 640, height: 480 }, { width: 1920, height: 1080 }, { width: 1080, height: 1920 }]) {
+  for (const frame of [
+    { width: 640, height: 480 },
+    { width: 1920, height: 1080 },
+    { width: 1080, height: 1920 },
+  ]) {
     const band = windowBand(frame, view, w, 0);
     const dot = (y: number) => centreInWindow({ x: frame.width / 2 - 0.5, y: y - 0.5, width: 1, height: 1 }, frame, view, w);
     // Just inside the band's top and bottom rows is inside the window; just outside is not.

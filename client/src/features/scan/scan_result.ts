@@ -89,9 +89,7 @@ export type AllergenChip = { name: string; word: 'içerir' | 'içerebilir'; colo
 export function allergenChips(allergens: string[], mayContain: string[]): AllergenChip[] {
   return [
     ...allergens.map((name): AllergenChip => ({ name, word: 'içerir', color: palette.red })),
-    ...mayContain
-      .filter((name) => !allergens.includes(name))
-      .map((name): AllergenChip => ({ name, word: 'içerebilir', color: palette.amber })),
+    ...mayContain.filter((name) => !allergens.includes(name)).map((name): AllergenChip => ({ name, word: 'içerebilir', color: palette.amber })),
   ];
 }
 

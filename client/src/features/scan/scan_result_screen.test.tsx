@@ -63,7 +63,9 @@ describe('scan result', () => {
   });
 
   it('a poor reading offers a new photo of the same label in its place', () => {
-    renderScreen(<ScanResultScreen record={ScanResult.parse({ found: true, verified: false, barcode: '8690000088888', reading_poor: true })} />, { backend: backend() });
+    renderScreen(<ScanResultScreen record={ScanResult.parse({ found: true, verified: false, barcode: '8690000088888', reading_poor: true })} />, {
+      backend: backend(),
+    });
     fireEvent.press(screen.getByTestId('scan-retake-label'));
     expect(router.replace).toHaveBeenCalledWith('/scan-label?barcode=8690000088888');
   });

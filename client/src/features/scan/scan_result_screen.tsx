@@ -1,5 +1,4 @@
 import type { ScanResult } from '@nelvi/schemas';
-
 import { Stack } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -13,15 +12,7 @@ import { KitchenButton } from '@/features/engagement';
 import { EmptyView, NetImage, PrimaryButton, SectionHeader } from '@/widgets/common';
 import { AlternativeCard, ProductCarousel, ScoreRing } from '@/widgets/product_card';
 
-import {
-  allergenChips,
-  breakdownLines,
-  scoreOf,
-  sortedAdditives,
-  Verdict,
-  verdictSentence,
-  warningLabel,
-} from './scan_result';
+import { allergenChips, breakdownLines, scoreOf, sortedAdditives, Verdict, verdictSentence, warningLabel } from './scan_result';
 import { AdditiveLine, Allergens, Attention, Breakdown, _cardDeco } from './scan_result_sections';
 
 export type ScanResultExtra = { result: ScanResult; storedAt?: number | null; fromCatalogue?: boolean };
@@ -253,9 +244,26 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.paper },
   content: { paddingTop: space.sm, paddingBottom: space.huge },
   flex: { flex: 1 },
-  banner: { flexDirection: 'row', alignItems: 'center', gap: space.smPlus, padding: space.mdPlus, borderRadius: 16, marginHorizontal: space.lg, marginBottom: space.md },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.smPlus,
+    padding: space.mdPlus,
+    borderRadius: 16,
+    marginHorizontal: space.lg,
+    marginBottom: space.md,
+  },
   productRow: { flexDirection: 'row', gap: space.mdPlus, alignItems: 'center' },
-  pill: { flexDirection: 'row', alignItems: 'center', gap: space.xsPlus, alignSelf: 'flex-start', paddingHorizontal: space.smPlus, paddingVertical: space.xs, borderRadius: 999, marginTop: space.xsPlus },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.xsPlus,
+    alignSelf: 'flex-start',
+    paddingHorizontal: space.smPlus,
+    paddingVertical: space.xs,
+    borderRadius: 999,
+    marginTop: space.xsPlus,
+  },
   greyPill: { backgroundColor: withAlpha(palette.muted, 0.1) },
   scoreCard: { alignItems: 'center', gap: space.md },
   caption: { letterSpacing: 1.5 },
@@ -271,7 +279,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  verdictPill: { flexDirection: 'row', alignItems: 'center', gap: space.xsPlus, paddingHorizontal: space.mdPlus, paddingVertical: space.xsPlus, borderRadius: 999, borderWidth: 1 },
+  verdictPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.xsPlus,
+    paddingHorizontal: space.mdPlus,
+    paddingVertical: space.xsPlus,
+    borderRadius: 999,
+    borderWidth: 1,
+  },
   centred: { textAlign: 'center' },
   note: { flexDirection: 'row', gap: space.sm, padding: space.md, borderRadius: 14, backgroundColor: palette.paper, alignSelf: 'stretch' },
   header: { marginHorizontal: space.lg, marginTop: space.sm, marginBottom: space.sm },

@@ -25,13 +25,7 @@ export function Breakdown({ lines, cfg }: { lines: BreakdownLine[]; cfg: ScreenC
   const [open, setOpen] = useState(false);
   return (
     <View style={_cardDeco()} testID="scan-breakdown">
-      <Pressable
-        onPress={() => setOpen((o) => !o)}
-        accessibilityRole="button"
-        aria-expanded={open}
-        style={styles.expander}
-        testID="scan-breakdown-toggle"
-      >
+      <Pressable onPress={() => setOpen((o) => !o)} accessibilityRole="button" aria-expanded={open} style={styles.expander} testID="scan-breakdown-toggle">
         <Icon glyph={Glyphs.help} size={20} color={palette.olive} />
         <Text style={[heading(type[16]), styles.flex]}>{cfg.text('breakdown_title', 'Neden bu puan?')}</Text>
         <Icon glyph={open ? Glyphs.chevronUp : Glyphs.chevronDown} size={20} color={palette.muted} />
@@ -119,11 +113,7 @@ export function Allergens({ chips, cfg }: { chips: AllergenChip[]; cfg: ScreenCf
       </View>
       <View style={styles.wrap}>
         {chips.map((chip) => (
-          <View
-            key={`${chip.word}-${chip.name}`}
-            style={[styles.chip, { borderColor: withAlpha(chip.color, 0.45) }]}
-            testID={`allergen-chip-${chip.word}`}
-          >
+          <View key={`${chip.word}-${chip.name}`} style={[styles.chip, { borderColor: withAlpha(chip.color, 0.45) }]} testID={`allergen-chip-${chip.word}`}>
             <Icon glyph={ALLERGEN_GLYPHS[allergenGroup(chip.name)]} size={16} color={chip.color} />
             <Text style={body(type[14], { weight: 700 })}>{chip.name}</Text>
             <Text style={body(type[12], { color: palette.muted })}>{chip.word}</Text>

@@ -86,12 +86,10 @@ describe('barcode scan', () => {
 
   it('with a connection gone, a code scanned before opens its stored result with the date', async () => {
     let online = true;
-    const backend = new FakeBackend()
-      .on('GET', 'app/screens', { body: { data: { screens: {} } } })
-      .on('GET', 'scan/:code', () => {
-        if (!online) throw new TypeError('Failed to fetch');
-        return { body: { data: { found: true, barcode: '869', ingredients: 'v1' } } };
-      });
+    const backend = new FakeBackend().on('GET', 'app/screens', { body: { data: { screens: {} } } }).on('GET', 'scan/:code', () => {
+      if (!online) throw new TypeError('Failed to fetch');
+      return { body: { data: { found: true, barcode: '869', ingredients: 'v1' } } };
+    });
     renderScreen(<ScanScreen />, { backend });
     act(() => camera.onCode?.('869'));
     await waitFor(() => expect(router.push).toHaveBeenCalledTimes(1));
@@ -138,5 +136,4 @@ describe('barcode scan', () => {
     await waitFor(() => expect(camera.active).toBe(true));
     expect(screen.getByTestId('scan-hint')).toBeTruthy();
   });
-
 });

@@ -137,7 +137,14 @@ export function ScanScreen() {
           </Text>
         </View>
       ) : (
-        <BarcodeScanner active={camera} torch={torch} window={window} view={{ width, height }} onCode={(code) => (aisle.on ? aisle.scan(code) : _lookup(code))} onError={() => setFailed(true)} />
+        <BarcodeScanner
+          active={camera}
+          torch={torch}
+          window={window}
+          view={{ width, height }}
+          onCode={(code) => (aisle.on ? aisle.scan(code) : _lookup(code))}
+          onError={() => setFailed(true)}
+        />
       )}
       <FramePainter window={window} width={width} height={height} />
       <SafeAreaView style={styles.layer} edges={['top', 'bottom', 'left', 'right']}>
@@ -175,15 +182,16 @@ export function ScanScreen() {
           <AisleSwitch on={aisle.on} onChange={aisle.set} />
           <View style={styles.flex} />
           {aisle.on && <AisleTray onOpen={(location, extra) => void _open(location, extra)} />}
-          {!aisle.on && tips.map((tip, i) => (
-            <View key={i} style={styles.tip} testID="scan-tip">
-              <Icon glyph={panelIcon(str(tip, 'icon'), Glyphs.info)} size={20} color={palette.lime} />
-              <Text style={[body(type[13], { color: palette.white, weight: 700 }), styles.flex]}>
-                {str(tip, 'title')}
-                <Text style={body(type[13], { color: palette.line })}>{`  ${str(tip, 'subtitle')}`}</Text>
-              </Text>
-            </View>
-          ))}
+          {!aisle.on &&
+            tips.map((tip, i) => (
+              <View key={i} style={styles.tip} testID="scan-tip">
+                <Icon glyph={panelIcon(str(tip, 'icon'), Glyphs.info)} size={20} color={palette.lime} />
+                <Text style={[body(type[13], { color: palette.white, weight: 700 }), styles.flex]}>
+                  {str(tip, 'title')}
+                  <Text style={body(type[13], { color: palette.line })}>{`  ${str(tip, 'subtitle')}`}</Text>
+                </Text>
+              </View>
+            ))}
           <Pressable onPress={() => void _labelScan()} accessibilityRole="button" style={styles.labelLink} testID="scan-label-link">
             <Icon glyph={Glyphs.scanText} size={18} color={palette.lime} />
             <Text style={body(type[15], { color: palette.lime, weight: 700 })}>Barkod yok mu? Etiketi tara</Text>

@@ -14,9 +14,7 @@ export function readStore(prefs: Prefs): StoredScan[] {
   try {
     const list: unknown = JSON.parse(text);
     if (!Array.isArray(list)) return [];
-    return list.filter(
-      (e): e is StoredScan => isObject(e) && typeof e.code === 'string' && typeof e.savedAt === 'number' && isObject(e.result),
-    );
+    return list.filter((e): e is StoredScan => isObject(e) && typeof e.code === 'string' && typeof e.savedAt === 'number' && isObject(e.result));
   } catch {
     return [];
   }

@@ -19,16 +19,7 @@ type PrimaryButtonProps = {
 };
 
 /** The lime pill-shaped main action of a screen. */
-export function PrimaryButton({
-  label,
-  onPress,
-  glyph,
-  busy = false,
-  fullWidth = true,
-  height = 56,
-  testID,
-  style,
-}: PrimaryButtonProps) {
+export function PrimaryButton({ label, onPress, glyph, busy = false, fullWidth = true, height = 56, testID, style }: PrimaryButtonProps) {
   const disabled = busy || onPress == null;
   return (
     <Pressable

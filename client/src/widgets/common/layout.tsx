@@ -29,9 +29,7 @@ export function SectionHeader({
         <Text style={heading(type[21])} accessibilityRole="header">
           {title}
         </Text>
-        {subtitle != null && subtitle !== '' && (
-          <Text style={[body(type[13], { color: palette.muted }), styles.subtitle]}>{subtitle}</Text>
-        )}
+        {subtitle != null && subtitle !== '' && <Text style={[body(type[13], { color: palette.muted }), styles.subtitle]}>{subtitle}</Text>}
       </View>
       {trailing}
       {onSeeAll && (

@@ -51,11 +51,7 @@ export function NetImage({
       role={named ? 'img' : undefined}
       aria-label={named ? label : undefined}
       aria-hidden={!named}
-      style={[
-        { width: width ?? '100%', height: height ?? '100%' },
-        radius > 0 && { borderRadius: radius, overflow: 'hidden' },
-        style,
-      ]}
+      style={[{ width: width ?? '100%', height: height ?? '100%' }, radius > 0 && { borderRadius: radius, overflow: 'hidden' }, style]}
       testID={testID}
     >
       {/* A new URL starts a new load, with its own state. */}
@@ -82,12 +78,7 @@ function Loaded({ url, fit, glyph, shimmer }: { url: string; fit: ImageContentFi
         onError={() => setState('failed')}
         testID="net-image"
       />
-      {state === 'loading' &&
-        (still ? (
-          <Placeholder glyph={glyph} />
-        ) : (
-          <Skeleton radius={0} width="100%" height="100%" style={StyleSheet.absoluteFill} />
-        ))}
+      {state === 'loading' && (still ? <Placeholder glyph={glyph} /> : <Skeleton radius={0} width="100%" height="100%" style={StyleSheet.absoluteFill} />)}
     </>
   );
 }

@@ -1,17 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactNode, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  type DimensionValue,
-  Easing,
-  Platform,
-  type StyleProp,
-  StyleSheet,
-  Text,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, Animated, type DimensionValue, Easing, Platform, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { ApiException } from '@/core/api';
 import { type Glyph, Glyphs, Icon } from '@/core/icons';
@@ -70,12 +59,7 @@ export function Skeleton({
     >
       {boxWidth > 0 && (
         <Animated.View style={[styles.band, { width: band, transform: [{ translateX }] }]}>
-          <LinearGradient
-            colors={SHIMMER_BAND}
-            start={{ x: 0, y: 0.5 }}
-            end={{ x: 1, y: 0.5 }}
-            style={StyleSheet.absoluteFill}
-          />
+          <LinearGradient colors={SHIMMER_BAND} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={StyleSheet.absoluteFill} />
         </Animated.View>
       )}
     </View>
@@ -101,17 +85,7 @@ export function ErrorView({ error, onRetry }: { error: unknown; onRetry?: () => 
 }
 
 /** Nothing to show yet: an icon, a title and optionally a message and a button. */
-export function EmptyView({
-  glyph,
-  title,
-  message,
-  button,
-}: {
-  glyph: Glyph;
-  title: string;
-  message?: string | null;
-  button?: ReactNode;
-}) {
+export function EmptyView({ glyph, title, message, button }: { glyph: Glyph; title: string; message?: string | null; button?: ReactNode }) {
   return (
     <View style={styles.center} testID="empty-view">
       <View style={[styles.circle, styles.paleLimeCircle]}>
@@ -119,9 +93,7 @@ export function EmptyView({
       </View>
       <Text style={[heading(type[20]), styles.centredText, styles.gap16]}>{title}</Text>
       {message != null && message !== '' && (
-        <Text style={[body(type[15], { color: palette.muted, height: 1.4 }), styles.centredText, styles.gap8]}>
-          {message}
-        </Text>
+        <Text style={[body(type[15], { color: palette.muted, height: 1.4 }), styles.centredText, styles.gap8]}>{message}</Text>
       )}
       {button != null && <View style={styles.gap20}>{button}</View>}
     </View>

@@ -8,7 +8,5 @@ const WEB_THUMB = Platform.OS === 'web' ? ({ activeThumbColor: palette.white } a
 
 /** The app's on/off switch: olive track, white thumb on every platform. */
 export function AppSwitch(props: Omit<SwitchProps, 'trackColor' | 'thumbColor'>) {
-  return (
-    <Switch trackColor={TRACK} thumbColor={palette.white} {...WEB_THUMB} accessibilityState={{ disabled: props.disabled === true }} {...props} />
-  );
+  return <Switch trackColor={TRACK} thumbColor={palette.white} {...WEB_THUMB} accessibilityState={{ disabled: props.disabled === true }} {...props} />;
 }

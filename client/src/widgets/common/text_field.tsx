@@ -115,10 +115,7 @@ export function TextField({
   );
 }
 
-type SearchFieldProps = Pick<
-  TextInputProps,
-  'value' | 'onChangeText' | 'placeholder' | 'onSubmitEditing' | 'autoFocus' | 'onFocus' | 'onBlur' | 'testID'
-> & {
+type SearchFieldProps = Pick<TextInputProps, 'value' | 'onChangeText' | 'placeholder' | 'onSubmitEditing' | 'autoFocus' | 'onFocus' | 'onBlur' | 'testID'> & {
   ref?: Ref<TextInput>;
   value: string;
   /** Defaults to the placeholder. */

@@ -62,12 +62,7 @@ export function SheetHost() {
 }
 
 /** Where a released drag leaves a fractional sheet: closed, at its start height or fully open. */
-export function settleFraction(
-  fraction: number,
-  velocity: number,
-  initial: number,
-  max: number,
-): 'close' | 'initial' | 'max' {
+export function settleFraction(fraction: number, velocity: number, initial: number, max: number): 'close' | 'initial' | 'max' {
   if (velocity > FLING_VELOCITY || fraction < initial * 0.6) return 'close';
   if (velocity < -FLING_VELOCITY) return 'max';
   return fraction > (initial + max) / 2 ? 'max' : 'initial';
@@ -106,9 +101,7 @@ function Sheet({ request, topmost }: { request: SheetRequest; topmost: boolean }
 
   const close = useCallback(() => {
     if (!beginClosing(request.id)) return;
-    Animated.timing(offset, { toValue: screen, duration: SLIDE_MS, useNativeDriver: false }).start(() =>
-      removeSheet(request.id),
-    );
+    Animated.timing(offset, { toValue: screen, duration: SLIDE_MS, useNativeDriver: false }).start(() => removeSheet(request.id));
   }, [offset, screen, request.id]);
 
   useEffect(() => {
@@ -159,8 +152,7 @@ function Sheet({ request, topmost }: { request: SheetRequest; topmost: boolean }
         ...pan,
         onStartShouldSetPanResponder: () => false,
         onMoveShouldSetPanResponder: () => false,
-        onMoveShouldSetPanResponderCapture: (_, g) =>
-          request.draggable && dragMovesSheet(g, gesture.y <= 0, fractional && gesture.height < maxHeight - 1),
+        onMoveShouldSetPanResponderCapture: (_, g) => request.draggable && dragMovesSheet(g, gesture.y <= 0, fractional && gesture.height < maxHeight - 1),
         onPanResponderTerminationRequest: () => false,
       }),
     [pan, request.draggable, gesture, fractional, maxHeight],
@@ -183,19 +175,9 @@ function Sheet({ request, topmost }: { request: SheetRequest; topmost: boolean }
   return (
     <View style={StyleSheet.absoluteFill}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: scrimOpacity }]}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={close}
-          accessibilityRole="button"
-          accessibilityLabel="Kapat"
-          testID="sheet-scrim"
-        />
+        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityRole="button" accessibilityLabel="Kapat" testID="sheet-scrim" />
       </Animated.View>
-      <KeyboardAvoidingView
-        behavior={Platform.OS === 'web' ? undefined : 'padding'}
-        style={styles.bottom}
-        pointerEvents="box-none"
-      >
+      <KeyboardAvoidingView behavior={Platform.OS === 'web' ? undefined : 'padding'} style={styles.bottom} pointerEvents="box-none">
         <Animated.View
           ref={panel}
           accessibilityViewIsModal

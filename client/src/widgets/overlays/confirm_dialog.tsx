@@ -31,25 +31,12 @@ function ConfirmDialog({ request }: { request: DialogRequest }) {
         testID="dialog-scrim"
       />
       <View style={styles.center} pointerEvents="box-none">
-        <View
-          ref={panel}
-          style={styles.dialog}
-          accessibilityViewIsModal
-          role="alertdialog"
-          aria-modal
-          aria-label={request.title}
-          testID="confirm-dialog"
-        >
+        <View ref={panel} style={styles.dialog} accessibilityViewIsModal role="alertdialog" aria-modal aria-label={request.title} testID="confirm-dialog">
           <Text style={heading(type[19])}>{request.title}</Text>
           <Text style={[body(type[15], { color: palette.muted, height: 1.4 }), styles.message]}>{request.message}</Text>
           <View style={styles.actions}>
             <TextButton label="Vazgeç" onPress={answer(false)} fontSize={type[15]} style={styles.cancel} testID="confirm-cancel" />
-            <Pressable
-              onPress={answer(true)}
-              accessibilityRole="button"
-              style={[styles.button, styles.confirm]}
-              testID="confirm-ok"
-            >
+            <Pressable onPress={answer(true)} accessibilityRole="button" style={[styles.button, styles.confirm]} testID="confirm-ok">
               <Text style={body(type[15], { color: palette.white, weight: 700 })}>{request.confirmLabel}</Text>
             </Pressable>
           </View>

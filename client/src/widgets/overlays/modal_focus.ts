@@ -22,9 +22,7 @@ function nextFocus(current: number, count: number, backwards: boolean): number {
  */
 export function useModalFocus(ref: RefObject<View | null>, topmost: boolean): void {
   // Read while rendering: by the effect below, a field inside that focuses itself on mount has it.
-  const [opener] = useState(() =>
-    typeof document !== 'undefined' && document.activeElement instanceof HTMLElement ? document.activeElement : null,
-  );
+  const [opener] = useState(() => (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement ? document.activeElement : null));
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
     const root = ref.current as unknown as HTMLElement | null;

@@ -20,11 +20,7 @@ export function AlternativeCard({ product, replacedScore }: { product: ProductSu
   // One link named by the card's own texts; the add button sits beside it, not inside it.
   return (
     <View style={styles.card}>
-      <Pressable
-        {...productLink(p.id)}
-        style={styles.link}
-        testID={`alternative-card-${p.id ?? ''}`}
-      >
+      <Pressable {...productLink(p.id)} style={styles.link} testID={`alternative-card-${p.id ?? ''}`}>
         <NetImage source={p.image} fit="contain" height={124} radius={14} />
         <Text style={[body(type[12], { color: palette.muted, weight: 700 }), styles.brand]} numberOfLines={1}>
           {p.brand}
@@ -82,5 +78,15 @@ const styles = StyleSheet.create({
   price: { flex: 1 },
   // Room for the add button, which lies over the row's end.
   bottomBesideAdd: { paddingRight: 42 + space.sm, minHeight: 42 },
-  add: { position: 'absolute', right: 14, bottom: 14, width: 42, height: 42, borderRadius: 14, backgroundColor: palette.lime, alignItems: 'center', justifyContent: 'center' },
+  add: {
+    position: 'absolute',
+    right: 14,
+    bottom: 14,
+    width: 42,
+    height: 42,
+    borderRadius: 14,
+    backgroundColor: palette.lime,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -16,8 +16,14 @@ const productSummary = (id: number, overrides?: Record<string, unknown>) => Prod
 
 describe('product summary', () => {
   it.each([
-    [{ discount_percent: 0, badge: 'Yeni' }, { kind: 'badge', text: 'Yeni' }],
-    [{ discount_percent: 15, badge: 'Yeni' }, { kind: 'discount', text: '%15' }],
+    [
+      { discount_percent: 0, badge: 'Yeni' },
+      { kind: 'badge', text: 'Yeni' },
+    ],
+    [
+      { discount_percent: 15, badge: 'Yeni' },
+      { kind: 'discount', text: '%15' },
+    ],
     [{ discount_percent: -5 }, null],
     [{ discount_percent: '20', badge: '' }, null],
   ])('badge of %j is %j', (raw, badge) => {
@@ -65,9 +71,7 @@ describe('score ring', () => {
 
 describe('card views', () => {
   function shop() {
-    return new FakeBackend()
-      .on('GET', 'cart', { body: { data: { quantity_total: 0 } } })
-      .on('GET', 'app/screens', { body: { data: { screens: {} } } });
+    return new FakeBackend().on('GET', 'cart', { body: { data: { quantity_total: 0 } } }).on('GET', 'app/screens', { body: { data: { screens: {} } } });
   }
 
   it('shows the rating, chip and add button in stock; the veil and no button when sold out', () => {

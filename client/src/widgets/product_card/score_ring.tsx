@@ -58,12 +58,8 @@ const RingPainter = memo(function RingPainter({ progress, stroke, color, diamete
   return (
     <Svg width={diameter} height={diameter} style={StyleSheet.absoluteFill}>
       <Circle cx={c} cy={c} r={r} stroke={palette.stone} strokeWidth={stroke} fill="none" />
-      {arc.kind === 'circle' && (
-        <Circle cx={c} cy={c} r={r} stroke={color} strokeWidth={stroke} fill="none" testID="ring-arc" />
-      )}
-      {arc.kind === 'arc' && (
-        <Path d={arc.d} stroke={color} strokeWidth={stroke} strokeLinecap="round" fill="none" testID="ring-arc" />
-      )}
+      {arc.kind === 'circle' && <Circle cx={c} cy={c} r={r} stroke={color} strokeWidth={stroke} fill="none" testID="ring-arc" />}
+      {arc.kind === 'arc' && <Path d={arc.d} stroke={color} strokeWidth={stroke} strokeLinecap="round" fill="none" testID="ring-arc" />}
     </Svg>
   );
 });

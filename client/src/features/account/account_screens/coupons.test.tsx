@@ -2,7 +2,6 @@ import { Coupon } from '@nelvi/schemas';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
-
 import { FakeBackend } from '@/test/fake_backend';
 import { renderScreen } from '@/test/fixtures/render';
 

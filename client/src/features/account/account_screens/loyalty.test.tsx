@@ -1,7 +1,6 @@
 import { Loyalty, LoyaltyTransaction } from '@nelvi/schemas';
 import { act, screen } from '@testing-library/react-native';
 
-
 import { palette } from '@/core/theme';
 import { FakeBackend } from '@/test/fake_backend';
 import { renderScreen } from '@/test/fixtures/render';
@@ -33,7 +32,11 @@ describe('loyalty header', () => {
     });
   });
 
-  it.each([['absent', undefined], ['empty', {}], ['not an object', 'Yaprak']])('no progress when the next level is %s', (_, next_level) => {
+  it.each([
+    ['absent', undefined],
+    ['empty', {}],
+    ['not an object', 'Yaprak'],
+  ])('no progress when the next level is %s', (_, next_level) => {
     expect(readLoyaltyHeader(Loyalty.parse({ summary: { ...SUMMARY, next_level } })).next).toBeNull();
   });
 

@@ -97,7 +97,9 @@ describe('notification settings', () => {
   it('a failed first load shows the error view, whose retry loads again', async () => {
     let fail = true;
     const backend = shop();
-    backend.on('GET', 'me/notification-settings', () => (fail ? ((fail = false), { status: 500, body: { message: 'Sunucu hatası.' } }) : { body: { data: settings(false) } }));
+    backend.on('GET', 'me/notification-settings', () =>
+      fail ? ((fail = false), { status: 500, body: { message: 'Sunucu hatası.' } }) : { body: { data: settings(false) } },
+    );
     renderScreen(<NotificationSettingsScreen />, { backend, token: 't' });
     expect(await screen.findByText('Sunucu hatası.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('retry'));

@@ -6,8 +6,6 @@ import { Glyphs, Icon, panelIcon } from '@/core/icons';
 import { body, palette, withAlpha } from '@/core/theme';
 import { NetImage } from '@/widgets/common/net_image';
 
-
-
 /** How far (share of the row's width) a swipe must go before letting go removes the row. */
 export const DISMISS_SHARE = 0.35;
 
@@ -20,15 +18,7 @@ export function isDismissSwipe(dx: number, width: number): boolean {
  * One notification (`_NotificationTile`): tap opens it; a swipe from the end towards the start removes it (a red bin
  * shows behind). Screen readers get a "Sil" action instead of the swipe.
  */
-export function NotificationTile({
-  item,
-  onPress,
-  onDismiss,
-}: {
-  item: NotificationEntry;
-  onPress: () => void;
-  onDismiss: () => void;
-}) {
+export function NotificationTile({ item, onPress, onDismiss }: { item: NotificationEntry; onPress: () => void; onDismiss: () => void }) {
   const [width, setWidth] = useState(0);
   const [dx] = useState(() => new Animated.Value(0));
   const responder = useMemo(() => {

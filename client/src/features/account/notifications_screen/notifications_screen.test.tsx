@@ -45,9 +45,7 @@ const answer = (type: string | undefined) => ({
 
 function shop(extra: (b: FakeBackend) => FakeBackend = (b) => b) {
   return extra(
-    new FakeBackend()
-      .on('GET', 'app/screens', { body: { data: { screens: {} } } })
-      .on('GET', 'notifications', (req: SentRequest) => answer(req.query.type)),
+    new FakeBackend().on('GET', 'app/screens', { body: { data: { screens: {} } } }).on('GET', 'notifications', (req: SentRequest) => answer(req.query.type)),
   );
 }
 

@@ -3,7 +3,6 @@ import { Stack } from 'expo-router';
 import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-
 import type { ApiResponse } from '@/core/api';
 import { Glyphs, Icon } from '@/core/icons';
 import { useScreen } from '@/core/providers';
@@ -78,7 +77,11 @@ export default function NotificationsScreen() {
         }}
       />
       {tabs.length > 0 && (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabs} contentContainerStyle={styles.tabsContent}
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.tabs}
+          contentContainerStyle={styles.tabsContent}
           accessibilityRole="tablist"
           testID="notification-tabs"
         >

@@ -9,18 +9,7 @@ export const DIETS = [
   { key: 'sekersiz', label: 'Şekersiz' },
 ] as const;
 
-export const ALLERGENS = [
-  'fındık',
-  'ceviz',
-  'yer fıstığı',
-  'susam',
-  'süt',
-  'yumurta',
-  'soya',
-  'buğday',
-  'balık',
-  'kabuklu deniz ürünü',
-] as const;
+export const ALLERGENS = ['fındık', 'ceviz', 'yer fıstığı', 'susam', 'süt', 'yumurta', 'soya', 'buğday', 'balık', 'kabuklu deniz ürünü'] as const;
 
 export type PreferencesAnswer = {
   values: JsonMap;
@@ -75,4 +64,3 @@ export function isOn(values: JsonMap, key: string): boolean {
 export function forgetPersonalWarnings(c: AppContainer) {
   return c.queryClient.resetQueries({ queryKey: [PRODUCT_ROOT] });
 }
-

@@ -32,9 +32,21 @@ function shop(first: Reply, more: Record<string, Reply> = {}) {
 describe('reading a preferences answer', () => {
   it.each([
     ['explicit consent opens the editor with the values', GIVEN, { consentGiven: true, consentKnown: true, values: GIVEN.values }],
-    ['no word on consent opens the editor with the values', { glutensiz: true, alerjenler: ['süt'] }, { consentGiven: true, consentKnown: false, values: { glutensiz: true, alerjenler: ['süt'] } }],
-    ['a consent that is not exactly false counts as given', { consent_given: 'hayır', values: { vegan: true } }, { consentGiven: true, consentKnown: true, values: { vegan: true } }],
-    ['a refusal holds no values even when some were sent', { consent_given: false, values: { vegan: true } }, { consentGiven: false, consentKnown: true, values: {} }],
+    [
+      'no word on consent opens the editor with the values',
+      { glutensiz: true, alerjenler: ['süt'] },
+      { consentGiven: true, consentKnown: false, values: { glutensiz: true, alerjenler: ['süt'] } },
+    ],
+    [
+      'a consent that is not exactly false counts as given',
+      { consent_given: 'hayır', values: { vegan: true } },
+      { consentGiven: true, consentKnown: true, values: { vegan: true } },
+    ],
+    [
+      'a refusal holds no values even when some were sent',
+      { consent_given: false, values: { vegan: true } },
+      { consentGiven: false, consentKnown: true, values: {} },
+    ],
     ['consent with the values at the top level', { consent_given: true, vegan: true }, { consentGiven: true, values: { consent_given: true, vegan: true } }],
     ['not an object at all', 'bozuk', { consentGiven: true, consentKnown: false, values: {} }],
   ])('%s', (_, data, expected) => expect(readPreferences(data)).toMatchObject(expected));

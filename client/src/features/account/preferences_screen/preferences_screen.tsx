@@ -75,25 +75,15 @@ export default function PreferencesScreen() {
           <Icon glyph={Glyphs.shield} size={26} color={palette.olive} />
         </View>
         <Text style={[heading(19), styles.gap]}>{screen.text('consent_title', 'Önce izin, sonra kişisel uyarılar')}</Text>
-        <Text style={[body(14, { color: palette.muted, height: 1.45 }), styles.gap]}>
-          {prefs?.consentText ?? screen.text('consent_text', CONSENT_TEXT)}
-        </Text>
+        <Text style={[body(14, { color: palette.muted, height: 1.45 }), styles.gap]}>{prefs?.consentText ?? screen.text('consent_text', CONSENT_TEXT)}</Text>
         <Pressable onPress={() => push('/page/kvkk-aydinlatma-metni')} accessibilityRole="link" style={styles.link} testID="kvkk-link">
           <Icon glyph={Glyphs.document} size={16} color={textButton.color} />
           <Text style={body(14, { color: textButton.color, weight: 700 })}>{screen.text('kvkk_link', 'KVKK Aydınlatma Metni')}</Text>
         </Pressable>
         <View style={styles.divider} />
-        <Pressable
-          onPress={() => setTicked((t) => !t)}
-          role="checkbox"
-          aria-checked={ticked}
-          style={styles.checkRow}
-          testID="consent-checkbox"
-        >
+        <Pressable onPress={() => setTicked((t) => !t)} role="checkbox" aria-checked={ticked} style={styles.checkRow} testID="consent-checkbox">
           <View style={[styles.box, ticked && styles.boxTicked]}>{ticked && <Icon glyph={Glyphs.check} size={14} color={palette.white} />}</View>
-          <Text style={[body(14, { weight: 700 }), styles.flex]}>
-            {screen.text('consent_checkbox', 'Sağlık verilerimin işlenmesine açık rıza veriyorum')}
-          </Text>
+          <Text style={[body(14, { weight: 700 }), styles.flex]}>{screen.text('consent_checkbox', 'Sağlık verilerimin işlenmesine açık rıza veriyorum')}</Text>
         </Pressable>
       </CardBox>
       <View style={styles.buttonSpace}>
