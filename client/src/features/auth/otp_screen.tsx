@@ -40,7 +40,7 @@ export default function OtpScreen({ args }: { args: OtpArgs | null }) {
   );
 }
 
-/** The countdown of `_startTimer`: N, N−1, …, 1, then 0 and the timer stops. */
+/** The code countdown: N, N−1, …, 1, then 0 and the timer stops. */
 function useCountdown(): [number, (seconds: number) => void] {
   const [left, setLeft] = useState(0);
   const leftRef = useRef(0);

@@ -8,7 +8,7 @@ import { Pill, TextButton } from '@/widgets/common';
 import type { SummaryRow } from './cart_view_model';
 
 /** The white rounded card of every block of the cart body. */
-export function _box({ children, testID }: { children: ReactNode; testID?: string }) {
+export function CartBox({ children, testID }: { children: ReactNode; testID?: string }) {
   return (
     <View style={styles.box} testID={testID}>
       {children}
@@ -27,7 +27,7 @@ export function ProgressLine({ value, color, height, track = palette.stone }: { 
 
 export function FreeShippingBox({ isFree, text, progress }: { isFree: boolean; text: string; progress: number }) {
   return (
-    <_box testID="free-shipping">
+    <CartBox testID="free-shipping">
       <View style={styles.row}>
         <Icon glyph={Glyphs.truck} size={22} color={isFree ? palette.green : palette.olive} />
         <Text style={[body(14, { weight: 700 }), styles.flex]}>{text}</Text>
@@ -35,7 +35,7 @@ export function FreeShippingBox({ isFree, text, progress }: { isFree: boolean; t
       <View style={styles.gap10}>
         <ProgressLine value={progress} color={isFree ? palette.green : palette.lime} height={7} />
       </View>
-    </_box>
+    </CartBox>
   );
 }
 
@@ -66,7 +66,7 @@ export function CouponBox({
   onRemove: () => void;
 }) {
   return (
-    <_box testID="coupon-box">
+    <CartBox testID="coupon-box">
       <Text style={[heading(16), styles.gapBelow]}>Kupon</Text>
       {coupon == null ? (
         <View style={styles.row}>
@@ -106,12 +106,12 @@ export function CouponBox({
           <TextButton label="Kaldır" onPress={onRemove} disabled={busy} accessibilityLabel="Kuponu kaldır" testID="coupon-remove" />
         </View>
       )}
-    </_box>
+    </CartBox>
   );
 }
 
-/** A summary row (`_line`): label at the left, amount at the right; discounts green, "Ücretsiz" green. */
-export function _line({ row }: { row: SummaryRow }) {
+/** A summary row: label at the left, amount at the right; discounts green, "Ücretsiz" green. */
+export function SummaryLine({ row }: { row: SummaryRow }) {
   const color = row.tone === 'plain' ? palette.ink : palette.green;
   return (
     <View style={styles.summaryRow}>
@@ -123,9 +123,9 @@ export function _line({ row }: { row: SummaryRow }) {
 
 export function SummaryBox({ rows, total, savings, points }: { rows: SummaryRow[]; total: string; savings: string | null; points: string | null }) {
   return (
-    <_box testID="cart-summary">
+    <CartBox testID="cart-summary">
       {rows.map((row) => (
-        <_line key={row.label} row={row} />
+        <SummaryLine key={row.label} row={row} />
       ))}
       <View style={styles.divider} />
       <View style={styles.summaryRow}>
@@ -140,7 +140,7 @@ export function SummaryBox({ rows, total, savings, points }: { rows: SummaryRow[
         </View>
       )}
       {points != null && <Text style={[body(12, { color: palette.muted }), styles.rightText]}>{points}</Text>}
-    </_box>
+    </CartBox>
   );
 }
 

@@ -16,7 +16,7 @@ export type LineActions = {
   setQuantity: (lineId: string, quantity: number) => void;
 };
 
-/** One cart line (`_item`): picture, texts, price and the quantity pill; swiped away to remove. */
+/** One cart line: picture, texts, price and the quantity pill; swiped away to remove. */
 export const CartLine = memo(function CartLine({ line, busy, actions }: { line: CartLineData; busy: boolean; actions: LineActions }) {
   const id = String(line.id);
   const v = lineView(line);

@@ -1,2 +1,2 @@
-export { _line, ProgressLine } from './cart_boxes';
+export { SummaryLine, ProgressLine } from './cart_boxes';
 export type { SummaryRow } from './cart_view_model';

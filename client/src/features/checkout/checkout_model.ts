@@ -4,7 +4,7 @@ import type { JsonMap } from '@/core/json';
 import type { SummaryRow } from '@/features/cart';
 import { money } from '@/widgets/common/format';
 
-/** The choices of one checkout visit (`_CheckoutScreenState` without the flags). */
+/** The choices of one checkout visit. */
 export type Selections = {
   addressId: string | null;
   cargoId: string | null;

@@ -6,8 +6,8 @@ import { type Glyph, Icon } from '@/core/icons';
 import { str, type JsonMap } from '@/core/json';
 import { body, heading, palette, radius } from '@/core/theme';
 
-/** One choice of a checkout card (`_option`): a tile with an icon, texts, a trailing view and a radio mark. */
-export function _option({
+/** One choice of a checkout card: a tile with an icon, texts, a trailing view and a radio mark. */
+export function OptionTile({
   glyph,
   onPress,
   selected,

@@ -10,7 +10,7 @@ import { useScreen } from '@/core/providers';
 import { go, push, pushForResult } from '@/core/router';
 import { body, checkBox, heading, palette, textButton, type } from '@/core/theme';
 import { ADDRESS_FORM_PATH } from '@/features/account';
-import { _line, ProgressLine } from '@/features/cart';
+import { SummaryLine, ProgressLine } from '@/features/cart';
 import { useCompleteDemoPaymentMutation } from '@/features/orders';
 import { CardBox, Chip, ErrorView, KeyboardAvoider, LoadingView, Pill, PrimaryButton, TextButton, TextField, toast, toastError } from '@/widgets/common';
 
@@ -27,7 +27,7 @@ import {
   quoteTotal,
   type Selections,
 } from './checkout_model';
-import { _option, StepStrip } from './checkout_parts';
+import { OptionTile, StepStrip } from './checkout_parts';
 import { ORDER_SUCCESS_PATH, type OrderSuccessExtra } from './order_success';
 import { PAYMENT_PATH, type PaymentExtra } from './payment_route';
 import { type Placed, useCheckoutQuote, usePlaceOrderMutation, usePlacingRunning } from './queries';
@@ -174,7 +174,7 @@ export default function CheckoutScreen() {
             addresses.map((a, i) => {
               const { id } = a;
               return (
-                <_option
+                <OptionTile
                   key={id ?? `i${i}`}
                   glyph={Glyphs.mapPin}
                   title={`${a.title} · ${a.full_name}`}
@@ -192,7 +192,7 @@ export default function CheckoutScreen() {
           {cargo.map((o, i) => {
             const { id } = o;
             return (
-              <_option
+              <OptionTile
                 key={id ?? `i${i}`}
                 glyph={Glyphs.truck}
                 title={o.name}
@@ -211,7 +211,7 @@ export default function CheckoutScreen() {
             const { key } = m;
             const unavailable = !m.is_available;
             return (
-              <_option
+              <OptionTile
                 key={key || `i${i}`}
                 glyph={methodGlyph(key)}
                 title={m.label}
@@ -287,7 +287,7 @@ export default function CheckoutScreen() {
 
         <CardBox title="Özet" testID="checkout-summary">
           {checkoutSummaryRows(payload).map((row) => (
-            <_line key={row.label} row={row} />
+            <SummaryLine key={row.label} row={row} />
           ))}
           <View style={styles.divider} />
           <View style={styles.totalRow}>

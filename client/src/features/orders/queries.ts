@@ -26,7 +26,7 @@ export const orderKeys = {
 export type OrderList = { orders: OrderSummary[]; meta: OrderListMeta };
 
 /**
- * `_ordersProvider`: one tab's first page with the answer's `meta` (its tabs), loaded afresh on
+ * One tab's first page with the answer's `meta` (its tabs), loaded afresh on
  * every visit. A `data` that is not a list is an error, not an empty list; elements that are not
  * objects are dropped.
  */

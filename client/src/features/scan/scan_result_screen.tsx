@@ -13,7 +13,7 @@ import { EmptyView, NetImage, PrimaryButton, SectionHeader } from '@/widgets/com
 import { AlternativeCard, ProductCarousel, ScoreRing } from '@/widgets/product_card';
 
 import { allergenChips, breakdownLines, scoreOf, sortedAdditives, Verdict, verdictSentence, warningLabel } from './scan_result';
-import { AdditiveLine, Allergens, Attention, Breakdown, _cardDeco } from './scan_result_sections';
+import { AdditiveLine, Allergens, Attention, Breakdown, cardDeco } from './scan_result_sections';
 
 export type ScanResultExtra = { result: ScanResult; storedAt?: number | null; fromCatalogue?: boolean };
 
@@ -95,7 +95,7 @@ function Found({ record, cfg }: { record: ScanResult; cfg: ScreenCfg }) {
           testID="scan-retake-label"
         />
       )}
-      <View style={[_cardDeco(), styles.productRow]}>
+      <View style={[cardDeco(), styles.productRow]}>
         <NetImage source={product.image} fit="contain" width={76} height={76} radius={16} />
         <View style={styles.flex}>
           {brand != null && <Text style={body(type[13], { color: palette.olive, weight: 700 })}>{brand}</Text>}
@@ -111,7 +111,7 @@ function Found({ record, cfg }: { record: ScanResult; cfg: ScreenCfg }) {
         </View>
       </View>
       <View
-        style={[_cardDeco(), styles.scoreCard]}
+        style={[cardDeco(), styles.scoreCard]}
         accessible
         // A generic element's label may be skipped on the web; as one picture it is always read out.
         role="img"
@@ -156,7 +156,7 @@ function Found({ record, cfg }: { record: ScanResult; cfg: ScreenCfg }) {
             trailing={<DictionaryLink />}
             style={styles.header}
           />
-          <View style={_cardDeco()} testID="scan-additives">
+          <View style={cardDeco()} testID="scan-additives">
             {additives.map((a, i) => (
               <View key={i} style={i > 0 && styles.divider}>
                 <AdditiveLine record={a} />
@@ -168,7 +168,7 @@ function Found({ record, cfg }: { record: ScanResult; cfg: ScreenCfg }) {
       {chips.length > 0 && <Allergens chips={chips} cfg={cfg} />}
       {(flags.length > 0 || unknown.length > 0) && <Attention flags={flags} unknown={unknown} />}
       {ingredients !== '' && (
-        <View style={_cardDeco()} testID="scan-ingredients">
+        <View style={cardDeco()} testID="scan-ingredients">
           <Text style={heading(type[17])}>İçindekiler</Text>
           <Text style={[body(type[14], { height: 1.45 }), styles.gap8]}>{ingredients}</Text>
         </View>

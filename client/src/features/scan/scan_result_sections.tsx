@@ -11,7 +11,7 @@ import { riskColor, showAdditiveSummary } from '@/features/catalog';
 import { additiveLine, type AllergenChip, allergenGroup, type AllergenGroup, type BreakdownLine, pointsText } from './scan_result';
 
 /** The one card look of the found form. */
-export function _cardDeco() {
+export function cardDeco() {
   return styles.card;
 }
 
@@ -24,7 +24,7 @@ const TONES: Record<BreakdownLine['tone'], { color: string; text: string; glyph:
 export function Breakdown({ lines, cfg }: { lines: BreakdownLine[]; cfg: ScreenCfg }) {
   const [open, setOpen] = useState(false);
   return (
-    <View style={_cardDeco()} testID="scan-breakdown">
+    <View style={cardDeco()} testID="scan-breakdown">
       <Pressable onPress={() => setOpen((o) => !o)} accessibilityRole="button" aria-expanded={open} style={styles.expander} testID="scan-breakdown-toggle">
         <Icon glyph={Glyphs.help} size={20} color={palette.olive} />
         <Text style={[heading(type[16]), styles.flex]}>{cfg.text('breakdown_title', 'Neden bu puan?')}</Text>
@@ -106,7 +106,7 @@ const ALLERGEN_GLYPHS: Record<AllergenGroup, Glyph> = {
 
 export function Allergens({ chips, cfg }: { chips: AllergenChip[]; cfg: ScreenCfg }) {
   return (
-    <View style={_cardDeco()} testID="scan-allergens">
+    <View style={cardDeco()} testID="scan-allergens">
       <View style={styles.titleRow}>
         <Icon glyph={Glyphs.alert} size={20} color={palette.red} />
         <Text style={heading(type[17])}>{cfg.text('allergens_title', 'Alerjen bilgisi')}</Text>
@@ -129,7 +129,7 @@ export function Allergens({ chips, cfg }: { chips: AllergenChip[]; cfg: ScreenCf
 
 export function Attention({ flags, unknown }: { flags: string[]; unknown: string[] }) {
   return (
-    <View style={_cardDeco()} testID="scan-attention">
+    <View style={cardDeco()} testID="scan-attention">
       <Text style={heading(type[17])}>Dikkat edilecek bileşenler</Text>
       <View style={styles.wrap}>
         {flags.map((label, i) => (

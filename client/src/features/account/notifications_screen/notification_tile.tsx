@@ -15,7 +15,7 @@ export function isDismissSwipe(dx: number, width: number): boolean {
 }
 
 /**
- * One notification (`_NotificationTile`): tap opens it; a swipe from the end towards the start removes it (a red bin
+ * One notification: tap opens it; a swipe from the end towards the start removes it (a red bin
  * shows behind). Screen readers get a "Sil" action instead of the swipe.
  */
 export function NotificationTile({ item, onPress, onDismiss }: { item: NotificationEntry; onPress: () => void; onDismiss: () => void }) {
