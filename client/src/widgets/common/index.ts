@@ -10,7 +10,6 @@ export { CardBox, FieldLabel, Pill, SectionHeader } from './layout';
 export { NetImage } from './net_image';
 export { EmptyView, ErrorView, LoadingView, Skeleton } from './states';
 export { confirmDialog, toast } from '../overlays';
-export { useBusyRun } from './use_busy_run';
 export { useMounted } from './use_mounted';
 export { useRefreshing } from './use_refreshing';
 export { useAfterFirstPaint } from './use_after_paint';
