@@ -1,4 +1,4 @@
-import { Additive, ProductSummaries } from '@nelvi/schemas';
+import { Additive } from '@nelvi/schemas';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Glyphs, Icon } from '@/core/icons';
@@ -64,7 +64,7 @@ export function SearchResults({ query, results, error, onRetry }: { query: strin
       {products.length > 0 && (
         <View style={styles.section} testID="search-products">
           <SectionHeader title="Ürünler" onSeeAll={() => allProducts(query)} style={styles.pad} testID="search-products-header" />
-          <ProductCarousel products={ProductSummaries.parse(products)} />
+          <ProductCarousel products={products} />
         </View>
       )}
       {articles.length > 0 && (

@@ -8,8 +8,10 @@ import { mockRouter } from '@/test/router_mock';
 
 import { AlternativeCard } from './alternative_card';
 import { ProductCard } from './product_card';
-import { cardBadge, gridColumns, ratingText, readProductSummary, scoreComparison } from './product_summary';
+import { cardBadge, cardView, gridColumns, ratingText, scoreComparison } from './product_summary';
 import { easeOutCubic, ringArc } from './score_ring';
+
+const readProductSummary = (raw: unknown) => cardView(ProductSummary.parse(raw));
 
 /** A product summary as the cards take it: read from its payload. */
 const productSummary = (id: number, overrides?: Record<string, unknown>) => ProductSummary.parse(rawSummary(id, overrides));

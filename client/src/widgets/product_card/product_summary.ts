@@ -1,4 +1,4 @@
-import { ProductSummary } from '@nelvi/schemas';
+import type { ProductSummary } from '@nelvi/schemas';
 
 import { palette, space } from '@/core/theme';
 
@@ -42,11 +42,6 @@ export function cardView(p: ProductSummary): CardView {
     ratingAvg: p.rating_avg,
     ratingCount: p.rating_count,
   };
-}
-
-/** Reads a product summary payload as a card shows it; a missing or mistyped key gives its default, never an error. */
-export function readProductSummary(raw: unknown): CardView {
-  return cardView(ProductSummary.parse(raw));
 }
 
 /** The badge pill of a card: a positive discount wins over the marketing badge. */
